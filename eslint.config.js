@@ -1,0 +1,90 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const uiModules = ['react', 'react-dom', 'react/*', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', 'react-router*', 'html-react-parser'];
+
+/** Keeps the dependency direction ruma_app → jorvi_base → jorvi_api and the UI-free core. */
+const layers = [
+  {
+    files: ['jorvi_api/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['jorvi_base', 'jorvi_base/*', 'ruma_app', 'ruma_app/*', 'standin_backend', 'standin_backend/*', '**/jorvi_base/**', '**/ruma_app/**', '**/standin_backend/**'], message: 'jorvi_api depends on nothing of the app.' },
+        { group: uiModules, message: 'jorvi_api is UI-free.' },
+        { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Platform services only behind the seams of jorvi_base/src/gears/platform.' },
+      ] }],
+    },
+  },
+  {
+    files: ['jorvi_base/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['ruma_app', 'ruma_app/*', 'standin_backend', 'standin_backend/*', '**/ruma_app/**', '**/standin_backend/**'], message: 'jorvi_base must not know the tenant app or the stand-in.' },
+        { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Platform services only behind the seams of gears/platform.' },
+      ] }],
+    },
+  },
+  {
+    files: ['jorvi_base/src/gears/**/*.{ts,tsx}', 'jorvi_base/src/env/**/*.ts', 'jorvi_base/src/l10n/**/*.ts'],
+    ignores: ['jorvi_base/src/gears/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['ruma_app', 'ruma_app/*', 'standin_backend', 'standin_backend/*', '**/ruma_app/**', '**/standin_backend/**'], message: 'jorvi_base must not know the tenant app or the stand-in.' },
+        { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Platform services only behind the seams of gears/platform.' },
+        { group: uiModules, message: 'The core (gears) is UI-free.' },
+      ] }],
+    },
+  },
+  {
+    files: ['jorvi_base/src/gears/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['ruma_app', 'ruma_app/*', 'standin_backend', 'standin_backend/*', '**/ruma_app/**', '**/standin_backend/**'], message: 'jorvi_base must not know the tenant app or the stand-in.' },
+        { group: uiModules, message: 'Platform seams are UI-free.' },
+      ] }],
+    },
+  },
+  {
+    files: ['ruma_app/src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['standin_backend', 'standin_backend/*', '**/standin_backend/**'], message: 'The app never imports the stand-in.' },
+      ] }],
+    },
+  },
+  {
+    files: ['standin_backend/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['jorvi_base', 'jorvi_base/*', 'ruma_app', 'ruma_app/*', '**/jorvi_base/**', '**/ruma_app/**'], message: 'The stand-in may use jorvi_api models only.' },
+      ] }],
+    },
+  },
+];
+
+export default tseslint.config(
+  { ignores: ['**/node_modules/**', '**/dist/**', 'ruma_app/android/**', 'test-results/**', 'playwright-report/**', '**/*.js', '!eslint.config.js', 'scripts/*.mjs'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', '**/e2e/**/*.ts', 'scripts/**', '*.config.ts', 'ruma_app/*.config.ts'],
+    rules: { 'no-console': 'off', '@typescript-eslint/no-non-null-assertion': 'off', '@typescript-eslint/unbound-method': 'off' },
+  },
+  { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },
+  ...layers,
+);
