@@ -1,0 +1,14 @@
+import { capacitorAnalytics } from './analytics/capacitor';
+import { capacitorDevice } from './device/capacitor';
+import { webOrientation } from './orientation/web';
+import type { Platform } from './platform';
+import { capacitorPreferences } from './preferences/capacitor';
+import { capacitorPush } from './push/capacitor';
+
+export const capacitorPlatform = {
+  device: capacitorDevice,
+  orientation: webOrientation,
+  push: capacitorPush,
+  analytics: capacitorAnalytics,
+  preferences: capacitorPreferences,
+} satisfies Platform;

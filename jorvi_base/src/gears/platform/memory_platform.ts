@@ -1,0 +1,26 @@
+import { MemoryAnalytics } from './analytics/memory';
+import { MemoryDevice } from './device/memory';
+import { MemoryOrientation } from './orientation/memory';
+import type { Platform } from './platform';
+import { MemoryPreferences } from './preferences/memory';
+import { MemoryPush } from './push/memory';
+
+/** Recording fakes of every seam, for tests and e2e builds. */
+export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): MemoryPlatform {
+  return {
+    device: new MemoryDevice(),
+    orientation: new MemoryOrientation(),
+    push: new MemoryPush(),
+    analytics: new MemoryAnalytics(),
+    preferences: new MemoryPreferences(),
+    ...overrides,
+  } satisfies Platform;
+}
+
+export interface MemoryPlatform extends Platform {
+  readonly device: MemoryDevice;
+  readonly orientation: MemoryOrientation;
+  readonly push: MemoryPush;
+  readonly analytics: MemoryAnalytics;
+  readonly preferences: MemoryPreferences;
+}

@@ -1,0 +1,4 @@
+export interface OrientationSeam {
+  /** Locks the screen to portrait-up. */
+  lockPortraitUp(): Promise<void>;
+}

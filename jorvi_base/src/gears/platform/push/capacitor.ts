@@ -1,0 +1,27 @@
+import { Capacitor } from '@capacitor/core';
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import type { FirebaseOptions } from '../../../branding/tenant_data';
+import type { PushMessagingClient, PushSeam } from './types';
+
+const client = {
+  async requestPermission(): Promise<void> {
+    await FirebaseMessaging.requestPermissions();
+  },
+  async getToken(): Promise<string | null> {
+    const { token } = await FirebaseMessaging.getToken();
+    return token || null;
+  },
+} satisfies PushMessagingClient;
+
+// On Android the native Firebase app starts from the build's configuration;
+// the web build starts the JavaScript app (loaded on demand) with the tenant's options.
+export const capacitorPush = {
+  async initializeFirebase(options: FirebaseOptions): Promise<void> {
+    if (Capacitor.isNativePlatform()) return;
+    const { initializeApp, getApps } = await import('firebase/app');
+    if (getApps().length === 0) initializeApp({ ...options });
+  },
+  messaging(): PushMessagingClient {
+    return client;
+  },
+} satisfies PushSeam;

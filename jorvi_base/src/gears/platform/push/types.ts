@@ -1,0 +1,13 @@
+import type { FirebaseOptions } from '../../../branding/tenant_data';
+
+/** Firebase start-up and the Cloud Messaging client. */
+export interface PushSeam {
+  initializeFirebase(options: FirebaseOptions): Promise<void>;
+  messaging(): PushMessagingClient;
+}
+
+export interface PushMessagingClient {
+  requestPermission(): Promise<void>;
+  /** The device's push token, or null when there is none. */
+  getToken(): Promise<string | null>;
+}

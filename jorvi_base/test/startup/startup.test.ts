@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { TenantDataToken, type TenantData } from '../../src/branding/tenant_data';
+import { updateShouldNotify } from '../../src/branding/tenant_config';
+import { Env, parseEnvironment, StageEnv, TestEnv } from '../../src/env/env';
+import { ServiceLocator } from '../../src/gears/locator';
+import { createMemoryPlatform } from '../../src/gears/platform/memory_platform';
+import { registerServices } from '../../src/gears/register_services';
+import { MessagingClientToken, PlatformToken, PreferencesToken } from '../../src/gears/service_tokens';
+import { initializeApp } from '../../src/jorvi_base';
+import { tenantDataFixture } from './tenant_data_fixture';
+
+describe('environment names', () => {
+  it.each(['prod', 'Prod', 'PROD'])('%s selects PROD', (value) => {
+    expect(parseEnvironment(value)).toBe('PROD');
+  });
+
+  it('names the upper-cased value of an unknown stage', () => {
+    expect(() => parseEnvironment('qa')).toThrow('QA is not a valid environment');
+  });
+
+  it('refuses the API address under TEST', () => {
+    expect(() => new TestEnv().apiUrl).toThrow('The testing environment should not use the api');
+  });
+});
+
+describe('initializeApp', () => {
+  function start(tenantData: TenantData) {
+    const steps: string[] = [];
+    const platform = createMemoryPlatform();
+    const locator = new ServiceLocator();
+    const record = (name: string, f: () => Promise<void>) => async () => {
+      await f();
+      steps.push(name);
+    };
+    platform.orientation.lockPortraitUp = record('orientation', () => Promise.resolve());
+    const initFirebase = platform.push.initializeFirebase.bind(platform.push);
+    platform.push.initializeFirebase = async (options) => {
+      await initFirebase(options);
+      steps.push('firebase');
+    };
+    const run = initializeApp(tenantData, {
+      platform,
+      locator,
+      initStore: record('store', () => {
+        steps.push(`registered:${locator.isRegistered(Env)}`);
+        return Promise.resolve();
+      }),
+      initServices: record('services', () => Promise.resolve()),
+      runApp: () => steps.push('runApp'),
+    });
+    return { run, steps, platform, locator };
+  }
+
+  it('runs the start sequence in its order', async () => {
+    const { run, steps, platform, locator } = start(tenantDataFixture({ environment: 'stage' }));
+    await run;
+    expect(steps).toEqual(['orientation', 'firebase', 'registered:true', 'store', 'services', 'runApp']);
+    expect(platform.push.initializedWith?.projectId).toBe('test-project');
+    expect(platform.push.permissionRequests).toBe(1);
+    expect(locator.get(TenantDataToken).appTitle).toBe('Mein BELMAR');
+  });
+
+  it('stops before the store and the screen on an unknown stage', async () => {
+    const { run, steps, locator } = start(tenantDataFixture({ environment: 'qa' }));
+    await expect(run).rejects.toThrow('QA is not a valid environment');
+    expect(steps).toEqual(['orientation', 'firebase']);
+    expect(locator.isRegistered(TenantDataToken)).toBe(true);
+    expect(locator.isRegistered(Env)).toBe(false);
+  });
+
+  it('does not wait for the permission answer, and a refusal is not observed', async () => {
+    const platform = createMemoryPlatform();
+    let askedWhileRunning = false;
+    platform.push.messaging = () => ({
+      requestPermission: () => {
+        askedWhileRunning = true;
+        return new Promise<void>((_, reject) => setTimeout(() => reject(new Error('denied')), 10));
+      },
+      getToken: () => Promise.resolve(null),
+    });
+    let ran = false;
+    await initializeApp(tenantDataFixture({}), { platform, locator: new ServiceLocator(), runApp: () => (ran = true) });
+    expect(askedWhileRunning && ran).toBe(true);
+    await new Promise((r) => setTimeout(r, 20));
+  });
+});
+
+describe('registerServices', () => {
+  async function registered(environment: 'STAGE' | 'TEST') {
+    const locator = new ServiceLocator();
+    const platform = createMemoryPlatform();
+    locator.registerSingleton(PlatformToken, platform);
+    locator.registerSingleton(TenantDataToken, tenantDataFixture({}));
+    await registerServices(locator, environment);
+    return { locator, platform };
+  }
+
+  it('registers exactly the stage of the build', async () => {
+    const { locator } = await registered('STAGE');
+    const env = locator.get(Env);
+    expect(env).toBeInstanceOf(StageEnv);
+    expect(env.name).toBe('STAGE');
+    expect(env.apiUrl.href).toBe('https://stage.example/');
+    expect((await registered('TEST')).locator.get(Env)).toBeInstanceOf(TestEnv);
+  });
+
+  it('creates a messaging client per lookup and keeps one preferences store', async () => {
+    const { locator, platform } = await registered('STAGE');
+    locator.get(MessagingClientToken);
+    locator.get(MessagingClientToken);
+    expect(platform.push.clientsCreated).toBe(2);
+    expect(locator.get(PreferencesToken)).toBe(locator.get(PreferencesToken));
+    expect(locator.get(PreferencesToken)).toBe(platform.preferences);
+  });
+});
+
+describe('TenantConfig', () => {
+  it('notifies on a different record object only', () => {
+    const a = tenantDataFixture({});
+    const b = { ...a };
+    expect(updateShouldNotify(a, a)).toBe(false);
+    expect(updateShouldNotify(a, b)).toBe(true);
+  });
+});

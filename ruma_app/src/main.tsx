@@ -1,0 +1,36 @@
+import { setupIonicReact } from '@ionic/react';
+import { Logger } from 'jorvi_api/src/core/logger';
+import { initializeApp } from 'jorvi_base/src/jorvi_base';
+import { licenseRegistry } from 'jorvi_base/src/gears/licenses/license_registry';
+import { JorviRoot } from 'jorvi_base/src/modules/root/jorvi_root';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { fontLicenses } from './font_licenses';
+import './fonts';
+import './ionic_css';
+import { choosePlatform } from './platform_choice';
+import { buildTenantData } from './tenant_data';
+
+async function main(): Promise<void> {
+  licenseRegistry.addLicense(fontLicenses);
+  setupIonicReact({ mode: 'md', animated: import.meta.env.MODE !== 'e2e' });
+  const platform = await choosePlatform();
+  if (platform.device.platform === 'android' || platform.device.platform === 'ios') {
+    await platform.analytics.setPrivacyStatus('optIn');
+  }
+  const tenantData = buildTenantData();
+  await initializeApp(tenantData, {
+    platform,
+    runApp: () => {
+      const container = document.getElementById('root');
+      if (!container) throw new Error('No #root element');
+      createRoot(container).render(
+        <StrictMode>
+          <JorviRoot />
+        </StrictMode>,
+      );
+    },
+  });
+}
+
+main().catch((error: unknown) => Logger.root.severe('Start-up failed', error));

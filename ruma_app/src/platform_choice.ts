@@ -1,0 +1,17 @@
+import { capacitorPlatform } from 'jorvi_base/src/gears/platform/capacitor_platform';
+import type { Platform } from 'jorvi_base/src/gears/platform/platform';
+
+declare global {
+  interface Window {
+    __tracking?: unknown;
+  }
+}
+
+/** The platform services of this build; test builds swap in recording fakes where tests look. */
+export async function choosePlatform(): Promise<Platform> {
+  if (import.meta.env.MODE !== 'e2e') return capacitorPlatform;
+  const { MemoryAnalytics } = await import('jorvi_base/src/gears/platform/analytics/memory');
+  const analytics = new MemoryAnalytics();
+  window.__tracking = analytics;
+  return { ...capacitorPlatform, analytics };
+}
