@@ -15,5 +15,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: true,
+    // The UI toolkit alone is about 1 MB before compression and is needed by the first screen.
+    chunkSizeWarningLimit: 2000,
   },
 });

@@ -23,6 +23,13 @@ function run(label, command, args, env = {}) {
   return ok;
 }
 
+/** A failed step that is not a test runner counts as one failure in the closing line. */
+function step(label, command, args) {
+  const ok = run(label, command, args);
+  if (!ok) totals.failed += 1;
+  return ok;
+}
+
 function addCounts(file, label) {
   if (!existsSync(file)) {
     totals.failed += 1;
@@ -44,14 +51,14 @@ if (!chromium) {
   process.exit(1);
 }
 
-run('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
-run('type-check', 'npx', ['tsc', '-b']);
+step('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
+step('type-check', 'npx', ['tsc', '-b']);
 
 const unitSummary = join(tmp, 'vitest.json');
 run('unit and integration tests', 'npx', ['vitest', 'run'], { SUMMARY_FILE: unitSummary });
 addCounts(unitSummary, 'vitest');
 
-if (run('build (e2e mode)', 'npx', ['vite', 'build', '--config', 'ruma_app/vite.config.ts', '--mode', 'e2e', '--logLevel', 'warn'])) {
+if (step('build (e2e mode)', 'npx', ['vite', 'build', '--config', 'ruma_app/vite.config.ts', '--mode', 'e2e', '--logLevel', 'warn'])) {
   const e2eSummary = join(tmp, 'playwright.json');
   run('end-to-end tests', 'npx', ['playwright', 'test', '-c', 'ruma_app/playwright.config.ts'], {
     SUMMARY_FILE: e2eSummary,
