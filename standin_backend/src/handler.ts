@@ -1,0 +1,116 @@
+import { Logger } from 'jorvi_api/src/core/logger';
+import type { Services } from './api/operation';
+import { handleV1 } from './api/v1_router';
+import { randomSecret, TokenService } from './auth/tokens';
+import { CONTROL_PREFIX, handleControl } from './control/control_surface';
+import { Journal } from './control/journal';
+import { overrideAnswer, OverrideTable, replacesAnswer, stalledCopy } from './control/overrides';
+import type { UserFixture } from './fixtures/types';
+import { FIXTURE_USERS } from './fixtures/users';
+import { notFound, textResponse } from './http/responses';
+import { serveAppFile } from './http/static_files';
+import { LEGAL_PATH_PREFIX, serveLegalDocument } from './pages/legal_documents';
+import { MEDIA_PREFIX, serveMedia } from './pages/media';
+import { handlePartner } from './pages/partner_page';
+import { portalPage } from './pages/portal_pages';
+import { StandinState } from './state';
+
+const log = Logger.get('StandinBackend');
+
+export interface StandinOptions {
+  /** Serves the built app from this folder, with index.html for unknown paths. */
+  readonly appDir?: string;
+  /** Enables the /__standin/ control surface, the overrides and the journal. */
+  readonly testMode?: boolean;
+  /** Lifetime of access tokens; 900 s unless given. */
+  readonly accessTokenLifetimeSeconds?: number;
+  /** HS256 key of the access tokens; a random one per process unless given. */
+  readonly jwtSecret?: Uint8Array;
+  /** A fixed "now" (ISO-8601) for the fixtures; the clock otherwise. */
+  readonly now?: string;
+  /** When set, the migration-text operation accepts only this API-KEY. */
+  readonly migrationApiKey?: string;
+  /** The clock of tokens and of "now"; Date.now unless given. */
+  readonly clock?: () => number;
+  readonly users?: readonly UserFixture[];
+}
+
+/** Facts about the connection that a Fetch Request cannot carry. */
+export interface RequestInfo {
+  /** The request target exactly as sent ("/v1/x?a=b"), for the journal. */
+  readonly rawTarget?: string;
+  /** The peer's address; the control surface answers only loopback peers. */
+  readonly remoteAddress?: string;
+}
+
+export interface StandinHandler {
+  handle(request: Request, info?: RequestInfo): Promise<Response>;
+  /** The partner activities page stub, served on its own port. */
+  handlePartner(request: Request): Promise<Response>;
+  readonly state: StandinState;
+  readonly journal: Journal;
+  readonly overrides: OverrideTable;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function createStandinHandler(options: StandinOptions = {}): StandinHandler {
+  const clock = options.clock ?? Date.now;
+  const fixedNow = options.now === undefined ? undefined : Date.parse(options.now);
+  if (fixedNow !== undefined && !Number.isFinite(fixedNow)) throw new Error(`"now" is not an ISO-8601 date-time: ${options.now}`);
+  const state = new StandinState(
+    { accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? 900, fixedNow, users: options.users ?? FIXTURE_USERS },
+    clock,
+  );
+  const tokens = new TokenService(options.jwtSecret ?? randomSecret(), clock, () => state.accessTokenLifetimeSeconds);
+  const journal = new Journal();
+  const overrides = new OverrideTable();
+  const services: Services = { state, tokens, migrationApiKey: options.migrationApiKey };
+  const testMode = options.testMode === true;
+
+  async function route(request: Request, url: URL): Promise<Response> {
+    const path = url.pathname;
+    if (path.startsWith('/v1/')) return handleV1(request, url, services);
+    if (request.method !== 'GET' && request.method !== 'HEAD') return notFound();
+    if (path.startsWith(LEGAL_PATH_PREFIX)) return serveLegalDocument(path, state);
+    if (path.startsWith(MEDIA_PREFIX)) return serveMedia(path);
+    // The app's own route "/login" wins over the portal's page of that path when the app is served.
+    const portal = options.appDir !== undefined && path === '/login' ? undefined : portalPage(path);
+    if (portal) return portal;
+    if (options.appDir !== undefined) return serveAppFile(options.appDir, path);
+    return notFound();
+  }
+
+  async function handle(request: Request, info: RequestInfo = {}): Promise<Response> {
+    try {
+      const url = new URL(request.url);
+      if (url.pathname.startsWith(CONTROL_PREFIX) || url.pathname === '/__standin') {
+        const loopbackPeer = info.remoteAddress === undefined || LOOPBACK.has(info.remoteAddress);
+        if (!testMode || !loopbackPeer) return notFound();
+        return await handleControl(request, url.pathname, { state, tokens, overrides, journal });
+      }
+      if (!testMode) return await route(request, url);
+      if (isBackEndPath(url.pathname)) await journal.record(request, info.rawTarget, clock());
+      const override = overrides.take(request.method, url.pathname);
+      if (!override) return await route(request, url);
+      if (override.delayMs !== undefined && override.delayMs > 0) await sleep(override.delayMs);
+      if (override.drop === true) return Response.error();
+      const answer = replacesAnswer(override) ? overrideAnswer(override) : await route(request, url);
+      return override.stall === true ? await stalledCopy(answer) : answer;
+    } catch (error) {
+      log.severe(`Request ${request.method} failed inside the stand-in`, error);
+      return textResponse('The stand-in failed to answer.', 500);
+    }
+  }
+
+  return { handle, handlePartner, state, journal, overrides };
+}
+
+/** Requests the journal keeps: the back end's own, not the app's files or pictures. */
+function isBackEndPath(path: string): boolean {
+  return path.startsWith('/v1/') || path.startsWith(LEGAL_PATH_PREFIX) || portalPage(path) !== undefined;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
