@@ -1,0 +1,95 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startStandin, type RunningStandin } from '../src/server';
+import { DEMO_USER } from '../src/fixtures/users';
+import { record } from './support';
+
+let running: RunningStandin | undefined;
+
+afterEach(async () => {
+  await running?.close();
+  running = undefined;
+});
+
+function appDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'standin-app-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'assets', 'main.js'), 'export {};');
+  return dir;
+}
+
+describe('server', () => {
+  it.each(['0.0.0.0', 'localhost', '::', '192.168.1.2'])('refuses to bind to %s', async (host) => {
+    await expect(startStandin({ host })).rejects.toThrow(/binds only to 127\.0\.0\.1/);
+  });
+
+  it('listens on loopback and serves login and bookings over HTTP', async () => {
+    running = await startStandin({ testMode: true });
+    expect(running.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(running.demoLogin).toEqual({ email: DEMO_USER.email, password: DEMO_USER.password });
+    const login = await fetch(`${running.url}/v1/Account/Login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: DEMO_USER.email, password: DEMO_USER.password, tenant: 'Belmar' }),
+    });
+    const accessToken = String(record(await login.json()).accessToken);
+    const doc = await fetch(`${running.url}/v1/Document/DownloadDocument?documentId=7101&bookingNumber=BLM-240001`, {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    expect(doc.headers.get('Content-Type')).toBe('application/pdf');
+    const bytes = new Uint8Array(await doc.arrayBuffer());
+    expect(Number(doc.headers.get('Content-Length'))).toBe(bytes.byteLength);
+    expect(new TextDecoder().decode(bytes.subarray(0, 8))).toBe('%PDF-1.4');
+  });
+
+  it('drops the socket and stalls a body over real HTTP', async () => {
+    running = await startStandin({ testMode: true });
+    const control = (spec: object) =>
+      fetch(`${running!.url}/__standin/overrides`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(spec) });
+    await control({ path: '/v1/Account/Logout', drop: true, times: 1 });
+    await expect(fetch(`${running.url}/v1/Account/Logout`)).rejects.toThrow();
+    await control({ path: '/assets/tenant/QF/legal/dataPrivacy.html', stall: true });
+    const response = await fetch(`${running.url}/assets/tenant/QF/legal/dataPrivacy.html`, { signal: AbortSignal.timeout(300) });
+    expect(response.status).toBe(200);
+    await expect(response.text()).rejects.toThrow();
+  });
+
+  it('serves the partner page on its own port, echoing its query', async () => {
+    running = await startStandin();
+    const page = await fetch(`${running.partnerUrl}?widget=activities&iata=PMI&lat=undefined&excluded_tour_ids=&q=`);
+    const html = await page.text();
+    expect(html).toContain('<td data-param="iata">PMI</td>');
+    expect(html).toContain('<pre id="raw-query">widget=activities&amp;iata=PMI&amp;lat=undefined&amp;excluded_tour_ids=&amp;q=</pre>');
+    expect(new URL(running.partnerUrl).port).not.toBe(new URL(running.url).port);
+    expect((await fetch(`${running.url}/default/activities.frame`)).status).toBe(404);
+  });
+
+  it('serves legal documents and portal pages', async () => {
+    running = await startStandin();
+    for (const path of ['/assets/tenant/QF/legal/dataPrivacy.html', '/assets/tenant/QF/legal/termsOfUse.html', '/login', '/register', '/legal/imprint', '/legal/conditions']) {
+      const response = await fetch(`${running.url}${path}`);
+      expect(response.status, path).toBe(200);
+      expect(response.headers.get('Content-Type'), path).toMatch(/^text\/html/);
+    }
+    expect((await fetch(`${running.url}/assets/tenant/QF/legal/other.html`)).status).toBe(404);
+    expect((await fetch(`${running.url}/v1/Nothing`)).status).toBe(404);
+  });
+
+  it('serves the app with index.html for client routes, and never a file outside its folder', async () => {
+    running = await startStandin({ appDir: appDir() });
+    const js = await fetch(`${running.url}/assets/main.js`);
+    expect(js.headers.get('Content-Type')).toMatch(/^text\/javascript/);
+    for (const route of ['/', '/dashboard', '/booking/BLM-240001', '/login', '/%2e%2e/%2e%2e/etc/passwd']) {
+      const response = await fetch(`${running.url}${route}`);
+      expect(await response.text(), route).toBe('<!doctype html><title>app</title>');
+    }
+    const escape = await fetch(`${running.url}/..%2F..%2Fpackage.json`);
+    expect(escape.status).toBe(404);
+    expect(await escape.text()).not.toContain('"name"');
+    expect(await (await fetch(`${running.url}/register`)).text()).toContain('data-portal-page="/register"');
+    expect((await fetch(`${running.url}/v1/Booking/GetBookingOverview`)).status).toBe(401);
+  });
+});
