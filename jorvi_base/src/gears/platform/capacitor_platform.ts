@@ -1,9 +1,11 @@
 import { capacitorAnalytics } from './analytics/capacitor';
+import { capacitorConnectivity } from './connectivity/capacitor';
 import { capacitorDevice } from './device/capacitor';
 import { webOrientation } from './orientation/web';
 import type { Platform } from './platform';
 import { capacitorPreferences } from './preferences/capacitor';
 import { capacitorPush } from './push/capacitor';
+import { capacitorSecureStorage } from './secure_storage/capacitor';
 
 export const capacitorPlatform = {
   device: capacitorDevice,
@@ -11,4 +13,6 @@ export const capacitorPlatform = {
   push: capacitorPush,
   analytics: capacitorAnalytics,
   preferences: capacitorPreferences,
+  secureStorage: capacitorSecureStorage(),
+  connectivity: capacitorConnectivity,
 } satisfies Platform;

@@ -1,9 +1,11 @@
 import { MemoryAnalytics } from './analytics/memory';
+import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDevice } from './device/memory';
 import { MemoryOrientation } from './orientation/memory';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryPush } from './push/memory';
+import { createMemorySecureStorage, type MemorySecureStoragePlatform } from './secure_storage/memory';
 
 /** Recording fakes of every seam, for tests and e2e builds. */
 export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): MemoryPlatform {
@@ -13,6 +15,8 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     push: new MemoryPush(),
     analytics: new MemoryAnalytics(),
     preferences: new MemoryPreferences(),
+    secureStorage: createMemorySecureStorage(),
+    connectivity: new MemoryConnectivity(),
     ...overrides,
   } satisfies Platform;
 }
@@ -23,4 +27,6 @@ export interface MemoryPlatform extends Platform {
   readonly push: MemoryPush;
   readonly analytics: MemoryAnalytics;
   readonly preferences: MemoryPreferences;
+  readonly secureStorage: MemorySecureStoragePlatform;
+  readonly connectivity: MemoryConnectivity;
 }

@@ -1,8 +1,10 @@
 import type { AnalyticsSeam } from './analytics/types';
+import type { ConnectivitySeam } from './connectivity/types';
 import type { DeviceSeam } from './device/types';
 import type { OrientationSeam } from './orientation/types';
 import type { PreferencesSeam } from './preferences/types';
 import type { PushSeam } from './push/types';
+import type { SecureStoragePlatform } from './secure_storage/types';
 
 /** Every platform service the app uses, chosen once at start-up. */
 export interface Platform {
@@ -11,4 +13,6 @@ export interface Platform {
   readonly push: PushSeam;
   readonly analytics: AnalyticsSeam;
   readonly preferences: PreferencesSeam;
+  readonly secureStorage: SecureStoragePlatform;
+  readonly connectivity: ConnectivitySeam;
 }

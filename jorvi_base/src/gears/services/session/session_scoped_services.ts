@@ -1,0 +1,42 @@
+import type { SessionBoxProvider } from './session_types';
+
+/**
+ * The services that live for one session, by field name. Each later service adds
+ * its field here and one row to `SESSION_SERVICE_FACTORIES`; the session builds
+ * them in row order after the user's boxes are open and drops them all at close.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the session-scoped services as they arrive
+export interface SessionScopedServices {}
+
+export type SessionServiceName = keyof SessionScopedServices;
+
+/** What a factory gets: the app-wide gateway and the open store of the user. */
+export interface SessionContext<TData = unknown, TBoxes extends SessionBoxProvider = SessionBoxProvider> {
+  readonly dataService: TData;
+  readonly boxProvider: TBoxes;
+}
+
+/** One row of the table: the field and how its service is made. */
+export interface SessionServiceFactory<K extends SessionServiceName = SessionServiceName> {
+  readonly field: K;
+  readonly create: (context: SessionContext) => SessionScopedServices[K];
+}
+
+/** Creation order of the session's services. */
+export const SESSION_SERVICE_FACTORIES: readonly SessionServiceFactory[] = [];
+
+/** Builds every service of the table, in order. */
+export function createSessionServices(
+  context: SessionContext,
+  factories: readonly SessionServiceFactory[] = SESSION_SERVICE_FACTORIES,
+): SessionScopedServices {
+  const services = new Map<string, unknown>();
+  for (const factory of factories) services.set(factory.field, factory.create(context));
+  return asScopedServices(Object.fromEntries(services));
+}
+
+// Every field of the table was set by its own row.
+function asScopedServices(services: Record<string, unknown>): SessionScopedServices {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- required as soon as the interface has fields
+  return services as unknown as SessionScopedServices;
+}

@@ -1,0 +1,101 @@
+import { Logger } from 'jorvi_api/src/core/logger';
+import { BehaviorSubject, skip, type Observable, type Subscription } from 'rxjs';
+import { createSessionServices, type SessionContext, type SessionScopedServices } from './session_scoped_services';
+import type { SessionAuthSource, SessionBoxProvider } from './session_types';
+
+/**
+ * The session: the period in which the logged-in user's store is open and the
+ * session-scoped services exist. It follows the logged-in flag; starts and
+ * closes run one at a time, in the order they were asked for.
+ */
+export class SessionService<TData = unknown> {
+  readonly sessionEstablishedSubject: BehaviorSubject<boolean>;
+  private scoped: SessionScopedServices | null = null;
+  private subscription: Subscription | null = null;
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly authService: SessionAuthSource,
+    private readonly boxProvider: SessionBoxProvider,
+    private readonly dataService: TData,
+    sessionEstablishedSubject: BehaviorSubject<boolean> = new BehaviorSubject(false),
+  ) {
+    this.sessionEstablishedSubject = sessionEstablishedSubject;
+  }
+
+  get isSessionEstablished(): boolean {
+    return this.sessionEstablishedSubject.value;
+  }
+
+  /** The session flag; a new listener gets the current value first. */
+  get sessionEstablishedStream(): Observable<boolean> {
+    return this.sessionEstablishedSubject.asObservable();
+  }
+
+  /** The session's services while a session is established, else null. */
+  get services(): SessionScopedServices | null {
+    return this.scoped;
+  }
+
+  /** Opens the session of a stored login, then follows later changes of the logged-in flag. */
+  async initialize(): Promise<void> {
+    if (this.authService.isLoggedIn) await this.enqueue(() => this._startSession());
+    // The replayed value was handled just above.
+    this.subscription = this.authService.loggedInBehaviorSubject.pipe(skip(1)).subscribe((loggedIn) => {
+      void this.enqueue(() => (loggedIn ? this._startSession() : this._closeSession()));
+    });
+  }
+
+  /** Resolves once every start and close asked for so far has run; for tests and shutdown. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  dispose(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  /** Runs the step after the ones before it; a failure is logged and does not stop the queue. */
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(step).catch((error: unknown) => Logger.root.severe('Session change failed', error));
+    this.queue = next;
+    return next;
+  }
+
+  async _startSession(): Promise<void> {
+    if (this.isSessionEstablished) return;
+    const userId = await this.authService.userId;
+    if (userId === null) {
+      Logger.root.severe('userId is null and therefore no new session can be established');
+      await this.abandonLogin();
+      return;
+    }
+    try {
+      await this.boxProvider.open(userId);
+    } catch (error) {
+      Logger.root.severe('The store of the user could not be opened', error);
+      // Close what was opened, and end the login, so the next login starts afresh.
+      await this.boxProvider.close().catch((closeError: unknown) => Logger.root.severe('Closing the store failed', closeError));
+      await this.abandonLogin();
+      return;
+    }
+    const context: SessionContext = { dataService: this.dataService, boxProvider: this.boxProvider };
+    this.scoped = createSessionServices(context);
+    this.sessionEstablishedSubject.next(true);
+  }
+
+  async _closeSession(): Promise<void> {
+    if (!this.isSessionEstablished && this.scoped === null) return;
+    try {
+      await this.boxProvider.close();
+    } finally {
+      this.scoped = null;
+      this.sessionEstablishedSubject.next(false);
+    }
+  }
+
+  /** A login without a usable session is ended locally, so the logged-in flag can turn true again. */
+  private async abandonLogin(): Promise<void> {
+    if (this.authService.isLoggedIn) await this.authService.logout({ areTokensExpired: true });
+  }
+}

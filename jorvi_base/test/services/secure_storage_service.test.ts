@@ -1,0 +1,87 @@
+import { captureLogs, Level } from 'jorvi_api/src/core/logger';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createMemorySecureStorage } from '../../src/gears/platform/secure_storage/memory';
+import { SecureStorageService } from '../../src/gears/services/secure_storage/secure_storage_service';
+
+function setup() {
+  const storage = createMemorySecureStorage();
+  return { storage, service: new SecureStorageService(storage) };
+}
+
+let logs = captureLogs();
+afterEach(() => {
+  logs.stop();
+  logs = captureLogs();
+});
+
+describe('SecureStorageService', () => {
+  it('moves an entry found only in the legacy configuration at its first read', async () => {
+    const { storage, service } = setup();
+    storage.legacy.values.set('refresh-token', 'r1');
+    expect(await service.readSecure('refresh-token')).toBe('r1');
+    expect(storage.current.values.get('refresh-token')).toBe('r1');
+    expect(storage.legacy.values.has('refresh-token')).toBe(false);
+    storage.legacy.calls.length = 0;
+    expect(await service.readSecure('refresh-token')).toBe('r1');
+    expect(storage.legacy.calls).toEqual([]);
+  });
+
+  it('reads null for an entry in neither configuration and writes nothing', async () => {
+    const { storage, service } = setup();
+    expect(await service.readSecure('access-token')).toBeNull();
+    expect(await service.readSecureEntry('access-token')).toEqual({ kind: 'absent' });
+    expect([...storage.current.calls, ...storage.legacy.calls].filter((c) => !c.startsWith('read'))).toEqual([]);
+  });
+
+  it('writes, and deletes for null', async () => {
+    const { storage, service } = setup();
+    await service.writeSecure('access-token', 'a');
+    expect(storage.current.values.get('access-token')).toBe('a');
+    await service.writeSecure('access-token', null);
+    expect(storage.current.values.has('access-token')).toBe(false);
+    expect(storage.legacy.calls).toEqual([]);
+  });
+
+  it('readSecure: an unreadable entry is logged, deleted and reads as null', async () => {
+    const { storage, service } = setup();
+    storage.current.values.set('refresh-token', 'r');
+    storage.current.readErrors.set('refresh-token', new Error('bad decrypt'));
+    expect(await service.readSecure('refresh-token')).toBeNull();
+    expect(storage.current.values.has('refresh-token')).toBe(false);
+    const severe = logs.records.filter((r) => r.level === Level.SEVERE);
+    expect(severe.map((r) => r.message)[0]).toMatch(/^Unable to read from new secure storage\./);
+    expect(await service.readSecure('refresh-token')).toBeNull();
+  });
+
+  it('readSecure: an unreadable legacy entry is logged, deleted and reads as null', async () => {
+    const { storage, service } = setup();
+    storage.legacy.values.set('k', 'v');
+    storage.legacy.readErrors.set('k', new Error('bad'));
+    expect(await service.readSecure('k')).toBeNull();
+    expect(storage.legacy.values.has('k')).toBe(false);
+    expect(logs.records.map((r) => r.message)).toContain('Unable to read from old secure storage.');
+  });
+
+  it('readSecureEntry tells a read error from an absent entry and overwrites nothing', async () => {
+    const { storage, service } = setup();
+    storage.current.values.set('jorvi_abc', 'key');
+    storage.current.readErrors.set('jorvi_abc', new Error('locked'));
+    const entry = await service.readSecureEntry('jorvi_abc');
+    expect(entry.kind).toBe('error');
+    expect(storage.current.values.get('jorvi_abc')).toBe('key');
+    expect(storage.current.calls.filter((c) => !c.startsWith('read'))).toEqual([]);
+  });
+
+  it('readSecureEntry still migrates a legacy value when the current entry is unreadable', async () => {
+    const { storage, service } = setup();
+    storage.current.readErrors.set('k', new Error('locked'));
+    storage.legacy.values.set('k', 'old');
+    expect(await service.readSecureEntry('k')).toEqual({ kind: 'value', value: 'old' });
+  });
+
+  it('passes platform write failures to the caller', async () => {
+    const { storage, service } = setup();
+    storage.current.writeError = new Error('keystore full');
+    await expect(service.writeSecure('k', 'v')).rejects.toThrow('keystore full');
+  });
+});
