@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { wireCatalogue } from '../../src/codec/catalogue';
+import '../../src/model/wire_models';
+import { expectedEnums, expectedModels } from './expected_catalogue';
+
+function fieldLine(field: { name: string; wireKey: string; required: boolean; secret: boolean }): string {
+  const key = field.wireKey === field.name ? '' : `:${field.wireKey}`;
+  return `${field.name}${key}${field.required ? '!' : ''}${field.secret ? '*' : ''}`;
+}
+
+describe('wire catalogue', () => {
+  it.each(Object.entries(expectedModels))('%s has its fields in declaration order with their wire keys', (wireName, fields) => {
+    const descriptor = wireCatalogue.model(wireName);
+    expect(descriptor.wireName).toBe(wireName);
+    expect(descriptor.fields.map(fieldLine).join(', ')).toBe(fields);
+  });
+
+  it.each(Object.entries(expectedEnums))('%s has its members and wire values', (wireName, members) => {
+    const descriptor = wireCatalogue.enumeration(wireName);
+    expect(descriptor.values.map((m) => `${m.name}=${m.wireValue}`).join(', ')).toBe(members);
+  });
+
+  it('holds the 82 models and 15 enums of the back end', () => {
+    const all = wireCatalogue.all();
+    expect(all.filter((d) => d.type === 'model')).toHaveLength(82);
+    expect(all.filter((d) => d.type === 'enum')).toHaveLength(15);
+  });
+});
