@@ -15,7 +15,8 @@ export function parseJson(text: string): JsonValue {
   return toJsonValue(parsed);
 }
 
-function toJsonValue(value: unknown): JsonValue {
+/** Checks a parsed value into the JSON value type. */
+export function toJsonValue(value: unknown): JsonValue {
   if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return value;
   if (Array.isArray(value)) return value.map(toJsonValue);
   if (typeof value === 'object') {
