@@ -7,6 +7,7 @@ import { Journal } from './control/journal';
 import { overrideAnswer, OverrideTable, replacesAnswer, stalledCopy } from './control/overrides';
 import type { UserFixture } from './fixtures/types';
 import { FIXTURE_USERS } from './fixtures/users';
+import { isPreflight, loopbackOrigin, preflightAnswer, withCors } from './http/cors';
 import { notFound, textResponse } from './http/responses';
 import { serveAppFile } from './http/static_files';
 import { LEGAL_PATH_PREFIX, serveLegalDocument } from './pages/legal_documents';
@@ -82,6 +83,13 @@ export function createStandinHandler(options: StandinOptions = {}): StandinHandl
   }
 
   async function handle(request: Request, info: RequestInfo = {}): Promise<Response> {
+    const origin = loopbackOrigin(request);
+    if (origin === undefined) return answer(request, info);
+    if (isPreflight(request)) return preflightAnswer(origin);
+    return withCors(await answer(request, info), origin);
+  }
+
+  async function answer(request: Request, info: RequestInfo): Promise<Response> {
     try {
       const url = new URL(request.url);
       if (url.pathname.startsWith(CONTROL_PREFIX) || url.pathname === '/__standin') {

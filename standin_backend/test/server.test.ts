@@ -93,3 +93,21 @@ describe('server', () => {
     expect((await fetch(`${running.url}/v1/Booking/GetBookingOverview`)).status).toBe(401);
   });
 });
+
+describe('cross-origin calls', () => {
+  it('answers preflights and adds CORS headers for loopback origins only', async () => {
+    running = await startStandin();
+    const preflight = await fetch(`${running.url}/v1/Booking/GetBookingOverview`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('Access-Control-Allow-Origin')).toBe('http://localhost:5173');
+    expect(preflight.headers.get('Access-Control-Allow-Headers')).toContain('Retry-Count');
+    const loopback = await fetch(`${running.url}/v1/Booking/GetBookingOverview`, { headers: { Origin: 'http://127.0.0.1:4000' } });
+    expect(loopback.status).toBe(401);
+    expect(loopback.headers.get('Access-Control-Allow-Origin')).toBe('http://127.0.0.1:4000');
+    const foreign = await fetch(`${running.url}/v1/Booking/GetBookingOverview`, { headers: { Origin: 'https://evil.example.com' } });
+    expect(foreign.headers.get('Access-Control-Allow-Origin')).toBeNull();
+  });
+});
