@@ -12,8 +12,14 @@ import {
 } from './route_args';
 import { PAGE_ROUTES, type RouteName } from './route_table';
 
+/** An argument record: its fields, the optional screen key and its text form. */
+export interface RouteArgs {
+  readonly key?: string | undefined;
+  toString(): string;
+}
+
 /** What a screen pushes: the route, its arguments and the address of its page. */
-export interface RouteValue<A = unknown> {
+export interface RouteValue<A extends RouteArgs | null = RouteArgs | null> {
   readonly routeName: RouteName;
   /** The path template as the route table declares it. */
   readonly path: string;
@@ -70,7 +76,7 @@ export function fillTemplate(template: string, values: Readonly<Record<string, s
   });
 }
 
-function routeValue<A>(
+function routeValue<A extends RouteArgs | null>(
   routeName: RouteName,
   args: A | null,
   rawPathParams: Record<string, string | number>,

@@ -1,11 +1,100 @@
-import { IonRouterOutlet } from '@ionic/react';
-import { Route } from 'react-router-dom';
-import { ShellPage } from './shell_page';
+import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, useIonRouter } from '@ionic/react';
+import { home, notifications, person } from 'ionicons/icons';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Navigate, Route, useParams } from 'react-router-dom';
+import type { AuthGuard } from '../../gears/router/guards';
+import { jorviRouter } from '../../gears/router/jorvi_router';
+import { routeFromParams } from '../../gears/router/route_parsing';
+import type { RouteValue } from '../../gears/router/routes';
+import type { PageRoute } from '../../gears/router/route_table';
+import { PAGE_FACTORIES, RouteErrorPage, type PageName } from './placeholder_pages';
 
+const alwaysPasses = () => true;
+const noSubscription = () => () => undefined;
+
+/** Whether the guard lets its routes through; re-rendered on every value of the session flag. */
+function useGuardPasses(guard: AuthGuard | null): boolean {
+  return useSyncExternalStore(
+    guard ? (listener) => guard.addListener(listener) : noSubscription,
+    guard ? () => guard.passes() : alwaysPasses,
+  );
+}
+
+/** A refused page leaves the whole stack for the guard's page. */
+function GuardRedirect({ to }: { to: string }) {
+  const ionRouter = useIonRouter();
+  useEffect(() => {
+    ionRouter.navigateRoot(to);
+  }, [ionRouter, to]);
+  return null;
+}
+
+function isPageName(name: PageRoute['name']): name is PageName {
+  return name in PAGE_FACTORIES;
+}
+
+/** Runs the page's guard, builds its route value from the address, then its page. */
+function RoutePage({ page }: { page: PageRoute }) {
+  const guard = jorviRouter().guard(page.guard);
+  const passes = useGuardPasses(guard);
+  const params = useParams();
+  if (!passes && guard) return <GuardRedirect to={guard.redirectPath} />;
+  if (!isPageName(page.name)) return <RouteErrorPage message={`${page.name} has no page`} />;
+  const built = routeFromParams(page.name, params);
+  if (!built.ok) return <RouteErrorPage message={built.error.message} />;
+  return PAGE_FACTORIES[page.name](built.route);
+}
+
+function routeElement(page: PageRoute) {
+  return <Route key={page.name} path={page.template} element={<RoutePage page={page} />} />;
+}
+
+const TABS = [
+  { tab: 'dashboard', href: '/dashboard', icon: home },
+  { tab: 'notifications', href: '/notifications', icon: notifications },
+  { tab: 'profile', href: '/profile', icon: person },
+] as const;
+
+/** The root page: the three tabs, each with its own stack, over the bottom bar. */
+function RootTabs() {
+  const router = jorviRouter();
+  const passes = useGuardPasses(router.loggedInGuard);
+  if (!passes) return <GuardRedirect to={router.loggedInGuard.redirectPath} />;
+  return (
+    <IonTabs>
+      <IonRouterOutlet>
+        {router.pageRoutes.filter((p) => p.tab !== null).map(routeElement)}
+        <Route path="/" element={<Navigate to="/dashboard" replace />} />
+        <Route path="*" element={<RouteErrorPage message="No page at this address" />} />
+      </IonRouterOutlet>
+      <IonTabBar slot="bottom" data-testid="RootTabBar">
+        {TABS.map(({ tab, href, icon }) => (
+          <IonTabButton key={tab} tab={tab} href={href} data-testid={`Tab-${tab}`}>
+            <IonIcon icon={icon} data-glyph={tab} aria-hidden="true" />
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonTabs>
+  );
+}
+
+/** The root outlet: the pages that cover the tab bar, and the tabs for everything else. */
 export function AppRoutes() {
+  const router = jorviRouter();
   return (
     <IonRouterOutlet>
-      <Route path="*" element={<ShellPage />} />
+      {router.pageRoutes.filter((p) => p.tab === null).map(routeElement)}
+      <Route path="/*" element={<RootTabs />} />
     </IonRouterOutlet>
   );
+}
+
+/** How screens open routes: by the route value, whose address rebuilds the page on its own. */
+export function useJorviNavigation() {
+  const ionRouter = useIonRouter();
+  return {
+    push: (route: RouteValue) => ionRouter.push(route.location, 'forward', 'push'),
+    replace: (route: RouteValue) => ionRouter.push(route.location, 'none', 'replace'),
+    back: () => ionRouter.goBack(),
+  };
 }

@@ -1,0 +1,56 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactElement } from 'react';
+import type { RouteValue } from '../../gears/router/routes';
+import type { RouteName } from '../../gears/router/route_table';
+
+/** The routes that show a page of their own (the tab routes only host their tab's pages). */
+export type PageName = Exclude<RouteName, 'RootRoute' | 'DashboardTabRoute' | 'NotificationsTabRoute' | 'ProfileTabRoute'>;
+
+/** Stands in for a screen until its screen is built; shows the route and its arguments. */
+export function PlaceholderPage({ route }: { route: RouteValue }) {
+  return (
+    <IonPage data-testid={route.routeName}>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{route.routeName}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p data-testid="RouteArgs">{route.args === null ? '' : String(route.args)}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Shown for an address whose parameters do not parse, or that names no page. */
+export function RouteErrorPage({ message }: { message: string }) {
+  return (
+    <IonPage data-testid="RouteErrorPage">
+      <IonContent className="ion-padding">
+        <p data-testid="RouteErrorMessage">{message}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const placeholder = (route: RouteValue) => <PlaceholderPage route={route} />;
+
+/** One page factory per page route; each gets the route value built from the address. */
+export const PAGE_FACTORIES: Readonly<Record<PageName, (route: RouteValue) => ReactElement>> = {
+  BookingOverviewRoute: placeholder,
+  DashboardRoute: placeholder,
+  NotificationsRoute: placeholder,
+  ProfileRoute: placeholder,
+  BookingItemsRoute: placeholder,
+  AccommodationDetailRoute: placeholder,
+  FlightDetailRoute: placeholder,
+  TravelDocumentsRoute: placeholder,
+  InsuranceDetailsRoute: placeholder,
+  PaymentInfoDetailsRoute: placeholder,
+  DocumentRoute: placeholder,
+  AllMatchingOffersRoute: placeholder,
+  LicensesRoute: placeholder,
+  PrivacyPolicyRoute: placeholder,
+  TermsOfUseRoute: placeholder,
+  LoginRoute: placeholder,
+};
