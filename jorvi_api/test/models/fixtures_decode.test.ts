@@ -173,7 +173,7 @@ describe('what the answers carry', () => {
     expect(weather?.today?.condition).toBe(WeatherType.sunCloud);
     expect(weather?.today?.maxTempC).toBe(31);
     expect(weather?.dayAfterTomorrow?.condition).toBe(WeatherType.rain);
-    expect(weather?.dayAfterDayAfterTomorrow?.averageTempC).toBeNaN();
+    expect(weather?.dayAfterDayAfterTomorrow?.condition).toBe(WeatherType.thunder);
   });
 
   it('tenant settings: the whole tree, with the map key masked in the text form', () => {
