@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { Level, Logger } from 'jorvi_api/src/core/logger';
 import { startStandin, type StartOptions } from './server';
 
 /**
@@ -43,6 +44,9 @@ function portNumber(text: string): number {
 }
 
 async function main(): Promise<void> {
+  Logger.root.onRecord((record) => {
+    if (record.level >= Level.WARNING) process.stderr.write(`${record.loggerName}: ${record.message}${record.error ? ` (${record.error})` : ''}\n`);
+  });
   const running = await startStandin(parseArgs(process.argv.slice(2)));
   process.stdout.write(`Stand-in listening on ${running.url}\n`);
   process.stdout.write(`Partner activities page on ${running.partnerUrl}\n`);
