@@ -1,0 +1,40 @@
+import axios from 'axios';
+import { Env } from '../../../env/env';
+import type { ServiceLocator } from '../../locator';
+
+/** Where a legal document comes from besides the preferences. */
+export interface LegalDocumentSources {
+  /** The back-end base address of the registered stage. */
+  apiUrl(): URL;
+  /** Whether the platform reports any network connection now. */
+  hasConnection(): Promise<boolean>;
+  /** The text of an asset shipped with the app; fails when it is missing. */
+  loadAsset(path: string): Promise<string>;
+  /** A plain GET of the address; resolves with the answer's data, rejects on any failure. */
+  get(url: URL): Promise<unknown>;
+}
+
+/** Start-up must never hang on the document request. */
+export const LEGAL_DOCUMENT_TIMEOUT_MS = 10_000;
+
+/** A fresh client with default options only (no base address, interceptors or token), but a time-out. */
+export async function plainGet(url: URL): Promise<unknown> {
+  const response = await axios.create({ timeout: LEGAL_DOCUMENT_TIMEOUT_MS }).get<unknown>(url.href);
+  return response.data;
+}
+
+export async function loadAssetText(path: string): Promise<string> {
+  const response = await fetch(path);
+  if (!response.ok) throw new Error(`Cannot load asset ${path}: ${response.status}`);
+  return response.text();
+}
+
+/** The sources of a running app: the registered stage, the given connectivity check, the app's assets. */
+export function legalDocumentSources(locator: ServiceLocator, hasConnection: () => Promise<boolean>): LegalDocumentSources {
+  return {
+    apiUrl: () => locator.get(Env).apiUrl,
+    hasConnection,
+    loadAsset: loadAssetText,
+    get: plainGet,
+  };
+}

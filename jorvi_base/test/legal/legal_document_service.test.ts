@@ -1,0 +1,140 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences } from '../../src/gears/platform/preferences/memory';
+import { plainGet, type LegalDocumentSources } from '../../src/gears/services/legal/legal_document_sources';
+import { PrivacyPolicyService } from '../../src/gears/services/legal/privacy_policy_service';
+import { TermsOfUseService } from '../../src/gears/services/legal/terms_of_use_service';
+import { tenantDataFixture } from '../startup/tenant_data_fixture';
+
+const ASSET = '<p>shipped policy</p>';
+const tenant = tenantDataFixture({ privacyPolicyRemotePath: '/assets/tenant/QF/legal/dataPrivacy.html' });
+
+function sources(answer: () => Promise<unknown>, online = true) {
+  const requested: string[] = [];
+  const s: LegalDocumentSources = {
+    apiUrl: () => new URL('https://api.example/base/'),
+    hasConnection: () => Promise.resolve(online),
+    loadAsset: (path) => (path === 'assets/privacy_policy.html' ? Promise.resolve(ASSET) : Promise.reject(new Error(`missing ${path}`))),
+    get: (url) => {
+      requested.push(url.href);
+      return answer();
+    },
+  };
+  return { s, requested };
+}
+
+async function initialized(answer: () => Promise<unknown>, { online = true, stored }: { online?: boolean; stored?: string } = {}) {
+  const preferences = new MemoryPreferences();
+  if (stored !== undefined) preferences.values.set('newestPrivacyPolicy', stored);
+  const { s, requested } = sources(answer, online);
+  const service = new PrivacyPolicyService(preferences, tenant, s);
+  await service.initialize();
+  await Promise.resolve();
+  return { service, preferences, requested };
+}
+
+describe('PrivacyPolicyService.initialize', () => {
+  it('fetches from the base address plus the tenant path', async () => {
+    const { requested } = await initialized(() => Promise.resolve(ASSET));
+    expect(requested).toEqual(['https://api.example/base/assets/tenant/QF/legal/dataPrivacy.html']);
+  });
+
+  it.each([
+    ['first start offline', { online: false }, () => Promise.resolve('<p>new</p>')],
+    ['first start, server equals asset', {}, () => Promise.resolve(ASSET)],
+    ['server answers an error status', {}, () => Promise.reject(new Error('Request failed with status code 500'))],
+    ['server answers JSON', {}, () => Promise.resolve({ html: '<p>new</p>' })],
+  ])('%s: shows the asset and writes nothing', async (_name, options, answer) => {
+    const { service, preferences } = await initialized(answer, options);
+    expect(service.newestLegalDocumentHtml).toBe(ASSET);
+    expect([...preferences.values]).toEqual([]);
+  });
+
+  it('first start with a different server text: shows and stores it and marks the acceptance old', async () => {
+    const { service, preferences } = await initialized(() => Promise.resolve('<p>v2</p>'));
+    expect(service.newestLegalDocumentHtml).toBe('<p>v2</p>');
+    expect(Object.fromEntries(preferences.values)).toEqual({
+      newestPrivacyPolicy: '<p>v2</p>',
+      privacyPolicyAcceptanceStatus: 'oldAccepted',
+    });
+  });
+
+  it('later start: the stored text wins over the asset; an unchanged server text writes nothing', async () => {
+    const { service, preferences } = await initialized(() => Promise.resolve('<p>v2</p>'), { stored: '<p>v2</p>' });
+    expect(service.newestLegalDocumentHtml).toBe('<p>v2</p>');
+    expect([...preferences.values.keys()]).toEqual(['newestPrivacyPolicy']);
+    const offline = await initialized(() => Promise.resolve('x'), { stored: '<p>v2</p>', online: false });
+    expect(offline.service.newestLegalDocumentHtml).toBe('<p>v2</p>');
+  });
+
+  it('fails when the asset is needed and missing, and before initialize the text is an error', async () => {
+    const { s } = sources(() => Promise.resolve('x'));
+    const terms = new TermsOfUseService(new MemoryPreferences(), tenant, s);
+    expect(() => terms.newestLegalDocumentHtml).toThrow();
+    await expect(terms.initialize()).rejects.toThrow('missing assets/terms_of_use.html');
+  });
+
+  it('a failing base address (the test stage has none) falls back silently', async () => {
+    const preferences = new MemoryPreferences();
+    const { s } = sources(() => Promise.resolve('x'));
+    const service = new PrivacyPolicyService(preferences, tenant, {
+      ...s,
+      apiUrl: () => {
+        throw new Error('The testing environment should not use the api');
+      },
+    });
+    await service.initialize();
+    expect(service.newestLegalDocumentHtml).toBe(ASSET);
+  });
+});
+
+describe('debug actions', () => {
+  it('store only the acceptance status, the same value each time', async () => {
+    const { service, preferences } = await initialized(() => Promise.resolve(ASSET));
+    service.debugPretendChanged();
+    expect(preferences.values.get('privacyPolicyAcceptanceStatus')).toBe('oldAccepted');
+    service.debugRevokeAcceptance();
+    service.debugRevokeAcceptance();
+    expect(Object.fromEntries(preferences.values)).toEqual({ privacyPolicyAcceptanceStatus: 'notAccepted' });
+    expect(service.newestLegalDocumentHtml).toBe(ASSET);
+    expect(service.isAccepted).toBe(true);
+  });
+});
+
+describe('plainGet', () => {
+  let server: Server | undefined;
+  afterEach(async () => {
+    vi.useRealTimers();
+    server?.closeAllConnections();
+    await new Promise((resolve) => server?.close(resolve));
+    server = undefined;
+  });
+
+  async function serve(handler: Parameters<typeof createServer>[1]): Promise<URL> {
+    server = createServer(handler);
+    await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
+    return new URL(`http://127.0.0.1:${(server.address() as AddressInfo).port}/doc.html`);
+  }
+
+  it('answers HTML as text and JSON as decoded data', async () => {
+    const url = await serve((req, res) => {
+      res.setHeader('content-type', req.url === '/doc.html' ? 'text/html' : 'application/json');
+      res.end(req.url === '/doc.html' ? '<h1>Policy</h1>' : '{"a":1}');
+    });
+    await expect(plainGet(url)).resolves.toBe('<h1>Policy</h1>');
+    await expect(plainGet(new URL('/x.json', url))).resolves.toEqual({ a: 1 });
+  });
+
+  it('gives up on a server that never answers after 10 seconds', async () => {
+    const url = await serve(() => undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pending = plainGet(url);
+    const outcome = pending.then(
+      () => 'answered',
+      (error: unknown) => (error instanceof Error ? error.message : 'failed'),
+    );
+    await vi.advanceTimersByTimeAsync(10_001);
+    expect(await outcome).toMatch(/timeout/i);
+  });
+});
