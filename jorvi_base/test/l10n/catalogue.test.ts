@@ -72,13 +72,33 @@ type Filled = readonly [key: string, call: (l10n: JORVIl10n) => string, german: 
 const filled: readonly Filled[] = [
   ['arrival', (l) => l.arrival('09:05'), 'an: 09:05', 'Arrival: 09:05'],
   ['departure', (l) => l.departure('7:40 AM'), 'ab: 7:40 AM', 'Departure: 7:40 AM'],
-  ['baggageAllowance', (l) => l.baggageAllowance('XQ 123'), 'Gepäckbestimmungen - XQ 123', 'Baggage allowance - XQ 123'],
-  ['conditionsOfCarriage', (l) => l.conditionsOfCarriage('XQ 123'), 'Beförderungsbestimmungen - XQ 123', 'Conditions of carriage - XQ 123'],
+  [
+    'baggageAllowance',
+    (l) => l.baggageAllowance('XQ 123'),
+    'Gepäckbestimmungen - XQ 123',
+    'Baggage allowance - XQ 123',
+  ],
+  [
+    'conditionsOfCarriage',
+    (l) => l.conditionsOfCarriage('XQ 123'),
+    'Beförderungsbestimmungen - XQ 123',
+    'Conditions of carriage - XQ 123',
+  ],
   ['onlineCheckIn', (l) => l.onlineCheckIn('XQ 123'), 'Online Check-In [XQ 123]', 'Online Check-In [XQ 123]'],
   ['flightTitle', (l) => l.flightTitle('XQ 123', '1.5.2024'), 'Flug XQ 123 - 1.5.2024', 'Flight XQ 123 - 1.5.2024'],
-  ['my_destination_vacation', (l) => l.my_destination_vacation('Mallorca'), 'Mein Mallorca Urlaub', 'My Mallorca vacation'],
+  [
+    'my_destination_vacation',
+    (l) => l.my_destination_vacation('Mallorca'),
+    'Mein Mallorca Urlaub',
+    'My Mallorca vacation',
+  ],
   ['my_destination_vacation', (l) => l.my_destination_vacation('-'), 'Mein - Urlaub', 'My - vacation'],
-  ['copied_to_clipboard', (l) => l.copied_to_clipboard('4711'), "'4711' wurde in Ihre Zwischenablage kopiert.", "'4711' was copied to your clipboard."],
+  [
+    'copied_to_clipboard',
+    (l) => l.copied_to_clipboard('4711'),
+    "'4711' wurde in Ihre Zwischenablage kopiert.",
+    "'4711' was copied to your clipboard.",
+  ],
   ['welcome', (l) => l.welcome('Mein BELMAR'), 'Willkommen bei Mein BELMAR!', 'Welcome to Mein BELMAR'],
   ['x_of_y_done', (l) => l.x_of_y_done(2, 5), '2/5 erledigt', '2/5 done'],
   ['x_of_y_done', (l) => l.x_of_y_done(0, 0), '0/0 erledigt', '0/0 done'],
@@ -105,7 +125,9 @@ describe('JORVIl10n accessors', () => {
     const accessorKeys = allMessageKeys.filter((key) => !unshown.includes(key));
     expect(unshown).toHaveLength(16);
     expect(accessorKeys).toHaveLength(150);
-    const functions = accessorKeys.filter((key) => typeof Object.getOwnPropertyDescriptor(german, key)?.value === 'function');
+    const functions = accessorKeys.filter(
+      (key) => typeof Object.getOwnPropertyDescriptor(german, key)?.value === 'function',
+    );
     expect(functions).toEqual([
       'arrival',
       'baggageAllowance',

@@ -1,6 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { L10nProvider, useAppLocale, useFormatLocalizations, useL10n, useMaybeL10n } from '../../src/l10n/l10n_provider';
+import {
+  L10nProvider,
+  useAppLocale,
+  useFormatLocalizations,
+  useL10n,
+  useMaybeL10n,
+} from '../../src/l10n/l10n_provider';
 
 function Probe() {
   const l10n = useL10n();

@@ -76,7 +76,13 @@ describe('loading', () => {
   });
 
   it('supports German and English whatever the country, and nothing else', () => {
-    expect(['de', 'de-CH', 'de_CH', 'en', 'en-US'].map(AppLocalizationDelegate.isSupported)).toEqual([true, true, true, true, true]);
+    expect(['de', 'de-CH', 'de_CH', 'en', 'en-US'].map(AppLocalizationDelegate.isSupported)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
     expect(['fr', 'he', '', 'xx-?'].map(AppLocalizationDelegate.isSupported)).toEqual([false, false, false, false]);
     expect(AppLocalizationDelegate.shouldReload(AppLocalizationDelegate)).toBe(false);
   });

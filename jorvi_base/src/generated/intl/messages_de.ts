@@ -10,14 +10,16 @@ function germanDays(days: number): string {
  */
 const germanTable = {
   accept: 'Akzeptieren',
-  acceptNewTermsAndConditions: 'Um die App nutzen zu können, akzeptieren Sie bitte erst die aktuellen Datenschutzbestimmungen und Nutzungsbedingungen im Webportal.',
+  acceptNewTermsAndConditions:
+    'Um die App nutzen zu können, akzeptieren Sie bitte erst die aktuellen Datenschutzbestimmungen und Nutzungsbedingungen im Webportal.',
   add_checklist_item_hint_text: 'Text…',
   ancillaryInfoTitle: 'Bitte beachten Sie:',
   andChooseYourSeat: 'und Sitzplatz wählen',
   arrival: (time: string) => `an: ${time}`,
   baggageAllowance: (flightNumber: string) => `Gepäckbestimmungen - ${flightNumber}`,
   booking_number: 'Vorgangsnummer',
-  booking_selection_description: 'Ihrem persönlichen Reiseportal. Wählen Sie eine Buchung. Sie können jederzeit zwischen Ihren Buchungen wechseln.',
+  booking_selection_description:
+    'Ihrem persönlichen Reiseportal. Wählen Sie eine Buchung. Sie können jederzeit zwischen Ihren Buchungen wechseln.',
   booking_services: 'Gebuchte Leistungen',
   booking_was_canceled: 'Die Buchung wurde storniert!',
   cancel: 'ABBRECHEN',
@@ -35,7 +37,8 @@ const germanTable = {
   deleteAccount: 'Account löschen',
   departure: (time: string) => `ab: ${time}`,
   document_download_error: 'Das Dokument konnte nicht heruntergeladen werden. Bitte versuchen Sie es erneut.',
-  document_download_offline: 'Das Dokument konnte nicht heruntergeladen werden, weil Sie offline sind. Bitte überprüfen Sie Ihre Internetverbindung.',
+  document_download_offline:
+    'Das Dokument konnte nicht heruntergeladen werden, weil Sie offline sind. Bitte überprüfen Sie Ihre Internetverbindung.',
   document_loading_screen_subtitle: 'Das angeforderte Dokument wird heruntergeladen.',
   document_loading_screen_title: 'Download läuft',
   document_type_brochure: 'Broschüre',
@@ -48,7 +51,8 @@ const germanTable = {
   document_type_rentalCar: 'Mietwagen',
   document_type_voucher: 'Gutschein',
   document_unknown_name: 'Unbenanntes Dokument',
-  documents_download_text: 'Hinweis: Um die Dokumente auch offline nutzen zu können, können Sie Dokumente einzeln herunterladen.',
+  documents_download_text:
+    'Hinweis: Um die Dokumente auch offline nutzen zu können, können Sie Dokumente einzeln herunterladen.',
   during_vacation: 'Im Reisezeitraum',
   email: 'E-Mail',
   enjoy_vacation: 'Genießen Sie Ihren Urlaub!',
@@ -56,7 +60,8 @@ const germanTable = {
   error_check_password: 'Bitte prüfen Sie Ihr Passwort',
   error_email_required: 'Bitte geben Sie Ihre E-Mail-Adresse ein',
   error_login_general: 'Login fehlgeschlagen. Bitte überprüfen Sie Ihre Eingaben.',
-  error_login_no_internet: 'Login fehlgeschlagen. Sie scheinen offline zu sein. Bitte überprüfen Sie Ihre Internetverbindung.',
+  error_login_no_internet:
+    'Login fehlgeschlagen. Sie scheinen offline zu sein. Bitte überprüfen Sie Ihre Internetverbindung.',
   error_password_required: 'Bitte geben Sie Ihr Passwort ein',
   error_screen_document_sub_title: 'Das angeforderte Dokument konnte nicht geladen werden.',
   error_screen_document_title: 'Es ist ein Fehler aufgetreten',
@@ -77,20 +82,25 @@ const germanTable = {
   here: 'hier',
   hotel_description: 'Hotelbeschreibung',
   important_notice: 'Wichtiger Hinweis',
-  important_notice_text: 'Systembedingt ist es möglich, dass Informationen (z. B. Flugzeiten) z. T. nicht aktuell sind. Bitte beachten Sie die Hinweise zu Abweichungen, die Sie von Ihrem Reisebüro bzw. von Ihrem Reiseveranstalter erhalten.',
+  important_notice_text:
+    'Systembedingt ist es möglich, dass Informationen (z. B. Flugzeiten) z. T. nicht aktuell sind. Bitte beachten Sie die Hinweise zu Abweichungen, die Sie von Ihrem Reisebüro bzw. von Ihrem Reiseveranstalter erhalten.',
   imprint: 'Impressum',
   insuranceAncillaryButton: 'Angebote entdecken',
-  insuranceAncillaryInfoText: 'Sobald Sie auf die Schaltfläche „Angebote entdecken“ klicken, werden Sie auf die Webseite unseres Partners ERGO Reiseversicherung AG zur Buchung einer Versicherungsleistung weitergeleitet. Ein etwaiger Vertrag bezüglich einer Versicherungsleistung kommt nur zwischen Ihnen und der ERGO Reiseversicherung AG bzw. den auf der ERGO Reiseversicherung AG Webseite genannten Anbietern zustande. Die BELMAR Deutschland GmbH handelt vorliegend nur als Vermittlerin der Versicherungsleistung. Für die Inhalte der Webseite der ERGO Reiseversicherung AG übernimmt die BELMAR Deutschland GmbH keine Haftung.',
+  insuranceAncillaryInfoText:
+    'Sobald Sie auf die Schaltfläche „Angebote entdecken“ klicken, werden Sie auf die Webseite unseres Partners ERGO Reiseversicherung AG zur Buchung einer Versicherungsleistung weitergeleitet. Ein etwaiger Vertrag bezüglich einer Versicherungsleistung kommt nur zwischen Ihnen und der ERGO Reiseversicherung AG bzw. den auf der ERGO Reiseversicherung AG Webseite genannten Anbietern zustande. Die BELMAR Deutschland GmbH handelt vorliegend nur als Vermittlerin der Versicherungsleistung. Für die Inhalte der Webseite der ERGO Reiseversicherung AG übernimmt die BELMAR Deutschland GmbH keine Haftung.',
   insuranceAncillarySubtitle: 'Jetzt informieren.',
   insuranceAncillaryTitle: 'Schon versichert?',
   insurance_description: '',
-  insurance_note_text_1: 'Ihre o.g. Vorgangsnummer ist zugleich die Versicherungsscheinnummer. Weitere Informationen finden Sie ',
-  insurance_note_text_2: ' Gegebenenfalls vorhandene Dokumente zu Ihrer Versicherung finden Sie in Ihren Reiseunterlagen.',
+  insurance_note_text_1:
+    'Ihre o.g. Vorgangsnummer ist zugleich die Versicherungsscheinnummer. Weitere Informationen finden Sie ',
+  insurance_note_text_2:
+    ' Gegebenenfalls vorhandene Dokumente zu Ihrer Versicherung finden Sie in Ihren Reiseunterlagen.',
   insurance_services: 'Versicherte Leistungen',
   insurance_title: 'Versicherungsdetails',
   legalDocumentsChangedDialogTitle: 'Geänderte rechtliche Dokumente',
   legalDocumentsDialogTitle: 'Rechtliche Dokumente',
-  legalDocumentsNotAcceptedMessage: 'Bitte akzeptieren Sie die Datenschutzbestimmungen und Nutzungsbedingungen, um die App nutzen zu können.',
+  legalDocumentsNotAcceptedMessage:
+    'Bitte akzeptieren Sie die Datenschutzbestimmungen und Nutzungsbedingungen, um die App nutzen zu können.',
   licenses: 'Lizenzen',
   loading_screen_wait_message: 'Das Laden der Daten kann ein paar Minuten dauern. Vielen Dank für ihre Geduld.',
   login: 'Anmelden',
@@ -116,7 +126,8 @@ const germanTable = {
   onlineCheckIn: (flightNumber: string) => `Online Check-In [${flightNumber}]`,
   open: 'Öffnen',
   parkingAncillaryButton: 'Angebote entdecken',
-  parkingAncillaryInfoText: 'Sobald Sie auf die Schaltfläche „Angebote entdecken“ klicken, werden Sie auf die Webseite unseres Partners Holiday Extras GmbH zur Buchung einer Unterkunftsleitung oder zur Buchung eines Parkplatz weitergeleitet. Ein etwaiger Vertrag bezüglich einer Unterkunftsleitung oder eines Parkplatz kommt nur zwischen Ihnen und der Holiday Extras GmbH bzw. den auf der Holiday Extras GmbH Webseite genannten Anbietern zustande. Die BELMAR Deutschland GmbH handelt vorliegend nur als Vermittlerin der Unterkunftsleitung oder des Parkplatzes. Für die Inhalte der Webseite der Holiday Extras GmbH übernimmt die BELMAR Deutschland GmbH keine Haftung.',
+  parkingAncillaryInfoText:
+    'Sobald Sie auf die Schaltfläche „Angebote entdecken“ klicken, werden Sie auf die Webseite unseres Partners Holiday Extras GmbH zur Buchung einer Unterkunftsleitung oder zur Buchung eines Parkplatz weitergeleitet. Ein etwaiger Vertrag bezüglich einer Unterkunftsleitung oder eines Parkplatz kommt nur zwischen Ihnen und der Holiday Extras GmbH bzw. den auf der Holiday Extras GmbH Webseite genannten Anbietern zustande. Die BELMAR Deutschland GmbH handelt vorliegend nur als Vermittlerin der Unterkunftsleitung oder des Parkplatzes. Für die Inhalte der Webseite der Holiday Extras GmbH übernimmt die BELMAR Deutschland GmbH keine Haftung.',
   parkingAncillarySubtitle: 'HolidayExtras',
   parkingAncillaryTitle: 'Parken am Flughafen',
   password: 'Passwort',
@@ -137,14 +148,15 @@ const germanTable = {
   privacyPolicyChangedDialogTitle: 'Aktualisierte Datenschutzbestimmungen',
   profile: 'Profil',
   profile_about: 'Hier finden Sie die rechtlichen Informationen, die Lizenzen und die Einstellungen Ihres Accounts.',
-  profile_delete_account_desc: 'Bitte geben Sie zur Bestätigung Ihr Passwort ein und klicken danach auf \'Löschen\'.',
+  profile_delete_account_desc: "Bitte geben Sie zur Bestätigung Ihr Passwort ein und klicken danach auf 'Löschen'.",
   profile_delete_account_error: 'Account löschen fehlgeschlagen. Bitte überprüfen Sie Ihre Eingaben.',
   profile_delete_account_msg: 'Das Löschen des Accounts kann einige Minuten in Anspruch nehmen!',
   profile_delete_account_title: 'Sind Sie sicher?',
   profile_title: 'Mein Profil',
   reload: 'Neu laden',
   rentalCarAncillaryButton: 'Angebote entdecken',
-  rentalCarAncillaryInfoText: 'Sobald Sie auf die Schaltfläche „Angebote entdecken“ klicken, werden Sie auf die Webseite unseres Partners Sunny Cars GmbH zur Buchung einer Transportleistung weitergeleitet. Ein etwaiger Vertrag bezüglich einer Transportleistung kommt nur zwischen Ihnen und der Sunny Cars GmbH bzw. den auf der Sunny Cars GmbH Webseite genannten Anbietern zustande. Die BELMAR Deutschland GmbH handelt vorliegend nur als Vermittlerin der Transportleistung. Für die Inhalte der Webseite der Sunny Cars GmbH übernimmt die BELMAR Deutschland GmbH keine Haftung.',
+  rentalCarAncillaryInfoText:
+    'Sobald Sie auf die Schaltfläche „Angebote entdecken“ klicken, werden Sie auf die Webseite unseres Partners Sunny Cars GmbH zur Buchung einer Transportleistung weitergeleitet. Ein etwaiger Vertrag bezüglich einer Transportleistung kommt nur zwischen Ihnen und der Sunny Cars GmbH bzw. den auf der Sunny Cars GmbH Webseite genannten Anbietern zustande. Die BELMAR Deutschland GmbH handelt vorliegend nur als Vermittlerin der Transportleistung. Für die Inhalte der Webseite der Sunny Cars GmbH übernimmt die BELMAR Deutschland GmbH keine Haftung.',
   rentalCarAncillarySubtitle: 'Flexibler Reisen.',
   rentalCarAncillaryTitle: 'Mietwagen gesucht?',
   reportProblem: 'Problem melden',
@@ -152,16 +164,20 @@ const germanTable = {
   show_all: 'Alle anzeigen',
   sign_up_free: 'Kostenlos registrieren',
   starting_immediately: 'Es kann los gehen!',
-  starting_soon: 'Bald geht\'s los!',
-  sync_failed: 'Die Daten konnten nicht synchronisiert werden. Ziehen Sie die Seite nach unten, um es erneut zu versuchen.',
-  sync_failed_offline: 'Die Daten konnten nicht synchronisiert werden, da das Gerät nicht mit Internet verbunden ist. Ziehen Sie die Seite nach unten, um es erneut zu versuchen.',
+  starting_soon: "Bald geht's los!",
+  sync_failed:
+    'Die Daten konnten nicht synchronisiert werden. Ziehen Sie die Seite nach unten, um es erneut zu versuchen.',
+  sync_failed_offline:
+    'Die Daten konnten nicht synchronisiert werden, da das Gerät nicht mit Internet verbunden ist. Ziehen Sie die Seite nach unten, um es erneut zu versuchen.',
   termsAndConditions: 'AGB',
   termsOfUse: 'Nutzungsbedingungen',
   termsOfUseChangedDialogTitle: 'Aktualisierte Nutzungsbedingungen',
   travel_documents: 'Reisedokumente',
-  travel_documents_info_text: 'Die Reisedokumente werden ab der 4. Woche vor Abreise versendet, sofern der Reisepreis vollständig bei uns eingegangen ist.',
+  travel_documents_info_text:
+    'Die Reisedokumente werden ab der 4. Woche vor Abreise versendet, sofern der Reisepreis vollständig bei uns eingegangen ist.',
   trip_was_ago: (days: number) => `Die Reise ist ${germanDays(days)} her`,
-  trips_info_text: 'Sobald Sie einen Ausflug auswählen, werden Sie auf die Webseite unseres Partners GetYourGuide Deutschland GmbH zur Buchung einer Ausflugleistung weitergeleitet. Ein etwaiger Vertrag bezüglich einer Ausflugleistung kommt nur zwischen Ihnen und der GetYourGuide Deutschland GmbH bzw. den auf der GetYourGuide Deutschland GmbH Webseite genannten Anbietern zustande. Die BELMAR Deutschland GmbH handelt vorliegend nur als Vermittlerin der Ausflugleistung. Für die Inhalte der Webseite der GetYourGuide Deutschland GmbH übernimmt die BELMAR Deutschland GmbH keine Haftung.',
+  trips_info_text:
+    'Sobald Sie einen Ausflug auswählen, werden Sie auf die Webseite unseres Partners GetYourGuide Deutschland GmbH zur Buchung einer Ausflugleistung weitergeleitet. Ein etwaiger Vertrag bezüglich einer Ausflugleistung kommt nur zwischen Ihnen und der GetYourGuide Deutschland GmbH bzw. den auf der GetYourGuide Deutschland GmbH Webseite genannten Anbietern zustande. Die BELMAR Deutschland GmbH handelt vorliegend nur als Vermittlerin der Ausflugleistung. Für die Inhalte der Webseite der GetYourGuide Deutschland GmbH übernimmt die BELMAR Deutschland GmbH keine Haftung.',
   type_accommodation: 'Unterkunft',
   type_excursion: 'Ausflug',
   type_insurance: 'Versicherung',

@@ -8,14 +8,16 @@ function englishDays(days: number): string {
 /** The English texts: the same keys as the German template, checked by `satisfies`. */
 export const messagesEn: MessageTable = Object.freeze({
   accept: 'Accept',
-  acceptNewTermsAndConditions: 'To use the app, please first accept the current privacy policy and terms of use on the web portal.',
+  acceptNewTermsAndConditions:
+    'To use the app, please first accept the current privacy policy and terms of use on the web portal.',
   add_checklist_item_hint_text: 'Text…',
   ancillaryInfoTitle: 'Please note:',
   andChooseYourSeat: 'and choose your seat',
   arrival: (time) => `Arrival: ${time}`,
   baggageAllowance: (flightNumber) => `Baggage allowance - ${flightNumber}`,
   booking_number: 'Booking Number',
-  booking_selection_description: 'Your personal travel portal. Choose a booking. You can always switch between bookings.',
+  booking_selection_description:
+    'Your personal travel portal. Choose a booking. You can always switch between bookings.',
   booking_services: 'Booked services',
   booking_was_canceled: 'The booking was canceled!',
   cancel: 'CANCEL',
@@ -33,7 +35,8 @@ export const messagesEn: MessageTable = Object.freeze({
   deleteAccount: 'Delete account',
   departure: (time) => `Departure: ${time}`,
   document_download_error: 'An error occurred while downloading the document. Please try again.',
-  document_download_offline: 'Cannot download the document because you are offline. Please check your internet connection.',
+  document_download_offline:
+    'Cannot download the document because you are offline. Please check your internet connection.',
   document_loading_screen_subtitle: 'The requested document is being loaded.',
   document_loading_screen_title: 'Downloading',
   document_type_brochure: 'Brochure',
@@ -75,10 +78,12 @@ export const messagesEn: MessageTable = Object.freeze({
   here: 'here',
   hotel_description: 'Hotel description',
   important_notice: 'Important notice',
-  important_notice_text: 'Due to the system, it is possible that some information (e.g. flight times) may not be up-to-date. Please note the information on deviations that you will receive from your travel agency or tour operator.',
+  important_notice_text:
+    'Due to the system, it is possible that some information (e.g. flight times) may not be up-to-date. Please note the information on deviations that you will receive from your travel agency or tour operator.',
   imprint: 'Imprint',
   insuranceAncillaryButton: 'Discover offers',
-  insuranceAncillaryInfoText: 'As soon as you click on the "Discover offers" button, you will be redirected to the website of our partner ERGO Reiseversicherung AG to book an insurance. Any contract regarding an insurance is only concluded between you and ERGO Reiseversicherung AG or the providers named on the ERGO Reiseversicherung AG website. The BELMAR Deutschland GmbH acts only as an intermediary for the insurance benefit. The BELMAR Deutschland GmbH accepts no liability for the content of the ERGO Reiseversicherung AG website.',
+  insuranceAncillaryInfoText:
+    'As soon as you click on the "Discover offers" button, you will be redirected to the website of our partner ERGO Reiseversicherung AG to book an insurance. Any contract regarding an insurance is only concluded between you and ERGO Reiseversicherung AG or the providers named on the ERGO Reiseversicherung AG website. The BELMAR Deutschland GmbH acts only as an intermediary for the insurance benefit. The BELMAR Deutschland GmbH accepts no liability for the content of the ERGO Reiseversicherung AG website.',
   insuranceAncillarySubtitle: 'Inform now.',
   insuranceAncillaryTitle: 'Already insured?',
   insurance_description: '',
@@ -95,7 +100,8 @@ export const messagesEn: MessageTable = Object.freeze({
   login_info_1: 'Customers who have booked through our BELMAR travel agencies and use the portal ',
   login_info_2: 'Mein BELMAR Reisebüro ',
   login_info_3: 'please log in ',
-  login_info_5: 'with the appropriate access data. Your BELMAR travel agency will be happy to answer any questions you may have.',
+  login_info_5:
+    'with the appropriate access data. Your BELMAR travel agency will be happy to answer any questions you may have.',
   logout: 'Log out',
   matching_offers: 'Trips and activities around \nyou holiday destination',
   messages: 'Messages',
@@ -114,7 +120,8 @@ export const messagesEn: MessageTable = Object.freeze({
   onlineCheckIn: (flightNumber) => `Online Check-In [${flightNumber}]`,
   open: 'Open',
   parkingAncillaryButton: 'Discover offers',
-  parkingAncillaryInfoText: 'As soon as you click on the "Discover offers" button, you will be redirected to the website of our partner Holiday Extras GmbH to book an accommodation service or to book a parking space. Any contract regarding accommodation service or a parking space is only concluded between you and Holiday Extras GmbH or the providers named on the Holiday Extras GmbH website. The BELMAR Deutschland GmbH only acts as an agent for the accommodation service or the parking space. BELMAR Deutschland GmbH accepts no liability for the content of the Holiday Extras GmbH website.',
+  parkingAncillaryInfoText:
+    'As soon as you click on the "Discover offers" button, you will be redirected to the website of our partner Holiday Extras GmbH to book an accommodation service or to book a parking space. Any contract regarding accommodation service or a parking space is only concluded between you and Holiday Extras GmbH or the providers named on the Holiday Extras GmbH website. The BELMAR Deutschland GmbH only acts as an agent for the accommodation service or the parking space. BELMAR Deutschland GmbH accepts no liability for the content of the Holiday Extras GmbH website.',
   parkingAncillarySubtitle: 'HolidayExtras',
   parkingAncillaryTitle: 'Airport parking',
   password: 'Password',
@@ -135,14 +142,15 @@ export const messagesEn: MessageTable = Object.freeze({
   privacyPolicyChangedDialogTitle: 'Updated privacy policy',
   profile: 'Profile',
   profile_about: 'Here you will find the legal information, the licenses and the settings of your account.',
-  profile_delete_account_desc: 'Please enter your password to confirm and then press \'Delete\'.',
+  profile_delete_account_desc: "Please enter your password to confirm and then press 'Delete'.",
   profile_delete_account_error: 'Delete account failed. Please check your input.',
   profile_delete_account_msg: 'Deleting the account may take a few minutes!',
   profile_delete_account_title: 'Are you sure?',
   profile_title: 'My profile',
   reload: 'Reload',
   rentalCarAncillaryButton: 'Discover offers',
-  rentalCarAncillaryInfoText: 'As soon as you click on the "Discover offers" button, you will be redirected to the website of our partner Sunny Cars GmbH to book a transportation service. Any contract regarding a transportation service is only concluded between you and Sunny Cars GmbH or the providers named on the Sunny Cars GmbH website. The BELMAR Deutschland GmbH acts only as an agent for the transportation service. BELMAR Deutschland GmbH accepts no liability for the content of the Sunny Cars GmbH website.',
+  rentalCarAncillaryInfoText:
+    'As soon as you click on the "Discover offers" button, you will be redirected to the website of our partner Sunny Cars GmbH to book a transportation service. Any contract regarding a transportation service is only concluded between you and Sunny Cars GmbH or the providers named on the Sunny Cars GmbH website. The BELMAR Deutschland GmbH acts only as an agent for the transportation service. BELMAR Deutschland GmbH accepts no liability for the content of the Sunny Cars GmbH website.',
   rentalCarAncillarySubtitle: 'Travel more flexible.',
   rentalCarAncillaryTitle: 'Need a ride?',
   reportProblem: 'Report a problem',
@@ -157,9 +165,11 @@ export const messagesEn: MessageTable = Object.freeze({
   termsOfUse: 'Terms of Use',
   termsOfUseChangedDialogTitle: 'Updated terms of use',
   travel_documents: 'Travel documents',
-  travel_documents_info_text: 'The travel documents will be sent from the 4th week before departure, provided that the travel price has been received in full.',
+  travel_documents_info_text:
+    'The travel documents will be sent from the 4th week before departure, provided that the travel price has been received in full.',
   trip_was_ago: (days) => `The trip took place ${englishDays(days)} ago`,
-  trips_info_text: 'As soon as you select an excursion, you will be redirected to the website of our partner GetYourGuide Deutschland GmbH to book an excursion service. Any contract regarding an excursion service is only concluded between you and GetYourGuide Deutschland GmbH or the providers named on the GetYourGuide Deutschland GmbH website. The BELMAR Deutschland GmbH only acts as an agent for the excursion service. BELMAR Deutschland GmbH accepts no liability for the content of the GetYourGuide Deutschland GmbH website.',
+  trips_info_text:
+    'As soon as you select an excursion, you will be redirected to the website of our partner GetYourGuide Deutschland GmbH to book an excursion service. Any contract regarding an excursion service is only concluded between you and GetYourGuide Deutschland GmbH or the providers named on the GetYourGuide Deutschland GmbH website. The BELMAR Deutschland GmbH only acts as an agent for the excursion service. BELMAR Deutschland GmbH accepts no liability for the content of the GetYourGuide Deutschland GmbH website.',
   type_accommodation: 'Accommodation',
   type_excursion: 'Excursion',
   type_insurance: 'Insurance',
