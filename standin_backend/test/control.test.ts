@@ -56,6 +56,14 @@ describe('overrides', () => {
     expect((await driver.call('GET', '/assets/tenant/QF/legal/termsOfUse.html')).status).toBe(200);
   });
 
+  it('answers the policies demand on one route with a chosen status, for the next N requests', async () => {
+    const { driver, token } = await signedIn();
+    await driver.control('POST', 'policies', { path: OVERVIEW, status: 400, times: 1 });
+    const first = await driver.call('GET', OVERVIEW, { token });
+    expect([first.status, await first.text()]).toEqual([400, 'User should accept the policies!']);
+    expect((await driver.call('GET', OVERVIEW, { token })).status).toBe(200);
+  });
+
   it('delays the real answer', async () => {
     const { driver, token } = await signedIn();
     await driver.control('POST', 'overrides', { path: OVERVIEW, delayMs: 5000 });

@@ -99,8 +99,8 @@ async function addOverride(request: Request, services: ControlServices): Promise
 
 async function addPoliciesOverride(request: Request, services: ControlServices): Promise<Response> {
   const body = await optionalBody(request);
-  const { path, method, times } = parseOverrideSpec({ path: '*', ...body });
-  const override = services.overrides.add(policiesOverride(path, method, times));
+  const { path, method, times, status } = parseOverrideSpec({ path: '*', ...body });
+  const override = services.overrides.add(policiesOverride(path, method, times, status));
   return jsonResponse({ id: override.id }, 201);
 }
 

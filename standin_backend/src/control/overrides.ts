@@ -29,11 +29,11 @@ export interface Override extends OverrideSpec {
 export const POLICIES_TEXT = 'User should accept the policies!';
 
 /** The back end's demand to accept new policies: a raw text under a JSON content type. */
-export function policiesOverride(path = '*', method?: string, times?: number): OverrideSpec {
+export function policiesOverride(path = '*', method?: string, times?: number, status = 403): OverrideSpec {
   return {
     path,
     ...(method !== undefined ? { method } : {}),
-    status: 403,
+    status,
     contentType: 'application/json; charset=utf-8',
     body: POLICIES_TEXT,
     ...(times !== undefined ? { times } : {}),
