@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { wireCatalogue } from '../../src/codec/catalogue';
-import '../../src/model/wire_models';
+import { kinds } from '../../src/codec/descriptor';
+import { standardSerializers } from '../../src/serializers';
+import { BookingOverviewModel, ChecklistModel } from '../../src/model/wire_models';
 import { expectedEnums, expectedModels } from './expected_catalogue';
 
 function fieldLine(field: { name: string; wireKey: string; required: boolean; secret: boolean }): string {
@@ -24,5 +26,21 @@ describe('wire catalogue', () => {
     const all = wireCatalogue.all();
     expect(all.filter((d) => d.type === 'model')).toHaveLength(82);
     expect(all.filter((d) => d.type === 'enum')).toHaveLength(15);
+  });
+
+  it('lets the registry decode every model, enum and list or set field under its wire name', () => {
+    const registry = standardSerializers();
+    for (const wireName of [...Object.keys(expectedModels), ...Object.keys(expectedEnums)]) {
+      expect(registry.serializerForWireName(wireName)?.wireName, wireName).toBe(wireName);
+    }
+    for (const descriptor of wireCatalogue.all()) {
+      if (descriptor.type !== 'model') continue;
+      for (const field of descriptor.fields) {
+        const kind = field.kind;
+        if (kind.kind === 'list' || kind.kind === 'set') expect(registry.hasBuilderFactory(kind), `${descriptor.wireName}.${field.name}`).toBe(true);
+      }
+    }
+    expect(registry.hasBuilderFactory(kinds.listOf(kinds.model(BookingOverviewModel)))).toBe(true);
+    expect(registry.hasBuilderFactory(kinds.listOf(kinds.model(ChecklistModel)))).toBe(true);
   });
 });
