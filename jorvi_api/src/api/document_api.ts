@@ -1,0 +1,26 @@
+import type { AxiosInstance } from 'axios';
+import { kinds } from '../codec/descriptor';
+import type { Serializers } from '../codec/registry';
+import { answers, callOperation, queryParameter, type ApiResponse, type ProgressCallback } from './request_template';
+
+export class DocumentApi {
+  constructor(
+    readonly http: AxiosInstance,
+    readonly serializers: Serializers,
+  ) {}
+
+  /** Answers the document's bytes; `onReceiveProgress` gets received and total byte counts. */
+  v1DocumentDownloadDocumentGet(documentId: number, bookingNumber: string, onReceiveProgress?: ProgressCallback): Promise<ApiResponse<Uint8Array>> {
+    return callOperation(
+      this,
+      {
+        method: 'GET',
+        path: '/v1/Document/DownloadDocument',
+        query: [queryParameter('documentId', documentId, kinds.int), queryParameter('bookingNumber', bookingNumber, kinds.string)],
+        bytes: true,
+        ...(onReceiveProgress ? { onReceiveProgress } : {}),
+      },
+      answers.bytes,
+    );
+  }
+}

@@ -1,0 +1,138 @@
+/** Transport error kinds, the transport error type, and the query-parameter encoding of the operations. */
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { Kind, ValueOfKind } from './codec/descriptor';
+import type { JsonValue } from './codec/json';
+import type { Serializers } from './codec/registry';
+
+export const ApiErrorKind = {
+  connectionTimeout: 'connectionTimeout',
+  sendTimeout: 'sendTimeout',
+  receiveTimeout: 'receiveTimeout',
+  badCertificate: 'badCertificate',
+  badResponse: 'badResponse',
+  cancel: 'cancel',
+  connectionError: 'connectionError',
+  unknown: 'unknown',
+} as const;
+export type ApiErrorKind = (typeof ApiErrorKind)[keyof typeof ApiErrorKind];
+
+/** Every transport failure of the client: an axios error with one of our kinds. */
+export class ApiError extends AxiosError {
+  override readonly name = 'ApiError';
+  readonly kind: ApiErrorKind;
+  /** What caused it (a decoding error, an encoding error, the original transport error). */
+  readonly innerError: unknown;
+
+  constructor(
+    kind: ApiErrorKind,
+    message: string,
+    init: {
+      readonly config?: InternalAxiosRequestConfig;
+      readonly request?: unknown;
+      readonly response?: AxiosResponse;
+      readonly innerError?: unknown;
+      readonly code?: string;
+    } = {},
+  ) {
+    super(message, init.code ?? kind, init.config, init.request, init.response);
+    this.kind = kind;
+    this.innerError = init.innerError;
+    if (init.innerError instanceof Error && init.innerError.stack) {
+      this.stack = `${this.stack ?? ''}\nCaused by: ${init.innerError.stack}`;
+    }
+  }
+}
+
+const CERTIFICATE_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+  'ERR_SSL_WRONG_VERSION_NUMBER',
+]);
+
+const CONNECTION_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+  AxiosError.ERR_FR_TOO_MANY_REDIRECTS,
+]);
+
+/** The kind of any failure that left the HTTP client. */
+export function apiErrorKindOf(error: unknown): ApiErrorKind {
+  if (error instanceof ApiError) return error.kind;
+  if (!(error instanceof AxiosError)) return ApiErrorKind.unknown;
+  const code = error.code ?? '';
+  if (code === AxiosError.ERR_CANCELED) return ApiErrorKind.cancel;
+  // The client has one deadline per request (a socket idle time in Node, a total time in browsers).
+  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return ApiErrorKind.receiveTimeout;
+  if (CERTIFICATE_CODES.has(code)) return ApiErrorKind.badCertificate;
+  if (CONNECTION_CODES.has(code)) return ApiErrorKind.connectionError;
+  if (code === AxiosError.ERR_BAD_RESPONSE || code === AxiosError.ERR_BAD_REQUEST) {
+    return error.response ? ApiErrorKind.badResponse : ApiErrorKind.unknown;
+  }
+  return ApiErrorKind.unknown;
+}
+
+/** Turns any failure into an `ApiError`, keeping its request, answer and cause. */
+export function toApiError(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  if (error instanceof AxiosError) {
+    return new ApiError(apiErrorKindOf(error), error.message, {
+      ...(error.config ? { config: error.config } : {}),
+      request: error.request,
+      ...(error.response ? { response: error.response } : {}),
+      innerError: error,
+      ...(error.code ? { code: error.code } : {}),
+    });
+  }
+  return new ApiError(ApiErrorKind.unknown, error instanceof Error ? error.message : String(error), { innerError: error });
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+/** A query value as it stands in the query: texts and numbers as they are, others encoded by the registry. */
+export function encodeQueryParameter<K extends Kind>(serializers: Serializers, value: ValueOfKind<K> | string | number, kind: K): JsonValue {
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  const encoded = serializers.serialize(value, kind);
+  return encoded ?? '';
+}
+
+/** One query component: blanks as "+", every character but A–Z a–z 0–9 - . _ ~ percent-encoded. */
+export function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** The query string in the parameters' order; numbers as decimal text. */
+export function serializeQuery(params: unknown): string {
+  if (typeof params !== 'object' || params === null) return '';
+  return Object.entries(params)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(queryText(value))}`)
+    .join('&');
+}
+
+function queryText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? '';
+}
+
+/** JSON media types: application/json, text/json and any "+json" subtype. */
+export function isJsonContentType(contentType: string | undefined): boolean {
+  if (!contentType) return false;
+  const mime = (contentType.split(';')[0] ?? '').trim().toLowerCase();
+  return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+}

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime } from '../src/core/date_time';
+import { DateSerializer, formatIsoDateTime, parseIsoDateTime } from '../src/date_serializer';
+import { Date as WireDate } from '../src/model/date';
+
+const utc = (micros: number) => DateTime.fromMicrosecondsSinceEpoch(micros, true);
+const may1at10 = DateTime.utc({ year: 2024, month: 5, day: 1, hour: 10 });
+
+describe('ISO-8601 date-times', () => {
+  it.each([
+    ['no sub-second part', may1at10, '2024-05-01T10:00:00.000Z'],
+    ['milliseconds', may1at10.addMicroseconds(123_000), '2024-05-01T10:00:00.123Z'],
+    ['micro-seconds', may1at10.addMicroseconds(5), '2024-05-01T10:00:00.000005Z'],
+    ['a five-digit year', DateTime.utc({ year: 12345, month: 1, day: 2 }), '+012345-01-02T00:00:00.000Z'],
+    ['a year before 1000', DateTime.utc({ year: 987, month: 5, day: 1 }), '0987-05-01T00:00:00.000Z'],
+  ])('writes %s', (_name, value, text) => {
+    expect(formatIsoDateTime(value)).toBe(text);
+  });
+
+  it('refuses a local date-time', () => {
+    expect(() => formatIsoDateTime(DateTime.local({ year: 2024, month: 5, day: 1 }))).toThrow(/^Must be in utc for serialization\.$/);
+  });
+
+  it.each([
+    ['"Z"', '2024-05-01T10:00:00Z', may1at10],
+    ['lower-case "z" after a blank', '2024-05-01 10:00:00 z', may1at10],
+    ['an offset', '2024-05-01T12:00:00+02:00', may1at10],
+    ['a compact offset', '2024-05-01T07:30:00-0230', may1at10],
+    ['no zone, read as UTC wall-clock time', '2024-05-01T10:00:00', may1at10],
+    ['only a date', '2024-05-01', DateTime.utc({ year: 2024, month: 5, day: 1 })],
+    ['the basic format', '20240501T100000Z', may1at10],
+    ['7 fraction digits, truncated to micro-seconds', '2024-05-01T10:00:00.1234567Z', utc(may1at10.microsecondsSinceEpoch + 123_456)],
+    ['a comma fraction', '2024-05-01T10:00:00,5Z', utc(may1at10.microsecondsSinceEpoch + 500_000)],
+    ['hours only', '2024-05-01T10Z', may1at10],
+  ])('reads a text with %s', (_name, text, expected) => {
+    const parsed = parseIsoDateTime(text);
+    expect(parsed.isUtc).toBe(true);
+    expect(parsed.microsecondsSinceEpoch).toBe(expected.microsecondsSinceEpoch);
+  });
+
+  it.each(['01.05.2024', '2024-5-1', '2024-05-01T10:00:00+2', '', '2024-05-01T'])('refuses the malformed text %j', (text) => {
+    expect(() => parseIsoDateTime(text)).toThrow(/^Invalid date format$/);
+  });
+});
+
+describe('Date', () => {
+  it('has a text form, order, equality and hash', () => {
+    const date = new WireDate(2024, 5, 1);
+    expect(date.toString()).toBe('2024-05-01');
+    expect(new WireDate(987, 5, 1).toString()).toBe('987-05-01');
+    expect(date.compareTo(new WireDate(2024, 5, 2))).toBe(-1);
+    expect(date.equals(new WireDate(2024, 5, 1))).toBe(true);
+    expect(date.hashCode()).toBe(new WireDate(2024, 5, 1).hashCode());
+  });
+
+  it.each([
+    ['2024-05-01', '2024-05-01'],
+    ['2024-05-01T23:30:00', '2024-05-01'],
+    ['2024-05-01T23:30:00-02:00', '2024-05-02'],
+  ])('reads %s as %s', (text, date) => {
+    expect(String(DateSerializer.decode(text))).toBe(date);
+    expect(DateSerializer.encode(DateSerializer.decode(text))).toBe(date);
+  });
+});
