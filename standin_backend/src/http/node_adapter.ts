@@ -66,10 +66,17 @@ async function serve(handler: FetchHandler, origin: string, req: IncomingMessage
   res.end();
 }
 
+const MAX_BODY_BYTES = 10 * 1024 * 1024;
+
 function readBody(req: IncomingMessage): Promise<Uint8Array<ArrayBuffer>> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.byteLength;
+      if (size > MAX_BODY_BYTES) req.destroy(new Error('Request body too large'));
+      else chunks.push(chunk);
+    });
     req.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))));
     req.on('error', reject);
   });
