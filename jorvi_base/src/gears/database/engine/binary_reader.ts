@@ -1,0 +1,59 @@
+import { BoxMessages } from './errors';
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Reads little-endian values; running past the end fails with a RangeError. */
+export class BinaryReader {
+  private offset = 0;
+  private readonly view: DataView;
+
+  constructor(private readonly bytes: Uint8Array) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  get remaining(): number {
+    return this.bytes.length - this.offset;
+  }
+
+  private need(count: number): void {
+    if (this.remaining < count) throw new RangeError(BoxMessages.notEnoughBytes);
+  }
+
+  readByte(): number {
+    this.need(1);
+    return this.bytes[this.offset++] ?? 0;
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.offset, true);
+    this.offset += 4;
+    return value;
+  }
+
+  readFloat64(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.offset, true);
+    this.offset += 8;
+    return value;
+  }
+
+  readBytes(count: number): Uint8Array {
+    this.need(count);
+    const slice = this.bytes.slice(this.offset, this.offset + count);
+    this.offset += count;
+    return slice;
+  }
+
+  /** UTF-8 bytes of the given length; malformed UTF-8 fails. */
+  readUtf8(count: number): string {
+    this.need(count);
+    const text = utf8.decode(this.bytes.subarray(this.offset, this.offset + count));
+    this.offset += count;
+    return text;
+  }
+
+  readText(): string {
+    return this.readUtf8(this.readUint32());
+  }
+}
