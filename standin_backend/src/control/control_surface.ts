@@ -28,11 +28,11 @@ const ROUTES: ReadonlyArray<{ method: string; path: string; prefix?: boolean; ha
   { method: 'POST', path: 'now', handle: setNow },
   { method: 'GET', path: 'overrides', handle: (_r, s) => Promise.resolve(jsonResponse(s.overrides.list().map((o) => ({ ...o, remaining: o.remaining ?? null })))) },
   { method: 'POST', path: 'overrides', handle: addOverride },
-  { method: 'DELETE', path: 'overrides', handle: (_r, s) => Promise.resolve((s.overrides.clear(), emptyResponse(204))) },
+  { method: 'DELETE', path: 'overrides', handle: (_r, s) => cleared(() => s.overrides.clear()) },
   { method: 'POST', path: 'policies', handle: addPoliciesOverride },
   { method: 'POST', path: 'accept-policies', handle: acceptPolicies },
   { method: 'GET', path: 'journal', handle: (_r, s) => Promise.resolve(jsonResponse(s.journal.list())) },
-  { method: 'DELETE', path: 'journal', handle: (_r, s) => Promise.resolve((s.journal.clear(), emptyResponse(204))) },
+  { method: 'DELETE', path: 'journal', handle: (_r, s) => cleared(() => s.journal.clear()) },
   { method: 'POST', path: 'config', handle: setConfig },
   { method: 'POST', path: 'migration', handle: setMigration },
   { method: 'PUT', path: 'legal/', prefix: true, handle: setLegalDocument },
@@ -49,6 +49,11 @@ export async function handleControl(request: Request, pathname: string, services
     if (error instanceof HttpProblem) return error.response;
     throw error;
   }
+}
+
+function cleared(clear: () => void): Promise<Response> {
+  clear();
+  return Promise.resolve(emptyResponse(204));
 }
 
 async function optionalBody(request: Request): Promise<Record<string, unknown>> {
