@@ -3,16 +3,20 @@ import { parseEnvironment } from './env/env';
 import { locator as globalLocator, type ServiceLocator } from './gears/locator';
 import type { Platform } from './gears/platform/platform';
 import { registerServices } from './gears/register_services';
-import { PlatformToken } from './gears/service_tokens';
+import { AuthService } from './gears/services/auth/auth_service';
+import { SessionService } from './gears/services/session/session_service';
+import { AppMigrationApiKeyToken, PlatformToken } from './gears/service_tokens';
 
 export interface StartupOptions {
   readonly platform: Platform;
   /** Hands the root screen to the UI toolkit. */
   readonly runApp: () => void;
   readonly locator?: ServiceLocator;
+  /** The app's key of the migration-text operation (a build setting). */
+  readonly appMigrationApiKey?: string;
   /** Starts the offline store (after registration). */
   readonly initStore?: () => Promise<void>;
-  /** Starts the session-independent services, in their fixed order. */
+  /** Starts the legal-document services, after the authentication and the session have started. */
   readonly initServices?: (locator: ServiceLocator) => Promise<void>;
 }
 
@@ -38,11 +42,14 @@ export async function initializeApp(tenantData: TenantData, options: StartupOpti
     .requestPermission()
     .catch(() => undefined);
   locator.registerSingleton(PlatformToken, platform);
+  if (options.appMigrationApiKey !== undefined) locator.registerSingleton(AppMigrationApiKeyToken, options.appMigrationApiKey);
   await initialize(locator, tenantData, async () => {
     const environment = parseEnvironment(tenantData.environment);
     await initServiceLocator(locator, environment);
   });
   await options.initStore?.();
+  await locator.get(AuthService).initialize();
+  await locator.get(SessionService).initialize();
   await options.initServices?.(locator);
   options.runApp();
 }

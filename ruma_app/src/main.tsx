@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { fontLicenses } from './font_licenses';
 import './fonts';
 import './ionic_css';
+import { buildSettings } from './build_settings';
 import { choosePlatform } from './platform_choice';
 import { buildTenantData } from './tenant_data';
 
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   const tenantData = buildTenantData();
   await initializeApp(tenantData, {
     platform,
+    appMigrationApiKey: buildSettings.migrationApiKey,
     runApp: () => {
       const container = document.getElementById('root');
       if (!container) throw new Error('No #root element');

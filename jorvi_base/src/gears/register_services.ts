@@ -1,6 +1,14 @@
 import { DevelopEnv, Env, ProdEnv, StageEnv, TestEnv, type EnvironmentName } from '../env/env';
+import { TenantDataToken } from '../branding/tenant_data';
 import type { ServiceLocator } from './locator';
-import { MessagingClientToken, PlatformToken, PreferencesToken } from './service_tokens';
+import { SessionFlagToken } from './router/jorvi_router';
+import { AuthService, PushRegistrationToken } from './services/auth/auth_service';
+import { ConnectivitySerivce } from './services/connectivity/connectivity_service';
+import { DataService } from './services/data_service/data_service';
+import { SecureStorageService } from './services/secure_storage/secure_storage_service';
+import { SessionService } from './services/session/session_service';
+import { SessionBoxProviderToken } from './services/session/session_types';
+import { AppMigrationApiKeyToken, HttpAdapterToken, MessagingClientToken, PlatformToken, PreferencesToken } from './service_tokens';
 
 type Registration = {
   readonly name: string;
@@ -19,6 +27,7 @@ const firebaseMessagingModule = {
 
 /** The app-wide registrations, in their fixed order; dependencies come first. */
 export const REGISTRATIONS: readonly Registration[] = [
+  { name: 'DataService', environments: [], register: (l) => l.registerSingleton(DataService, createDataService(l)) },
   { name: 'Env', environments: ['PROD'], register: (l) => l.registerSingleton(Env, new ProdEnv(l)) },
   { name: 'Env', environments: ['DEV'], register: (l) => l.registerSingleton(Env, new DevelopEnv(l)) },
   { name: 'Env', environments: ['STAGE'], register: (l) => l.registerSingleton(Env, new StageEnv(l)) },
@@ -33,7 +42,52 @@ export const REGISTRATIONS: readonly Registration[] = [
     environments: [],
     register: (l) => l.registerSingletonAsync(PreferencesToken, () => registerModule.preferences(l)),
   },
+  {
+    name: 'ConnectivitySerivce',
+    environments: [],
+    register: (l) => l.registerSingleton(ConnectivitySerivce, new ConnectivitySerivce(l.get(Env), l.get(PlatformToken).connectivity)),
+  },
+  {
+    name: 'SecureStorageService',
+    environments: [],
+    register: (l) => l.registerSingleton(SecureStorageService, new SecureStorageService(l.get(PlatformToken).secureStorage)),
+  },
+  {
+    name: 'AuthService',
+    environments: [],
+    register: (l) =>
+      l.registerSingleton(
+        AuthService,
+        new AuthService(l.get(SecureStorageService), l.get(DataService), {
+          tenant: l.get(TenantDataToken).tenant,
+          pushRegistration: () => (l.isRegistered(PushRegistrationToken) ? l.get(PushRegistrationToken) : null),
+        }),
+      ),
+  },
+  {
+    name: 'SessionService',
+    environments: [],
+    register: (l) => {
+      const session = new SessionService(l.get(AuthService), () => l.get(SessionBoxProviderToken), l.get(DataService));
+      l.registerSingleton(SessionFlagToken, session);
+      return l.registerSingleton(SessionService, session);
+    },
+  },
 ];
+
+/** The gateway; its lookups run at call time, since the services it uses are registered after it. */
+function createDataService(l: ServiceLocator): DataService {
+  const adapter = l.isRegistered(HttpAdapterToken) ? l.get(HttpAdapterToken) : undefined;
+  const appMigrationApiKey = l.isRegistered(AppMigrationApiKeyToken) ? l.get(AppMigrationApiKeyToken) : undefined;
+  return new DataService({
+    env: () => l.get(Env),
+    connectivity: l.get(PlatformToken).connectivity,
+    session: () => l.get(SessionService),
+    auth: () => l.get(AuthService),
+    ...(adapter === undefined ? {} : { adapter }),
+    ...(appMigrationApiKey === undefined ? {} : { appMigrationApiKey }),
+  });
+}
 
 export async function registerServices(locator: ServiceLocator, environment: EnvironmentName): Promise<ServiceLocator> {
   for (const registration of REGISTRATIONS) {

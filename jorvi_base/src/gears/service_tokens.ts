@@ -1,3 +1,4 @@
+import type { HttpClientOptions } from 'jorvi_api/src/api/http_client';
 import { ServiceToken } from './locator';
 import type { Platform } from './platform/platform';
 import type { PreferencesSeam } from './platform/preferences/types';
@@ -7,3 +8,7 @@ import type { PushMessagingClient } from './platform/push/types';
 export const PlatformToken = new ServiceToken<Platform>('Platform');
 export const PreferencesToken = new ServiceToken<PreferencesSeam>('SharedPreferences');
 export const MessagingClientToken = new ServiceToken<PushMessagingClient>('FirebaseMessaging');
+/** The app's key of the migration-text operation, a build setting handed to `initializeApp`. */
+export const AppMigrationApiKeyToken = new ServiceToken<string>('AppMigrationApiKey');
+/** A transport for the back-end client other than axios' own; for tests. */
+export const HttpAdapterToken = new ServiceToken<NonNullable<HttpClientOptions['adapter']>>('HttpAdapter');

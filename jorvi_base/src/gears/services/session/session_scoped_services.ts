@@ -40,3 +40,14 @@ function asScopedServices(services: Record<string, unknown>): SessionScopedServi
   // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- required as soon as the interface has fields
   return services as unknown as SessionScopedServices;
 }
+
+/** Replays the session's queued checklist edits; resolves at once while the session has no event queue. */
+export function syncQueuedEvents(services: SessionScopedServices | null): Promise<void> {
+  const eventService: unknown = services === null ? undefined : Reflect.get(services, 'eventService');
+  if (hasSyncEvents(eventService)) return eventService.syncEvents();
+  return Promise.resolve();
+}
+
+function hasSyncEvents(value: unknown): value is { syncEvents(): Promise<void> } {
+  return typeof value === 'object' && value !== null && typeof Reflect.get(value, 'syncEvents') === 'function';
+}

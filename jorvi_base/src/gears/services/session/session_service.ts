@@ -1,6 +1,6 @@
 import { Logger } from 'jorvi_api/src/core/logger';
 import { BehaviorSubject, skip, type Observable, type Subscription } from 'rxjs';
-import { createSessionServices, type SessionContext, type SessionScopedServices } from './session_scoped_services';
+import { createSessionServices, syncQueuedEvents, type SessionContext, type SessionScopedServices } from './session_scoped_services';
 import type { SessionAuthSource, SessionBoxProvider } from './session_types';
 
 /**
@@ -16,7 +16,8 @@ export class SessionService<TData = unknown> {
 
   constructor(
     private readonly authService: SessionAuthSource,
-    private readonly boxProvider: SessionBoxProvider,
+    /** Looked up at each start and close: the store registers its provider on its own. */
+    private readonly boxProvider: () => SessionBoxProvider,
     private readonly dataService: TData,
     sessionEstablishedSubject: BehaviorSubject<boolean> = new BehaviorSubject(false),
   ) {
@@ -51,6 +52,11 @@ export class SessionService<TData = unknown> {
     return this.queue;
   }
 
+  /** Replays the queued checklist edits of the session; the gateway calls it before each call. */
+  syncEvents(): Promise<void> {
+    return syncQueuedEvents(this.scoped);
+  }
+
   dispose(): void {
     this.subscription?.unsubscribe();
   }
@@ -71,15 +77,17 @@ export class SessionService<TData = unknown> {
       return;
     }
     try {
-      await this.boxProvider.open(userId);
+      await this.boxProvider().open(userId);
     } catch (error) {
       Logger.root.severe('The store of the user could not be opened', error);
       // Close what was opened, and end the login, so the next login starts afresh.
-      await this.boxProvider.close().catch((closeError: unknown) => Logger.root.severe('Closing the store failed', closeError));
+      await this.boxProvider()
+        .close()
+        .catch((closeError: unknown) => Logger.root.severe('Closing the store failed', closeError));
       await this.abandonLogin();
       return;
     }
-    const context: SessionContext = { dataService: this.dataService, boxProvider: this.boxProvider };
+    const context: SessionContext = { dataService: this.dataService, boxProvider: this.boxProvider() };
     this.scoped = createSessionServices(context);
     this.sessionEstablishedSubject.next(true);
   }
@@ -87,7 +95,7 @@ export class SessionService<TData = unknown> {
   async _closeSession(): Promise<void> {
     if (!this.isSessionEstablished && this.scoped === null) return;
     try {
-      await this.boxProvider.close();
+      await this.boxProvider().close();
     } finally {
       this.scoped = null;
       this.sessionEstablishedSubject.next(false);

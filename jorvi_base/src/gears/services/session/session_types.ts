@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { ServiceToken } from '../../locator';
 
 /** What the session needs of the authentication service. */
 export interface SessionAuthSource {
@@ -15,3 +16,6 @@ export interface SessionBoxProvider {
   open(userId: string): Promise<void>;
   close(): Promise<void>;
 }
+
+/** Locator key under which the offline store registers the provider the session opens. */
+export const SessionBoxProviderToken = new ServiceToken<SessionBoxProvider>('BoxProvider');

@@ -1,0 +1,247 @@
+import { ApiErrorKind, isApiError } from 'jorvi_api/src/api_util';
+import { Logger } from 'jorvi_api/src/core/logger';
+import { DeviceType, LoginResponse, RefreshTokenRequest, Tenant, UserLoginRequest } from 'jorvi_api/src/model/login_messages';
+import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import { ServiceToken } from '../../locator';
+import type { DataService } from '../data_service/data_service';
+import type { InterceptorAuth } from '../interceptors/interceptor_auth';
+import { TermsAndConditionsHttpException } from '../interceptors/terms_and_conditions_interceptor';
+import type { SecureStorageService } from '../secure_storage/secure_storage_service';
+import { LoginResult } from './login_result';
+import { userIdOf } from './token_claims';
+
+const log = Logger.get('AuthServiceLogger');
+
+export const ACCESS_TOKEN_KEY = 'access-token';
+export const REFRESH_TOKEN_KEY = 'refresh-token';
+const LOGOUT_TIMEOUT_MS = 30_000;
+const MIGRATION_TIMEOUT_MS = 30_000;
+
+/** What login needs after the tokens are stored: the device's push registration. */
+export interface PushRegistration {
+  register(): Promise<void>;
+}
+
+/** Locator key of the push registration, once the app has one. */
+export const PushRegistrationToken = new ServiceToken<PushRegistration>('PushNotificationService');
+
+export interface AuthServiceOptions {
+  /** The build's tenant, as the tenant record names it ("belmar"). */
+  readonly tenant: string;
+  /** Looked up after each login; null while the app has none. */
+  readonly pushRegistration?: () => PushRegistration | null;
+}
+
+/**
+ * Owns the user's tokens: signs in and out, refreshes the tokens (one refresh
+ * at a time), and publishes whether a user is logged in.
+ */
+export class AuthService implements InterceptorAuth {
+  private _loggedIn: BehaviorSubject<boolean> | null = null;
+  private _refreshing: BehaviorSubject<boolean> | null = null;
+  private refreshInFlight: Promise<boolean> | null = null;
+  private _tokenVersion = 0;
+  private readonly tenant: Tenant;
+
+  constructor(
+    private readonly secureStorage: SecureStorageService,
+    private readonly dataService: DataService,
+    private readonly options: AuthServiceOptions,
+  ) {
+    // An unknown tenant is a build error; it stops the start-up here.
+    this.tenant = Tenant.valueOf(options.tenant);
+  }
+
+  get loggedInBehaviorSubject(): BehaviorSubject<boolean> {
+    this._loggedIn ??= new BehaviorSubject(false);
+    return this._loggedIn;
+  }
+
+  private get isRefreshingTokensBehaviorSubject(): BehaviorSubject<boolean> {
+    this._refreshing ??= new BehaviorSubject(false);
+    return this._refreshing;
+  }
+
+  get isLoggedIn(): boolean {
+    return this.loggedInBehaviorSubject.value;
+  }
+
+  get tokenVersion(): number {
+    return this._tokenVersion;
+  }
+
+  /** Restores the logged-in state from storage; an access token without a refresh token is deleted. */
+  async initialize(): Promise<void> {
+    await this.updateLoggedInStatus();
+    if (!this.isLoggedIn) await this.updateTokens(null, null);
+  }
+
+  get userId(): Promise<string | null> {
+    return this.readAccessToken().then((token) => (token === null ? null : userIdOf(token)));
+  }
+
+  async login(email: string, password: string): Promise<LoginResult> {
+    const body = UserLoginRequest.build((b) => {
+      b.email = email;
+      b.password = password;
+      b.tenant = this.tenant;
+    });
+    return this.dataService.callApi<LoginResponse, LoginResult>(
+      (api) => api.getAccountApi().v1AccountLoginPost(body),
+      () => LoginResult.canceled,
+      (error) => loginErrorResult(error),
+      async (answer) => {
+        const accessToken = answer?.accessToken;
+        const refreshToken = answer?.refreshToken;
+        if (accessToken === undefined || refreshToken === undefined) {
+          log.severe('Access token or refresh token is unexpectedly null');
+          return LoginResult.other;
+        }
+        await this.updateTokens(accessToken, refreshToken);
+        await this.updateLoggedInStatus();
+        await this.registerForPush();
+        return LoginResult.success;
+      },
+      { onOffline: () => LoginResult.offline, onUnreachable: () => LoginResult.serverUnreachable },
+    );
+  }
+
+  /** A failed push registration is logged; the login stands. */
+  private async registerForPush(): Promise<void> {
+    try {
+      await this.options.pushRegistration?.()?.register();
+    } catch (error) {
+      log.warning('Push registration after login failed', error);
+    }
+  }
+
+  async logout(options: { areTokensExpired?: boolean } = {}): Promise<void> {
+    if (!this.isLoggedIn) return;
+    if (!options.areTokensExpired) {
+      try {
+        await this.callLogoutAPI();
+      } catch (error) {
+        log.warning('The logout call failed', error);
+      }
+    }
+    this.dataService.cancelApiCalls();
+    await this.updateTokens(null, null);
+    await this.updateLoggedInStatus();
+  }
+
+  callLogoutAPI(): Promise<LoginResult> {
+    return this.dataService.callApi<unknown, LoginResult>(
+      (api) => api.getAccountApi().v1AccountLogoutGet(),
+      () => LoginResult.canceled,
+      (error) => (isApiError(error) && error.kind === ApiErrorKind.badResponse ? LoginResult.wrongCredentials : LoginResult.other),
+      () => LoginResult.success,
+      { onOffline: () => LoginResult.offline, onUnreachable: () => LoginResult.serverUnreachable, timeout: LOGOUT_TIMEOUT_MS },
+    );
+  }
+
+  /** Replaces both tokens; concurrent callers share one refresh. */
+  refreshAccessToken(extra: Readonly<Record<string, unknown>> = {}): Promise<boolean> {
+    this.refreshInFlight ??= this.runRefresh(extra).finally(() => {
+      this.refreshInFlight = null;
+    });
+    return this.refreshInFlight;
+  }
+
+  refreshAccessTokenSince(sinceVersion: number, extra: Readonly<Record<string, unknown>>): Promise<boolean> {
+    // Tokens stored since the caller read theirs: someone else already refreshed.
+    if (this.refreshInFlight === null && this._tokenVersion !== sinceVersion) return Promise.resolve(true);
+    return this.refreshAccessToken(extra);
+  }
+
+  private async runRefresh(extra: Readonly<Record<string, unknown>>): Promise<boolean> {
+    if (!(await this.hasValidRefreshToken())) return false;
+    await this.waitForRefresh();
+    this.isRefreshingTokensBehaviorSubject.next(true);
+    try {
+      const refreshToken = await this.readRefreshToken();
+      if (refreshToken === null) return false;
+      const body = RefreshTokenRequest.build((b) => {
+        b.refreshToken = refreshToken;
+      });
+      return await this.dataService.callApi<LoginResponse, boolean>(
+        (api) => api.getAccountApi().v1AccountRefreshTokenPost(body, extra),
+        () => false,
+        (error) => {
+          log.severe(`Error while refreshing access token: ${errorText(error)}`);
+          return false;
+        },
+        (answer) => this.storeRefreshedTokens(answer),
+        { onOffline: () => false, sync: false },
+      );
+    } finally {
+      this.isRefreshingTokensBehaviorSubject.next(false);
+    }
+  }
+
+  private async storeRefreshedTokens(answer: LoginResponse | undefined): Promise<boolean> {
+    if (answer?.accessToken === undefined) {
+      log.severe('Access token is unexpectedly null');
+      return false;
+    }
+    if (answer.refreshToken === undefined) {
+      log.warning('Could not store the refresh token since it is null');
+      return false;
+    }
+    await this.updateTokens(answer.accessToken, answer.refreshToken);
+    await this.updateLoggedInStatus();
+    return true;
+  }
+
+  /** Completes when no refresh runs. */
+  async waitForRefresh(): Promise<void> {
+    await firstValueFrom(this.isRefreshingTokensBehaviorSubject.pipe(filter((refreshing) => !refreshing)));
+  }
+
+  readAccessToken(): Promise<string | null> {
+    return this.secureStorage.readSecure(ACCESS_TOKEN_KEY);
+  }
+
+  readRefreshToken(): Promise<string | null> {
+    return this.secureStorage.readSecure(REFRESH_TOKEN_KEY);
+  }
+
+  async hasValidRefreshToken(): Promise<boolean> {
+    return (await this.readRefreshToken()) !== null;
+  }
+
+  /** Writes both entries; null deletes one. */
+  async updateTokens(accessToken: string | null, refreshToken: string | null): Promise<void> {
+    this._tokenVersion++;
+    await this.secureStorage.writeSecure(ACCESS_TOKEN_KEY, accessToken);
+    await this.secureStorage.writeSecure(REFRESH_TOKEN_KEY, refreshToken);
+  }
+
+  /** Emits whether a refresh token is stored, when that differs from the current value. */
+  async updateLoggedInStatus(): Promise<void> {
+    const loggedIn = await this.hasValidRefreshToken();
+    if (loggedIn !== this.isLoggedIn) this.loggedInBehaviorSubject.next(loggedIn);
+  }
+
+  /** The app-migration notice when the back end marks it as enabled, else null. */
+  getEndOfLifeHtml(): Promise<string | null> {
+    return this.dataService.callApi(
+      (api) => api.getApplicationSettingsApi().v1ApplicationSettingsGetAppMigrationTextGet(DeviceType.android),
+      () => null,
+      () => null,
+      (answer) => (answer?.data?.isMigrationEnabled === true ? (answer.data.text ?? null) : null),
+      { timeout: MIGRATION_TIMEOUT_MS },
+    );
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error === null || error === undefined) return 'null';
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
+}
+
+function loginErrorResult(error: unknown): LoginResult {
+  if (error instanceof TermsAndConditionsHttpException) return LoginResult.termsAndConditionsNotAccepted;
+  if (isApiError(error) && error.kind === ApiErrorKind.badResponse) return LoginResult.wrongCredentials;
+  if (isApiError(error) && error.kind === ApiErrorKind.unknown) return LoginResult.serverUnreachable;
+  return LoginResult.other;
+}
