@@ -36,10 +36,8 @@ export class ApiError extends AxiosError {
   ) {
     super(message, init.code ?? kind, init.config, init.request, init.response);
     this.kind = kind;
+    // The cause keeps its own stack; messages never quote bodies, which may hold tokens.
     this.innerError = init.innerError;
-    if (init.innerError instanceof Error && init.innerError.stack) {
-      this.stack = `${this.stack ?? ''}\nCaused by: ${init.innerError.stack}`;
-    }
   }
 }
 

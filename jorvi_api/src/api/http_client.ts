@@ -12,7 +12,6 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { ApiError, ApiErrorKind, isJsonContentType, serializeQuery, toApiError } from '../api_util';
-import { errorText } from '../codec/errors';
 import { parseJson } from '../codec/json';
 
 declare module 'axios' {
@@ -109,7 +108,7 @@ function decodeThenCheckStatus(response: AxiosResponse): AxiosResponse {
       try {
         response.data = text.trim() === '' ? undefined : parseJson(text);
       } catch (error) {
-        throw new ApiError(ApiErrorKind.unknown, `The answer is not valid JSON: ${errorText(error)}`, {
+        throw new ApiError(ApiErrorKind.unknown, `The answer is not valid JSON${positionOf(error)}`, {
           config,
           request: response.request,
           response,
@@ -126,4 +125,10 @@ function decodeThenCheckStatus(response: AxiosResponse): AxiosResponse {
     });
   }
   return response;
+}
+
+/** Where the JSON parser stopped, without quoting the body. */
+function positionOf(error: unknown): string {
+  const position = error instanceof Error ? /position (\d+)/.exec(error.message)?.[1] : undefined;
+  return position === undefined ? '' : ` (at position ${position})`;
 }

@@ -58,7 +58,7 @@ export function assertSafeIntegers(text: string): void {
         const token = text.slice(start, i);
         const digits = token.replace(/^-/, '').replace(/^0+(?=\d)/, '');
         if (digits.length > 15 && !Number.isSafeInteger(Number(token))) {
-          throw new SyntaxError(`Integer ${token} at position ${start} is beyond the exact range of a double`);
+          throw new SyntaxError(`Integer beyond the exact range of a double at position ${start}`);
         }
       }
     } else i++;

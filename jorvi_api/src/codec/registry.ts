@@ -56,7 +56,9 @@ function describeJson(json: unknown): string {
   if (json === null) return 'null';
   if (Array.isArray(json)) return 'an array';
   if (typeof json === 'object') return 'an object';
-  return `${typeof json} ${JSON.stringify(json)}`;
+  // Long texts are cut short: messages reach the logs.
+  const text = JSON.stringify(json);
+  return `${typeof json} ${text.length > 40 ? `${text.slice(0, 32)}…` : text}`;
 }
 
 const NON_FINITE: ReadonlyMap<string, number> = new Map([
