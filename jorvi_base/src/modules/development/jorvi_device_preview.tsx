@@ -1,4 +1,5 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { DevelopmentTools } from './development_tools';
 
 interface DevicePreviewScope {
   readonly isEnabled: boolean;
@@ -6,17 +7,49 @@ interface DevicePreviewScope {
   readonly setBannersEnabled: (enabled: boolean) => void;
 }
 
+/** How the device preview is set up; it is switched off in this build. */
+export const DEVICE_PREVIEW_CONFIG = Object.freeze({
+  enabled: false,
+  availableLocales: ['de', 'en'],
+  tools: ['device', 'system', 'accessibility', 'settings', 'screenshot', 'development'],
+} as const);
+
 const DevicePreviewContext = createContext<DevicePreviewScope | null>(null);
 
-/** Development wrapper; the device preview itself is switched off in this build. */
-export function JorviDevicePreview({ children }: { children: ReactNode }) {
+/**
+ * Development wrapper around the app shell. It publishes whether the preview
+ * is on (never, in this build) and whether banners are wanted (true at start).
+ */
+export function JorviDevicePreview({ children, builder }: { children?: ReactNode; builder?: () => ReactNode }) {
   const [bannersEnabled, setBannersEnabled] = useState(true);
-  const scope = useMemo(() => ({ isEnabled: false, bannersEnabled, setBannersEnabled }), [bannersEnabled]);
-  return <DevicePreviewContext.Provider value={scope}>{children}</DevicePreviewContext.Provider>;
+  const scope = useMemo(() => ({ isEnabled: DEVICE_PREVIEW_CONFIG.enabled, bannersEnabled, setBannersEnabled }), [bannersEnabled]);
+  const app = builder ? builder() : children;
+  return (
+    <DevicePreviewContext.Provider value={scope}>
+      {DEVICE_PREVIEW_CONFIG.enabled ? (
+        <div data-testid="JorviDevicePreview" className="jorvi-device-preview">
+          <div className="jorvi-device-frame">{app}</div>
+          <DevelopmentTools bannersEnabled={bannersEnabled} onBannersChanged={setBannersEnabled} />
+        </div>
+      ) : (
+        app
+      )}
+    </DevicePreviewContext.Provider>
+  );
 }
 
 export function useDevicePreview(): DevicePreviewScope {
   const scope = useContext(DevicePreviewContext);
   if (!scope) throw new Error('No JorviDevicePreview above this component');
   return scope;
+}
+
+/** `JorviDevicePreview.isEnabled` of the nearest wrapper: always false here. */
+export function useDevicePreviewIsEnabled(): boolean {
+  return useDevicePreview().isEnabled;
+}
+
+/** `JorviDevicePreview.bannersEnabled` of the nearest wrapper. */
+export function useDevicePreviewBannersEnabled(): boolean {
+  return useDevicePreview().bannersEnabled;
 }

@@ -1,0 +1,74 @@
+import DOMPurify from 'dompurify';
+import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
+import { Logger } from 'jorvi_api/src/core/logger';
+import { createElement, useMemo, type MouseEvent } from 'react';
+import type { TextTheme } from '../branding/theme_types';
+import { textStyle, useJorviTextTheme } from './context_utils';
+import { decideLink, elementStyle, toReactStyle } from './html_rules';
+import { useLaunchUrl, type LaunchUrl } from './url_launcher_context';
+
+const log = Logger.get('HtmlAsWidgetsLogger');
+
+const VOID_ELEMENTS = new Set(['area', 'br', 'col', 'hr', 'img', 'wbr', 'source', 'track']);
+
+/** Back-end HTML made safe: no scripts, handlers or script addresses; no style sheets that would restyle the app. */
+export function sanitizeHtml(html: string): string {
+  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style'] });
+}
+
+function scrollToAnchor(container: HTMLElement | null, name: string): void {
+  if (!container) return;
+  const target = Array.from(container.querySelectorAll<HTMLElement>('[id], a[name]')).find(
+    (element) => element.id === name || element.getAttribute('name') === name,
+  );
+  target?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+}
+
+function onLinkClick(event: MouseEvent<HTMLElement>, href: string, launchUrl: LaunchUrl): void {
+  event.preventDefault();
+  const decision = decideLink(href);
+  if (decision.kind === 'anchor') scrollToAnchor(event.currentTarget.closest<HTMLElement>('.jorvi-html'), decision.name);
+  else if (decision.kind === 'open') {
+    launchUrl(decision.url).catch((error: unknown) => log.warning(`Opening ${decision.url.href} failed`, error));
+  }
+}
+
+function parserOptions(textTheme: TextTheme, launchUrl: LaunchUrl): HTMLReactParserOptions {
+  const options: HTMLReactParserOptions = {
+    replace(node: DOMNode) {
+      if (!(node instanceof Element)) return undefined;
+      const declarations = elementStyle(node.name, textTheme);
+      const isLink = node.name === 'a' && node.attribs.href !== undefined;
+      if (!isLink && Object.keys(declarations).length === 0) return undefined;
+      const props: Record<string, unknown> = attributesToProps(node.attribs);
+      const ownStyle = typeof props.style === 'object' && props.style !== null ? props.style : {};
+      props.style = { ...ownStyle, ...toReactStyle(declarations) };
+      if (isLink) {
+        const href = node.attribs.href ?? '';
+        props['data-testid'] = 'HtmlLink';
+        props.onClick = (event: MouseEvent<HTMLElement>) => onLinkClick(event, href, launchUrl);
+      }
+      const children = VOID_ELEMENTS.has(node.name) ? undefined : domToReact(node.children as DOMNode[], options);
+      return createElement(node.name, props, children);
+    },
+  };
+  return options;
+}
+
+/** Sanitised HTML as React elements, with the view's element styles and link rule. */
+export function htmlToReact(html: string, textTheme: TextTheme, launchUrl: LaunchUrl): ReturnType<typeof parse> {
+  return parse(sanitizeHtml(html), parserOptions(textTheme, launchUrl));
+}
+
+/** Back-end HTML shown as part of a screen, in the HTML text theme; the screen scrolls it. */
+export function HtmlAsWidgets({ html, launchUrl }: { html: string; launchUrl?: LaunchUrl }) {
+  const htmlTextTheme = useJorviTextTheme().htmlTextTheme;
+  const contextLaunchUrl = useLaunchUrl();
+  const launcher = launchUrl ?? contextLaunchUrl;
+  const content = useMemo(() => htmlToReact(html, htmlTextTheme, launcher), [html, htmlTextTheme, launcher]);
+  return (
+    <div data-testid="HtmlAsWidgets" className="jorvi-html" style={textStyle(htmlTextTheme.bodyMedium)}>
+      {content}
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useColorScheme, useTheme } from './context_utils';
+import { BackgroundBox } from './background_box';
+import { JorviBackButton } from './jorvi_back_button';
+import { ProgressStrip } from './progress_strip';
+import { PullToRefresh } from './pull_to_refresh';
+import { TenantLogo } from './tenant_logo';
+
+interface LogoScreenScaffoldProps {
+  readonly background?: ReactNode;
+  readonly showProgress: boolean;
+  readonly onRefresh?: () => Promise<void>;
+  readonly children: ReactNode;
+  readonly testId?: string;
+}
+
+/** A page with the back button and the tenant logo in its app bar. */
+export function LogoScreenScaffold({ background, showProgress, onRefresh, children, testId }: LogoScreenScaffoldProps) {
+  const surface = useColorScheme().surface;
+  return (
+    <IonPage data-testid={testId ?? 'LogoScreenScaffold'}>
+      <BackgroundBox background={background ?? <div className="jorvi-fill" style={{ background: surface }} />}>
+        <IonHeader className="jorvi-transparent-header ion-no-border">
+          <IonToolbar className="jorvi-logo-toolbar">
+            <IonButtons slot="start">
+              <JorviBackButton />
+            </IonButtons>
+            <div className="jorvi-logo-space">
+              <TenantLogo />
+            </div>
+          </IonToolbar>
+          <ProgressStrip showProgress={showProgress} />
+        </IonHeader>
+        <IonContent className="jorvi-transparent-content" data-refreshable={onRefresh !== undefined}>
+          {onRefresh && <PullToRefresh onRefresh={onRefresh} />}
+          {children}
+        </IonContent>
+      </BackgroundBox>
+    </IonPage>
+  );
+}
+
+interface TitleScreenScaffoldProps {
+  readonly background?: ReactNode;
+  readonly showProgress: boolean;
+  readonly title: string;
+  readonly actions?: ReactNode;
+  readonly children: ReactNode;
+  readonly testId?: string;
+}
+
+/** A page with the back button, a title and actions in its app bar; never pull-to-refresh. */
+export function TitleScreenScaffold({ background, showProgress, title, actions, children, testId }: TitleScreenScaffoldProps) {
+  const canvas = useTheme().colorScheme.background;
+  return (
+    <IonPage data-testid={testId ?? 'TitleScreenScaffold'}>
+      <BackgroundBox background={background ?? <div className="jorvi-fill" style={{ background: canvas }} />}>
+        <IonHeader className="ion-no-border">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <JorviBackButton />
+            </IonButtons>
+            <IonTitle data-testid="ScaffoldTitle">{title}</IonTitle>
+            {actions && <IonButtons slot="end">{actions}</IonButtons>}
+          </IonToolbar>
+          <ProgressStrip showProgress={showProgress} />
+        </IonHeader>
+        <IonContent className="jorvi-transparent-content">{children}</IonContent>
+      </BackgroundBox>
+    </IonPage>
+  );
+}

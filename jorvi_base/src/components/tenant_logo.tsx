@@ -1,0 +1,27 @@
+import { useRef, useState } from 'react';
+import { useTenantData } from '../branding/tenant_config';
+import { Env } from '../env/env';
+import { locator } from '../gears/locator';
+import { DebugDialog } from '../modules/development/debug_dialog';
+import { DoubleTapDetector } from './double_tap';
+
+/** Whether the debug dialog may open in this stage. */
+export function debugDialogAllowed(envName: string): boolean {
+  return envName !== 'PROD';
+}
+
+/** The tenant's logo; outside PROD a double tap opens the debug dialog. */
+export function TenantLogo() {
+  const { logo, appTitle } = useTenantData();
+  const detector = useRef(new DoubleTapDetector());
+  const [debugOpen, setDebugOpen] = useState(false);
+  const onTap = () => {
+    if (detector.current.tap(Date.now()) && debugDialogAllowed(locator.get(Env).name)) setDebugOpen(true);
+  };
+  return (
+    <>
+      <img data-testid="TenantLogo" className="jorvi-tenant-logo" src={logo} alt={appTitle} onClick={onTap} />
+      {debugOpen && <DebugDialog onClose={() => setDebugOpen(false)} />}
+    </>
+  );
+}

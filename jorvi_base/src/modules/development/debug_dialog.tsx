@@ -1,0 +1,35 @@
+import { IonButton, IonCard, IonCardContent, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { useMemo } from 'react';
+import { textStyle, useTextTheme } from '../../components/context_utils';
+import { locator } from '../../gears/locator';
+import { PrivacyPolicyService } from '../../gears/services/legal/privacy_policy_service';
+import { TermsOfUseService } from '../../gears/services/legal/terms_of_use_service';
+import { DEBUG_ROW_SUBTITLE, debugActions } from './debug_actions';
+
+/** Development dialog (outside PROD): make the legal documents look changed or not accepted. */
+export function DebugDialog({ onClose }: { onClose: () => void }) {
+  const textTheme = useTextTheme();
+  const actions = useMemo(() => debugActions(locator.get(PrivacyPolicyService), locator.get(TermsOfUseService)), []);
+  return (
+    <IonModal isOpen onDidDismiss={onClose} className="jorvi-debug-dialog">
+      <IonCard data-testid="DebugDialog">
+        <IonCardContent>
+          <div style={textStyle(textTheme.titleLarge)}>Debug Features</div>
+          <IonList>
+            {actions.map((action) => (
+              <IonItem key={action.title} button data-testid="DebugAction" onClick={action.run}>
+                <IonLabel>
+                  <h3>{action.title}</h3>
+                  <p>{DEBUG_ROW_SUBTITLE}</p>
+                </IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+          <IonButton data-testid="DebugDialogClose" onClick={onClose}>
+            CLOSE
+          </IonButton>
+        </IonCardContent>
+      </IonCard>
+    </IonModal>
+  );
+}
