@@ -29,11 +29,16 @@ export async function loadAssetText(path: string): Promise<string> {
   return response.text();
 }
 
-/** The sources of a running app: the registered stage, the given connectivity check, the app's assets. */
-export function legalDocumentSources(locator: ServiceLocator, hasConnection: () => Promise<boolean>): LegalDocumentSources {
+/** The platform's connectivity query; "none" means no connection. */
+export interface ConnectionCheck {
+  check(): Promise<string>;
+}
+
+/** The sources of a running app: the registered stage, the platform's connectivity, the app's assets. */
+export function legalDocumentSources(locator: ServiceLocator, connectivity: ConnectionCheck): LegalDocumentSources {
   return {
     apiUrl: () => locator.get(Env).apiUrl,
-    hasConnection,
+    hasConnection: async () => (await connectivity.check()) !== 'none',
     loadAsset: loadAssetText,
     get: plainGet,
   };
