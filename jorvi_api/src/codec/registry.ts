@@ -105,9 +105,9 @@ export class Serializers {
     return new SerializersBuilder(this.#types, this.#scalars, this.#factories, this.#plugins);
   }
 
-  /** The model or enum registered under this wire name. */
-  serializerForWireName(wireName: string): WireDescriptor | undefined {
-    return this.#types.get(wireName);
+  /** The model, enum or scalar serializer registered under this wire name ("Date", "DateTime", model and enum names). */
+  serializerForWireName(wireName: string): WireDescriptor | ScalarSerializer | undefined {
+    return this.#types.get(wireName) ?? [...this.#scalars.values()].find((scalar) => scalar.wireName === wireName);
   }
 
   get wireNames(): readonly string[] {

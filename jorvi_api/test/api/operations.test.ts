@@ -251,3 +251,26 @@ describe('answers', () => {
     expect(response).toMatchObject({ statusCode: 200, statusMessage: 'OK', data: 'ok' });
   });
 });
+
+describe('a body that cannot be encoded', () => {
+  it('fails with kind unknown before anything is sent', async () => {
+    const { defineModel, kinds, required } = await import('../../src/codec/descriptor');
+    const { DateTime } = await import('../../src/core/date_time');
+    const { callOperation, answers } = await import('../../src/api/request_template');
+    const Stamped = defineModel('TestStampedBody', { at: required(kinds.dateTime) });
+    const { api, transport } = client();
+    const body = Stamped.build((b) => {
+      b.at = DateTime.local({ year: 2024, month: 5, day: 1 });
+    });
+    const registry = api.serializers.toBuilder().add(Stamped).build();
+    const error = await callOperation(
+      { http: api.http, serializers: registry },
+      { method: 'POST', path: '/v1/Test/Stamp', query: [{ name: 'bookingNumber', value: 'A', kind: kinds.string }], body: { value: body, kind: kinds.model(Stamped) } },
+      answers.int,
+    ).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: ApiErrorKind.unknown, config: { url: '/v1/Test/Stamp', method: 'POST', params: { bookingNumber: 'A' }, baseURL: BASE } });
+    expect((error as ApiError).message).toContain('Must be in utc for serialization.');
+    expect(transport.requests).toHaveLength(0);
+  });
+});
