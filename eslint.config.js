@@ -85,7 +85,7 @@ export default tseslint.config(
     files: ['**/*.test.{ts,tsx}', '**/e2e/**/*.ts', 'scripts/**', '*.config.ts', 'ruma_app/*.config.ts'],
     rules: { 'no-console': 'off', '@typescript-eslint/no-non-null-assertion': 'off', '@typescript-eslint/unbound-method': 'off' },
   },
-  { files: ['**/e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  { files: ['**/e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' } },
   { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },
   ...layers,
 );

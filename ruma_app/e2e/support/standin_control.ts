@@ -1,0 +1,47 @@
+import type { JournalEntry, OverrideSpec } from '../../../standin_backend/src/index';
+
+
+/** The stand-in's control surface, as the end-to-end tests use it. */
+export class StandinControl {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.url}/__standin/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    if (!response.ok) throw new Error(`stand-in ${method} ${path}: ${response.status}`);
+    const text = await response.text();
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  }
+
+  async reset(now?: string): Promise<void> {
+    await this.call('POST', 'reset', now === undefined ? {} : { now });
+  }
+
+  async override(spec: OverrideSpec): Promise<void> {
+    await this.call('POST', 'overrides', spec);
+  }
+
+  async clearOverrides(): Promise<void> {
+    await this.call('DELETE', 'overrides');
+  }
+
+  async demandPolicies(spec: { path?: string; times?: number } = {}): Promise<void> {
+    await this.call('POST', 'policies', spec);
+  }
+
+  async setLegalHtml(name: 'dataPrivacy.html' | 'termsOfUse.html', html: string): Promise<void> {
+    const response = await fetch(`${this.url}/__standin/legal/${name}`, { method: 'PUT', body: html });
+    if (!response.ok) throw new Error(`stand-in PUT legal/${name}: ${response.status}`);
+  }
+
+  async setMigration(isMigrationEnabled: boolean, text?: string): Promise<void> {
+    await this.call('POST', 'migration', { isMigrationEnabled, ...(text === undefined ? {} : { text }) });
+  }
+
+  async journal(): Promise<JournalEntry[]> {
+    return (await this.call('GET', 'journal')) as JournalEntry[];
+  }
+}
