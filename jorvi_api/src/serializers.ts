@@ -6,7 +6,7 @@
  */
 import { wireCatalogue } from './codec/catalogue';
 import { kinds, type Kind } from './codec/descriptor';
-import type { JsonObject, JsonValue } from './codec/json';
+import type { JsonObject } from './codec/json';
 import { Serializers, SerializersBuilder, type CollectionKind, type SerializerPlugin } from './codec/registry';
 import { DateSerializer, iso8601DateTimeSerializer, standardDateTimeSerializer } from './date_serializer';
 import './model/wire_models';
@@ -66,9 +66,7 @@ function collectionKind(kind: 'list' | 'set', element: ElementType): CollectionK
 /** Drops every null-valued key before an object is read as a model, so absent and null are alike. */
 export const jsonPlugin: SerializerPlugin = Object.freeze({
   beforeDecodeModel(json: JsonObject): JsonObject {
-    const kept: Record<string, JsonValue> = {};
-    for (const [key, value] of Object.entries(json)) if (value !== null) kept[key] = value;
-    return kept;
+    return Object.fromEntries(Object.entries(json).filter(([, value]) => value !== null));
   },
 });
 

@@ -20,9 +20,8 @@ export function toJsonValue(value: unknown): JsonValue {
   if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return value;
   if (Array.isArray(value)) return value.map(toJsonValue);
   if (typeof value === 'object') {
-    const out: Record<string, JsonValue> = {};
-    for (const [key, inner] of Object.entries(value)) out[key] = toJsonValue(inner);
-    return out;
+    // fromEntries defines own keys, so a "__proto__" key stays a key.
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, toJsonValue(inner)]));
   }
   throw new SyntaxError('Not a JSON value');
 }

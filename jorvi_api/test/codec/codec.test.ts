@@ -227,3 +227,12 @@ describe('date-time fields', () => {
     expect(() => sampleRegistry.serialize(sample, kinds.model(Sample))).toThrow(/^Must be in utc for serialization\.$/);
   });
 });
+
+describe('JSON text', () => {
+  it('keeps a "__proto__" key as a plain key of an any-JSON value', () => {
+    const sample = decodeSample(parseJson('{"name":"n","extra":{"__proto__":{"polluted":true}}}'));
+    const extra = sample?.extra;
+    expect(Object.keys(extra ?? {})).toEqual(['__proto__']);
+    expect(Object.getPrototypeOf(extra)).toBe(Object.prototype);
+  });
+});
