@@ -23,6 +23,7 @@ export function PasswordTextField({ value, onChanged, errorText, enterKeyHint, o
     <TextFieldThemeWrapper>
       <IonInput
         data-testid="PasswordTextField"
+        data-obscured={String(obscured)}
         label={t.password}
         labelPlacement="floating"
         fill="outline"
