@@ -42,8 +42,11 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
   return false;
 }
 
+/** What an absent field contributes to its model's hash. */
+export const ABSENT_HASH = 2011;
+
 export function valueHash(value: unknown): number {
-  if (value === undefined || value === null) return 0;
+  if (value === undefined || value === null) return ABSENT_HASH;
   switch (typeof value) {
     case 'string':
       return stringHash(value);

@@ -210,8 +210,14 @@ describe('equality and hash', () => {
 
   it('combines field hashes with the Jenkins one-at-a-time hash modulo 2^29', () => {
     const value = AppMigrationInfo.build(() => undefined);
-    // One absent field (hash 0): combine leaves 0, finish leaves 0.
-    expect(value.hashCode()).toBe(0);
+    // One absent field contributes 2011: combine, then finish.
+    let h = 2011;
+    h = (h + ((h & 0x7ffff) << 10)) & 0x1fffffff;
+    h ^= h >> 6;
+    h = (h + ((h & 0x3ffffff) << 3)) & 0x1fffffff;
+    h ^= h >> 11;
+    h = (h + ((h & 0x3fff) << 15)) & 0x1fffffff;
+    expect(value.hashCode()).toBe(h);
     const hash = decodeSample({ name: 'n', count: 123456789 })?.hashCode() ?? -1;
     expect(hash).toBeGreaterThanOrEqual(0);
     expect(hash).toBeLessThan(2 ** 29);

@@ -38,9 +38,7 @@ describe('hash', () => {
     expect(transfer.equals(seat)).toBe(false);
   });
 
-  // Known gap in the codec: an absent field hashes as 0, so every all-absent model hashes alike.
-  // Flip to `it` once absent fields contribute 2011.
-  it.fails('combines 2011 for every absent field', () => {
+  it('combines 2011 for every absent field', () => {
     expect(SeatModel.build(() => {}).hashCode()).toBe(jenkinsHashAll([ABSENT_FIELD_HASH, ABSENT_FIELD_HASH]));
     expect(PeriodModel.build(() => {}).hashCode()).not.toBe(SeatModel.build(() => {}).hashCode());
   });
