@@ -4,7 +4,7 @@ import { DevelopEnv, type Env } from '../../src/env/env';
 import { ServiceLocator } from '../../src/gears/locator';
 import { MemoryConnectivity } from '../../src/gears/platform/connectivity/memory';
 import { createMemorySecureStorage } from '../../src/gears/platform/secure_storage/memory';
-import { AuthService } from '../../src/gears/services/auth/auth_service';
+import { AuthService, type PushRegistration } from '../../src/gears/services/auth/auth_service';
 import { DataService } from '../../src/gears/services/data_service/data_service';
 import { SecureStorageService } from '../../src/gears/services/secure_storage/secure_storage_service';
 import { tenantDataFixture } from '../startup/tenant_data_fixture';
@@ -58,6 +58,7 @@ export interface GatewayOptions {
   readonly script?: Script;
   readonly apiUrl?: string;
   readonly env?: Env;
+  readonly pushRegistration?: () => PushRegistration | null;
 }
 
 /** The gateway with the real interceptors and authentication service over a fake transport. */
@@ -85,7 +86,10 @@ export function gatewayFixture(options: GatewayOptions = {}) {
     auth: () => holder.auth!,
     adapter: transport.adapter,
   });
-  const auth = new AuthService(secureStorage, dataService, { tenant: 'belmar' });
+  const auth = new AuthService(secureStorage, dataService, {
+    tenant: 'belmar',
+    ...(options.pushRegistration ? { pushRegistration: options.pushRegistration } : {}),
+  });
   holder.auth = auth;
   return { dataService, auth, connectivity, session, storage, secureStorage, requests: transport.requests };
 }

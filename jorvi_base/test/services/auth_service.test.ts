@@ -1,0 +1,149 @@
+import { captureLogs, Level } from 'jorvi_api/src/core/logger';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { PushRegistration } from '../../src/gears/services/auth/auth_service';
+import { LoginResult, loginResultText } from '../../src/gears/services/auth/login_result';
+import { gatewayFixture, jwt, nowSeconds, type FakeAnswer } from './gateway_fixture';
+
+const LOGIN = '/v1/Account/Login';
+const tokens = JSON.stringify({ accessToken: jwt({ Guid: 'user-7', exp: nowSeconds() + 600 }), refreshToken: 'r-1' });
+
+let logs = captureLogs();
+afterEach(() => {
+  logs.stop();
+  logs = captureLogs();
+});
+
+function loginAnswering(answer: (url: string) => FakeAnswer, pushRegistration?: () => PushRegistration) {
+  return gatewayFixture({ script: (config) => answer(config.url ?? ''), ...(pushRegistration ? { pushRegistration } : {}) });
+}
+
+describe('AuthService.login', () => {
+  it('stores both tokens, reports logged in and registers for push before it answers success', async () => {
+    const order: string[] = [];
+    const push = {
+      register: async () => {
+        order.push(`push, logged in: ${fixture.auth.isLoggedIn}`);
+        await Promise.resolve();
+      },
+    };
+    const fixture = loginAnswering(() => ({ status: 200, body: tokens }), () => push);
+    const result = await fixture.auth.login('a@b.example', 'pw');
+    order.push(loginResultText(result));
+    expect(order).toEqual(['push, logged in: true', 'LoginResult.success']);
+    expect(await fixture.auth.userId).toBe('user-7');
+    expect(await fixture.secureStorage.readSecure('refresh-token')).toBe('r-1');
+    const body = fixture.requests.find((r) => r.url === LOGIN)?.data as string;
+    expect(body).toBe('{"email":"a@b.example","password":"pw","tenant":"Belmar"}');
+  });
+
+  it('a failed push registration is logged and the login still succeeds', async () => {
+    const fixture = loginAnswering(
+      () => ({ status: 200, body: tokens }),
+      () => ({ register: () => Promise.reject(new Error('no push token')) }),
+    );
+    expect(await fixture.auth.login('a@b.example', 'pw')).toBe(LoginResult.success);
+    expect(logs.records.some((r) => r.level === Level.WARNING && r.loggerName === 'AuthServiceLogger')).toBe(true);
+  });
+
+  it.each([
+    ['a token missing in the answer', { status: 200, body: '{"accessToken":"x"}' }, LoginResult.other],
+    ['400', { status: 400, body: '{}' }, LoginResult.serverUnreachable],
+    ['500', { status: 500, body: '{}' }, LoginResult.serverUnreachable],
+    ['a time-out', { fail: 'timeout' }, LoginResult.serverUnreachable],
+    ['a connection error', { fail: 'network' }, LoginResult.other],
+    ['401 twice', { status: 401 }, LoginResult.wrongCredentials],
+    ['the policies answer', { status: 403, body: 'User should accept the policies!' }, LoginResult.termsAndConditionsNotAccepted],
+    ['an undecodable answer', { status: 200, body: '{"accessToken": 5}' }, LoginResult.serverUnreachable],
+  ] as const)('%s gives %s', async (_case, answer: FakeAnswer, expected) => {
+    const fixture = loginAnswering(() => answer);
+    expect(loginResultText(await fixture.auth.login('a@b.example', 'pw'))).toBe(loginResultText(expected));
+    expect(fixture.auth.isLoggedIn).toBe(false);
+  });
+
+  it('a login answered 401 tries no refresh without a refresh token and repeats once', async () => {
+    const fixture = loginAnswering(() => ({ status: 401 }));
+    await fixture.auth.login('a@b.example', 'wrong');
+    expect(fixture.requests.map((r) => [r.url, r.headers.get('Retry-Count') ?? null])).toEqual([
+      [LOGIN, null],
+      [LOGIN, '1'],
+    ]);
+  });
+
+  it('answers offline without a network', async () => {
+    const fixture = loginAnswering(() => ({ status: 200, body: tokens }));
+    fixture.connectivity.result = 'none';
+    expect(await fixture.auth.login('a@b.example', 'pw')).toBe(LoginResult.offline);
+  });
+});
+
+describe('AuthService start, logout and refresh', () => {
+  it('a stored refresh token restores the login; an access token alone is deleted', async () => {
+    const restored = gatewayFixture();
+    restored.storage.current.values.set('refresh-token', 'r');
+    await restored.auth.initialize();
+    expect(restored.auth.isLoggedIn).toBe(true);
+
+    const stale = gatewayFixture();
+    stale.storage.current.values.set('access-token', 'a');
+    await stale.auth.initialize();
+    expect(stale.auth.isLoggedIn).toBe(false);
+    expect(stale.storage.current.values.has('access-token')).toBe(false);
+  });
+
+  it('logout when not logged in sends nothing and changes nothing', async () => {
+    const fixture = gatewayFixture();
+    await fixture.auth.logout();
+    expect(fixture.requests).toEqual([]);
+  });
+
+  it.each([
+    [false, ['/v1/Account/Logout']],
+    [true, []],
+  ] as const)('logout (tokens expired: %s) calls %j, cancels requests and deletes both tokens', async (areTokensExpired, calls) => {
+    const fixture = gatewayFixture({ script: () => ({ status: 500 }) });
+    await fixture.auth.updateTokens(jwt({ Guid: 'u', exp: nowSeconds() + 60 }), 'r');
+    await fixture.auth.updateLoggedInStatus();
+    const signal = fixture.dataService.cancelToken.signal;
+    await fixture.auth.logout({ areTokensExpired });
+    expect(fixture.requests.map((r) => r.url)).toEqual(calls);
+    expect(signal.aborted).toBe(true);
+    expect(fixture.auth.isLoggedIn).toBe(false);
+    expect([...fixture.storage.current.values.keys()]).toEqual([]);
+  });
+
+  it('a refresh answer without a refresh token fails, warns and keeps the stored tokens', async () => {
+    const fixture = gatewayFixture({ script: () => ({ status: 200, body: JSON.stringify({ accessToken: 'new' }) }) });
+    await fixture.auth.updateTokens('old', 'r-old');
+    expect(await fixture.auth.refreshAccessToken({ isAccountRefreshTokenPost: true })).toBe(false);
+    expect(logs.records.map((r) => r.message)).toContain('Could not store the refresh token since it is null');
+    expect(await fixture.auth.readAccessToken()).toBe('old');
+    expect(fixture.requests[0]?.extra).toMatchObject({ isAccountRefreshTokenPost: true });
+  });
+
+  it.each([
+    ['no access token', null, null],
+    ['a token without Guid', jwt({ exp: nowSeconds() + 60 }), null],
+    ['a token that is no JWT', 'garbage', null],
+    ['a token with Guid', jwt({ Guid: 'g-1' }), 'g-1'],
+  ])('userId with %s', async (_case, token, expected) => {
+    const fixture = gatewayFixture();
+    if (token !== null) await fixture.secureStorage.writeSecure('access-token', token);
+    expect(await fixture.auth.userId).toBe(expected);
+  });
+});
+
+describe('AuthService.getEndOfLifeHtml', () => {
+  it('answers the text only when migration is enabled, and null on any failure', async () => {
+    const enabled = gatewayFixture({ script: () => ({ status: 200, body: '{"data":{"isMigrationEnabled":true,"text":"<p>Neu</p>"}}' }) });
+    expect(await enabled.auth.getEndOfLifeHtml()).toBe('<p>Neu</p>');
+    expect(enabled.requests[0]?.params).toEqual({ deviceType: 'Android' });
+    expect(enabled.requests[0]?.timeout).toBe(30_000);
+    const disabled = gatewayFixture({ script: () => ({ status: 200, body: '{"data":{"isMigrationEnabled":false,"text":"x"}}' }) });
+    expect(await disabled.auth.getEndOfLifeHtml()).toBeNull();
+    const offline = gatewayFixture();
+    offline.connectivity.result = 'none';
+    expect(await offline.auth.getEndOfLifeHtml()).toBeNull();
+    const failing = gatewayFixture({ script: () => ({ status: 500 }) });
+    expect(await failing.auth.getEndOfLifeHtml()).toBeNull();
+  });
+});

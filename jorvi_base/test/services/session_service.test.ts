@@ -1,0 +1,133 @@
+import { captureLogs, Level } from 'jorvi_api/src/core/logger';
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SessionService } from '../../src/gears/services/session/session_service';
+import type { SessionAuthSource, SessionBoxProvider } from '../../src/gears/services/session/session_types';
+
+class FakeAuth implements SessionAuthSource {
+  readonly loggedInBehaviorSubject = new BehaviorSubject(false);
+  userIdValue: string | null = 'user-1';
+  logouts = 0;
+  get isLoggedIn() {
+    return this.loggedInBehaviorSubject.value;
+  }
+  get userId() {
+    return Promise.resolve(this.userIdValue);
+  }
+  logout() {
+    this.logouts++;
+    this.loggedInBehaviorSubject.next(false);
+    return Promise.resolve();
+  }
+}
+
+/** Records opens and closes; an open can be held back or made to fail. */
+class FakeBoxes implements SessionBoxProvider {
+  readonly calls: string[] = [];
+  openGate: Promise<void> = Promise.resolve();
+  openError: Error | null = null;
+  async open(userId: string) {
+    this.calls.push(`open ${userId}`);
+    await this.openGate;
+    if (this.openError) throw this.openError;
+    this.calls.push(`opened ${userId}`);
+  }
+  close() {
+    this.calls.push('close');
+    return Promise.resolve();
+  }
+}
+
+function setup() {
+  const auth = new FakeAuth();
+  const boxes = new FakeBoxes();
+  const session = new SessionService(auth, () => boxes, { gateway: true });
+  const flags: boolean[] = [];
+  session.sessionEstablishedStream.subscribe((v) => flags.push(v));
+  return { auth, boxes, session, flags };
+}
+
+let logs = captureLogs();
+afterEach(() => {
+  logs.stop();
+  logs = captureLogs();
+});
+
+describe('SessionService', () => {
+  it('a start with a stored login opens exactly one session before initialize completes', async () => {
+    const { auth, boxes, session, flags } = setup();
+    auth.loggedInBehaviorSubject.next(true);
+    await session.initialize();
+    expect(session.isSessionEstablished).toBe(true);
+    expect(session.services).not.toBeNull();
+    await session.settled();
+    expect(boxes.calls).toEqual(['open user-1', 'opened user-1']);
+    expect(flags).toEqual([false, true]);
+  });
+
+  it('a start without a login opens and closes nothing', async () => {
+    const { boxes, session, flags } = setup();
+    await session.initialize();
+    await session.settled();
+    expect(boxes.calls).toEqual([]);
+    expect(flags).toEqual([false]);
+  });
+
+  it('follows login and logout; after logout the services are gone', async () => {
+    const { auth, boxes, session, flags } = setup();
+    await session.initialize();
+    auth.loggedInBehaviorSubject.next(true);
+    await session.settled();
+    expect(session.isSessionEstablished).toBe(true);
+    auth.loggedInBehaviorSubject.next(false);
+    await session.settled();
+    expect(session.services).toBeNull();
+    expect(boxes.calls).toEqual(['open user-1', 'opened user-1', 'close']);
+    expect(flags).toEqual([false, true, false]);
+  });
+
+  it('a quick login then logout runs start and close in order and leaves no session', async () => {
+    const { auth, boxes, session, flags } = setup();
+    await session.initialize();
+    let release = () => undefined as void;
+    boxes.openGate = new Promise<void>((resolve) => (release = resolve));
+    auth.loggedInBehaviorSubject.next(true);
+    auth.loggedInBehaviorSubject.next(false);
+    await vi.waitFor(() => expect(boxes.calls).toEqual(['open user-1']));
+    release();
+    await session.settled();
+    expect(boxes.calls).toEqual(['open user-1', 'opened user-1', 'close']);
+    expect(session.isSessionEstablished).toBe(false);
+    expect(flags).toEqual([false, true, false]);
+  });
+
+  it('without a user id logs the record, opens nothing and ends the login so the next one can start', async () => {
+    const { auth, boxes, session } = setup();
+    await session.initialize();
+    auth.userIdValue = null;
+    auth.loggedInBehaviorSubject.next(true);
+    await session.settled();
+    expect(logs.records.some((r) => r.level === Level.SEVERE && r.loggerName === '' && r.message === 'userId is null and therefore no new session can be established')).toBe(true);
+    expect(boxes.calls).toEqual([]);
+    expect(auth.logouts).toBe(1);
+    auth.userIdValue = 'user-2';
+    auth.loggedInBehaviorSubject.next(true);
+    await session.settled();
+    expect(session.isSessionEstablished).toBe(true);
+  });
+
+  it('a store that fails to open is closed again, the login ended, and the next login starts afresh', async () => {
+    const { auth, boxes, session } = setup();
+    await session.initialize();
+    boxes.openError = new Error('secure storage could not be read');
+    auth.loggedInBehaviorSubject.next(true);
+    await session.settled();
+    expect(session.isSessionEstablished).toBe(false);
+    expect(boxes.calls).toEqual(['open user-1', 'close']);
+    expect(auth.isLoggedIn).toBe(false);
+    boxes.openError = null;
+    auth.loggedInBehaviorSubject.next(true);
+    await session.settled();
+    expect(session.isSessionEstablished).toBe(true);
+  });
+});
