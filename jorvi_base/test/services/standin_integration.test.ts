@@ -1,0 +1,183 @@
+import type { JorviApi } from 'jorvi_api/src/api';
+import { captureLogs, type LogRecord } from 'jorvi_api/src/core/logger';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TenantDataToken } from '../../src/branding/tenant_data';
+import { ServiceLocator } from '../../src/gears/locator';
+import { createMemoryPlatform, type MemoryPlatform } from '../../src/gears/platform/memory_platform';
+import { registerServices } from '../../src/gears/register_services';
+import { AuthService } from '../../src/gears/services/auth/auth_service';
+import { LoginResult } from '../../src/gears/services/auth/login_result';
+import { DataService } from '../../src/gears/services/data_service/data_service';
+import { TermsAndConditionsHttpException } from '../../src/gears/services/interceptors/terms_and_conditions_interceptor';
+import { SecureStorageService } from '../../src/gears/services/secure_storage/secure_storage_service';
+import { SessionService } from '../../src/gears/services/session/session_service';
+import { SessionBoxProviderToken, type SessionBoxProvider } from '../../src/gears/services/session/session_types';
+import { PlatformToken } from '../../src/gears/service_tokens';
+import { tenantDataFixture } from '../startup/tenant_data_fixture';
+import { startStandinProcess, type StandinProcess } from './standin_process';
+
+const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
+const POLICIES_USER = { email: 'richtlinien@belmar.test', password: 'Neue-Regeln-2026' };
+const OVERVIEW = '/v1/Booking/GetBookingOverview';
+
+/** Opens a user's store the way the offline store does: its key comes from secure storage. */
+class KeyedBoxes implements SessionBoxProvider {
+  readonly calls: string[] = [];
+  readonly keys: string[] = [];
+  constructor(private readonly secure: () => SecureStorageService) {}
+  async open(userId: string) {
+    this.calls.push('open');
+    const name = `jorvi_${userId}`;
+    const entry = await this.secure().readSecureEntry(name);
+    if (entry.kind === 'error') throw new Error('store key unreadable');
+    const key = entry.kind === 'value' ? entry.value : Buffer.from(crypto.getRandomValues(new Uint8Array(32))).toString('base64url');
+    if (entry.kind === 'absent') await this.secure().writeSecure(name, key);
+    this.keys.push(key);
+  }
+  close() {
+    this.calls.push('close');
+    return Promise.resolve();
+  }
+}
+
+let standin: StandinProcess;
+beforeAll(async () => {
+  standin = await startStandinProcess();
+});
+afterAll(async () => {
+  await standin.stop();
+});
+beforeEach(async () => {
+  await standin.control('reset', {});
+});
+
+/** Registers and starts the app core against the stand-in, as start-up does. */
+async function startApp(platform: MemoryPlatform = createMemoryPlatform()) {
+  const locator = new ServiceLocator();
+  locator.registerSingleton(TenantDataToken, tenantDataFixture({ developApiUrl: new URL(standin.url), environment: 'dev' }));
+  locator.registerSingleton(PlatformToken, platform);
+  const boxes = new KeyedBoxes(() => locator.get(SecureStorageService));
+  locator.registerSingleton(SessionBoxProviderToken, boxes);
+  await registerServices(locator, 'DEV');
+  const auth = locator.get(AuthService);
+  const session = locator.get(SessionService);
+  await auth.initialize();
+  await session.initialize();
+  const data = locator.get(DataService);
+  const call = <Y>(operation: (api: JorviApi) => Promise<{ statusCode?: number; data: Y | undefined }>) =>
+    data.callApi<Y, { outcome: string; error?: unknown }>(
+      operation,
+      () => ({ outcome: 'cancel' }),
+      (error) => ({ outcome: 'error', error }),
+      () => ({ outcome: 'success' }),
+    );
+  return { locator, platform, boxes, auth, session, data, call };
+}
+
+const overview = (api: JorviApi) => api.getBookingApi().v1BookingGetBookingOverviewGet();
+const count = async (path: string) => (await standin.journal()).filter((e) => e.path === path).length;
+
+describe('app core against the stand-in', () => {
+  it('five requests with an expired token cause exactly one refresh', async () => {
+    await standin.control('config', { accessTokenLifetimeSeconds: -60 });
+    const app = await startApp();
+    expect(await app.auth.login(DEMO.email, DEMO.password)).toBe(LoginResult.success);
+    await standin.control('config', { accessTokenLifetimeSeconds: 900 });
+    await standin.control('journal', undefined, 'DELETE');
+    const results = await Promise.all([1, 2, 3, 4, 5].map(() => app.call(overview)));
+    expect(results.map((r) => r.outcome)).toEqual(Array(5).fill('success'));
+    expect(await count('/v1/Account/RefreshToken')).toBe(1);
+    expect(await count(OVERVIEW)).toBe(5);
+  });
+
+  it('a 401 is answered by one refresh and one repeat carrying Retry-Count: 1', async () => {
+    const app = await startApp();
+    await app.auth.login(DEMO.email, DEMO.password);
+    await standin.control('overrides', { path: OVERVIEW, status: 401, times: 1 });
+    await standin.control('journal', undefined, 'DELETE');
+    expect((await app.call(overview)).outcome).toBe('success');
+    const journal = await standin.journal();
+    expect(journal.map((e) => [e.path, e.headers['Retry-Count'] ?? null])).toEqual([
+      [OVERVIEW, null],
+      ['/v1/Account/RefreshToken', null],
+      [OVERVIEW, '1'],
+    ]);
+    expect(journal[2]?.headers.Authorization).toMatch(/^Bearer /);
+  });
+
+  it('the policies answer logs the user out and closes the session', async () => {
+    const app = await startApp();
+    await app.auth.login(DEMO.email, DEMO.password);
+    await app.session.settled();
+    expect(app.session.isSessionEstablished).toBe(true);
+    await standin.control('policies', { path: OVERVIEW });
+    const result = await app.call(overview);
+    expect(result.error).toBeInstanceOf(TermsAndConditionsHttpException);
+    await expect.poll(() => app.auth.isLoggedIn).toBe(false);
+    await app.session.settled();
+    expect(app.session.isSessionEstablished).toBe(false);
+    expect(await app.auth.readRefreshToken()).toBeNull();
+  });
+
+  it('a login that must accept new policies reports it', async () => {
+    const app = await startApp();
+    expect(await app.auth.login(POLICIES_USER.email, POLICIES_USER.password)).toBe(LoginResult.termsAndConditionsNotAccepted);
+    expect(app.auth.isLoggedIn).toBe(false);
+  });
+
+  it('wrong credentials are reported as such', async () => {
+    const app = await startApp();
+    expect(await app.auth.login(DEMO.email, 'wrong-password')).toBe(LoginResult.wrongCredentials);
+  });
+
+  it('a stored login survives a restart: one session, and calls succeed', async () => {
+    const first = await startApp();
+    await first.auth.login(DEMO.email, DEMO.password);
+    await first.session.settled();
+    const restarted = await startApp(first.platform);
+    expect(restarted.auth.isLoggedIn).toBe(true);
+    expect(restarted.session.isSessionEstablished).toBe(true);
+    expect(restarted.boxes.calls).toEqual(['open']);
+    expect(restarted.boxes.keys).toEqual(first.boxes.keys);
+    expect((await restarted.call(overview)).outcome).toBe('success');
+  });
+
+  it('a quick login then logout leaves no open session', async () => {
+    const app = await startApp();
+    expect(await app.auth.login(DEMO.email, DEMO.password)).toBe(LoginResult.success);
+    await app.auth.logout();
+    await app.session.settled();
+    expect(app.session.isSessionEstablished).toBe(false);
+    expect(app.session.services).toBeNull();
+    expect(app.boxes.calls).toEqual(['open', 'close']);
+  });
+
+  it('no token, password or store key appears in any log record of login, refresh and logout', async () => {
+    const capture = captureLogs();
+    try {
+      const app = await startApp();
+      await app.auth.login(DEMO.email, DEMO.password);
+      await app.session.settled();
+      await standin.control('overrides', { path: OVERVIEW, status: 401, times: 2 });
+      await app.call(overview);
+      await app.call(overview);
+      await app.auth.logout();
+      await app.auth.login(DEMO.email, 'wrong-password');
+      const journal = await standin.journal();
+      const secrets = new Set<string>([DEMO.password, 'wrong-password', ...app.boxes.keys]);
+      for (const entry of journal) {
+        const bearer = entry.headers.Authorization?.replace(/^Bearer /, '');
+        if (bearer) secrets.add(bearer);
+        const refreshToken = /"refreshToken":"([^"]+)"/.exec(entry.body ?? '')?.[1];
+        if (refreshToken) secrets.add(refreshToken);
+      }
+      expect(secrets.size).toBeGreaterThan(4);
+      const text = (r: LogRecord) => `${r.message} ${r.error ?? ''}`;
+      const leaks = capture.records.filter((r) => [...secrets].some((secret) => text(r).includes(secret)));
+      expect(leaks).toEqual([]);
+      expect(capture.records.length).toBeGreaterThan(0);
+    } finally {
+      capture.stop();
+    }
+  });
+});
