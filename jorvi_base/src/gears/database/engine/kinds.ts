@@ -24,7 +24,14 @@ export interface AdapterKind<T = unknown> {
   readonly isInstance: (value: unknown) => value is T;
 }
 
-export type Kind = ScalarKind | ListKind<Kind> | AdapterKind;
+/** A value of one of several registered types, each written with its own type code. */
+export interface OneOfKind<T = unknown> {
+  readonly kind: 'oneOf';
+  readonly typeName: string;
+  readonly of: readonly AdapterKind<T>[];
+}
+
+export type Kind = ScalarKind | ListKind<Kind> | AdapterKind | OneOfKind;
 
 const scalar = <N extends ScalarKindName>(kind: N): ScalarKind<N> => Object.freeze({ kind });
 
@@ -41,6 +48,7 @@ export const kinds = Object.freeze({
   /** Integers without nulls, written as code 6. */
   intList: scalar('intList'),
   listOf: <K extends Kind>(of: K): ListKind<K> => Object.freeze({ kind: 'list', of }),
+  oneOf: <T>(typeName: string, of: readonly AdapterKind<T>[]): OneOfKind<T> => Object.freeze({ kind: 'oneOf', typeName, of }),
 });
 
 /** The value type of a kind. */
@@ -50,7 +58,9 @@ export type ValueOfKind<K> = K extends ScalarKind<infer N>
     ? readonly ValueOfKind<E>[]
     : K extends AdapterKind<infer T>
       ? T
-      : never;
+      : K extends OneOfKind<infer T>
+        ? T
+        : never;
 
 type ScalarValue<N extends ScalarKindName> = N extends 'int' | 'real'
   ? number
@@ -72,6 +82,6 @@ export const URI_TYPE_ID = 41;
 
 export function describeKind(kind: Kind): string {
   if (kind.kind === 'list') return `list of ${describeKind(kind.of)}`;
-  if (kind.kind === 'adapter') return kind.typeName;
+  if (kind.kind === 'adapter' || kind.kind === 'oneOf') return kind.typeName;
   return kind.kind;
 }

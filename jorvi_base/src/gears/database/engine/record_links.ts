@@ -5,7 +5,8 @@ export const boxLinkable = Symbol('boxLinkable');
 
 export interface LinkOwner {
   readonly name: string;
-  put(key: BoxKey, value: never): Promise<void>;
+  readonly isOpen: boolean;
+  put(key: BoxKey, value: unknown): Promise<void>;
 }
 
 /** The box and key a stored object was put under, so that it can save itself. */
@@ -27,7 +28,7 @@ export const RecordLinks = {
   /** Whether the value may be stored under this key of this box. */
   allows(value: unknown, box: LinkOwner, key: BoxKey): boolean {
     const link = RecordLinks.get(value);
-    return !link || (link.box === box && link.key === key);
+    return !link || !link.box.isOpen || (link.box === box && link.key === key);
   },
   set(value: unknown, box: LinkOwner, key: BoxKey): void {
     if (isLinkable(value)) links.set(value, { box, key });
@@ -36,3 +37,10 @@ export const RecordLinks = {
     if (isLinkable(value) && links.get(value)?.box === box) links.delete(value);
   },
 };
+
+/** Puts a stored object again under its own key in its own box. */
+export function saveLinked(value: object): Promise<void> {
+  const link = RecordLinks.get(value);
+  if (!link) return Promise.reject(new Error('This object is currently not in a box.'));
+  return link.box.put(link.key, value);
+}

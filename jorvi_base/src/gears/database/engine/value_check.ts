@@ -44,5 +44,7 @@ export function elementConforms(kind: Kind, value: unknown): boolean {
       return Array.isArray(value) && value.every((e) => elementConforms(kind.of, e));
     case 'adapter':
       return kind.isInstance(value);
+    case 'oneOf':
+      return kind.of.some((candidate) => candidate.isInstance(value));
   }
 }

@@ -75,6 +75,12 @@ export class ValueWriter {
       case 'adapter':
         this.writeAdapterValue(kind, value);
         return;
+      case 'oneOf': {
+        const match = kind.of.find((candidate) => candidate.isInstance(value));
+        if (!match) throw new BoxError(BoxMessages.unknownWriteType(typeNameOf(value)));
+        this.writeAdapterValue(match, value);
+        return;
+      }
     }
   }
 

@@ -1,0 +1,234 @@
+import { DateTime } from 'jorvi_api/src/core/date_time';
+import { describe, expect, it } from 'vitest';
+import { createStoreRegistry, storeAdapters } from '../../src/gears/database/adapters';
+import { boxValueType } from '../../src/gears/database/engine/box_value_type';
+import { BoxStore } from '../../src/gears/database/engine/box_store';
+import { AesBoxCipher } from '../../src/gears/database/engine/cipher';
+import { BoxMessages } from '../../src/gears/database/engine/errors';
+import { kinds, type Kind } from '../../src/gears/database/engine/kinds';
+import { ValueReader } from '../../src/gears/database/engine/value_reader';
+import { encodeValue } from '../../src/gears/database/engine/value_writer';
+import { Accommodation, Contact, TouristGuide, Image, PostalAddress } from '../../src/gears/database/models/accommodation';
+import { BookingDetail, BookingService, ChecklistItem } from '../../src/gears/database/models/booking_detail';
+import { BookingOverview, BookingOverviews } from '../../src/gears/database/models/booking_overview';
+import { FlightOverview } from '../../src/gears/database/models/flight';
+import { InsuranceDetails } from '../../src/gears/database/models/insurance';
+import { Period } from '../../src/gears/database/models/period';
+import { ADAPTED_ENUMS, AgentPaymentType, DocumentType, FlightType, Salutation, BookingServiceType, PaymentType } from '../../src/gears/database/models/stored_enums';
+import { TravelDocumentBlob } from '../../src/gears/database/models/travel_document_blob';
+import { DailyWeatherModel } from '../../src/gears/database/models/weather';
+import { recordKind } from '../../src/gears/database/records/stored_record';
+import { MemoryBoxFileStore, MemoryDisk } from '../../src/gears/platform/box_files/memory';
+import { accommodation, blob, bookingDetail, bookingOverviews, flightOverview, insurance, utc } from './sample_records';
+
+const registry = createStoreRegistry();
+const KEY = new Array<number>(32).fill(9);
+
+/** Stores the value in an encrypted box, closes it, and reads it back from the file in a new process. */
+async function roundTrip<K extends Kind>(kind: K, value: unknown): Promise<unknown> {
+  const disk = new MemoryDisk();
+  const valueType = boxValueType(kind);
+  const first = new BoxStore(new MemoryBoxFileStore(disk), registry);
+  const box = await first.openBox('roundtrip', { valueType, cipher: await AesBoxCipher.create(KEY) });
+  await box.put('v', value as never);
+  await box.close();
+  const second = new BoxStore(new MemoryBoxFileStore(disk), registry);
+  const again = await second.openBox('roundtrip', { valueType, cipher: await AesBoxCipher.create(KEY) });
+  expect(again.deletedEntries).toBe(0);
+  return again.get('v');
+}
+
+/** Bytes of a record body of the given type id: count, then (field number, encoded value) pairs. */
+function body(typeId: number, pairs: [number, Kind, unknown][], count = pairs.length): Uint8Array {
+  const parts = pairs.flatMap(([no, kind, value]) => [no, ...encodeValue(registry, kind, value)]);
+  return Uint8Array.from([32 + typeId, count, ...parts]);
+}
+
+const read = (bytes: Uint8Array): unknown => new ValueReader(bytes, registry).readValue();
+
+describe('the type-id table', () => {
+  it('registers 44 adapters in the fixed order with their ids', () => {
+    expect(storeAdapters().map((a) => a.typeId)).toEqual([
+      1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 25, 24, 23, 26, 27, 28, 29, 31, 30, 32, 33, 36, 37, 39, 40, 38, 41, 42, 43, 44, 45, 46, 47,
+    ]);
+    expect(storeAdapters().map((a) => `${a.typeId}:${a.adapterName}`)).toEqual(
+      expect.arrayContaining(['1:BookingOverviewAdapter', '3:EventsAdapter', '11:DocumentTypeAdapter', '31:TouristGuideAdapter', '38:DurationAdapter', '41:UriAdapter', '42:BookingOverviewsAdapter', '47:AgentPaymentTypeAdapter']),
+    );
+    for (const unassigned of [0, 4, 34, 35]) expect(registry.get(unassigned)).toBeUndefined();
+  });
+
+  it('refuses ids outside 0 to 223 and an id registered twice', () => {
+    const adapter = storeAdapters()[0]!;
+    expect(() => createStoreRegistry().register(adapter)).toThrow('TypeId 1 is already registered.');
+    expect(() => createStoreRegistry().register({ ...adapter, typeId: 224 })).toThrow(BoxMessages.typeIdNotAllowed(224));
+  });
+
+  it('never uses a field number twice within a record', () => {
+    for (const adapter of storeAdapters()) {
+      const declared = [BookingDetail, BookingService, DailyWeatherModel, FlightOverview].find((c) => c.declaration.typeId === adapter.typeId);
+      if (!declared) continue;
+      const numbers = declared.declaration.fields.map((f) => f.no);
+      expect(new Set(numbers).size).toBe(numbers.length);
+    }
+  });
+});
+
+describe('every stored record through an encrypted box and a reopen', () => {
+  it.each([
+    ['BookingOverviews', recordKind(BookingOverviews), bookingOverviews],
+    ['BookingDetail', recordKind(BookingDetail), bookingDetail],
+    ['FlightOverview', recordKind(FlightOverview), flightOverview],
+    ['Accommodation', recordKind(Accommodation), accommodation],
+    ['InsuranceDetails', recordKind(InsuranceDetails), insurance],
+    ['TravelDocumentBlob', recordKind(TravelDocumentBlob), blob],
+  ] as const)('%s reads back equal', async (_name, kind, value) => {
+    const back = await roundTrip(kind, value);
+    expect(back).not.toBe(value);
+    expect(value.equals(back)).toBe(true);
+  });
+
+  it('keeps every field, nested records and enumeration members intact', async () => {
+    const back = await roundTrip(recordKind(BookingDetail), bookingDetail);
+    expect(back).toBeInstanceOf(BookingDetail);
+    const detail = back as BookingDetail;
+    expect(detail.rentalCars?.[0]?.category?.class_).toBe(bookingDetail.rentalCars?.[0]?.category?.class_);
+    expect(detail.rentalCars?.[0]?.pickupStation).not.toBe(detail.rentalCars?.[0]?.returnStation);
+    expect(detail.rentalCars?.[0]?.pickupStation?.equals(detail.rentalCars[0]?.returnStation)).toBe(true);
+    expect(detail.holidayExtrasParkingUrl?.href).toBe('https://parking.example.test/offer?b=B-100');
+    expect(detail.paymentInformation?.depositReceivedDate?.isUtc).toBe(false);
+    expect(detail.weatherModel?.dayAfterTomorrow).toBeNull();
+  });
+
+  it.each(ADAPTED_ENUMS.map((e) => [e.enumName, e] as const))('every member of %s reads back as the same member', async (_name, enumeration) => {
+    const back = await roundTrip(kinds.listOf(enumeration.kind), enumeration.values);
+    expect(back).toEqual(enumeration.values);
+    (back as unknown[]).forEach((member, i) => expect(member).toBe(enumeration.values[i]));
+  });
+
+  it('writes the member index as the byte', () => {
+    expect(encodeValue(registry, BookingServiceType.kind, BookingServiceType.outBoundTransfer)).toEqual(Uint8Array.of(53, 12));
+    expect(encodeValue(registry, PaymentType.kind, PaymentType.agencyCollection)).toEqual(Uint8Array.of(78, 9));
+    expect(encodeValue(registry, DocumentType.kind, DocumentType.email)).toEqual(Uint8Array.of(43, 8));
+  });
+
+  it('reads a byte that names no member as the first member', () => {
+    expect(read(Uint8Array.of(48, 6))).toBe(Salutation.empty);
+    expect(read(Uint8Array.of(71, 255))).toBe(FlightType.inwardFlight);
+    expect(read(Uint8Array.of(43, 9))).toBe(DocumentType.invoice);
+    expect(read(Uint8Array.of(79, 3))).toBe(AgentPaymentType.loc);
+    expect(FlightType.intermediateFlight.toString()).toBe('FlightType.intermediateFlight');
+  });
+});
+
+describe('record bodies', () => {
+  it('writes BookingService fields in the order 0, 1, 2, 5, 3, 4 and DailyWeatherModel in 4, 5, 6, 3', () => {
+    const fieldOrder = (bytes: Uint8Array, cls: { declaration: { fields: readonly { no: number }[] } }) => {
+      expect(bytes[1]).toBe(cls.declaration.fields.length);
+      return cls.declaration.fields.map((f) => f.no);
+    };
+    const service = new BookingService({ name: 'S', type: BookingServiceType.transfer });
+    const bytes = encodeValue(registry, recordKind(BookingService), service);
+    expect(fieldOrder(bytes, BookingService)).toEqual([0, 1, 2, 5, 3, 4]);
+    // period null, name text, accommodationId null, rentalCarId null, isNotBoundToDate null, type enum
+    expect(Array.from(bytes)).toEqual([46, 6, 0, 0, 1, 4, 1, 0, 0, 0, 83, 2, 0, 5, 0, 3, 0, 4, 53, 4]);
+    expect(fieldOrder(encodeValue(registry, recordKind(DailyWeatherModel), new DailyWeatherModel({})), DailyWeatherModel)).toEqual([4, 5, 6, 3]);
+  });
+
+  it('reads pairs in any order, drops unknown numbers and lets a repeated number win', () => {
+    const back = read(body(14, [
+      [4, BookingServiceType.kind, BookingServiceType.excursion],
+      [9, kinds.text, 'unknown field'],
+      [1, kinds.text, 'first'],
+      [1, kinds.text, 'second'],
+    ]));
+    expect(back).toEqual(new BookingService({ name: 'second', type: BookingServiceType.excursion }));
+    expect(read(body(24, [[0, kinds.real, 1.5], [4, kinds.real, 20.5]]))).toEqual(new DailyWeatherModel({ averageTempC: 20.5 }));
+  });
+
+  it.each([
+    ['BookingOverview without created', body(1, [])],
+    ['BookingOverviews without list', body(42, [])],
+    ['BookingDetail without services', body(8, [[0, kinds.text, 'B'], [6, kinds.listOf(kinds.text), []]])],
+    ['ChecklistItem without isChecked', body(22, [[0, kinds.int, 1]])],
+    ['TravelDocumentBlob with a text id', body(26, [[0, kinds.text, '5'], [1, kinds.text, '']])],
+    ['Period with a real as date', body(2, [[0, kinds.real, 5]])],
+    ['a Document list holding a Period', body(42, [[0, kinds.listOf(recordKind(Period)), [new Period({})]]])],
+  ])('fails %s with a type error', (_name, bytes) => {
+    expect(() => read(bytes)).toThrow(TypeError);
+  });
+
+  it('fails a body whose count promises more pairs than it holds', () => {
+    expect(() => read(body(2, [[0, kinds.dateTime, utc(1)]], 2))).toThrow(BoxMessages.notEnoughBytes);
+  });
+
+  it('reads a body with field count 0 as every optional field absent', () => {
+    expect(read(body(2, []))).toEqual(new Period({}));
+  });
+});
+
+describe('record semantics', () => {
+  const t = DateTime.utc({ year: 2026, month: 7, day: 5 });
+  const later = t.addMicroseconds(1);
+  const earlier = t.addMicroseconds(-1);
+
+  it.each([
+    ['start equals t', { startDate: t, endDate: later }, false, false, true],
+    ['end equals t', { startDate: earlier, endDate: t }, false, true, false],
+    ['no dates', {}, false, false, true],
+    ['no start, end later', { endDate: later }, false, false, true],
+    ['no end, start later', { startDate: later }, true, false, false],
+    ['local start at the same moment', { startDate: t.toLocal(), endDate: later }, false, false, true],
+  ])('a period with %s', (_name, dates, startsAfter, endsBefore, contains) => {
+    const p = new Period(dates);
+    expect([p.startsAfter(t), p.endsBefore(t), p.contains(t)]).toEqual([startsAfter, endsBefore, contains]);
+  });
+
+  it.each([[0, false], [1, true], [2, true], [3, false], [null, false]])('status %s cancels: %s', (status, canceled) => {
+    expect(new BookingOverview({ created: t, status }).isCanceled).toBe(canceled);
+    expect(bookingDetail.copyWith().equals(bookingDetail)).toBe(true);
+    expect(new BookingDetail({ ...bookingDetail, status }).isCanceled).toBe(canceled);
+  });
+
+  it('leaves created out of the overview equality and hash', () => {
+    const a = new BookingOverview({ created: t, name: 'x' });
+    const b = new BookingOverview({ created: later, name: 'x' });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(new Set([a, b].map((o) => o.hashCode())).size).toBe(1);
+  });
+
+  it('copies a detail with a new checklist, keeping shared values, and never clears a field', () => {
+    const copy = bookingDetail.copyWith({ checklist: [] });
+    expect(copy).not.toBe(bookingDetail);
+    expect(copy.checklist).toEqual([]);
+    expect(copy.weatherModel).toBe(bookingDetail.weatherModel);
+    expect(copy.documents).toBe(bookingDetail.documents);
+    expect(bookingDetail.copyWith({ weatherModel: null }).weatherModel).toBe(bookingDetail.weatherModel);
+  });
+
+  it('compares records by class and fields', () => {
+    const item = new ChecklistItem({ id: -3, isChecked: false, text: 'a' });
+    expect(item.equals(new ChecklistItem({ id: 42, isChecked: false, text: 'a' }))).toBe(false);
+    expect(new Image({ name: 'a' }).equals(new Image({ name: 'a' }))).toBe(true);
+    expect(new Image({}).equals(new Period({}))).toBe(false);
+  });
+
+  it('keeps no field of a tourist guide or contact in the file', async () => {
+    const guide = new TouristGuide({ description: 'Guide', contacts: [new Contact({ firstName: 'A' }), new Contact({})], postalAddress: new PostalAddress({ city: 'Palma' }) });
+    const stay = new Accommodation({ ...accommodation, touristGuide: guide });
+    const back = (await roundTrip(recordKind(Accommodation), stay)) as Accommodation;
+    expect(back.touristGuide).toEqual(new TouristGuide({}));
+    expect(back.equals(stay)).toBe(false);
+    expect(read(body(31, [[1, kinds.text, 'dropped']]))).toEqual(new TouristGuide({}));
+    expect(encodeValue(registry, recordKind(Contact), new Contact({ firstName: 'A' }))).toEqual(Uint8Array.of(64, 0));
+  });
+
+  it('tells absent and empty lists apart', async () => {
+    const withEmpty = new FlightOverview({ flights: [], flightIds: [] });
+    const back = (await roundTrip(recordKind(FlightOverview), withEmpty)) as FlightOverview;
+    expect([back.flights, back.flightIds]).toEqual([[], []]);
+    expect(((await roundTrip(recordKind(FlightOverview), new FlightOverview({ flights: [] }))) as FlightOverview).flightIds).toBeNull();
+    expect(encodeValue(registry, kinds.intList, [])).toEqual(Uint8Array.of(6, 0, 0, 0, 0));
+    expect(encodeValue(registry, kinds.listOf(recordKind(Image)), [])).toEqual(Uint8Array.of(10, 0, 0, 0, 0));
+  });
+});
