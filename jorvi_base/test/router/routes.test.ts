@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FlightType } from '../../src/gears/database/models/stored_enums';
 import { FlightDetailRouteArgs } from '../../src/gears/router/route_args';
 import { matchLocation, routeFromParams } from '../../src/gears/router/route_parsing';
 import { AccommodationDetailRoute, DashboardRoute, DocumentRoute, FlightDetailRoute, LoginRoute } from '../../src/gears/router/routes';
@@ -60,6 +61,8 @@ describe('building a page from its path alone', () => {
   it('turns the flight type text into its member and refuses an unknown one', () => {
     const built = fromPath('/dashboard/booking/4711/details/flight/outwardFlight');
     expect(built.ok && built.route.args).toEqual(new FlightDetailRouteArgs('4711', 'outwardFlight'));
+    const args = built.ok ? built.route.args : null;
+    expect(args instanceof FlightDetailRouteArgs && args.flightTypeMember).toBe(FlightType.outwardFlight);
     const bad = fromPath('/dashboard/booking/4711/details/flight/outward');
     expect(bad.ok).toBe(false);
     if (!bad.ok) expect(bad.error.message).toContain('outward');

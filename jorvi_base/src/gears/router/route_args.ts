@@ -2,11 +2,13 @@
  * Argument records of the routes that take arguments. `key` is an optional
  * identity of the screen element; the other fields are required.
  */
-export const FLIGHT_TYPE_NAMES = ['inwardFlight', 'outwardFlight', 'intermediateFlight'] as const;
-export type FlightTypeName = (typeof FLIGHT_TYPE_NAMES)[number];
+import { FlightType } from '../database/models/stored_enums';
+
+/** The name of a stored `FlightType` member: "inwardFlight", "outwardFlight" or "intermediateFlight". */
+export type FlightTypeName = FlightType['name'];
 
 export function isFlightTypeName(text: string): text is FlightTypeName {
-  return (FLIGHT_TYPE_NAMES as readonly string[]).includes(text);
+  return FlightType.byName(text) !== undefined;
 }
 
 type Key = string | undefined;
@@ -66,6 +68,12 @@ export class FlightDetailRouteArgs {
     readonly flightType: FlightTypeName,
     readonly key?: string,
   ) {}
+  /** The stored member the flight screen is built with. */
+  get flightTypeMember(): FlightType {
+    const member = FlightType.byName(this.flightType);
+    if (!member) throw new Error(`No FlightType ${this.flightType}`);
+    return member;
+  }
   toString(): string {
     return textForm('FlightDetailRouteArgs', this.key, [
       ['bookingNumber', this.bookingNumber],
