@@ -77,18 +77,17 @@ export class SessionService<TData = unknown> {
       return;
     }
     try {
-      await this.boxProvider().open(userId);
+      const boxProvider = this.boxProvider();
+      await boxProvider.open(userId);
+      const context: SessionContext = { dataService: this.dataService, boxProvider };
+      this.scoped = createSessionServices(context);
     } catch (error) {
-      Logger.root.severe('The store of the user could not be opened', error);
+      Logger.root.severe('The session could not be started', error);
       // Close what was opened, and end the login, so the next login starts afresh.
-      await this.boxProvider()
-        .close()
-        .catch((closeError: unknown) => Logger.root.severe('Closing the store failed', closeError));
+      await this.closeBoxesQuietly();
       await this.abandonLogin();
       return;
     }
-    const context: SessionContext = { dataService: this.dataService, boxProvider: this.boxProvider() };
-    this.scoped = createSessionServices(context);
     this.sessionEstablishedSubject.next(true);
   }
 
@@ -99,6 +98,14 @@ export class SessionService<TData = unknown> {
     } finally {
       this.scoped = null;
       this.sessionEstablishedSubject.next(false);
+    }
+  }
+
+  private async closeBoxesQuietly(): Promise<void> {
+    try {
+      await this.boxProvider().close();
+    } catch (error) {
+      Logger.root.severe('Closing the store failed', error);
     }
   }
 
