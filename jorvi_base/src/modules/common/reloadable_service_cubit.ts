@@ -64,3 +64,24 @@ export abstract class LoadStateServiceCubit<T, B> extends ReloadableServiceCubit
     return result;
   }
 }
+
+/** Anything that reports its changes through `listen`, returning the unsubscribe function (a store box). */
+export interface ListenableSource {
+  listen(listener: (event: unknown) => void): () => void;
+}
+
+/** A whole-box listenable view over a box that reports its changes through `listen`. */
+export function boxListenable<B extends ListenableSource>(box: B): BoxListenable<B> {
+  const subscriptions = new Map<() => void, () => void>();
+  return {
+    value: box,
+    addListener(listener) {
+      if (subscriptions.has(listener)) return;
+      subscriptions.set(listener, box.listen(() => listener()));
+    },
+    removeListener(listener) {
+      subscriptions.get(listener)?.();
+      subscriptions.delete(listener);
+    },
+  };
+}

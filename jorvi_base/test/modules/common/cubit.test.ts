@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Cubit, CubitClosedError } from '../../../src/modules/common/cubit';
 import { LoadState, whenPresent } from '../../../src/modules/common/load_state';
 import { syncMessageKey } from '../../../src/modules/common/load_utils';
-import { LoadStateServiceCubit, type BoxListenable } from '../../../src/modules/common/reloadable_service_cubit';
+import { boxListenable, LoadStateServiceCubit, type BoxListenable } from '../../../src/modules/common/reloadable_service_cubit';
 import { UpdateResult } from '../../../src/modules/common/update_result';
 
 class Counter extends Cubit<{ readonly n: number; readonly tags: readonly string[] }> {
@@ -169,5 +169,28 @@ describe('ReloadableServiceCubit', () => {
     expect(whenPresent(LoadState.loaded('y'), present, absent)).toBe('has y');
     expect(whenPresent(LoadState.loading<string>(), present, absent)).toBe('none');
     expect(whenPresent(LoadState.error<string>(), present, absent)).toBe('none');
+  });
+});
+
+describe('boxListenable', () => {
+  it('turns a box listen subscription into add and remove', () => {
+    const listeners = new Set<() => void>();
+    const box = {
+      listen(listener: () => void) {
+        listeners.add(listener);
+        return () => {
+          listeners.delete(listener);
+        };
+      },
+    };
+    const view = boxListenable(box);
+    const heard = vi.fn();
+    view.addListener(heard);
+    view.addListener(heard);
+    for (const l of listeners) l();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(view.value).toBe(box);
+    view.removeListener(heard);
+    expect(listeners.size).toBe(0);
   });
 });
