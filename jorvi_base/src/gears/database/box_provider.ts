@@ -1,0 +1,148 @@
+import { Logger } from 'jorvi_api/src/core/logger';
+import type { BoxKeyStorage } from './box_key_storage';
+import type { Box } from './engine/box';
+import type { BoxStore } from './engine/box_store';
+import { boxValueType, type BoxValueType } from './engine/box_value_type';
+import { AesBoxCipher, randomIvSource, type IvSource } from './engine/cipher';
+import type { Kind, ValueOfKind } from './engine/kinds';
+import { SerialQueue } from './engine/serial_queue';
+import { eventsKind, type Events } from './events/checklist_events';
+import { HiveProvider } from './hive_provider';
+import { decodeKeyText, encodeKeyText, sha256Hex } from './key_text';
+import { Accommodation } from './models/accommodation';
+import { BookingDetail } from './models/booking_detail';
+import { BookingOverviews } from './models/booking_overview';
+import { FlightOverview } from './models/flight';
+import { InsuranceDetails } from './models/insurance';
+import type { FlightType } from './models/stored_enums';
+import { TravelDocumentBlob } from './models/travel_document_blob';
+import { recordKind } from './records/stored_record';
+
+const logger = Logger.get('BoxProvider');
+
+/** A box value type that takes only present values of the kind. */
+function valuesOf<K extends Kind>(kind: K): BoxValueType<ValueOfKind<K>> {
+  const nullable = boxValueType(kind);
+  return { kind, accepts: (code, value): value is ValueOfKind<K> => value !== null && nullable.accepts(code, value) };
+}
+
+/** The value types of the seven boxes (one object each, so a reopen finds the same box). */
+export const BoxValueTypes = {
+  bookingOverviews: valuesOf(recordKind(BookingOverviews)),
+  events: valuesOf(eventsKind),
+  bookingDetail: valuesOf(recordKind(BookingDetail)),
+  travelDocument: valuesOf(recordKind(TravelDocumentBlob)),
+  accommodationDetail: valuesOf(recordKind(Accommodation)),
+  flightOverview: valuesOf(recordKind(FlightOverview)),
+  insuranceDetails: valuesOf(recordKind(InsuranceDetails)),
+} as const;
+
+export const BOX_BASE_NAMES = ['bookingOverviews', 'events', 'bookingDetail', 'travelDocument', 'accommodationDetail', 'flightOverview', 'insuranceDetails'] as const;
+
+/** The key of a direction's flights in the flightOverview box. */
+export function flightOverviewKey(bookingNumber: string, flightType: FlightType): string {
+  return `${bookingNumber}:${flightType.toString()}`;
+}
+
+export class BoxKeyReadError extends Error {
+  override readonly name = 'BoxKeyReadError';
+}
+
+export interface BoxProviderOptions {
+  readonly keyStorage: BoxKeyStorage;
+  /** The started store; `HiveProvider.store` when absent. */
+  readonly store?: () => BoxStore;
+  readonly randomBytes?: (length: number) => Uint8Array;
+  readonly ivSource?: IvSource;
+}
+
+/** Opens and closes the signed-in user's seven encrypted boxes; open and close run one at a time, in call order. */
+export class BoxProvider {
+  bookingOverviewsBox: Box<BookingOverviews> | null = null;
+  eventsBox: Box<Events> | null = null;
+  bookingDetailBox: Box<BookingDetail> | null = null;
+  travelDocumentBox: Box<TravelDocumentBlob> | null = null;
+  accommodationDetailBox: Box<Accommodation> | null = null;
+  flightOverviewBox: Box<FlightOverview> | null = null;
+  insuranceDetailsBox: Box<InsuranceDetails> | null = null;
+
+  private readonly queue = new SerialQueue();
+
+  constructor(private readonly options: BoxProviderOptions) {}
+
+  /** Opens the user's boxes one after another; a failure leaves the boxes opened so far in their fields. */
+  open(userId: string): Promise<void> {
+    return this.queue.run(() => this.openBoxes(userId));
+  }
+
+  /** Closes every open box in open order, then empties all seven fields. Deletes nothing. */
+  close(): Promise<void> {
+    return this.queue.run(() => this.closeBoxes());
+  }
+
+  private async openBoxes(userId: string): Promise<void> {
+    const hashedId = await BoxProvider.getHashedId(userId);
+    const keyText = await this.getEncryptionKey(hashedId);
+    const cipher = await AesBoxCipher.create(decodeKeyText(keyText), this.options.ivSource ?? randomIvSource);
+    const store = (this.options.store ?? (() => HiveProvider.store))();
+    const open = <T>(baseName: (typeof BOX_BASE_NAMES)[number], valueType: BoxValueType<T>) => store.openBox(`${hashedId}_${baseName}`, { valueType, cipher });
+    this.bookingOverviewsBox = await open('bookingOverviews', BoxValueTypes.bookingOverviews);
+    this.eventsBox = await open('events', BoxValueTypes.events);
+    this.bookingDetailBox = await open('bookingDetail', BoxValueTypes.bookingDetail);
+    this.travelDocumentBox = await open('travelDocument', BoxValueTypes.travelDocument);
+    this.accommodationDetailBox = await open('accommodationDetail', BoxValueTypes.accommodationDetail);
+    this.flightOverviewBox = await open('flightOverview', BoxValueTypes.flightOverview);
+    this.insuranceDetailsBox = await open('insuranceDetails', BoxValueTypes.insuranceDetails);
+  }
+
+  private async closeBoxes(): Promise<void> {
+    const boxes = [
+      this.bookingOverviewsBox,
+      this.eventsBox,
+      this.bookingDetailBox,
+      this.travelDocumentBox,
+      this.accommodationDetailBox,
+      this.flightOverviewBox,
+      this.insuranceDetailsBox,
+    ];
+    for (const box of boxes) if (box) await box.close();
+    this.bookingOverviewsBox = null;
+    this.eventsBox = null;
+    this.bookingDetailBox = null;
+    this.travelDocumentBox = null;
+    this.accommodationDetailBox = null;
+    this.flightOverviewBox = null;
+    this.insuranceDetailsBox = null;
+  }
+
+  /** Lower-case hexadecimal SHA-256 of the user id (64 characters). */
+  static getHashedId(userId: string): Promise<string> {
+    return sha256Hex(userId);
+  }
+
+  static async getBoxName(userId: string, baseName: string): Promise<string> {
+    return `${await BoxProvider.getHashedId(userId)}_${baseName}`;
+  }
+
+  static keyEntryOf(hashedId: string): string {
+    return `jorvi_${hashedId}`;
+  }
+
+  /**
+   * The stored key text; a new key is made only when the entry is absent. A
+   * failed read fails the session start and overwrites nothing.
+   */
+  private async getEncryptionKey(hashedId: string): Promise<string> {
+    const entry = BoxProvider.keyEntryOf(hashedId);
+    const stored = await this.options.keyStorage.read(entry);
+    if (stored.kind === 'value') return stored.value;
+    if (stored.kind === 'error') {
+      logger.severe('The box key could not be read from the secure storage; the boxes stay closed', stored.error);
+      throw new BoxKeyReadError('The box key could not be read from the secure storage.');
+    }
+    const random = this.options.randomBytes ?? ((n: number) => crypto.getRandomValues(new Uint8Array(n)));
+    const text = encodeKeyText(random(32));
+    await this.options.keyStorage.write(entry, text);
+    return text;
+  }
+}

@@ -1,0 +1,42 @@
+import { Logger } from 'jorvi_api/src/core/logger';
+
+const log = Logger.get('converter_utils');
+
+/** A wire model lacks a value that its stored record requires. */
+export class NullValueError extends Error {
+  override readonly name = 'NullValueError';
+  constructor(
+    readonly modelName: string,
+    readonly fieldName: string,
+  ) {
+    super(`${modelName}.${fieldName} is required but absent`);
+  }
+}
+
+/** The value, or a `NullValueError` naming the model and the field when it is absent. */
+export function requireValue<T>(value: T | null | undefined, modelName: string, fieldName: string): T {
+  if (value === null || value === undefined) throw new NullValueError(modelName, fieldName);
+  return value;
+}
+
+/** The nested value converted when present; absent stays absent. */
+export function convertOptional<W, S>(value: W | null | undefined, convert: (wire: W) => S): S | null {
+  return value === null || value === undefined ? null : convert(value);
+}
+
+/** A new list of the converted elements in order; absent stays absent. */
+export function convertList<W, S>(list: readonly W[] | null | undefined, convert: (wire: W) => S): S[] | null {
+  return list === null || list === undefined ? null : list.map(convert);
+}
+
+/**
+ * The address in the text, or null for an absent or empty text. The store keeps
+ * absolute addresses only, so a text that does not parse as one is logged and
+ * gives null.
+ */
+export function convertUrl(text: string | null | undefined): URL | null {
+  if (text === null || text === undefined || text === '') return null;
+  if (URL.canParse(text)) return new URL(text);
+  log.warning(`convertUrl was given an invalid url: "${text}"`);
+  return null;
+}

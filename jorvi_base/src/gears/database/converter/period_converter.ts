@@ -1,0 +1,7 @@
+import type { PeriodModel } from 'jorvi_api/src/model/period';
+import { Period } from '../models/period';
+
+/** The two dates; the wire status is dropped. */
+export const PeriodAPIToDatabaseExtension = Object.freeze({
+  convertToDatabaseModel: (model: PeriodModel): Period => new Period({ startDate: model.startDate, endDate: model.endDate }),
+});
