@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
+import type { Box } from '../../../src/gears/database/engine/box';
 import { Cubit, CubitClosedError } from '../../../src/modules/common/cubit';
 import { LoadState, whenPresent } from '../../../src/modules/common/load_state';
 import { syncMessageKey } from '../../../src/modules/common/load_utils';
-import { boxListenable, LoadStateServiceCubit, type BoxListenable } from '../../../src/modules/common/reloadable_service_cubit';
+import { boxListenable, LoadStateServiceCubit, type BoxListenable, type ListenableSource } from '../../../src/modules/common/reloadable_service_cubit';
 import { UpdateResult } from '../../../src/modules/common/update_result';
 
 class Counter extends Cubit<{ readonly n: number; readonly tags: readonly string[] }> {
@@ -174,9 +175,9 @@ describe('ReloadableServiceCubit', () => {
 
 describe('boxListenable', () => {
   it('turns a box listen subscription into add and remove', () => {
-    const listeners = new Set<() => void>();
+    const listeners = new Set<(event: unknown) => void>();
     const box = {
-      listen(listener: () => void) {
+      listen(listener: (event: unknown) => void) {
         listeners.add(listener);
         return () => {
           listeners.delete(listener);
@@ -187,10 +188,14 @@ describe('boxListenable', () => {
     const heard = vi.fn();
     view.addListener(heard);
     view.addListener(heard);
-    for (const l of listeners) l();
+    for (const l of listeners) l({ key: 'B1' });
     expect(heard).toHaveBeenCalledTimes(1);
     expect(view.value).toBe(box);
     view.removeListener(heard);
     expect(listeners.size).toBe(0);
+  });
+
+  it('accepts a store box', () => {
+    expectTypeOf<Box<string>>().toExtend<ListenableSource>();
   });
 });
