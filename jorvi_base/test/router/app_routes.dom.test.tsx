@@ -1,0 +1,74 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { locator } from '../../src/gears/locator';
+import { resetJorviRouter, SessionFlagToken } from '../../src/gears/router/jorvi_router';
+import { AppRoutes } from '../../src/modules/root/app_routes';
+
+beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
+
+afterEach(() => {
+  cleanup();
+  resetJorviRouter();
+  locator.reset();
+});
+
+function renderAt(path: string, established: boolean) {
+  const flag = new BehaviorSubject(established);
+  locator.registerSingleton(SessionFlagToken, {
+    get isSessionEstablished() {
+      return flag.value;
+    },
+    sessionEstablishedStream: flag.asObservable(),
+  });
+  const view = render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={[path]}>
+        <AppRoutes />
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+  const visible = (testId: string) => view.container.querySelector(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
+  return { flag, view, visible };
+}
+
+describe('app routes (memory router)', () => {
+  it.each(['/', '/dashboard', '/dashboard/booking/4711/details', '/payment_info/4711'])('without a session %s shows the login page', async (path) => {
+    const { visible } = renderAt(path, false);
+    await waitFor(() => expect(visible('LoginRoute')).not.toBeNull());
+  });
+
+  it('with a session /login leads to the dashboard tab, and a logout back to the login page', async () => {
+    const { flag, visible } = renderAt('/login', true);
+    await waitFor(() => expect(visible('BookingOverviewRoute')).not.toBeNull());
+    act(() => flag.next(false));
+    await waitFor(() => expect(visible('LoginRoute')).not.toBeNull());
+  });
+
+  it('a logout from a deep page leaves only the login page', async () => {
+    const { flag, visible, view } = renderAt('/dashboard/booking/4711/details', true);
+    await waitFor(() => expect(visible('BookingItemsRoute')).not.toBeNull());
+    act(() => flag.next(false));
+    await waitFor(() => expect(visible('LoginRoute')).not.toBeNull());
+    await waitFor(() => expect(view.container.querySelector('[data-testid="BookingItemsRoute"]')).toBeNull());
+  });
+
+  it('at start without a session, a login opens the dashboard', async () => {
+    const { flag, visible } = renderAt('/', false);
+    await waitFor(() => expect(visible('LoginRoute')).not.toBeNull());
+    act(() => flag.next(true));
+    await waitFor(() => expect(visible('BookingOverviewRoute')).not.toBeNull());
+  });
+
+  it('builds a deep page from its address, and shows the error page for a bad parameter', async () => {
+    const good = renderAt('/dashboard/booking/4711/details/flight/outwardFlight', true);
+    await waitFor(() => expect(good.visible('FlightDetailRoute')?.textContent).toContain('flightType: outwardFlight'));
+    cleanup();
+    resetJorviRouter();
+    locator.reset();
+    const bad = renderAt('/dashboard/booking/4711/document/abc', true);
+    await waitFor(() => expect(bad.visible('RouteErrorPage')?.textContent).toContain('documentId'));
+  });
+});
