@@ -112,6 +112,17 @@ describe('writing and reading a box', () => {
     await expect((await other.openText('notes')).close()).resolves.toBeUndefined();
   });
 
+  it('reopens a box whose close is still running once its lock is free', async () => {
+    const p = new TestProcess();
+    const box = await p.openText();
+    const written = box.put('k', 'v');
+    const closing = box.close();
+    const again = await p.openText();
+    await Promise.all([written, closing]);
+    expect(again).not.toBe(box);
+    expect(again.get('k')).toBe('v');
+  });
+
   it('fails every operation of a closed box; closing twice does nothing', async () => {
     const box = await new TestProcess().openText();
     await box.close();

@@ -31,7 +31,8 @@ export interface BoxSetup<T> {
   readonly valueType: BoxValueType<T>;
   readonly lock: BoxFileLock;
   readonly logger: Logger;
-  readonly onClose: () => void;
+  /** Told at once when the box closes, with the promise of its remaining close work. */
+  readonly onClose: (closing: Promise<void>) => void;
 }
 
 type Change<T> =
@@ -62,6 +63,7 @@ export class Box<T> {
   private readonly generations = new Map<BoxKey, number>();
   private nextGeneration = 1;
   private closed = false;
+  private closing: Promise<void> | null = null;
   private compacting = false;
   private readonly listeners = new Set<BoxListener<T>>();
   private readonly queue = new SerialQueue();
@@ -193,14 +195,14 @@ export class Box<T> {
     };
   }
 
-  /** Ends the change stream; releases the lock after the earlier writes. Closing twice does nothing. */
-  async close(): Promise<void> {
-    if (this.closed) return;
+  /** Ends the change stream; releases the lock after the earlier writes. Closing twice does nothing more. */
+  close(): Promise<void> {
+    if (this.closing) return this.closing;
     this.closed = true;
     this.listeners.clear();
-    this.setup.onClose();
-    await this.queue.idle();
-    await this.setup.lock.release();
+    this.closing = this.queue.idle().then(() => this.setup.lock.release());
+    this.setup.onClose(this.closing);
+    return this.closing;
   }
 
   private ensureOpen(): void {

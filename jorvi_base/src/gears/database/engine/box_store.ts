@@ -21,6 +21,8 @@ interface OpenEntry {
 /** The store of typed boxes in one home location; a box name and its lower-cased form are one box. */
 export class BoxStore {
   private readonly boxes = new Map<string, OpenEntry>();
+  /** Boxes that are closing: a new open of the name waits for its lock to be free. */
+  private readonly closing = new Map<string, Promise<void>>();
 
   constructor(
     readonly files: BoxFileStore,
@@ -47,15 +49,25 @@ export class BoxStore {
     return box;
   }
 
+  private forget(name: string, closing: Promise<void>): void {
+    this.boxes.delete(name);
+    const settled = closing.catch(() => undefined);
+    this.closing.set(name, settled);
+    void settled.then(() => {
+      if (this.closing.get(name) === settled) this.closing.delete(name);
+    });
+  }
+
   private async load<T>(name: string, options: OpenBoxOptions<T>): Promise<Box<T>> {
     const names = boxFileNames(name);
+    await this.closing.get(name);
     await this.files.prepare();
     const lock = await this.files.lock(names.lock);
     try {
       const cipher = options.cipher ?? null;
       const loaded = await loadBox({ files: this.files, names, registry: this.registry, cipher, valueType: options.valueType, logger: this.logger, boxName: name });
       return new Box<T>(
-        { name, files: this.files, names, registry: this.registry, cipher, valueType: options.valueType, lock, logger: this.logger, onClose: () => this.boxes.delete(name) },
+        { name, files: this.files, names, registry: this.registry, cipher, valueType: options.valueType, lock, logger: this.logger, onClose: (closing) => this.forget(name, closing) },
         loaded,
       );
     } catch (error) {
