@@ -53,6 +53,13 @@ describe('SecureStorageService', () => {
     expect(await service.readSecure('refresh-token')).toBeNull();
   });
 
+  it('readSecure answers null when the storage can neither read nor delete (no usable storage at all)', async () => {
+    const { storage, service } = setup();
+    storage.current.readErrors.set('refresh-token', new Error('no IndexedDB'));
+    storage.current.writeError = new Error('no IndexedDB');
+    expect(await service.readSecure('refresh-token')).toBeNull();
+  });
+
   it('readSecure: an unreadable legacy entry is logged, deleted and reads as null', async () => {
     const { storage, service } = setup();
     storage.legacy.values.set('k', 'v');

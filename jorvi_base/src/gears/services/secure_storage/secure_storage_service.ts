@@ -51,7 +51,7 @@ export class SecureStorageService {
     if (current.kind === 'value') return current;
     if (current.kind === 'error') {
       log.severe(NEW_STORAGE_READ_FAILED, current.error);
-      if (deleteUnreadable) await this.newStorage.remove(key);
+      if (deleteUnreadable) await removeQuietly(this.newStorage, key);
     }
     const legacy = await this.readLegacy(key, deleteUnreadable);
     if (legacy.kind === 'value') return legacy;
@@ -69,9 +69,18 @@ export class SecureStorageService {
     }
     if (old.kind === 'error') {
       log.severe('Unable to read from old secure storage.', old.error);
-      if (deleteUnreadable) await this.oldStorage.remove(key);
+      if (deleteUnreadable) await removeQuietly(this.oldStorage, key);
       return secureError(old.error);
     }
     return secureAbsent;
+  }
+}
+
+/** Deleting an unreadable entry is clean-up: when the storage refuses that too, the read still answers. */
+async function removeQuietly(storage: SecureStorageSeam, key: string): Promise<void> {
+  try {
+    await storage.remove(key);
+  } catch (error) {
+    log.severe('Unable to delete an unreadable secure storage entry.', error);
   }
 }
