@@ -39,7 +39,8 @@ import {
 
 function svg(body: string): string {
   const markup = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${body}</svg>`;
-  return `data:image/svg+xml;utf8,${encodeURIComponent(markup)}`;
+  // The icon component reads the markup as it stands after the comma.
+  return `data:image/svg+xml;utf8,${markup}`;
 }
 
 const STROKE = 'fill="none" stroke="currentColor" stroke-width="32" stroke-linecap="round" stroke-linejoin="round"';

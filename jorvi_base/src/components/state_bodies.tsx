@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTenantData } from '../branding/tenant_config';
 import { useTexts } from '../modules/common/texts';
@@ -6,6 +5,7 @@ import { BackgroundBox, ColorFilteredFadeInBackgroundImage } from './background_
 import { textStyle, useColorScheme, useJorviTextTheme } from './context_utils';
 import { DelayedFadeIn } from './delayed_fade_in';
 import { JorviIcon } from './jorvi_icon';
+import { RaisedButton } from './raised_button';
 import type { JorviGlyph } from './jorvi_icons';
 
 interface InformationBodyProps {
@@ -48,9 +48,9 @@ function MessageBody({ glyph, iconColor, titleKey, subtitleKey, onReload, testId
         title={<span style={{ ...textStyle(jorviText.messageTitle), ...white }}>{t[titleKey]}</span>}
         subtitle={<span style={{ ...textStyle(jorviText.messageBody), ...white }}>{t[subtitleKey]}</span>}
         action={
-          <IonButton data-testid="ReloadButton" onClick={onReload}>
+          <RaisedButton testId="ReloadButton" onClick={onReload}>
             {t.reload.toUpperCase()}
-          </IonButton>
+          </RaisedButton>
         }
       />
     </BackgroundBox>

@@ -1,6 +1,7 @@
-import { IonButton, IonCard, IonCardContent, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { IonCard, IonCardContent, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { useMemo } from 'react';
 import { textStyle, useTextTheme } from '../../components/context_utils';
+import { RaisedButton } from '../../components/raised_button';
 import { locator } from '../../gears/locator';
 import { PrivacyPolicyService } from '../../gears/services/legal/privacy_policy_service';
 import { TermsOfUseService } from '../../gears/services/legal/terms_of_use_service';
@@ -25,9 +26,9 @@ export function DebugDialog({ onClose }: { onClose: () => void }) {
               </IonItem>
             ))}
           </IonList>
-          <IonButton data-testid="DebugDialogClose" onClick={onClose}>
+          <RaisedButton testId="DebugDialogClose" onClick={onClose}>
             CLOSE
-          </IonButton>
+          </RaisedButton>
         </IonCardContent>
       </IonCard>
     </IonModal>
