@@ -3,6 +3,7 @@ import { parseEnvironment } from './env/env';
 import { locator as globalLocator, type ServiceLocator } from './gears/locator';
 import type { Platform } from './gears/platform/platform';
 import { registerServices } from './gears/register_services';
+import { HiveProvider } from './gears/database/hive_provider';
 import { AuthService } from './gears/services/auth/auth_service';
 import { SessionService } from './gears/services/session/session_service';
 import { AppMigrationApiKeyToken, PlatformToken } from './gears/service_tokens';
@@ -14,7 +15,7 @@ export interface StartupOptions {
   readonly locator?: ServiceLocator;
   /** The app's key of the migration-text operation (a build setting). */
   readonly appMigrationApiKey?: string;
-  /** Starts the offline store (after registration). */
+  /** Starts the offline store (after registration); by default on the platform's box files. */
   readonly initStore?: () => Promise<void>;
   /** Starts the legal-document services, after the authentication and the session have started. */
   readonly initServices?: (locator: ServiceLocator) => Promise<void>;
@@ -47,7 +48,7 @@ export async function initializeApp(tenantData: TenantData, options: StartupOpti
     const environment = parseEnvironment(tenantData.environment);
     await initServiceLocator(locator, environment);
   });
-  await options.initStore?.();
+  await (options.initStore ?? (() => HiveProvider.init(platform.boxFiles)))();
   await locator.get(AuthService).initialize();
   await locator.get(SessionService).initialize();
   await options.initServices?.(locator);

@@ -1,5 +1,6 @@
 import { DevelopEnv, Env, ProdEnv, StageEnv, TestEnv, type EnvironmentName } from '../env/env';
 import { TenantDataToken } from '../branding/tenant_data';
+import { BoxProvider } from './database/box_provider';
 import type { ServiceLocator } from './locator';
 import { SessionFlagToken } from './router/jorvi_router';
 import { AuthService, PushRegistrationToken } from './services/auth/auth_service';
@@ -7,7 +8,7 @@ import { ConnectivitySerivce } from './services/connectivity/connectivity_servic
 import { DataService } from './services/data_service/data_service';
 import { SecureStorageService } from './services/secure_storage/secure_storage_service';
 import { SessionService } from './services/session/session_service';
-import { SessionBoxProviderToken } from './services/session/session_types';
+import { boxKeyStorageOf } from './services/secure_storage/box_key_storage_adapter';
 import { AppMigrationApiKeyToken, HttpAdapterToken, MessagingClientToken, PlatformToken, PreferencesToken } from './service_tokens';
 
 type Registration = {
@@ -27,6 +28,11 @@ const firebaseMessagingModule = {
 
 /** The app-wide registrations, in their fixed order; dependencies come first. */
 export const REGISTRATIONS: readonly Registration[] = [
+  {
+    name: 'BoxProvider',
+    environments: [],
+    register: (l) => l.registerSingleton(BoxProvider, new BoxProvider({ keyStorage: boxKeyStorageOf(() => l.get(SecureStorageService)) })),
+  },
   { name: 'DataService', environments: [], register: (l) => l.registerSingleton(DataService, createDataService(l)) },
   { name: 'Env', environments: ['PROD'], register: (l) => l.registerSingleton(Env, new ProdEnv(l)) },
   { name: 'Env', environments: ['DEV'], register: (l) => l.registerSingleton(Env, new DevelopEnv(l)) },
@@ -68,7 +74,7 @@ export const REGISTRATIONS: readonly Registration[] = [
     name: 'SessionService',
     environments: [],
     register: (l) => {
-      const session = new SessionService(l.get(AuthService), () => l.get(SessionBoxProviderToken), l.get(DataService));
+      const session = new SessionService(l.get(AuthService), l.get(BoxProvider), l.get(DataService));
       l.registerSingleton(SessionFlagToken, session);
       return l.registerSingleton(SessionService, session);
     },

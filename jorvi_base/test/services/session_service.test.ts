@@ -1,8 +1,13 @@
 import { captureLogs, Level } from 'jorvi_api/src/core/logger';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionService } from '../../src/gears/services/session/session_service';
-import type { SessionAuthSource, SessionBoxProvider } from '../../src/gears/services/session/session_types';
+import type { SessionAuthSource } from '../../src/gears/services/session/session_types';
+import { BoxProvider } from '../../src/gears/database/box_provider';
+import type { BoxStore } from '../../src/gears/database/engine/box_store';
+import { HiveProvider } from '../../src/gears/database/hive_provider';
+import { memoryBoxFileStore } from '../../src/gears/platform/box_files/memory';
+import { gatewayFixture } from './gateway_fixture';
 
 class FakeAuth implements SessionAuthSource {
   readonly loggedInBehaviorSubject = new BehaviorSubject(false);
@@ -21,27 +26,43 @@ class FakeAuth implements SessionAuthSource {
   }
 }
 
-/** Records opens and closes; an open can be held back or made to fail. */
-class FakeBoxes implements SessionBoxProvider {
+/** The store's provider over memory box files, recording opens and closes; an open can be held back or made to fail. */
+class RecordingBoxes extends BoxProvider {
   readonly calls: string[] = [];
   openGate: Promise<void> = Promise.resolve();
   openError: Error | null = null;
-  async open(userId: string) {
+  constructor(store: BoxStore) {
+    const keys = new Map<string, string>();
+    super({
+      store: () => store,
+      keyStorage: {
+        read: (entry) => Promise.resolve(keys.has(entry) ? { kind: 'value', value: keys.get(entry) ?? '' } : { kind: 'absent' }),
+        write: (entry, value) => Promise.resolve(void keys.set(entry, value)),
+      },
+    });
+  }
+  override async open(userId: string) {
     this.calls.push(`open ${userId}`);
     await this.openGate;
     if (this.openError) throw this.openError;
+    await super.open(userId);
     this.calls.push(`opened ${userId}`);
   }
-  close() {
+  override close() {
     this.calls.push('close');
-    return Promise.resolve();
+    return super.close();
   }
 }
 
+let store: BoxStore;
+beforeEach(async () => {
+  store = await HiveProvider.init(memoryBoxFileStore());
+});
+
 function setup() {
   const auth = new FakeAuth();
-  const boxes = new FakeBoxes();
-  const session = new SessionService(auth, () => boxes, { gateway: true });
+  const boxes = new RecordingBoxes(store);
+  const session = new SessionService(auth, boxes, gatewayFixture().dataService);
   const flags: boolean[] = [];
   session.sessionEstablishedStream.subscribe((v) => flags.push(v));
   return { auth, boxes, session, flags };
@@ -60,6 +81,7 @@ describe('SessionService', () => {
     await session.initialize();
     expect(session.isSessionEstablished).toBe(true);
     expect(session.services).not.toBeNull();
+    expect(boxes.bookingOverviewsBox).not.toBeNull();
     await session.settled();
     expect(boxes.calls).toEqual(['open user-1', 'opened user-1']);
     expect(flags).toEqual([false, true]);
@@ -82,6 +104,7 @@ describe('SessionService', () => {
     auth.loggedInBehaviorSubject.next(false);
     await session.settled();
     expect(session.services).toBeNull();
+    expect(boxes.eventsBox).toBeNull();
     expect(boxes.calls).toEqual(['open user-1', 'opened user-1', 'close']);
     expect(flags).toEqual([false, true, false]);
   });

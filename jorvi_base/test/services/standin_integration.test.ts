@@ -9,9 +9,9 @@ import { AuthService } from '../../src/gears/services/auth/auth_service';
 import { LoginResult } from '../../src/gears/services/auth/login_result';
 import { DataService } from '../../src/gears/services/data_service/data_service';
 import { TermsAndConditionsHttpException } from '../../src/gears/services/interceptors/terms_and_conditions_interceptor';
-import { SecureStorageService } from '../../src/gears/services/secure_storage/secure_storage_service';
+import { BoxProvider } from '../../src/gears/database/box_provider';
+import { HiveProvider } from '../../src/gears/database/hive_provider';
 import { SessionService } from '../../src/gears/services/session/session_service';
-import { SessionBoxProviderToken, type SessionBoxProvider } from '../../src/gears/services/session/session_types';
 import { PlatformToken } from '../../src/gears/service_tokens';
 import { tenantDataFixture } from '../startup/tenant_data_fixture';
 import { startStandinProcess, type StandinProcess } from './standin_process';
@@ -20,25 +20,8 @@ const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
 const POLICIES_USER = { email: 'richtlinien@belmar.test', password: 'Neue-Regeln-2026' };
 const OVERVIEW = '/v1/Booking/GetBookingOverview';
 
-/** Opens a user's store the way the offline store does: its key comes from secure storage. */
-class KeyedBoxes implements SessionBoxProvider {
-  readonly calls: string[] = [];
-  readonly keys: string[] = [];
-  constructor(private readonly secure: () => SecureStorageService) {}
-  async open(userId: string) {
-    this.calls.push('open');
-    const name = `jorvi_${userId}`;
-    const entry = await this.secure().readSecureEntry(name);
-    if (entry.kind === 'error') throw new Error('store key unreadable');
-    const key = entry.kind === 'value' ? entry.value : Buffer.from(crypto.getRandomValues(new Uint8Array(32))).toString('base64url');
-    if (entry.kind === 'absent') await this.secure().writeSecure(name, key);
-    this.keys.push(key);
-  }
-  close() {
-    this.calls.push('close');
-    return Promise.resolve();
-  }
-}
+/** The store keys kept in the platform's secure storage. */
+const storeKeys = (platform: MemoryPlatform) => [...platform.secureStorage.current.values].filter(([name]) => name.startsWith('jorvi_')).map(([, key]) => key);
 
 let standin: StandinProcess;
 beforeAll(async () => {
@@ -56,9 +39,9 @@ async function startApp(platform: MemoryPlatform = createMemoryPlatform()) {
   const locator = new ServiceLocator();
   locator.registerSingleton(TenantDataToken, tenantDataFixture({ developApiUrl: new URL(standin.url), environment: 'dev' }));
   locator.registerSingleton(PlatformToken, platform);
-  const boxes = new KeyedBoxes(() => locator.get(SecureStorageService));
-  locator.registerSingleton(SessionBoxProviderToken, boxes);
   await registerServices(locator, 'DEV');
+  await HiveProvider.init(platform.boxFiles);
+  const boxes = locator.get(BoxProvider);
   const auth = locator.get(AuthService);
   const session = locator.get(SessionService);
   await auth.initialize();
@@ -134,11 +117,14 @@ describe('app core against the stand-in', () => {
     const first = await startApp();
     await first.auth.login(DEMO.email, DEMO.password);
     await first.session.settled();
+    // The process ends: its box locks go with it.
+    await first.boxes.close();
     const restarted = await startApp(first.platform);
     expect(restarted.auth.isLoggedIn).toBe(true);
     expect(restarted.session.isSessionEstablished).toBe(true);
-    expect(restarted.boxes.calls).toEqual(['open']);
-    expect(restarted.boxes.keys).toEqual(first.boxes.keys);
+    expect(restarted.boxes.bookingOverviewsBox).not.toBeNull();
+    expect(storeKeys(restarted.platform)).toHaveLength(1);
+    expect(storeKeys(restarted.platform)).toEqual(storeKeys(first.platform));
     expect((await restarted.call(overview)).outcome).toBe('success');
   });
 
@@ -149,7 +135,8 @@ describe('app core against the stand-in', () => {
     await app.session.settled();
     expect(app.session.isSessionEstablished).toBe(false);
     expect(app.session.services).toBeNull();
-    expect(app.boxes.calls).toEqual(['open', 'close']);
+    expect(app.boxes.bookingOverviewsBox).toBeNull();
+    expect(app.boxes.insuranceDetailsBox).toBeNull();
   });
 
   it('no token, password or store key appears in any log record of login, refresh and logout', async () => {
@@ -164,7 +151,7 @@ describe('app core against the stand-in', () => {
       await app.auth.logout();
       await app.auth.login(DEMO.email, 'wrong-password');
       const journal = await standin.journal();
-      const secrets = new Set<string>([DEMO.password, 'wrong-password', ...app.boxes.keys]);
+      const secrets = new Set<string>([DEMO.password, 'wrong-password', ...storeKeys(app.platform)]);
       for (const entry of journal) {
         const bearer = entry.headers.Authorization?.replace(/^Bearer /, '');
         if (bearer) secrets.add(bearer);

@@ -1,4 +1,5 @@
 import { capacitorAnalytics } from './analytics/capacitor';
+import { createIndexedDbBoxFileStore } from './box_files/indexed_db';
 import { capacitorConnectivity } from './connectivity/capacitor';
 import { capacitorDevice } from './device/capacitor';
 import { webOrientation } from './orientation/web';
@@ -15,4 +16,5 @@ export const capacitorPlatform = {
   preferences: capacitorPreferences,
   secureStorage: capacitorSecureStorage(),
   connectivity: capacitorConnectivity,
+  boxFiles: createIndexedDbBoxFileStore(),
 } satisfies Platform;

@@ -1,4 +1,5 @@
 import { MemoryAnalytics } from './analytics/memory';
+import { memoryBoxFileStore } from './box_files/memory';
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDevice } from './device/memory';
 import { MemoryOrientation } from './orientation/memory';
@@ -17,6 +18,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     preferences: new MemoryPreferences(),
     secureStorage: createMemorySecureStorage(),
     connectivity: new MemoryConnectivity(),
+    boxFiles: memoryBoxFileStore(),
     ...overrides,
   } satisfies Platform;
 }

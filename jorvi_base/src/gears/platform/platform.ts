@@ -1,4 +1,5 @@
 import type { AnalyticsSeam } from './analytics/types';
+import type { BoxFileStore } from './box_files/types';
 import type { ConnectivitySeam } from './connectivity/types';
 import type { DeviceSeam } from './device/types';
 import type { OrientationSeam } from './orientation/types';
@@ -15,4 +16,6 @@ export interface Platform {
   readonly preferences: PreferencesSeam;
   readonly secureStorage: SecureStoragePlatform;
   readonly connectivity: ConnectivitySeam;
+  /** The byte files of the offline store. */
+  readonly boxFiles: BoxFileStore;
 }

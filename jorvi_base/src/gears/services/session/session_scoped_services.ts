@@ -1,4 +1,5 @@
-import type { SessionBoxProvider } from './session_types';
+import type { BoxProvider } from '../../database/box_provider';
+import type { DataService } from '../data_service/data_service';
 
 /**
  * The services that live for one session, by field name. Each later service adds
@@ -10,10 +11,10 @@ export interface SessionScopedServices {}
 
 export type SessionServiceName = keyof SessionScopedServices;
 
-/** What a factory gets: the app-wide gateway and the open store of the user. */
-export interface SessionContext<TData = unknown, TBoxes extends SessionBoxProvider = SessionBoxProvider> {
-  readonly dataService: TData;
-  readonly boxProvider: TBoxes;
+/** What a factory gets: the app-wide gateway and the provider whose seven boxes are open now. */
+export interface SessionContext {
+  readonly dataService: DataService;
+  readonly boxProvider: BoxProvider;
 }
 
 /** One row of the table: the field and how its service is made. */

@@ -1,14 +1,16 @@
 import { Logger } from 'jorvi_api/src/core/logger';
 import { BehaviorSubject, skip, type Observable, type Subscription } from 'rxjs';
 import { createSessionServices, syncQueuedEvents, type SessionContext, type SessionScopedServices } from './session_scoped_services';
-import type { SessionAuthSource, SessionBoxProvider } from './session_types';
+import type { BoxProvider } from '../../database/box_provider';
+import type { DataService } from '../data_service/data_service';
+import type { SessionAuthSource } from './session_types';
 
 /**
  * The session: the period in which the logged-in user's store is open and the
  * session-scoped services exist. It follows the logged-in flag; starts and
  * closes run one at a time, in the order they were asked for.
  */
-export class SessionService<TData = unknown> {
+export class SessionService {
   readonly sessionEstablishedSubject: BehaviorSubject<boolean>;
   private scoped: SessionScopedServices | null = null;
   private subscription: Subscription | null = null;
@@ -16,9 +18,8 @@ export class SessionService<TData = unknown> {
 
   constructor(
     private readonly authService: SessionAuthSource,
-    /** Looked up at each start and close: the store registers its provider on its own. */
-    private readonly boxProvider: () => SessionBoxProvider,
-    private readonly dataService: TData,
+    private readonly boxProvider: BoxProvider,
+    private readonly dataService: DataService,
     sessionEstablishedSubject: BehaviorSubject<boolean> = new BehaviorSubject(false),
   ) {
     this.sessionEstablishedSubject = sessionEstablishedSubject;
@@ -77,9 +78,8 @@ export class SessionService<TData = unknown> {
       return;
     }
     try {
-      const boxProvider = this.boxProvider();
-      await boxProvider.open(userId);
-      const context: SessionContext = { dataService: this.dataService, boxProvider };
+      await this.boxProvider.open(userId);
+      const context: SessionContext = { dataService: this.dataService, boxProvider: this.boxProvider };
       this.scoped = createSessionServices(context);
     } catch (error) {
       Logger.root.severe('The session could not be started', error);
@@ -94,7 +94,7 @@ export class SessionService<TData = unknown> {
   async _closeSession(): Promise<void> {
     if (!this.isSessionEstablished && this.scoped === null) return;
     try {
-      await this.boxProvider().close();
+      await this.boxProvider.close();
     } finally {
       this.scoped = null;
       this.sessionEstablishedSubject.next(false);
@@ -103,7 +103,7 @@ export class SessionService<TData = unknown> {
 
   private async closeBoxesQuietly(): Promise<void> {
     try {
-      await this.boxProvider().close();
+      await this.boxProvider.close();
     } catch (error) {
       Logger.root.severe('Closing the store failed', error);
     }

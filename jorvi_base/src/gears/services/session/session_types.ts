@@ -1,5 +1,4 @@
 import type { Observable } from 'rxjs';
-import { ServiceToken } from '../../locator';
 
 /** What the session needs of the authentication service. */
 export interface SessionAuthSource {
@@ -10,12 +9,3 @@ export interface SessionAuthSource {
   /** Local logout: cancels requests, deletes the tokens, reports logged out. */
   logout(options: { areTokensExpired: boolean }): Promise<void>;
 }
-
-/** What the session needs of the offline store: one user's boxes opened and closed. */
-export interface SessionBoxProvider {
-  open(userId: string): Promise<void>;
-  close(): Promise<void>;
-}
-
-/** Locator key under which the offline store registers the provider the session opens. */
-export const SessionBoxProviderToken = new ServiceToken<SessionBoxProvider>('BoxProvider');
