@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { seedStoredLogin } from './support/seed_login';
 
 test.describe('route guards without a session', () => {
   for (const path of ['/', '/dashboard', '/profile', '/dashboard/booking/4711/details/flight/outwardFlight', '/insurance_details/4711']) {
@@ -13,5 +14,36 @@ test.describe('route guards without a session', () => {
     await page.goto('/profile/licenses');
     await expect(page.getByTestId('LicensesRoute')).toBeVisible();
     await expect(page).toHaveURL(/\/profile\/licenses$/);
+  });
+});
+
+test.describe('route guards with a stored login', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStoredLogin(page, 'demo@belmar.test', 'Sonne-Strand-2026');
+  });
+
+  test('the start opens the dashboard tab, and /login leads back to it', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByTestId('BookingOverviewRoute')).toBeVisible();
+    await expect(page.getByTestId('RootTabBar')).toBeVisible();
+    await page.goto('/login');
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+
+  test('a deep page is built from its address; a bad parameter shows the error page', async ({ page }) => {
+    await page.goto('/dashboard/booking/4711/details/flight/outwardFlight');
+    await expect(page.getByTestId('FlightDetailRoute')).toContainText('flightType: outwardFlight');
+    await page.goto('/dashboard/booking/4711/document/abc');
+    await expect(page.getByTestId('RouteErrorPage')).toContainText('documentId');
+  });
+
+  test('the tabs switch between their pages', async ({ page }) => {
+    await page.goto('/dashboard');
+    await page.getByTestId('Tab-profile').click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByTestId('ProfileRoute')).toBeVisible();
+    await page.getByTestId('Tab-notifications').click();
+    await expect(page.getByTestId('NotificationsRoute')).toBeVisible();
   });
 });
