@@ -36,7 +36,7 @@ interface Exception<M extends string> {
 export interface EnumConverter<WE extends string, WM extends string, E extends string, M extends string> {
   readonly wire: EnumDescriptorBase<WE, WM>;
   readonly stored: StoredEnum<E, M>;
-  convertToDatabaseModel(member: EnumMember<WE, WM>): StoredEnumMember<E, M>;
+  readonly convertToDatabaseModel: (member: EnumMember<WE, WM>) => StoredEnumMember<E, M>;
 }
 
 /**
@@ -52,7 +52,7 @@ function enumConverter<WE extends string, WM extends string, E extends string, M
   return Object.freeze({
     wire,
     stored,
-    convertToDatabaseModel(member: EnumMember<WE, WM>): StoredEnumMember<E, M> {
+    convertToDatabaseModel: (member: EnumMember<WE, WM>): StoredEnumMember<E, M> => {
       const exception = table[member.name];
       if (exception?.warn) log.warning(`${member.toString()} has no stored counterpart and is stored as ${exception.to}`);
       const result = stored.byName(exception?.to ?? member.name);
