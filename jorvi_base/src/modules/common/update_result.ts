@@ -1,8 +1,2 @@
-/** The outcome of a refresh of a session-scoped service, in the app core's order. */
-export const UpdateResult = {
-  success: 'success',
-  error: 'error',
-  offline: 'offline',
-  canceled: 'canceled',
-} as const;
-export type UpdateResult = (typeof UpdateResult)[keyof typeof UpdateResult];
+/** The app core's refresh outcome, as the screens use it. */
+export { UpdateResult } from '../../gears/services/booking/update_result';
