@@ -1,4 +1,7 @@
 import type { BoxProvider } from '../../database/box_provider';
+import type { BookingDetailService } from '../booking/booking_detail_service';
+import type { BookingOverviewService } from '../booking/booking_overview_service';
+import { bookingDetailServiceFactory, bookingOverviewServiceFactory } from '../booking/booking_session_factories';
 import type { DataService } from '../data_service/data_service';
 
 /**
@@ -6,8 +9,10 @@ import type { DataService } from '../data_service/data_service';
  * its field here and one row to `SESSION_SERVICE_FACTORIES`; the session builds
  * them in row order after the user's boxes are open and drops them all at close.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the session-scoped services as they arrive
-export interface SessionScopedServices {}
+export interface SessionScopedServices {
+  readonly bookingOverviewService: BookingOverviewService;
+  readonly bookingDetailService: BookingDetailService;
+}
 
 export type SessionServiceName = keyof SessionScopedServices;
 
@@ -24,7 +29,7 @@ export interface SessionServiceFactory<K extends SessionServiceName = SessionSer
 }
 
 /** Creation order of the session's services. */
-export const SESSION_SERVICE_FACTORIES: readonly SessionServiceFactory[] = [];
+export const SESSION_SERVICE_FACTORIES: readonly SessionServiceFactory[] = [bookingOverviewServiceFactory, bookingDetailServiceFactory];
 
 /** Builds every service of the table, in order. */
 export function createSessionServices(
@@ -38,7 +43,6 @@ export function createSessionServices(
 
 // Every field of the table was set by its own row.
 function asScopedServices(services: Record<string, unknown>): SessionScopedServices {
-  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- required as soon as the interface has fields
   return services as unknown as SessionScopedServices;
 }
 
