@@ -12,13 +12,14 @@ import { TermsAndConditionsHttpException } from '../../src/gears/services/interc
 import { BoxProvider } from '../../src/gears/database/box_provider';
 import { HiveProvider } from '../../src/gears/database/hive_provider';
 import { SessionService } from '../../src/gears/services/session/session_service';
-import { PlatformToken } from '../../src/gears/service_tokens';
+import { AppMigrationApiKeyToken, PlatformToken } from '../../src/gears/service_tokens';
 import { tenantDataFixture } from '../startup/tenant_data_fixture';
 import { startStandinProcess, type StandinProcess } from './standin_process';
 
 const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
 const POLICIES_USER = { email: 'richtlinien@belmar.test', password: 'Neue-Regeln-2026' };
 const OVERVIEW = '/v1/Booking/GetBookingOverview';
+const MIGRATION_API_KEY = 'test-migration-key';
 
 /** The store keys kept in the platform's secure storage. */
 const storeKeys = (platform: MemoryPlatform) => [...platform.secureStorage.current.values].filter(([name]) => name.startsWith('jorvi_')).map(([, key]) => key);
@@ -39,6 +40,7 @@ async function startApp(platform: MemoryPlatform = createMemoryPlatform()) {
   const locator = new ServiceLocator();
   locator.registerSingleton(TenantDataToken, tenantDataFixture({ developApiUrl: new URL(standin.url), environment: 'dev' }));
   locator.registerSingleton(PlatformToken, platform);
+  locator.registerSingleton(AppMigrationApiKeyToken, MIGRATION_API_KEY);
   await registerServices(locator, 'DEV');
   await HiveProvider.init(platform.boxFiles);
   const boxes = locator.get(BoxProvider);
@@ -126,6 +128,17 @@ describe('app core against the stand-in', () => {
     expect(storeKeys(restarted.platform)).toHaveLength(1);
     expect(storeKeys(restarted.platform)).toEqual(storeKeys(first.platform));
     expect((await restarted.call(overview)).outcome).toBe('success');
+  });
+
+  it('the migration text is asked for with the build\'s API key and answered while migration is enabled', async () => {
+    const app = await startApp();
+    await standin.control('migration', { isMigrationEnabled: true, text: '<p>Bitte wechseln</p>' });
+    expect(await app.auth.getEndOfLifeHtml()).toBe('<p>Bitte wechseln</p>');
+    const [entry] = (await standin.journal()).filter((e) => e.path === '/v1/ApplicationSettings/GetAppMigrationText');
+    expect(entry?.headers['API-KEY']).toBe(MIGRATION_API_KEY);
+    expect(entry?.query).toBe('deviceType=Android');
+    await standin.control('migration', { isMigrationEnabled: false });
+    expect(await app.auth.getEndOfLifeHtml()).toBeNull();
   });
 
   it('a quick login then logout leaves no open session', async () => {
