@@ -8,6 +8,10 @@ import type { BoxStore } from '../../src/gears/database/engine/box_store';
 import { HiveProvider } from '../../src/gears/database/hive_provider';
 import { memoryBoxFileStore } from '../../src/gears/platform/box_files/memory';
 import { gatewayFixture } from './gateway_fixture';
+import type { BoxKeyStorage } from '../../src/gears/database/box_key_storage';
+import { createMemorySecureStorage } from '../../src/gears/platform/secure_storage/memory';
+import { boxKeyStorageOf } from '../../src/gears/services/secure_storage/box_key_storage_adapter';
+import { SecureStorageService } from '../../src/gears/services/secure_storage/secure_storage_service';
 
 class FakeAuth implements SessionAuthSource {
   readonly loggedInBehaviorSubject = new BehaviorSubject(false);
@@ -31,15 +35,8 @@ class RecordingBoxes extends BoxProvider {
   readonly calls: string[] = [];
   openGate: Promise<void> = Promise.resolve();
   openError: Error | null = null;
-  constructor(store: BoxStore) {
-    const keys = new Map<string, string>();
-    super({
-      store: () => store,
-      keyStorage: {
-        read: (entry) => Promise.resolve(keys.has(entry) ? { kind: 'value', value: keys.get(entry) ?? '' } : { kind: 'absent' }),
-        write: (entry, value) => Promise.resolve(void keys.set(entry, value)),
-      },
-    });
+  constructor(store: BoxStore, keyStorage: BoxKeyStorage = boxKeyStorageOf(() => new SecureStorageService(createMemorySecureStorage()))) {
+    super({ store: () => store, keyStorage });
   }
   override async open(userId: string) {
     this.calls.push(`open ${userId}`);
@@ -59,9 +56,9 @@ beforeEach(async () => {
   store = await HiveProvider.init(memoryBoxFileStore());
 });
 
-function setup() {
+function setup(keyStorage?: BoxKeyStorage) {
   const auth = new FakeAuth();
-  const boxes = new RecordingBoxes(store);
+  const boxes = new RecordingBoxes(store, keyStorage);
   const session = new SessionService(auth, boxes, gatewayFixture().dataService);
   const flags: boolean[] = [];
   session.sessionEstablishedStream.subscribe((v) => flags.push(v));
@@ -152,5 +149,31 @@ describe('SessionService', () => {
     auth.loggedInBehaviorSubject.next(true);
     await session.settled();
     expect(session.isSessionEstablished).toBe(true);
+  });
+
+  it('a store key that cannot be read fails the start, replaces nothing, and the next login opens the same store', async () => {
+    const storage = createMemorySecureStorage();
+    const { auth, boxes, session } = setup(boxKeyStorageOf(() => new SecureStorageService(storage)));
+    await session.initialize();
+    auth.loggedInBehaviorSubject.next(true);
+    await session.settled();
+    const [entry = '', key] = [...storage.current.values][0] ?? [];
+    expect(entry).toMatch(/^jorvi_[0-9a-f]{64}$/);
+    auth.loggedInBehaviorSubject.next(false);
+    await session.settled();
+
+    storage.current.readErrors.set(entry, new Error('keystore locked'));
+    auth.loggedInBehaviorSubject.next(true);
+    await session.settled();
+    expect(session.isSessionEstablished).toBe(false);
+    expect(auth.isLoggedIn).toBe(false);
+    expect(storage.current.values.get(entry)).toBe(key);
+    expect(boxes.bookingOverviewsBox).toBeNull();
+
+    storage.current.readErrors.clear();
+    auth.loggedInBehaviorSubject.next(true);
+    await session.settled();
+    expect(session.isSessionEstablished).toBe(true);
+    expect(storage.current.values.get(entry)).toBe(key);
   });
 });
