@@ -56,6 +56,12 @@ describe('DataService.callApi without a network', () => {
     expect(fixture.session.syncs).toBe(0);
   });
 
+  it('a failed connectivity query counts as connected', async () => {
+    const fixture = gatewayFixture();
+    fixture.connectivity.check = () => Promise.reject(new Error('plugin missing'));
+    expect(await callRecording(fixture, { offline: true }).promise).toBe('success');
+  });
+
   it('an offline callback that yields nothing hands the turn to the next', async () => {
     const fixture = gatewayFixture();
     fixture.connectivity.result = 'none';

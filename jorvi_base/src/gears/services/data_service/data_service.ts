@@ -1,8 +1,9 @@
 import { isApiError } from 'jorvi_api/src/api_util';
 import { JorviApi } from 'jorvi_api/src/api';
+import { Logger } from 'jorvi_api/src/core/logger';
 import type { HttpClientOptions, HttpInterceptor, HttpInterceptorFactory } from 'jorvi_api/src/api/http_client';
 import type { Env } from '../../../env/env';
-import type { ConnectivitySeam } from '../../platform/connectivity/types';
+import type { ConnectivityResult, ConnectivitySeam } from '../../platform/connectivity/types';
 import { withTrailingSlash } from '../../utils/uri_utils';
 import { AuthInterceptor } from '../interceptors/auth_interceptor';
 import type { InterceptorAuth } from '../interceptors/interceptor_auth';
@@ -66,7 +67,7 @@ export class DataService {
     options: CallOptions<T> = {},
   ): Promise<T> {
     const { onOffline, onUnreachable, sync = true, timeout } = options;
-    if ((await this.deps.connectivity.check()) === 'none') {
+    if ((await this.connectivityNow()) === 'none') {
       return (await firstValue(onOffline, onUnreachable)) ?? onError(null);
     }
     const session = this.deps.session();
@@ -86,6 +87,16 @@ export class DataService {
     const status = answer.statusCode;
     if (status !== undefined && status >= 200 && status <= 299) return onSuccess(answer.data);
     return onError(null);
+  }
+
+  /** A failed query of the platform counts as connected: the request itself then tells. */
+  private async connectivityNow(): Promise<ConnectivityResult> {
+    try {
+      return await this.deps.connectivity.check();
+    } catch (error) {
+      Logger.root.warning('Connectivity could not be queried', error);
+      return 'other';
+    }
   }
 
   /** Cancels every request in flight; later requests carry a new token. */
