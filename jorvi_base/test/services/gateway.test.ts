@@ -57,7 +57,7 @@ describe('DataService.callApi without a network', () => {
   });
 
   it('a failed connectivity query counts as connected', async () => {
-    const fixture = gatewayFixture();
+    const fixture = gatewayFixture({ script: () => ({ status: 200, body: '[]' }) });
     fixture.connectivity.check = () => Promise.reject(new Error('plugin missing'));
     expect(await callRecording(fixture, { offline: true }).promise).toBe('success');
   });
