@@ -1,6 +1,8 @@
 import { BoxMessages } from './errors';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+/** Short ASCII texts are decoded directly; the decoder call costs more. */
+const ASCII_FAST_PATH = 64;
 
 /** Reads little-endian values; running past the end fails with a RangeError. */
 export class BinaryReader {
@@ -48,8 +50,26 @@ export class BinaryReader {
   /** UTF-8 bytes of the given length; malformed UTF-8 fails. */
   readUtf8(count: number): string {
     this.need(count);
+    if (count <= ASCII_FAST_PATH) {
+      const ascii = this.asciiAt(count);
+      if (ascii !== null) {
+        this.offset += count;
+        return ascii;
+      }
+    }
     const text = utf8.decode(this.bytes.subarray(this.offset, this.offset + count));
     this.offset += count;
+    return text;
+  }
+
+  /** The next bytes as text when they are all ASCII; null otherwise. */
+  private asciiAt(count: number): string | null {
+    let text = '';
+    for (let i = this.offset; i < this.offset + count; i++) {
+      const byte = this.bytes[i] ?? 0;
+      if (byte > 0x7f) return null;
+      text += String.fromCharCode(byte);
+    }
     return text;
   }
 

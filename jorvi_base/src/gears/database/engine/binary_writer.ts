@@ -1,5 +1,12 @@
 const INITIAL_CAPACITY = 4096;
 const utf8 = new TextEncoder();
+/** Short ASCII texts are copied directly; the encoder call costs more than the copy. */
+const ASCII_FAST_PATH = 256;
+
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return false;
+  return true;
+}
 
 /** A growing little-endian byte buffer. */
 export class BinaryWriter {
@@ -48,6 +55,12 @@ export class BinaryWriter {
 
   /** Unsigned 32-bit byte count, then the UTF-8 bytes. */
   writeText(text: string): void {
+    if (text.length <= ASCII_FAST_PATH && isAscii(text)) {
+      this.writeUint32(text.length);
+      this.reserve(text.length);
+      for (let i = 0; i < text.length; i++) this.buffer[this.length++] = text.charCodeAt(i);
+      return;
+    }
     const bytes = utf8.encode(text);
     this.writeUint32(bytes.length);
     this.writeBytes(bytes);

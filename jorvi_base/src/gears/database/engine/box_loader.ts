@@ -41,7 +41,7 @@ type Decoded<T> =
 export async function loadBox<T>(ctx: LoadContext<T>): Promise<LoadedBox<T>> {
   const { files, names } = ctx;
   if (await files.exists(names.data)) {
-    await files.delete(names.compaction);
+    if (await files.exists(names.compaction)) await files.delete(names.compaction);
   } else if (await files.exists(names.compaction)) {
     ctx.logger.info(BoxMessages.restoringCompacted);
     await files.rename(names.compaction, names.data);

@@ -57,14 +57,14 @@ export function storedRecord<const F extends readonly FieldSpec[]>(declaration: 
     static readonly declaration = declaration;
 
     static restore(values: ReadonlyMap<string, unknown>): StoredRecord {
-      return new this(Object.fromEntries(values));
+      const init: Record<string, unknown> = {};
+      for (const [name, value] of values) init[name] = value;
+      return new this(init);
     }
 
     constructor(init: Readonly<Record<string, unknown>>) {
       super();
-      for (const field of declaration.fields) {
-        Object.defineProperty(this, field.name, { value: init[field.name] ?? null, enumerable: true });
-      }
+      for (const field of declaration.fields) Reflect.set(this, field.name, init[field.name] ?? null);
       Object.freeze(this);
     }
 

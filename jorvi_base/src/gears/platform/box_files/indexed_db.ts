@@ -1,13 +1,10 @@
 import { BoxFileLockedError, type BoxFileLock, type BoxFileStore } from './types';
 
-const FILES = 'files';
 const CHUNKS = 'chunks';
+/** Reading a file of more chunks than this merges them, so the next open reads one record. */
+const MERGE_CHUNKS_ABOVE = 8;
 
-interface FileRecord {
-  readonly name: string;
-  readonly length: number;
-}
-
+/** One piece of a file; a file is its chunks in offset order (an empty chunk at 0 marks an empty file). */
 interface ChunkRecord {
   readonly file: string;
   readonly offset: number;
@@ -19,11 +16,13 @@ const pageLocks = new Set<string>();
 
 /**
  * Box files as chunk records in IndexedDB (browser and Android WebView).
- * Each append is one transaction that adds one chunk and the new length, so
- * a frame is either wholly in the file or not at all.
+ * Each append is one transaction that adds one chunk, so a frame is either
+ * wholly in the file or not at all.
  */
 export class IndexedDbBoxFileStore implements BoxFileStore {
   private db: Promise<IDBDatabase> | null = null;
+  /** File lengths after this store's own appends; only appends use them (the box lock keeps other writers out). */
+  private readonly lengths = new Map<string, number>();
 
   constructor(
     private readonly databaseName = 'jorvi_boxes',
@@ -35,7 +34,6 @@ export class IndexedDbBoxFileStore implements BoxFileStore {
     this.db ??= new Promise((resolve, reject) => {
       const request = this.factory.open(this.databaseName, 1);
       request.onupgradeneeded = () => {
-        request.result.createObjectStore(FILES, { keyPath: 'name' });
         request.result.createObjectStore(CHUNKS, { keyPath: ['file', 'offset'] });
       };
       request.onsuccess = () => resolve(request.result);
@@ -44,16 +42,16 @@ export class IndexedDbBoxFileStore implements BoxFileStore {
     return this.db;
   }
 
-  private async transaction<T>(mode: IDBTransactionMode, body: (files: IDBObjectStore, chunks: IDBObjectStore) => Promise<T>): Promise<T> {
+  private async transaction<T>(mode: IDBTransactionMode, body: (chunks: IDBObjectStore) => Promise<T>): Promise<T> {
     const db = await this.open();
-    const tx = db.transaction([FILES, CHUNKS], mode);
+    const tx = db.transaction(CHUNKS, mode);
     const done = new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
       tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
     });
     try {
-      const result = await body(tx.objectStore(FILES), tx.objectStore(CHUNKS));
+      const result = await body(tx.objectStore(CHUNKS));
       await done;
       return result;
     } catch (error) {
@@ -72,70 +70,80 @@ export class IndexedDbBoxFileStore implements BoxFileStore {
   }
 
   exists(name: string): Promise<boolean> {
-    return this.transaction('readonly', async (files) => (await fileOf(files, name)) !== null);
+    return this.transaction('readonly', async (chunks) => (await request(chunks.count(chunkRange(name)))) > 0);
   }
 
+  /** Reads the whole file; a file of many small chunks is rewritten as one chunk in the same transaction. */
   read(name: string): Promise<Uint8Array | null> {
-    return this.transaction('readonly', async (files, chunks) => {
-      const file = await fileOf(files, name);
-      if (!file) return null;
-      return join(await chunksOf(chunks, name), 0, file.length);
+    return this.transaction('readwrite', async (chunks) => {
+      const parts = await chunksOf(chunks, name);
+      if (parts.length === 0) return null;
+      const bytes = join(parts, 0, endOf(parts));
+      if (parts.length > MERGE_CHUNKS_ABOVE) {
+        chunks.delete(chunkRange(name));
+        chunks.put({ file: name, offset: 0, bytes } satisfies ChunkRecord);
+      }
+      return bytes;
     });
   }
 
   readRange(name: string, offset: number, length: number): Promise<Uint8Array> {
-    return this.transaction('readonly', async (files, chunks) => {
-      const file = await fileOf(files, name);
-      if (!file) return new Uint8Array();
-      const end = Math.min(file.length, offset + length);
-      return end <= offset ? new Uint8Array() : join(await chunksOf(chunks, name), offset, end);
+    return this.transaction('readonly', async (chunks) => {
+      const parts = await chunksOf(chunks, name);
+      const end = Math.min(endOf(parts), offset + length);
+      return end <= offset ? new Uint8Array() : join(parts, offset, end);
     });
   }
 
   create(name: string): Promise<void> {
-    return this.transaction('readwrite', async (files) => {
-      if (!(await fileOf(files, name))) await request(files.put({ name, length: 0 } satisfies FileRecord));
+    this.lengths.delete(name);
+    return this.transaction('readwrite', async (chunks) => {
+      if ((await request(chunks.count(chunkRange(name)))) === 0) chunks.put(emptyFile(name));
     });
   }
 
-  append(name: string, bytes: Uint8Array): Promise<void> {
-    return this.transaction('readwrite', async (files, chunks) => {
-      const length = (await fileOf(files, name))?.length ?? 0;
-      if (bytes.length > 0) await request(chunks.put({ file: name, offset: length, bytes: bytes.slice() } satisfies ChunkRecord));
-      await request(files.put({ name, length: length + bytes.length } satisfies FileRecord));
+  /** One transaction; the length of a file this store wrote last is known, so nothing is read first. */
+  async append(name: string, bytes: Uint8Array): Promise<void> {
+    const known = this.lengths.get(name);
+    this.lengths.delete(name);
+    const length = await this.transaction('readwrite', async (chunks) => {
+      const start = known ?? endOf(await chunksOf(chunks, name));
+      chunks.put(bytes.length > 0 || start > 0 ? ({ file: name, offset: start, bytes: bytes.slice() } satisfies ChunkRecord) : emptyFile(name));
+      return start + bytes.length;
     });
+    this.lengths.set(name, length);
   }
 
   truncate(name: string, length: number): Promise<void> {
-    return this.transaction('readwrite', async (files, chunks) => {
-      const file = await fileOf(files, name);
-      if (!file || file.length <= length) return;
-      for (const chunk of await chunksOf(chunks, name)) {
-        if (chunk.offset >= length) await request(chunks.delete([name, chunk.offset]));
-        else if (chunk.offset + chunk.bytes.length > length) {
-          await request(chunks.put({ ...chunk, bytes: chunk.bytes.slice(0, length - chunk.offset) } satisfies ChunkRecord));
-        }
+    this.lengths.delete(name);
+    return this.transaction('readwrite', async (chunks) => {
+      const parts = await chunksOf(chunks, name);
+      if (parts.length === 0 || endOf(parts) <= length) return;
+      for (const chunk of parts) {
+        if (chunk.offset >= length) chunks.delete([name, chunk.offset]);
+        else if (chunk.offset + chunk.bytes.length > length) chunks.put({ ...chunk, bytes: chunk.bytes.slice(0, length - chunk.offset) } satisfies ChunkRecord);
       }
-      await request(files.put({ name, length } satisfies FileRecord));
+      if (length === 0) chunks.put(emptyFile(name));
     });
   }
 
   rename(from: string, to: string): Promise<void> {
-    return this.transaction('readwrite', async (files, chunks) => {
-      const file = await fileOf(files, from);
-      if (!file) throw new Error(`No file ${from}`);
-      await request(chunks.delete(chunkRange(to)));
-      for (const chunk of await chunksOf(chunks, from)) await request(chunks.put({ ...chunk, file: to } satisfies ChunkRecord));
-      await request(chunks.delete(chunkRange(from)));
-      await request(files.delete(from));
-      await request(files.put({ name: to, length: file.length } satisfies FileRecord));
+    this.lengths.delete(from);
+    this.lengths.delete(to);
+    return this.transaction('readwrite', async (chunks) => {
+      const parts = await chunksOf(chunks, from);
+      if (parts.length === 0) throw new Error(`No file ${from}`);
+      chunks.delete(chunkRange(to));
+      for (const chunk of parts) chunks.put({ ...chunk, file: to } satisfies ChunkRecord);
+      chunks.delete(chunkRange(from));
+      return Promise.resolve();
     });
   }
 
   delete(name: string): Promise<void> {
-    return this.transaction('readwrite', async (files, chunks) => {
+    this.lengths.delete(name);
+    return this.transaction('readwrite', async (chunks) => {
       await request(chunks.delete(chunkRange(name)));
-      await request(files.delete(name));
     });
   }
 
@@ -173,9 +181,8 @@ function chunkRange(file: string): IDBKeyRange {
   return IDBKeyRange.bound([file, 0], [file, Infinity]);
 }
 
-async function fileOf(files: IDBObjectStore, name: string): Promise<FileRecord | null> {
-  const value: unknown = await request(files.get(name));
-  return isFileRecord(value) ? value : null;
+function emptyFile(name: string): ChunkRecord {
+  return { file: name, offset: 0, bytes: new Uint8Array() };
 }
 
 async function chunksOf(chunks: IDBObjectStore, name: string): Promise<ChunkRecord[]> {
@@ -186,16 +193,18 @@ async function chunksOf(chunks: IDBObjectStore, name: string): Promise<ChunkReco
   });
 }
 
-function isFileRecord(value: unknown): value is FileRecord {
-  return typeof value === 'object' && value !== null && 'name' in value && 'length' in value && typeof value.length === 'number';
-}
-
 /** Stored bytes may come back as a typed array of another realm. */
 function asChunkRecord(value: unknown): ChunkRecord | null {
   if (typeof value !== 'object' || value === null || !('offset' in value) || !('file' in value) || !('bytes' in value)) return null;
   const { file, offset, bytes } = value;
   if (typeof file !== 'string' || typeof offset !== 'number' || !ArrayBuffer.isView(bytes)) return null;
   return { file, offset, bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) };
+}
+
+/** The file length: the end of its last chunk (chunks come in offset order). */
+function endOf(chunks: readonly ChunkRecord[]): number {
+  const last = chunks[chunks.length - 1];
+  return last ? last.offset + last.bytes.length : 0;
 }
 
 /** The bytes [start, end) of a file made of chunks in offset order. */
