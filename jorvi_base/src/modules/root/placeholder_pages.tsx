@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import type { ReactElement } from 'react';
 import type { RouteValue } from '../../gears/router/routes';
 import type { RouteName } from '../../gears/router/route_table';
+import { BookingOverviewScreen } from '../booking_overview/booking_overview_screen';
 
 /** The routes that show a page of their own (the tab routes only host their tab's pages). */
 export type PageName = Exclude<RouteName, 'RootRoute' | 'DashboardTabRoute' | 'NotificationsTabRoute' | 'ProfileTabRoute'>;
@@ -37,7 +38,7 @@ const placeholder = (route: RouteValue) => <PlaceholderPage route={route} />;
 
 /** One page factory per page route; each gets the route value built from the address. */
 export const PAGE_FACTORIES: Readonly<Record<PageName, (route: RouteValue) => ReactElement>> = {
-  BookingOverviewRoute: placeholder,
+  BookingOverviewRoute: () => <BookingOverviewScreen />,
   DashboardRoute: placeholder,
   NotificationsRoute: placeholder,
   ProfileRoute: placeholder,

@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DateTime } from 'jorvi_api/src/core/date_time';
+import { Logger } from 'jorvi_api/src/core/logger';
+import { useTenantData } from '../../branding/tenant_config';
+import { ColorFilteredFadeInBackgroundImage } from '../../components/background_box';
+import { LogoScreenScaffold } from '../../components/scaffolds';
+import { ErrorBody, LoadingBody, OfflineBody } from '../../components/state_bodies';
+import { ViewTracker } from '../../components/view_tracker';
+import { locator } from '../../gears/locator';
+import { DashboardRoute } from '../../gears/router/routes';
+import { BookingsContextData } from '../../gears/services/tracking/context_data/simple_context_data';
+import { TrackingView } from '../../gears/services/tracking/tracking_view';
+import type { BookingOverviewService } from '../../gears/services/booking/booking_overview_service';
+import { SessionService } from '../../gears/services/session/session_service';
+import { useL10n } from '../../l10n/l10n_provider';
+import { LoadState } from '../common/load_state';
+import { useLoadUtils } from '../common/load_utils';
+import type { UpdateResult } from '../common/update_result';
+import { useCubitState } from '../common/use_cubit';
+import { useJorviNavigation } from '../root/app_routes';
+import { BookingOverviewCubit, storedBookingList, type BookingList, type BookingOverviewState } from './booking_overview_cubit';
+import { calculateBookingPartition, type BookingPartition } from './booking_partition';
+import { BookingCategory } from './components/booking_category';
+import { NoBookingsContent } from './components/no_bookings_content';
+import { WelcomeHeader } from './components/welcome_header';
+import './booking_overview_screen.css';
+
+const log = Logger.get('BookingOverviewScreenLogger');
+
+/** The categories in the order shown, with their message keys. */
+const CATEGORIES = [
+  { list: 'newBookings', key: 'new_trips' },
+  { list: 'currentBookings', key: 'current_trip' },
+  { list: 'upcomingBookings', key: 'further_trips' },
+  { list: 'pastBookings', key: 'past_trips' },
+  { list: 'otherBookings', key: 'uncategorized_trips' },
+] as const satisfies readonly { list: keyof BookingPartition; key: string }[];
+
+function WithBookingsContent({ partition, onOpen }: { partition: BookingPartition; onOpen: (bookingNumber: string) => void }) {
+  const t = useL10n();
+  return (
+    <div data-testid="WithBookingsContent" className="jorvi-booking-overview-list">
+      <WelcomeHeader />
+      {CATEGORIES.map(({ list, key }) => (
+        <BookingCategory key={list} testId={list} title={t[key]} bookings={partition[list]} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+}
+
+function BookingOverviewContentBody({ bookingList }: { bookingList: BookingList }) {
+  const navigation = useJorviNavigation();
+  const onOpen = useCallback((bookingNumber: string) => navigation.push(DashboardRoute({ bookingNumber })), [navigation]);
+  const partition = calculateBookingPartition(bookingList, DateTime.now());
+  const count = bookingList.length;
+  return (
+    <ViewTracker onVisible={(tracking) => void tracking.trackView(TrackingView.bookingOverview, { moreContextData: [new BookingsContextData(count)] })}>
+      {count === 0 ? <NoBookingsContent /> : <WithBookingsContent partition={partition} onOpen={onOpen} />}
+    </ViewTracker>
+  );
+}
+
+function BookingOverviewBody({ state, reload }: { state: BookingOverviewState; reload: () => Promise<void> }) {
+  const retry = () => void reload();
+  switch (state.kind) {
+    case 'error':
+      return <ErrorBody onReload={retry} />;
+    case 'offline':
+      return <OfflineBody onReload={retry} />;
+    case 'loading':
+    case 'loaded':
+      return state.value === undefined ? <LoadingBody /> : <BookingOverviewContentBody bookingList={state.value} />;
+  }
+}
+
+function BookingOverviewPage({ state, reload }: { state: BookingOverviewState; reload: () => Promise<void> }) {
+  const { defaultBackground } = useTenantData();
+  return (
+    <LogoScreenScaffold
+      testId="BookingOverviewRoute"
+      background={<ColorFilteredFadeInBackgroundImage data={defaultBackground} />}
+      showProgress={state.kind === 'loading'}
+      onRefresh={reload}
+    >
+      <div data-testid="BookingOverviewScreen" data-state={state.kind} className="jorvi-fill-height">
+        <BookingOverviewBody state={state} reload={reload} />
+      </div>
+    </LogoScreenScaffold>
+  );
+}
+
+/** Binds the page to its state holder; until the holder exists the page shows the stored list, loading. */
+function BookingOverviewWithService({ service }: { service: BookingOverviewService }) {
+  const { showSnackbarFromUpdateResult } = useLoadUtils();
+  const report = useRef(showSnackbarFromUpdateResult);
+  useEffect(() => {
+    report.current = showSnackbarFromUpdateResult;
+  }, [showSnackbarFromUpdateResult]);
+  const [cubit, setCubit] = useState<BookingOverviewCubit>();
+  useEffect(() => {
+    const session = locator.get(SessionService);
+    const created = new BookingOverviewCubit(service, (result: UpdateResult) => report.current(result), () => session.services?.bookingOverviewService ?? null);
+    // The holder is made here so that the cleanup closes it (StrictMode mounts twice); one extra render hands it over.
+    setCubit(created);
+    return () => {
+      created.close().catch((error: unknown) => log.severe('Closing the overview state holder failed', error));
+    };
+  }, [service]);
+  const reload = useCallback(() => cubit?.reload() ?? Promise.resolve(), [cubit]);
+  return cubit ? <BoundPage cubit={cubit} reload={reload} /> : <BookingOverviewPage state={LoadState.loading(storedBookingList(service.box))} reload={reload} />;
+}
+
+function BoundPage({ cubit, reload }: { cubit: BookingOverviewCubit; reload: () => Promise<void> }) {
+  return <BookingOverviewPage state={useCubitState(cubit)} reload={reload} />;
+}
+
+/** The first page of the dashboard tab: every booking of the user, by category. */
+export function BookingOverviewScreen() {
+  const service = locator.isRegistered(SessionService) ? locator.get(SessionService).services?.bookingOverviewService : undefined;
+  // Outside a session the guard is already leading to the login page.
+  if (!service) return <BookingOverviewPage state={LoadState.loading()} reload={() => Promise.resolve()} />;
+  return <BookingOverviewWithService service={service} />;
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { BookingOverviewCubit, whenBookingOverviewPresent, type BookingOverviewState } from '../../src/modules/booking_overview/booking_overview_cubit';
+import { UpdateResult } from '../../src/gears/services/booking/update_result';
+import { bookingServicesFixture, json } from '../booking/booking_fixture';
+
+const OVERVIEW = '/v1/Booking/GetBookingOverview';
+const booking = (n: number) => ({ bookingNumber: `BLM-${n}`, created: '2026-05-01T10:00:00Z' });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+async function holder(answers: Parameters<typeof bookingServicesFixture>[0]) {
+  const f = await bookingServicesFixture(answers);
+  const results: UpdateResult[] = [];
+  const states: BookingOverviewState[] = [];
+  const create = () => {
+    const cubit = new BookingOverviewCubit(f.overviewService, (r) => results.push(r));
+    cubit.subscribe((s) => states.push(s));
+    return cubit;
+  };
+  return { f, results, states, create };
+}
+const numbers = (state: BookingOverviewState) => whenBookingOverviewPresent(state, (list) => list.map((b) => b.bookingNumber), () => null);
+
+describe('BookingOverviewCubit', () => {
+  it('starts loading with an empty list on an empty box; offline it ends loaded with the empty list, never offline', async () => {
+    const h = await holder({});
+    h.f.connectivity.set('none');
+    const cubit = h.create();
+    expect(cubit.state).toEqual({ kind: 'loading', value: [] });
+    await settle();
+    expect(cubit.state).toEqual({ kind: 'loaded', value: [] });
+    expect(h.states.map((s) => s.kind)).not.toContain('offline');
+    expect(h.results).toEqual([UpdateResult.offline]);
+    await cubit.close();
+  });
+
+  it('a successful refresh brings the new list through the box; a failed one keeps the stored list', async () => {
+    const h = await holder({ [OVERVIEW]: json([booking(1), booking(2)]) });
+    const cubit = h.create();
+    await settle();
+    expect(numbers(cubit.state)).toEqual(['BLM-1', 'BLM-2']);
+    expect(cubit.state.kind).toBe('loaded');
+    h.f.answer({ [OVERVIEW]: { status: 500, body: '{}' } });
+    const second = new BookingOverviewCubit(h.f.overviewService, (r) => h.results.push(r));
+    expect(second.state).toEqual({ kind: 'loading', value: cubit.state.kind === 'loaded' ? cubit.state.value : [] });
+    await settle();
+    expect(numbers(second.state)).toEqual(['BLM-1', 'BLM-2']);
+    expect(second.state.kind).toBe('loaded');
+    expect(h.results).toEqual([UpdateResult.success, UpdateResult.error]);
+    await Promise.all([cubit.close(), second.close()]);
+  });
+
+  it('a refresh that ends after close emits nothing (the screen, gone, shows no snack bar)', async () => {
+    const h = await holder({ [OVERVIEW]: { waitForCancel: true } });
+    const cubit = h.create();
+    await settle();
+    await cubit.close();
+    h.f.dataService.cancelApiCalls();
+    await settle();
+    expect(h.states).toEqual([]);
+    expect(cubit.state).toEqual({ kind: 'loading', value: [] });
+  });
+
+  it('without a session service at refresh time the refresh counts as cancelled', async () => {
+    const h = await holder({ [OVERVIEW]: json([booking(1)]) });
+    const results: UpdateResult[] = [];
+    const cubit = new BookingOverviewCubit(h.f.overviewService, (r) => results.push(r), () => null);
+    await settle();
+    expect(results).toEqual([UpdateResult.canceled]);
+    expect(cubit.state).toEqual({ kind: 'loaded', value: [] });
+    expect(h.f.requests).toHaveLength(0);
+    await cubit.close();
+  });
+});
