@@ -5,6 +5,7 @@ import type { BoxEvent } from '../../src/gears/database/engine/box';
 import { boxValueType } from '../../src/gears/database/engine/box_value_type';
 import { AesBoxCipher } from '../../src/gears/database/engine/cipher';
 import { BoxMessages } from '../../src/gears/database/engine/errors';
+import { crc32 } from '../../src/gears/database/engine/crc32';
 import { buildFrame } from '../../src/gears/database/engine/frame';
 import { kinds } from '../../src/gears/database/engine/kinds';
 import { encodeValue } from '../../src/gears/database/engine/value_writer';
@@ -233,8 +234,11 @@ describe('recovery of a damaged tail', () => {
     const cipher = await AesBoxCipher.create(KEY);
     const unknownCode = buildFrame('b', await cipher.encrypt(Uint8Array.of(99)), cipher.checksumSeed);
     const badPadding = buildFrame('c', new Uint8Array(32), cipher.checksumSeed);
+    const badKeyKind = buildFrame('x', await cipher.encrypt(Uint8Array.of(0)), cipher.checksumSeed);
+    badKeyKind[4] = 2;
+    new DataView(badKeyKind.buffer).setUint32(badKeyKind.length - 4, crc32(badKeyKind, cipher.checksumSeed, 0, badKeyKind.length - 4), true);
     const good = buildFrame('d', await cipher.encrypt(encodeValue(p.registry, kinds.text, 'delta')), cipher.checksumSeed);
-    p.disk.files.set('notes.box', new Uint8Array([...p.file(), ...unknownCode, ...badPadding, ...good]));
+    p.disk.files.set('notes.box', new Uint8Array([...p.file(), ...unknownCode, ...badPadding, ...badKeyKind, ...good]));
     const logs = captureLogs();
     const again = await p.openText();
     logs.stop();
@@ -243,6 +247,8 @@ describe('recovery of a damaged tail', () => {
     expect(warnings.map((r) => r.error)).toEqual([
       `BoxError: ${BoxMessages.unknownTypeCode(99)}`,
       `BoxError: ${BoxMessages.invalidPadBlock}`,
+      `BoxError: ${BoxMessages.unsupportedKeyType}`,
     ]);
+    expect(again.deletedEntries).toBe(3);
   });
 });

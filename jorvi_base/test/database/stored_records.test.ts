@@ -1,6 +1,7 @@
 import { DateTime } from 'jorvi_api/src/core/date_time';
 import { describe, expect, it } from 'vitest';
-import { createStoreRegistry, storeAdapters } from '../../src/gears/database/adapters';
+import { createStoreRegistry, storeAdapters, storeRecordTypes } from '../../src/gears/database/adapters';
+import { TypeIds } from '../../src/gears/database/type_ids';
 import { boxValueType } from '../../src/gears/database/engine/box_value_type';
 import { BoxStore } from '../../src/gears/database/engine/box_store';
 import { AesBoxCipher } from '../../src/gears/database/engine/cipher';
@@ -8,13 +9,13 @@ import { BoxMessages } from '../../src/gears/database/engine/errors';
 import { kinds, type Kind } from '../../src/gears/database/engine/kinds';
 import { ValueReader } from '../../src/gears/database/engine/value_reader';
 import { encodeValue } from '../../src/gears/database/engine/value_writer';
-import { Accommodation, Contact, TouristGuide, Image, PostalAddress } from '../../src/gears/database/models/accommodation';
+import { Accommodation, CommunicationChannel, Contact, TouristGuide, Image, PostalAddress } from '../../src/gears/database/models/accommodation';
 import { BookingDetail, BookingService, ChecklistItem } from '../../src/gears/database/models/booking_detail';
 import { BookingOverview, BookingOverviews } from '../../src/gears/database/models/booking_overview';
 import { FlightOverview } from '../../src/gears/database/models/flight';
 import { InsuranceDetails } from '../../src/gears/database/models/insurance';
 import { Period } from '../../src/gears/database/models/period';
-import { ADAPTED_ENUMS, AgentPaymentType, DocumentType, FlightType, Salutation, BookingServiceType, PaymentType } from '../../src/gears/database/models/stored_enums';
+import { ADAPTED_ENUMS, AgentPaymentType, CommunicationChannelType, DocumentType, FlightType, Salutation, BookingServiceType, PaymentType } from '../../src/gears/database/models/stored_enums';
 import { TravelDocumentBlob } from '../../src/gears/database/models/travel_document_blob';
 import { DailyWeatherModel } from '../../src/gears/database/models/weather';
 import { recordKind } from '../../src/gears/database/records/stored_record';
@@ -46,13 +47,25 @@ function body(typeId: number, pairs: [number, Kind, unknown][], count = pairs.le
 
 const read = (bytes: Uint8Array): unknown => new ValueReader(bytes, registry).readValue();
 
+/** The type-id table, in registration order. */
+const TYPE_TABLE: [number, string][] = [
+  [1, 'BookingOverview'], [2, 'Period'], [3, 'Events'], [5, 'AddChecklistItemEvent'], [6, 'DeleteChecklistItemEvent'], [7, 'UpdateChecklistItemEvent'],
+  [8, 'BookingDetail'], [9, 'Destination'], [10, 'Document'], [11, 'DocumentType'], [12, 'Passenger'], [13, 'RentalCar'],
+  [14, 'BookingService'], [15, 'PassengerInviteStatus'], [16, 'Salutation'], [17, 'RentalCarAccessory'], [18, 'RentalCarCategory'], [19, 'RentalCarStation'],
+  [20, 'RentalCarClass'], [21, 'BookingServiceType'], [22, 'ChecklistItem'], [25, 'WeatherModel'], [24, 'DailyWeatherModel'], [23, 'WeatherType'],
+  [26, 'TravelDocumentBlob'], [27, 'Accommodation'], [28, 'Hotel'], [29, 'Room'], [31, 'TouristGuide'], [30, 'Image'],
+  [32, 'Contact'], [33, 'CommunicationChannel'], [36, 'Flight'], [37, 'Airport'], [39, 'FlightType'], [40, 'FlightOverview'],
+  [38, 'Duration'], [41, 'Uri'], [42, 'BookingOverviews'], [43, 'InsuranceDetails'], [44, 'IdValue'], [45, 'PaymentInformation'],
+  [46, 'PaymentType'], [47, 'AgentPaymentType'],
+];
+
 describe('the type-id table', () => {
-  it('registers 44 adapters in the fixed order with their ids', () => {
-    expect(storeAdapters().map((a) => a.typeId)).toEqual([
-      1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 25, 24, 23, 26, 27, 28, 29, 31, 30, 32, 33, 36, 37, 39, 40, 38, 41, 42, 43, 44, 45, 46, 47,
-    ]);
-    expect(storeAdapters().map((a) => `${a.typeId}:${a.adapterName}`)).toEqual(
-      expect.arrayContaining(['1:BookingOverviewAdapter', '3:EventsAdapter', '11:DocumentTypeAdapter', '31:TouristGuideAdapter', '38:DurationAdapter', '41:UriAdapter', '42:BookingOverviewsAdapter', '47:AgentPaymentTypeAdapter']),
+  it('registers the 44 adapters of the table, in its order, each named after its type', () => {
+    const adapters = storeAdapters();
+    expect(adapters.map((a) => [a.typeId, a.typeName])).toEqual(TYPE_TABLE);
+    expect(adapters.every((a) => a.adapterName === `${a.typeName}Adapter`)).toBe(true);
+    expect(Object.entries(TypeIds).map(([name, id]) => [id, name]).sort((a, b) => Number(a[0]) - Number(b[0]))).toEqual(
+      [...TYPE_TABLE].sort((a, b) => a[0] - b[0]),
     );
     for (const unassigned of [0, 4, 34, 35]) expect(registry.get(unassigned)).toBeUndefined();
   });
@@ -63,12 +76,12 @@ describe('the type-id table', () => {
     expect(() => createStoreRegistry().register({ ...adapter, typeId: 224 })).toThrow(BoxMessages.typeIdNotAllowed(224));
   });
 
-  it('never uses a field number twice within a record', () => {
-    for (const adapter of storeAdapters()) {
-      const declared = [BookingDetail, BookingService, DailyWeatherModel, FlightOverview].find((c) => c.declaration.typeId === adapter.typeId);
-      if (!declared) continue;
-      const numbers = declared.declaration.fields.map((f) => f.no);
-      expect(new Set(numbers).size).toBe(numbers.length);
+  it('never uses a field number twice within a record; numbers run from 0 except in DailyWeatherModel', () => {
+    for (const type of storeRecordTypes()) {
+      const numbers = type.fields.map((f) => f.no).sort((a, b) => a - b);
+      expect(new Set(numbers).size, type.name).toBe(numbers.length);
+      const expected = type.name === 'DailyWeatherModel' ? [3, 4, 5, 6] : numbers.map((_, i) => i);
+      expect(numbers, type.name).toEqual(expected);
     }
   });
 });
@@ -221,6 +234,13 @@ describe('record semantics', () => {
     expect(back.equals(stay)).toBe(false);
     expect(read(body(31, [[1, kinds.text, 'dropped']]))).toEqual(new TouristGuide({}));
     expect(encodeValue(registry, recordKind(Contact), new Contact({ firstName: 'A' }))).toEqual(Uint8Array.of(64, 0));
+  });
+
+  it('stores a communication channel only without its never-written enumeration', async () => {
+    const channel = new CommunicationChannel({ id: 1, description: 'Office', text: '+49 40' });
+    expect(channel.equals(await roundTrip(recordKind(CommunicationChannel), channel))).toBe(true);
+    const withType = new CommunicationChannel({ id: 1, value: CommunicationChannelType.phone });
+    expect(() => encodeValue(registry, recordKind(CommunicationChannel), withType)).toThrow(BoxMessages.unknownWriteType('CommunicationChannelType'));
   });
 
   it('tells absent and empty lists apart', async () => {

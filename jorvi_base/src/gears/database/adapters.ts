@@ -27,61 +27,90 @@ import {
 import { TravelDocumentBlob } from './models/travel_document_blob';
 import { DailyWeatherModel, WeatherModel } from './models/weather';
 import { enumAdapter } from './records/stored_enum';
-import { recordAdapter } from './records/record_type';
+import { recordAdapter, type RecordType } from './records/record_type';
 import { recordTypeOf } from './records/stored_record';
 import { DurationAdapter, UriAdapter } from './time_span_and_uri_adapters';
 
-const record = (cls: Parameters<typeof recordTypeOf>[0]): TypeAdapter => recordAdapter(recordTypeOf(cls));
+type RecordClass = Parameters<typeof recordTypeOf>[0];
+
+/** One registration: a declared record class, a hand-declared record type, an enumeration or a hand-written adapter. */
+type Registration =
+  | { readonly record: RecordClass }
+  | { readonly recordType: RecordType<unknown> }
+  | { readonly enumeration: Parameters<typeof enumAdapter>[0] }
+  | { readonly adapter: TypeAdapter };
+
+/** Every adapter of the store, in registration order. */
+const REGISTRATIONS: readonly Registration[] = [
+  { record: BookingOverview },
+  { record: Period },
+  { recordType: EventsType },
+  { recordType: AddChecklistItemEventType },
+  { recordType: DeleteChecklistItemEventType },
+  { recordType: UpdateChecklistItemEventType },
+  { record: BookingDetail },
+  { record: Destination },
+  { record: Document },
+  { enumeration: DocumentType },
+  { record: Passenger },
+  { record: RentalCar },
+  { record: BookingService },
+  { enumeration: PassengerInviteStatus },
+  { enumeration: Salutation },
+  { record: RentalCarAccessory },
+  { record: RentalCarCategory },
+  { record: RentalCarStation },
+  { enumeration: RentalCarClass },
+  { enumeration: BookingServiceType },
+  { record: ChecklistItem },
+  { record: WeatherModel },
+  { record: DailyWeatherModel },
+  { enumeration: WeatherType },
+  { record: TravelDocumentBlob },
+  { record: Accommodation },
+  { record: Hotel },
+  { record: Room },
+  { record: TouristGuide },
+  { record: Image },
+  { record: Contact },
+  { record: CommunicationChannel },
+  { record: Flight },
+  { record: Airport },
+  { enumeration: FlightType },
+  { record: FlightOverview },
+  { adapter: DurationAdapter },
+  { adapter: UriAdapter },
+  { record: BookingOverviews },
+  { record: InsuranceDetails },
+  { record: IdValue },
+  { record: PaymentInformation },
+  { enumeration: PaymentType },
+  { enumeration: AgentPaymentType },
+];
+
+function recordTypeOfRegistration(entry: Registration): RecordType<unknown> | null {
+  if ('record' in entry) return recordTypeOf(entry.record);
+  if ('recordType' in entry) return entry.recordType;
+  return null;
+}
 
 /** Every adapter of the store, in registration order. */
 export function storeAdapters(): readonly TypeAdapter[] {
-  const adapters: TypeAdapter[] = [
-    record(BookingOverview),
-    record(Period),
-    recordAdapter(EventsType),
-    recordAdapter(AddChecklistItemEventType),
-    recordAdapter(DeleteChecklistItemEventType),
-    recordAdapter(UpdateChecklistItemEventType),
-    record(BookingDetail),
-    record(Destination),
-    record(Document),
-    enumAdapter(DocumentType),
-    record(Passenger),
-    record(RentalCar),
-    record(BookingService),
-    enumAdapter(PassengerInviteStatus),
-    enumAdapter(Salutation),
-    record(RentalCarAccessory),
-    record(RentalCarCategory),
-    record(RentalCarStation),
-    enumAdapter(RentalCarClass),
-    enumAdapter(BookingServiceType),
-    record(ChecklistItem),
-    record(WeatherModel),
-    record(DailyWeatherModel),
-    enumAdapter(WeatherType),
-    record(TravelDocumentBlob),
-    record(Accommodation),
-    record(Hotel),
-    record(Room),
-    record(TouristGuide),
-    record(Image),
-    record(Contact),
-    record(CommunicationChannel),
-    record(Flight),
-    record(Airport),
-    enumAdapter(FlightType),
-    record(FlightOverview),
-    DurationAdapter,
-    UriAdapter,
-    record(BookingOverviews),
-    record(InsuranceDetails),
-    record(IdValue),
-    record(PaymentInformation),
-    enumAdapter(PaymentType),
-    enumAdapter(AgentPaymentType),
-  ];
-  return adapters;
+  return REGISTRATIONS.map((entry): TypeAdapter => {
+    if ('enumeration' in entry) return enumAdapter(entry.enumeration);
+    if ('adapter' in entry) return entry.adapter;
+    const type = recordTypeOfRegistration(entry);
+    if (!type) throw new Error('unreachable');
+    return recordAdapter(type);
+  });
+}
+
+/** The record types among the registrations (records and event records). */
+export function storeRecordTypes(): readonly RecordType<unknown>[] {
+  return REGISTRATIONS.flatMap((entry) => {
+    const type = recordTypeOfRegistration(entry);
+    return type ? [type] : [];
+  });
 }
 
 /** A registry holding every adapter of the store. */
