@@ -1,26 +1,21 @@
 import type { Logger } from 'jorvi_api/src/core/logger';
 import type { BoxFileLock, BoxFileStore } from '../../platform/box_files/types';
 import type { BoxFileNames } from './box_files';
+import { BoxListeners, type BoxListener } from './box_listeners';
 import type { FrameLocation, LoadedBox } from './box_loader';
 import type { BoxValueType } from './box_value_type';
 import type { BoxCipher } from './cipher';
 import { compactFrames } from './compaction';
 import { BoxError, BoxMessages } from './errors';
 import { buildFrame, checkKey, valueRegionOf, type BoxKey } from './frame';
-import { compareKeys } from './key_order';
+import { KeyIndex, type Change, type Previous } from './key_index';
 import { RecordLinks } from './record_links';
 import { SerialQueue } from './serial_queue';
 import type { TypeRegistry } from './type_registry';
 import { encodeValue } from './value_writer';
 
-/** One changed key; `deleted` when the key was removed. */
-export interface BoxEvent<T> {
-  readonly key: BoxKey;
-  readonly value: T | null;
-  readonly deleted: boolean;
-}
-
-export type BoxListener<T> = (event: BoxEvent<T>) => void;
+export type { BoxEvent } from './key_index';
+export type { BoxListener } from './box_listeners';
 
 export interface BoxSetup<T> {
   readonly name: string;
@@ -35,13 +30,6 @@ export interface BoxSetup<T> {
   readonly onClose: (closing: Promise<void>) => void;
 }
 
-type Change<T> =
-  | { readonly key: BoxKey; readonly deleted: true }
-  | { readonly key: BoxKey; readonly deleted: false; readonly value: T; readonly encoded: Uint8Array };
-
-/** A key's state before a write, and the write's generation of that key. */
-type Previous<T> = { readonly key: BoxKey; readonly generation: number } & ({ readonly present: false } | { readonly present: true; readonly value: T });
-
 /** Compaction rule: enough dead frames, and many of them per live key. */
 const MIN_DEAD_FRAMES = 61;
 const DEAD_RATIO = 0.15;
@@ -53,19 +41,15 @@ const DEAD_RATIO = 0.15;
  */
 export class Box<T> {
   readonly name: string;
-  private readonly index: Map<BoxKey, T>;
-  private sortedKeys: BoxKey[] | null = null;
+  private readonly index: KeyIndex<T>;
+  private readonly listeners: BoxListeners<T>;
   /** The frame on disk of every live key. */
   private committed: Map<BoxKey, FrameLocation>;
   private deadFrames: number;
-  private autoIncrement: number;
   private writeOffset: number;
-  private readonly generations = new Map<BoxKey, number>();
-  private nextGeneration = 1;
   private closed = false;
   private closing: Promise<void> | null = null;
   private compacting = false;
-  private readonly listeners = new Set<BoxListener<T>>();
   private readonly queue = new SerialQueue();
 
   constructor(
@@ -73,12 +57,11 @@ export class Box<T> {
     loaded: LoadedBox<T>,
   ) {
     this.name = setup.name;
-    this.index = loaded.values;
+    this.index = new KeyIndex(this, loaded.values, loaded.autoIncrement);
+    this.listeners = new BoxListeners(setup.name, setup.logger);
     this.committed = loaded.committed;
     this.deadFrames = loaded.deadFrames;
-    this.autoIncrement = loaded.autoIncrement;
     this.writeOffset = loaded.writeOffset;
-    for (const [key, value] of this.index) RecordLinks.set(value, this, key);
   }
 
   get isOpen(): boolean {
@@ -93,14 +76,13 @@ export class Box<T> {
   /** Live keys in key order. */
   get keys(): readonly BoxKey[] {
     this.ensureOpen();
-    this.sortedKeys ??= [...this.index.keys()].sort(compareKeys);
-    return this.sortedKeys;
+    return this.index.keys();
   }
 
   /** Values in key order. */
   get values(): readonly T[] {
     this.ensureOpen();
-    return [...this.index].sort((a, b) => compareKeys(a[0], b[0])).map(([, value]) => value);
+    return this.index.entries().map(([, value]) => value);
   }
 
   /** Frames made obsolete since open or the last compaction. */
@@ -124,12 +106,12 @@ export class Box<T> {
 
   /** Writes all entries with one append. */
   putAll(entries: Iterable<readonly [BoxKey, T]>): Promise<void> {
-    return this.guard(() => [...entries].map(([key, value]) => this.valueChange(key, value)));
+    return this.write(() => [...entries].map(([key, value]) => this.valueChange(key, value)));
   }
 
   /** Stores under the next integer key and answers it. */
   async add(value: T): Promise<number> {
-    const key = this.autoIncrement + 1;
+    const key = this.index.nextAutoKey;
     await this.put(key, value);
     return key;
   }
@@ -139,7 +121,7 @@ export class Box<T> {
   }
 
   deleteAll(keys: Iterable<BoxKey>): Promise<void> {
-    return this.guard(() =>
+    return this.write(() =>
       [...keys].map((key): Change<T> => {
         checkKey(key);
         return { key, deleted: true };
@@ -150,27 +132,13 @@ export class Box<T> {
   /** Empties the box and its file; answers the number of removed keys. */
   clear(): Promise<number> {
     if (this.closed) return Promise.reject(new BoxError(BoxMessages.boxClosed));
-    const removed = [...this.index].map(([key, value]) => ({ key, value, generation: this.bump(key) }));
-    for (const { key, value } of removed) {
-      this.index.delete(key);
-      RecordLinks.remove(value, this);
-    }
-    this.sortedKeys = null;
-    const autoIncrementBefore = this.autoIncrement;
-    this.autoIncrement = -1;
-    this.notify(removed.map(({ key }) => ({ key, value: null, deleted: true })));
+    const removed = this.index.clear();
+    this.listeners.notify(removed.map(({ key }) => ({ key, value: null, deleted: true })));
     return this.queue.run(async () => {
       try {
         await this.setup.files.truncate(this.setup.names.data, 0);
       } catch (error) {
-        const restored = removed.filter(({ key, generation }) => this.generations.get(key) === generation && !this.index.has(key));
-        for (const { key, value } of restored) {
-          this.index.set(key, value);
-          RecordLinks.set(value, this, key);
-        }
-        this.autoIncrement = Math.max(this.autoIncrement, autoIncrementBefore);
-        this.sortedKeys = null;
-        this.notify(restored.map(({ key, value }) => ({ key, value, deleted: false })));
+        this.listeners.notify(this.index.restoreCleared(removed));
         throw error;
       }
       this.committed = new Map();
@@ -189,17 +157,14 @@ export class Box<T> {
   /** Subscribes to changes; answers the function that ends the subscription. */
   listen(listener: BoxListener<T>): () => void {
     this.ensureOpen();
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   /** Ends the change stream; releases the lock after the earlier writes. Closing twice does nothing more. */
   close(): Promise<void> {
     if (this.closing) return this.closing;
     this.closed = true;
-    this.listeners.clear();
+    this.listeners.close();
     this.closing = this.queue.idle().then(() => this.setup.lock.release());
     this.setup.onClose(this.closing);
     return this.closing;
@@ -219,14 +184,8 @@ export class Box<T> {
     return { key, deleted: false, value, encoded: encodeValue(this.setup.registry, kind, value) };
   }
 
-  private bump(key: BoxKey): number {
-    const generation = this.nextGeneration++;
-    this.generations.set(key, generation);
-    return generation;
-  }
-
   /** Encodes first (a failure changes nothing), then applies the changes and queues their append. */
-  private guard(build: () => Change<T>[]): Promise<void> {
+  private write(build: () => Change<T>[]): Promise<void> {
     if (this.closed) return Promise.reject(new BoxError(BoxMessages.boxClosed));
     let changes: Change<T>[];
     try {
@@ -235,28 +194,9 @@ export class Box<T> {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     if (changes.length === 0) return Promise.resolve();
-    const previous = changes.map((change) => this.apply(change));
-    this.notify(changes);
+    const previous = changes.map((change) => this.index.apply(change));
+    this.listeners.notify(changes);
     return this.queue.run(() => this.append(changes, previous));
-  }
-
-  private apply(change: Change<T>): Previous<T> {
-    const present = this.index.has(change.key);
-    const old = this.index.get(change.key);
-    const generation = this.bump(change.key);
-    // A present key holds a T (the index never holds undefined).
-    const before: Previous<T> = present ? { key: change.key, generation, present, value: old as T } : { key: change.key, generation, present };
-    if (change.deleted) {
-      RecordLinks.remove(old, this);
-      this.index.delete(change.key);
-    } else {
-      if (old !== change.value) RecordLinks.remove(old, this);
-      this.index.set(change.key, change.value);
-      RecordLinks.set(change.value, this, change.key);
-      if (typeof change.key === 'number' && change.key > this.autoIncrement) this.autoIncrement = change.key;
-    }
-    if (present === change.deleted) this.sortedKeys = null;
-    return before;
   }
 
   private async append(changes: readonly Change<T>[], previous: readonly Previous<T>[]): Promise<void> {
@@ -272,7 +212,7 @@ export class Box<T> {
       await files.append(names.data, concat(frames));
     } catch (error) {
       await files.truncate(names.data, start).catch(() => undefined);
-      this.restore(previous);
+      this.listeners.notify(this.index.restore(previous));
       throw error;
     }
     let offset = start;
@@ -290,55 +230,17 @@ export class Box<T> {
     }
   }
 
-  /** Puts back each key's previous value, unless a later write has changed the key since. */
-  private restore(previous: readonly Previous<T>[]): void {
-    const events: BoxEvent<T>[] = [];
-    for (const before of previous) {
-      if (this.generations.get(before.key) !== before.generation) continue;
-      RecordLinks.remove(this.index.get(before.key), this);
-      if (before.present) {
-        this.index.set(before.key, before.value);
-        RecordLinks.set(before.value, this, before.key);
-        events.push({ key: before.key, value: before.value, deleted: false });
-      } else {
-        this.index.delete(before.key);
-        events.push({ key: before.key, value: null, deleted: true });
-      }
-      this.sortedKeys = null;
-    }
-    this.notify(events);
-  }
-
   private async runCompaction(): Promise<void> {
     if (this.compacting) return;
     this.compacting = true;
     try {
-      const { files, names } = this.setup;
-      const result = await compactFrames(files, names, this.committed);
+      const result = await compactFrames(this.setup.files, this.setup.names, this.committed);
       this.committed = result.locations;
       this.writeOffset = result.length;
       this.deadFrames = 0;
     } finally {
       this.compacting = false;
     }
-  }
-
-  private notify(changes: readonly (Change<T> | BoxEvent<T>)[]): void {
-    const events = changes.map((change): BoxEvent<T> => ({ key: change.key, value: change.deleted ? null : change.value, deleted: change.deleted }));
-    if (events.length === 0 || this.listeners.size === 0) return;
-    const targets = [...this.listeners];
-    queueMicrotask(() => {
-      if (this.closed) return;
-      for (const event of events) {
-        for (const listener of targets) {
-          try {
-            listener(event);
-          } catch (error) {
-            this.setup.logger.severe(`A listener of box "${this.name}" failed`, error);
-          }
-        }
-      }
-    });
   }
 }
 
