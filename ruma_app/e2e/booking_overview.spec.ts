@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { messagesDe } from '../../jorvi_base/src/generated/intl/messages_de';
+import { BookingOverviewPageModel, CATEGORY_ORDER } from './support/booking_overview_page';
+import { expect, test } from './support/fixtures';
+import { seedStoredLogin } from './support/seed_login';
+
+const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
+const EMPTY = { email: 'leer@belmar.test', password: 'Keine-Reise-2026' };
+const OVERVIEW = '/v1/Booking/GetBookingOverview';
+const DAY_MS = 86_400_000;
+
+/** A fixture date: the stand-in's today (UTC midnight) moved by whole days, as the card shows it. */
+function fixtureDate(dayOffset: number): string {
+  const today = Math.floor(Date.now() / DAY_MS) * DAY_MS;
+  return new Intl.DateTimeFormat('de', { timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric' }).format(new Date(today + dayOffset * DAY_MS));
+}
+
+async function openSignedIn(page: Page, user: { email: string; password: string }): Promise<BookingOverviewPageModel> {
+  await seedStoredLogin(page, user.email, user.password);
+  const overview = new BookingOverviewPageModel(page);
+  await overview.open();
+  await overview.settled();
+  return overview;
+}
+
+/**
+ * Offline as the app sees it, while the page itself can still be loaded from the
+ * stand-in: the browser reports no network and no back-end request gets through.
+ */
+async function goOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
+  });
+  await page.route('**/v1/**', (route) => route.abort('internetdisconnected'));
+}
+
+test.describe('booking overview', () => {
+  test('after login it lists the stand-in\'s bookings by category with their texts', async ({ page, standin }) => {
+    void standin;
+    const overview = await openSignedIn(page, DEMO);
+    await expect(overview.welcome).toHaveText('Willkommen bei Mein BELMAR!');
+    expect(await overview.categoryNames()).toEqual([...CATEGORY_ORDER]);
+    expect(await overview.categoryTitle('newBookings')).toBe(messagesDe.new_trips);
+    expect(await overview.categoryTitle('currentBookings')).toBe(messagesDe.current_trip);
+    expect(await overview.categoryTitle('upcomingBookings')).toBe(messagesDe.further_trips);
+    expect(await overview.categoryTitle('pastBookings')).toBe(messagesDe.past_trips);
+    expect(await overview.categoryTitle('otherBookings')).toBe(messagesDe.uncategorized_trips);
+
+    const numbers = async (name: (typeof CATEGORY_ORDER)[number]) => (await overview.cardsIn(name)).map((c) => c.number);
+    expect(await numbers('newBookings')).toEqual(['240003']);
+    expect(await numbers('currentBookings')).toEqual(['240001']);
+    expect(await numbers('upcomingBookings')).toEqual(['240002', '240006']);
+    expect(await numbers('pastBookings')).toEqual(['230004', '220005']);
+    expect(await numbers('otherBookings')).toEqual(['240007']);
+
+    const [current] = await overview.cardsIn('currentBookings');
+    expect(current).toEqual({
+      number: '240001',
+      title: 'Sonnige Tage auf Mallorca',
+      place: 'Mallorca, Spanien',
+      dates: `${fixtureDate(-3)} - ${fixtureDate(4)}`,
+      canceled: false,
+    });
+    const [, lisbon] = await overview.cardsIn('upcomingBookings');
+    expect(lisbon).toMatchObject({ title: 'Städtereise Lissabon', place: 'Lissabon, Portugal', canceled: true });
+    const [voucher] = await overview.cardsIn('otherBookings');
+    expect(voucher).toMatchObject({ title: 'Gutschein Wellness-Wochenende', place: '', dates: '', canceled: false });
+    await expect(overview.snackBar).toHaveCount(0);
+  });
+
+  test('a card opens the booking\'s dashboard route', async ({ page, standin }) => {
+    void standin;
+    const overview = await openSignedIn(page, DEMO);
+    await overview.card('BLM-240006').click();
+    await expect(page).toHaveURL(/\/dashboard\/booking\/BLM-240006$/);
+  });
+
+  test('offline after a reload it shows the same list from the store and says why it did not sync', async ({ page, standin }) => {
+    void standin;
+    const overview = await openSignedIn(page, DEMO);
+    const online = await overview.cards.allTextContents();
+    await goOffline(page);
+    await page.reload();
+    await overview.screen.waitFor();
+    await expect(overview.snackBar).toContainText(messagesDe.sync_failed_offline);
+    expect(await overview.cards.allTextContents()).toEqual(online);
+    await expect(page.getByTestId('OfflineBody')).toHaveCount(0);
+  });
+
+  test('a refresh failing with 500 keeps the list and shows sync_failed', async ({ page, standin }) => {
+    const overview = await openSignedIn(page, DEMO);
+    const before = await overview.cards.allTextContents();
+    await standin.override({ path: OVERVIEW, status: 500, body: '{}', contentType: 'application/json' });
+    await page.reload();
+    await expect(overview.snackBar).toContainText(messagesDe.sync_failed);
+    await overview.settled();
+    expect(await overview.cards.allTextContents()).toEqual(before);
+    await expect(page.getByTestId('ErrorBody')).toHaveCount(0);
+  });
+
+  test('a booking that cannot be stored leaves the stored list intact', async ({ page, standin }) => {
+    const overview = await openSignedIn(page, DEMO);
+    const before = await overview.cards.allTextContents();
+    // A booking without its creation time cannot be converted into the store.
+    const broken = JSON.stringify([{ bookingNumber: 'BLM-999999', name: 'Ohne Datum', status: 0 }]);
+    await standin.override({ path: OVERVIEW, status: 200, body: broken, contentType: 'application/json' });
+    await page.reload();
+    await expect(overview.snackBar).toContainText(messagesDe.sync_failed);
+    await overview.settled();
+    expect(await overview.cards.allTextContents()).toEqual(before);
+    await expect(overview.card('BLM-999999')).toHaveCount(0);
+  });
+
+  test('without bookings the no-bookings page shows', async ({ page, standin }) => {
+    void standin;
+    const overview = await openSignedIn(page, EMPTY);
+    await expect(overview.noBookings).toContainText(messagesDe.no_bookings);
+    await expect(overview.noBookings.locator('[data-glyph="world"]')).toBeVisible();
+    await expect(overview.welcome).toBeVisible();
+    await expect(overview.cards).toHaveCount(0);
+  });
+
+  test('offline with nothing stored it shows the no-bookings page, not the offline page', async ({ page, standin }) => {
+    void standin;
+    await seedStoredLogin(page, DEMO.email, DEMO.password);
+    await goOffline(page);
+    const overview = new BookingOverviewPageModel(page);
+    await overview.open();
+    await expect(overview.snackBar).toContainText(messagesDe.sync_failed_offline);
+    await expect(overview.noBookings).toBeVisible();
+    await expect(page.getByTestId('OfflineBody')).toHaveCount(0);
+  });
+});
