@@ -165,10 +165,35 @@ describe('failed writes', () => {
   });
 
   it('refuses a value without a registered adapter and changes nothing', async () => {
-    const box = await new TestProcess().openText();
-    const noAdapter = { kind: 'adapter', typeName: 'Thing', typeId: 99, isInstance: (v: unknown): v is object => typeof v === 'object' } as const;
-    expect(() => encodeValue(new TestProcess().registry, noAdapter, {})).toThrow(BoxMessages.unknownWriteType('Thing'));
+    const p = new TestProcess();
+    const thing = { kind: 'adapter', typeName: 'Thing', typeId: 99, isInstance: (v: unknown): v is object => typeof v === 'object' } as const;
+    const box = await p.store.openBox('things', { valueType: boxValueType(thing), cipher: null });
+    await expect(box.put('a', {})).rejects.toThrow(BoxMessages.unknownWriteType('Thing'));
     expect(box.length).toBe(0);
+    expect(p.file('things').length).toBe(0);
+  });
+
+  it('tells listeners of a clear and puts the values back when the file cannot be cut', async () => {
+    const p = new TestProcess();
+    const box = await p.openText();
+    await box.putAll([
+      [0, 'a'],
+      ['k', 'b'],
+    ]);
+    const events: BoxEvent<string | null>[] = [];
+    box.listen((e) => events.push(e));
+    p.files.inject({ op: 'truncate', name: 'notes.box' });
+    await expect(box.clear()).rejects.toThrow('injected');
+    expect(box.keys).toEqual([0, 'k']);
+    expect(await box.add('c')).toBe(1);
+    await settle();
+    expect(events.map((e) => [e.key, e.deleted])).toEqual([
+      [0, true],
+      ['k', true],
+      [0, false],
+      ['k', false],
+      [1, false],
+    ]);
   });
 });
 

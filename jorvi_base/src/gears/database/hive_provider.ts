@@ -20,3 +20,6 @@ export const HiveProvider = {
     return current;
   },
 };
+
+/** The same start-up under the name the app's start sequence uses. */
+export const StoreProvider = HiveProvider;
