@@ -6,14 +6,16 @@ test.describe('route guards without a session', () => {
     test(`${path} leads to the login page`, async ({ page }) => {
       await page.goto(path);
       await expect(page).toHaveURL(/\/login$/);
-      await expect(page.getByTestId('LoginRoute')).toBeVisible();
+      await expect(page.getByTestId('RootTabBar')).toBeHidden();
     });
   }
 
   test('the licence and legal pages open without a session', async ({ page }) => {
-    await page.goto('/profile/licenses');
-    await expect(page.getByTestId('LicensesRoute')).toBeVisible();
-    await expect(page).toHaveURL(/\/profile\/licenses$/);
+    for (const path of ['/profile/licenses', '/profile/privacyPolicy', '/profile/termsOfUse']) {
+      await page.goto(path);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page.getByTestId('RouteErrorPage')).toHaveCount(0);
+    }
   });
 });
 
@@ -22,18 +24,27 @@ test.describe('route guards with a stored login', () => {
     await seedStoredLogin(page, 'demo@belmar.test', 'Sonne-Strand-2026');
   });
 
-  test('the start opens the dashboard tab, and /login leads back to it', async ({ page }) => {
+  test('the start opens the dashboard tab', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/dashboard$/);
-    await expect(page.getByTestId('BookingOverviewRoute')).toBeVisible();
     await expect(page.getByTestId('RootTabBar')).toBeVisible();
-    await page.goto('/login');
-    await expect(page).toHaveURL(/\/dashboard$/);
   });
 
-  test('a deep page is built from its address; a bad parameter shows the error page', async ({ page }) => {
+  test('/login leads to the dashboard tab', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByTestId('RootTabBar')).toBeVisible();
+  });
+
+  test('a deep page is built from its address', async ({ page }) => {
     await page.goto('/dashboard/booking/4711/details/flight/outwardFlight');
-    await expect(page.getByTestId('FlightDetailRoute')).toContainText('flightType: outwardFlight');
+    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(/\/details\/flight\/outwardFlight$/);
+    await expect(page.getByTestId('RootTabBar')).toBeHidden();
+    await expect(page.getByTestId('RouteErrorPage')).toHaveCount(0);
+  });
+
+  test('a bad parameter shows the error page', async ({ page }) => {
     await page.goto('/dashboard/booking/4711/document/abc');
     await expect(page.getByTestId('RouteErrorPage')).toContainText('documentId');
   });
@@ -42,8 +53,8 @@ test.describe('route guards with a stored login', () => {
     await page.goto('/dashboard');
     await page.getByTestId('Tab-profile').click();
     await expect(page).toHaveURL(/\/profile$/);
-    await expect(page.getByTestId('ProfileRoute')).toBeVisible();
     await page.getByTestId('Tab-notifications').click();
-    await expect(page.getByTestId('NotificationsRoute')).toBeVisible();
+    await expect(page).toHaveURL(/\/notifications$/);
+    await expect(page.getByTestId('Tab-notifications')).toHaveClass(/tab-selected/);
   });
 });

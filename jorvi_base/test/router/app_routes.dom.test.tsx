@@ -5,7 +5,14 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { locator } from '../../src/gears/locator';
 import { resetJorviRouter, SessionFlagToken } from '../../src/gears/router/jorvi_router';
-import { AppRoutes } from '../../src/modules/root/app_routes';
+import type { RouteValue } from '../../src/gears/router/routes';
+import { AppRoutes, type PageFactories } from '../../src/modules/root/app_routes';
+import { PAGE_FACTORIES, PlaceholderPage } from '../../src/modules/root/placeholder_pages';
+
+// Every page as its placeholder, so these tests see the routes and not the screens.
+const placeholders = Object.fromEntries(
+  Object.keys(PAGE_FACTORIES).map((name) => [name, (route: RouteValue) => <PlaceholderPage route={route} />]),
+) as unknown as PageFactories;
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 
@@ -26,7 +33,7 @@ function renderAt(path: string, established: boolean) {
   const view = render(
     <IonApp>
       <IonReactMemoryRouter initialEntries={[path]}>
-        <AppRoutes />
+        <AppRoutes pages={placeholders} />
       </IonReactMemoryRouter>
     </IonApp>,
   );

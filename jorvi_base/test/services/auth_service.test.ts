@@ -90,6 +90,17 @@ describe('AuthService start, logout and refresh', () => {
     expect(stale.storage.current.values.has('access-token')).toBe(false);
   });
 
+  it('a reset of the logged-in flag keeps the tokens, and the next login reports logged in again', async () => {
+    const fixture = gatewayFixture({ script: () => ({ status: 200, body: tokens }) });
+    const seen: boolean[] = [];
+    fixture.auth.loggedInBehaviorSubject.subscribe((v) => seen.push(v));
+    await fixture.auth.login('a@b.example', 'pw');
+    fixture.auth.resetLoggedInStatus();
+    expect(await fixture.auth.readRefreshToken()).toBe('r-1');
+    await fixture.auth.login('a@b.example', 'pw');
+    expect(seen).toEqual([false, true, false, true]);
+  });
+
   it('logout when not logged in sends nothing and changes nothing', async () => {
     const fixture = gatewayFixture();
     await fixture.auth.logout();

@@ -16,17 +16,16 @@ import { SecureStorageService } from '../../src/gears/services/secure_storage/se
 class FakeAuth implements SessionAuthSource {
   readonly loggedInBehaviorSubject = new BehaviorSubject(false);
   userIdValue: string | null = 'user-1';
-  logouts = 0;
+  resets = 0;
   get isLoggedIn() {
     return this.loggedInBehaviorSubject.value;
   }
   get userId() {
     return Promise.resolve(this.userIdValue);
   }
-  logout() {
-    this.logouts++;
+  resetLoggedInStatus() {
+    this.resets++;
     this.loggedInBehaviorSubject.next(false);
-    return Promise.resolve();
   }
 }
 
@@ -129,7 +128,7 @@ describe('SessionService', () => {
     await session.settled();
     expect(logs.records.some((r) => r.level === Level.SEVERE && r.loggerName === '' && r.message === 'userId is null and therefore no new session can be established')).toBe(true);
     expect(boxes.calls).toEqual([]);
-    expect(auth.logouts).toBe(1);
+    expect(auth.resets).toBe(1);
     auth.userIdValue = 'user-2';
     auth.loggedInBehaviorSubject.next(true);
     await session.settled();

@@ -7,6 +7,8 @@ import type { Page } from '@playwright/test';
  */
 export async function seedStoredLogin(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/profile/licenses');
+  // The app renders only after its start, which clears tokens of a logged-out user: seed after it.
+  await page.locator('ion-app .ion-page').first().waitFor();
   await page.evaluate(
     async ({ email, password }) => {
       const answer = await fetch('/v1/Account/Login', {
@@ -29,10 +31,18 @@ export async function seedStoredLogin(page: Page, email: string, password: strin
           req.onsuccess = () => resolve(req.result);
           req.onerror = () => reject(req.error ?? new Error('request'));
         });
+      // A write is safe only once its transaction has committed (the page is left right after).
+      const write = (store: string, value: unknown, key: string) =>
+        new Promise<void>((resolve, reject) => {
+          const tx = db.transaction(store, 'readwrite');
+          tx.objectStore(store).put(value, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error ?? new Error('write'));
+        });
       let key = (await request(db.transaction('keys', 'readonly').objectStore('keys').get('master'))) as CryptoKey | undefined;
       if (!key) {
         key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await request(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
+        await write('keys', key, 'master');
       }
       for (const [name, value] of [
         ['access-token', tokens.accessToken],
@@ -40,7 +50,7 @@ export async function seedStoredLogin(page: Page, email: string, password: strin
       ] as const) {
         const iv = crypto.getRandomValues(new Uint8Array(12));
         const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-        await request(db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, name));
+        await write('entries', { iv, data }, name);
       }
       db.close();
     },

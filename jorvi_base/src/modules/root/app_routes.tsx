@@ -7,7 +7,11 @@ import { jorviRouter } from '../../gears/router/jorvi_router';
 import { routeFromParams } from '../../gears/router/route_parsing';
 import type { RouteValue } from '../../gears/router/routes';
 import type { PageRoute } from '../../gears/router/route_table';
+import type { ReactElement } from 'react';
 import { PAGE_FACTORIES, RouteErrorPage, type PageName } from './placeholder_pages';
+
+/** The page of each page route, built from its route value. */
+export type PageFactories = Readonly<Record<PageName, (route: RouteValue) => ReactElement>>;
 
 const alwaysPasses = () => true;
 const noSubscription = () => () => undefined;
@@ -34,7 +38,7 @@ function isPageName(name: PageRoute['name']): name is PageName {
 }
 
 /** Runs the page's guard, builds its route value from the address, then its page. */
-function RoutePage({ page }: { page: PageRoute }) {
+function RoutePage({ page, pages }: { page: PageRoute; pages: PageFactories }) {
   const guard = jorviRouter().guard(page.guard);
   const passes = useGuardPasses(guard);
   const params = useParams();
@@ -42,11 +46,11 @@ function RoutePage({ page }: { page: PageRoute }) {
   if (!isPageName(page.name)) return <RouteErrorPage message={`${page.name} has no page`} />;
   const built = routeFromParams(page.name, params);
   if (!built.ok) return <RouteErrorPage message={built.error.message} />;
-  return PAGE_FACTORIES[page.name](built.route);
+  return pages[page.name](built.route);
 }
 
-function routeElement(page: PageRoute) {
-  return <Route key={page.name} path={page.template} element={<RoutePage page={page} />} />;
+function routeElement(page: PageRoute, pages: PageFactories) {
+  return <Route key={page.name} path={page.template} element={<RoutePage page={page} pages={pages} />} />;
 }
 
 const TABS = [
@@ -56,14 +60,14 @@ const TABS = [
 ] as const;
 
 /** The root page: the three tabs, each with its own stack, over the bottom bar. */
-function RootTabs() {
+function RootTabs({ pages }: { pages: PageFactories }) {
   const router = jorviRouter();
   const passes = useGuardPasses(router.loggedInGuard);
   if (!passes) return <GuardRedirect to={router.loggedInGuard.redirectPath} />;
   return (
     <IonTabs>
       <IonRouterOutlet>
-        {router.pageRoutes.filter((p) => p.tab !== null).map(routeElement)}
+        {router.pageRoutes.filter((p) => p.tab !== null).map((p) => routeElement(p, pages))}
         <Route path="/" element={<Navigate to="/dashboard" replace />} />
         <Route path="*" element={<RouteErrorPage message="No page at this address" />} />
       </IonRouterOutlet>
@@ -79,12 +83,12 @@ function RootTabs() {
 }
 
 /** The root outlet: the pages that cover the tab bar, and the tabs for everything else. */
-export function AppRoutes() {
+export function AppRoutes({ pages = PAGE_FACTORIES }: { pages?: PageFactories }) {
   const router = jorviRouter();
   return (
     <IonRouterOutlet>
-      {router.pageRoutes.filter((p) => p.tab === null).map(routeElement)}
-      <Route path="/*" element={<RootTabs />} />
+      {router.pageRoutes.filter((p) => p.tab === null).map((p) => routeElement(p, pages))}
+      <Route path="/*" element={<RootTabs pages={pages} />} />
     </IonRouterOutlet>
   );
 }

@@ -222,6 +222,11 @@ export class AuthService implements InterceptorAuth {
     if (loggedIn !== this.isLoggedIn) this.loggedInBehaviorSubject.next(loggedIn);
   }
 
+  /** Reports logged out while the tokens stay stored; the next login or start reports logged in again. */
+  resetLoggedInStatus(): void {
+    if (this.isLoggedIn) this.loggedInBehaviorSubject.next(false);
+  }
+
   /** The app-migration notice when the back end marks it as enabled, else null. */
   getEndOfLifeHtml(): Promise<string | null> {
     return this.dataService.callApi(

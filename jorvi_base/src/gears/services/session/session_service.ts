@@ -74,7 +74,7 @@ export class SessionService {
     const userId = await this.authService.userId;
     if (userId === null) {
       Logger.root.severe('userId is null and therefore no new session can be established');
-      await this.abandonLogin();
+      this.abandonLogin();
       return;
     }
     try {
@@ -85,7 +85,7 @@ export class SessionService {
       Logger.root.severe('The session could not be started', error);
       // Close what was opened, and end the login, so the next login starts afresh.
       await this.closeBoxesQuietly();
-      await this.abandonLogin();
+      this.abandonLogin();
       return;
     }
     this.sessionEstablishedSubject.next(true);
@@ -109,8 +109,12 @@ export class SessionService {
     }
   }
 
-  /** A login without a usable session is ended locally, so the logged-in flag can turn true again. */
-  private async abandonLogin(): Promise<void> {
-    if (this.authService.isLoggedIn) await this.authService.logout({ areTokensExpired: true });
+  /**
+   * A login without a usable session drops the logged-in flag, so the guards show
+   * the login page and the next login can start the session again. The stored
+   * tokens stay: the failure may pass (a store held by another tab).
+   */
+  private abandonLogin(): void {
+    if (this.authService.isLoggedIn) this.authService.resetLoggedInStatus();
   }
 }

@@ -6,6 +6,6 @@ export interface SessionAuthSource {
   readonly loggedInBehaviorSubject: Observable<boolean>;
   /** The user id of the stored access token, or null. */
   readonly userId: Promise<string | null>;
-  /** Local logout: cancels requests, deletes the tokens, reports logged out. */
-  logout(options: { areTokensExpired: boolean }): Promise<void>;
+  /** Reports logged out without deleting the tokens, so the next login (or start) tries again. */
+  resetLoggedInStatus(): void;
 }
