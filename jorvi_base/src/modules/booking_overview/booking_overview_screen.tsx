@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { DateTime } from 'jorvi_api/src/core/date_time';
 import { Logger } from 'jorvi_api/src/core/logger';
 import { useTenantData } from '../../branding/tenant_config';
@@ -16,7 +16,6 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { LoadState } from '../common/load_state';
 import { useLoadUtils } from '../common/load_utils';
 import type { UpdateResult } from '../common/update_result';
-import { useCubitState } from '../common/use_cubit';
 import { useJorviNavigation } from '../root/app_routes';
 import { BookingOverviewCubit, storedBookingList, type BookingList, type BookingOverviewState } from './booking_overview_cubit';
 import { calculateBookingPartition, type BookingPartition } from './booking_partition';
@@ -48,7 +47,8 @@ function WithBookingsContent({ partition, onOpen }: { partition: BookingPartitio
   );
 }
 
-function BookingOverviewContentBody({ bookingList }: { bookingList: BookingList }) {
+/** Rebuilt only for a new list: the stored list keeps its identity until the box changes. */
+const BookingOverviewContentBody = memo(function BookingOverviewContentBody({ bookingList }: { bookingList: BookingList }) {
   const navigation = useJorviNavigation();
   const onOpen = useCallback((bookingNumber: string) => navigation.push(DashboardRoute({ bookingNumber })), [navigation]);
   const partition = calculateBookingPartition(bookingList, DateTime.now());
@@ -58,7 +58,7 @@ function BookingOverviewContentBody({ bookingList }: { bookingList: BookingList 
       {count === 0 ? <NoBookingsContent /> : <WithBookingsContent partition={partition} onOpen={onOpen} />}
     </ViewTracker>
   );
-}
+});
 
 function BookingOverviewBody({ state, reload }: { state: BookingOverviewState; reload: () => Promise<void> }) {
   const retry = () => void reload();
@@ -107,11 +107,16 @@ function BookingOverviewWithService({ service }: { service: BookingOverviewServi
     };
   }, [service]);
   const reload = useCallback(() => cubit?.reload() ?? Promise.resolve(), [cubit]);
-  return cubit ? <BoundPage cubit={cubit} reload={reload} /> : <BookingOverviewPage state={LoadState.loading(storedBookingList(service.box))} reload={reload} />;
+  const state = useHolderState(cubit, service);
+  return <BookingOverviewPage state={state} reload={reload} />;
 }
 
-function BoundPage({ cubit, reload }: { cubit: BookingOverviewCubit; reload: () => Promise<void> }) {
-  return <BookingOverviewPage state={useCubitState(cubit)} reload={reload} />;
+/** The holder's state; before the holder exists, the state it will start with. The page keeps one tree throughout. */
+function useHolderState(cubit: BookingOverviewCubit | undefined, service: BookingOverviewService): BookingOverviewState {
+  const subscribe = useCallback((onChange: () => void) => cubit?.subscribe(onChange) ?? (() => undefined), [cubit]);
+  const initial = useMemo(() => LoadState.loading(storedBookingList(service.box)), [service]);
+  const snapshot = useCallback(() => cubit?.state ?? initial, [cubit, initial]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** The first page of the dashboard tab: every booking of the user, by category. */

@@ -1,0 +1,163 @@
+/**
+ * Benchmark (not a test): how long the booking overview takes to show 20 stored
+ * bookings offline, against the app's empty shell (the login page), in headless
+ * Chromium with 4x CPU throttling. Build the app first, then:
+ *   npx vite build --config ruma_app/vite.config.ts --mode e2e --logLevel warn
+ *   npx tsx ruma_app/bench/booking_overview_bench.ts [runs]
+ * Each figure is the median time from navigation start until the page's content
+ * is in the document and the next frame has been drawn.
+ */
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { seedStoredLogin } from '../e2e/support/seed_login';
+
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+const appDir = fileURLToPath(new URL('../dist', import.meta.url));
+const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const RUNS = Number(process.argv[2] ?? 9);
+const CPU_SLOWDOWN = 4;
+const BOOKINGS = 20;
+const DAY_MS = 86_400_000;
+
+function startStandin(): Promise<{ url: string; process: ChildProcess }> {
+  const child = spawn('npx', ['tsx', 'standin_backend/src/main.ts', '--port', '0', '--partner-port', '0', '--test', '--app-dir', appDir], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Stand-in listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match?.[1]) resolve({ url: match[1], process: child });
+    });
+    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}: ${output}`)));
+  });
+}
+
+/** Twenty bookings spread over the five categories, as the back end sends them. */
+function twentyBookings(): unknown[] {
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const now = Date.now();
+  return Array.from({ length: BOOKINGS }, (_, i) => {
+    const start = now + (i - 8) * 20 * DAY_MS;
+    return {
+      bookingNumber: `BLM-B${String(i).padStart(4, '0')}`,
+      displayBookingNumber: `B${String(i).padStart(4, '0')}`,
+      name: `Reise Nummer ${i + 1}`,
+      ...(i % 10 === 9 ? {} : { period: { startDate: iso(start), endDate: iso(start + 10 * DAY_MS), status: 'Confirmed' } }),
+      status: i % 7 === 3 ? 2 : 0,
+      countryName: 'Spanien',
+      destinationName: `Ziel ${i + 1}`,
+      type: 'Pauschal',
+      created: iso(i === 0 ? now - 60_000 : now - (30 + i) * DAY_MS),
+    };
+  });
+}
+
+/** Records, from navigation start, when the selector first matches `count` elements of a shown page, and the next frame. */
+function markWhenShown({ selector, count }: { selector: string; count: number }): void {
+  const marks: { found?: number; painted?: number } = {};
+  Reflect.set(window, '__benchMarks', marks);
+  const check = () => {
+    if (marks.found !== undefined) return;
+    const shown = [...document.querySelectorAll(selector)].filter((element) => !element.closest('.ion-page-hidden'));
+    if (shown.length < count) return;
+    marks.found = performance.now();
+    requestAnimationFrame(() => {
+      marks.painted = performance.now();
+    });
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/** Offline as the app sees it; the page itself still loads from the stand-in. */
+async function offline(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
+  });
+  await context.route('**/v1/**', (route) => route.abort('internetdisconnected'));
+}
+
+async function throttledPage(context: BrowserContext, selector: string, count: number): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript(markWhenShown, { selector, count });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+async function measure(page: Page, path: string): Promise<number> {
+  await page.goto(path);
+  const painted = await page.waitForFunction(() => {
+    const marks: unknown = Reflect.get(window, '__benchMarks');
+    const value: unknown = typeof marks === 'object' && marks !== null ? Reflect.get(marks, 'painted') : undefined;
+    return typeof value === 'number' ? value : false;
+  }, undefined, { timeout: 60_000 });
+  const value: unknown = await painted.jsonValue();
+  if (typeof value !== 'number') throw new Error('no mark');
+  return value;
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+};
+
+async function run(browser: Browser, url: string): Promise<void> {
+  const options = { ...devices['Pixel 7'], baseURL: url, locale: 'de-DE', timezoneId: 'Europe/Berlin' };
+  const listContext = await browser.newContext(options);
+  const shellContext = await browser.newContext(options);
+  // tsx keeps function names with a helper that functions sent to the page would miss.
+  for (const context of [listContext, shellContext]) await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  try {
+    // Store the twenty bookings with one online visit.
+    const primer = await listContext.newPage();
+    await seedStoredLogin(primer, 'demo@belmar.test', 'Sonne-Strand-2026');
+    await fetch(`${url}/__standin/overrides`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/v1/Booking/GetBookingOverview', status: 200, contentType: 'application/json', body: JSON.stringify(twentyBookings()) }),
+    });
+    await primer.goto('/dashboard');
+    await primer.locator('[data-testid="BookingOverviewRoute"]:not(.ion-page-hidden) [data-testid="ProgressStrip"][data-progress="false"]').waitFor();
+    const stored = await primer.locator('[data-testid="BookingCard"]').count();
+    if (stored !== BOOKINGS) throw new Error(`${stored} bookings shown after the online visit, not ${BOOKINGS}`);
+    await primer.close();
+
+    await offline(listContext);
+    await offline(shellContext);
+    const listPage = await throttledPage(listContext, '[data-testid="BookingCard"]', BOOKINGS);
+    const shellPage = await throttledPage(shellContext, '[data-testid="LoginRoute"], [data-testid="LoginScreen"]', 1);
+    // One visit each to warm the HTTP cache, then alternate.
+    await measure(listPage, '/dashboard');
+    await measure(shellPage, '/login');
+    const list: number[] = [];
+    const shell: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      list.push(await measure(listPage, '/dashboard'));
+      shell.push(await measure(shellPage, '/login'));
+    }
+    const line = (label: string, values: readonly number[]) =>
+      process.stdout.write(`${label.padEnd(52)} median ${median(values).toFixed(0).padStart(6)} ms   (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})\n`);
+    process.stdout.write(`Booking overview benchmark: headless Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each\n`);
+    line(`booking list shown from the store, offline (${BOOKINGS} bookings)`, list);
+    line('empty shell shown (login page)', shell);
+    process.stdout.write(`list / shell: ${(median(list) / median(shell)).toFixed(2)}x (goal: at most 1.3x)\n`);
+  } finally {
+    await listContext.close();
+    await shellContext.close();
+  }
+}
+
+const standin = await startStandin();
+const browser = await chromium.launch({ executablePath, headless: true });
+try {
+  await run(browser, standin.url);
+} finally {
+  await browser.close();
+  if (standin.process.pid) process.kill(-standin.process.pid, 'SIGTERM');
+}
