@@ -6,6 +6,8 @@ import { registerServices } from './gears/register_services';
 import { HiveProvider } from './gears/database/hive_provider';
 import { AuthService } from './gears/services/auth/auth_service';
 import { SessionService } from './gears/services/session/session_service';
+import { PrivacyPolicyService } from './gears/services/legal/privacy_policy_service';
+import { TermsOfUseService } from './gears/services/legal/terms_of_use_service';
 import { AppMigrationApiKeyToken, PlatformToken } from './gears/service_tokens';
 
 export interface StartupOptions {
@@ -17,8 +19,6 @@ export interface StartupOptions {
   readonly appMigrationApiKey?: string;
   /** Starts the offline store (after registration); by default on the platform's box files. */
   readonly initStore?: () => Promise<void>;
-  /** Starts the legal-document services, after the authentication and the session have started. */
-  readonly initServices?: (locator: ServiceLocator) => Promise<void>;
 }
 
 export async function initServiceLocator(locator: ServiceLocator, environment: ReturnType<typeof parseEnvironment>): Promise<void> {
@@ -51,6 +51,7 @@ export async function initializeApp(tenantData: TenantData, options: StartupOpti
   await (options.initStore ?? (() => HiveProvider.init(platform.boxFiles)))();
   await locator.get(AuthService).initialize();
   await locator.get(SessionService).initialize();
-  await options.initServices?.(locator);
+  await locator.get(PrivacyPolicyService).initialize();
+  await locator.get(TermsOfUseService).initialize();
   options.runApp();
 }

@@ -1,10 +1,11 @@
+import { assetUrl } from 'jorvi_base/src/gears/utils/asset_url';
 import type { LicenseEntry, LicenseSource } from 'jorvi_base/src/gears/licenses/license_registry';
 
 const FONT_ASSETS = 'assets/fonts';
 const FONT_PACKAGE = 'fontsource';
 
 async function loadText(path: string): Promise<string> {
-  const response = await fetch(path);
+  const response = await fetch(assetUrl(path));
   if (!response.ok) throw new Error(`Cannot load ${path}: ${response.status}`);
   return response.text();
 }

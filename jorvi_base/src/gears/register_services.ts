@@ -8,6 +8,11 @@ import { ConnectivitySerivce } from './services/connectivity/connectivity_servic
 import { DataService } from './services/data_service/data_service';
 import { SecureStorageService } from './services/secure_storage/secure_storage_service';
 import { SessionService } from './services/session/session_service';
+import { legalDocumentSources } from './services/legal/legal_document_sources';
+import { PrivacyPolicyService } from './services/legal/privacy_policy_service';
+import { TermsOfUseService } from './services/legal/terms_of_use_service';
+import { packageInfoFrom } from './services/tracking/package_info';
+import { TrackingService } from './services/tracking/tracking_service';
 import { boxKeyStorageOf } from './services/secure_storage/box_key_storage_adapter';
 import { AppMigrationApiKeyToken, HttpAdapterToken, MessagingClientToken, PlatformToken, PreferencesToken } from './service_tokens';
 
@@ -49,14 +54,41 @@ export const REGISTRATIONS: readonly Registration[] = [
     register: (l) => l.registerSingletonAsync(PreferencesToken, () => registerModule.preferences(l)),
   },
   {
+    name: 'TermsOfUseService',
+    environments: [],
+    register: (l) =>
+      l.registerSingleton(
+        TermsOfUseService,
+        new TermsOfUseService(l.get(PreferencesToken), l.get(TenantDataToken), legalDocumentSources(l, l.get(PlatformToken).connectivity)),
+      ),
+  },
+  {
     name: 'ConnectivitySerivce',
     environments: [],
     register: (l) => l.registerSingleton(ConnectivitySerivce, new ConnectivitySerivce(l.get(Env), l.get(PlatformToken).connectivity)),
   },
   {
+    name: 'PrivacyPolicyService',
+    environments: [],
+    register: (l) =>
+      l.registerSingleton(
+        PrivacyPolicyService,
+        new PrivacyPolicyService(l.get(PreferencesToken), l.get(TenantDataToken), legalDocumentSources(l, l.get(PlatformToken).connectivity)),
+      ),
+  },
+  {
     name: 'SecureStorageService',
     environments: [],
     register: (l) => l.registerSingleton(SecureStorageService, new SecureStorageService(l.get(PlatformToken).secureStorage)),
+  },
+  {
+    name: 'TrackingService',
+    environments: [],
+    register: (l) =>
+      l.registerSingleton(
+        TrackingService,
+        new TrackingService(l.get(PrivacyPolicyService), l.get(TermsOfUseService), l.get(PlatformToken).analytics, packageInfoFrom(l)),
+      ),
   },
   {
     name: 'AuthService',

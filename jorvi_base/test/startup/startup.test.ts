@@ -1,12 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TenantDataToken, type TenantData } from '../../src/branding/tenant_data';
 import { updateShouldNotify } from '../../src/branding/tenant_config';
 import { Env, parseEnvironment, StageEnv, TestEnv } from '../../src/env/env';
 import { ServiceLocator } from '../../src/gears/locator';
+import { MemoryConnectivity } from '../../src/gears/platform/connectivity/memory';
 import { createMemoryPlatform } from '../../src/gears/platform/memory_platform';
 import { registerServices } from '../../src/gears/register_services';
 import { MessagingClientToken, PlatformToken, PreferencesToken } from '../../src/gears/service_tokens';
 import { initializeApp } from '../../src/jorvi_base';
+import { AuthService } from '../../src/gears/services/auth/auth_service';
+import { SessionService } from '../../src/gears/services/session/session_service';
+import { PrivacyPolicyService } from '../../src/gears/services/legal/privacy_policy_service';
+import { TermsOfUseService } from '../../src/gears/services/legal/terms_of_use_service';
 import { tenantDataFixture } from './tenant_data_fixture';
 
 describe('environment names', () => {
@@ -24,9 +29,17 @@ describe('environment names', () => {
 });
 
 describe('initializeApp', () => {
+  // Offline, the legal documents come from the app's assets.
+  beforeEach(() => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('<p>asset</p>')));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   function start(tenantData: TenantData) {
     const steps: string[] = [];
-    const platform = createMemoryPlatform();
+    const platform = createMemoryPlatform({ connectivity: new MemoryConnectivity('none') });
     const locator = new ServiceLocator();
     const record = (name: string, f: () => Promise<void>) => async () => {
       await f();
@@ -43,9 +56,22 @@ describe('initializeApp', () => {
       locator,
       initStore: record('store', () => {
         steps.push(`registered:${locator.isRegistered(Env)}`);
+        // Services exist once registered: record the order of their start-up calls.
+        for (const [name, key] of [
+          ['auth', AuthService],
+          ['session', SessionService],
+          ['privacyPolicy', PrivacyPolicyService],
+          ['termsOfUse', TermsOfUseService],
+        ] as const) {
+          const service: { initialize(): Promise<void> } = locator.get(key);
+          const original = service.initialize.bind(service);
+          service.initialize = async () => {
+            await original();
+            steps.push(name);
+          };
+        }
         return Promise.resolve();
       }),
-      initServices: record('services', () => Promise.resolve()),
       runApp: () => steps.push('runApp'),
     });
     return { run, steps, platform, locator };
@@ -54,7 +80,7 @@ describe('initializeApp', () => {
   it('runs the start sequence in its order', async () => {
     const { run, steps, platform, locator } = start(tenantDataFixture({ environment: 'stage' }));
     await run;
-    expect(steps).toEqual(['orientation', 'firebase', 'registered:true', 'store', 'services', 'runApp']);
+    expect(steps).toEqual(['orientation', 'firebase', 'registered:true', 'store', 'auth', 'session', 'privacyPolicy', 'termsOfUse', 'runApp']);
     expect(platform.push.initializedWith?.projectId).toBe('test-project');
     expect(platform.push.permissionRequests).toBe(1);
     expect(locator.get(TenantDataToken).appTitle).toBe('Mein BELMAR');
@@ -69,7 +95,7 @@ describe('initializeApp', () => {
   });
 
   it('does not wait for the permission answer, and a refusal is not observed', async () => {
-    const platform = createMemoryPlatform();
+    const platform = createMemoryPlatform({ connectivity: new MemoryConnectivity('none') });
     let askedWhileRunning = false;
     platform.push.messaging = () => ({
       requestPermission: () => {

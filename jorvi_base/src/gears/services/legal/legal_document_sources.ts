@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { Env } from '../../../env/env';
 import type { ServiceLocator } from '../../locator';
+import { assetUrl } from '../../utils/asset_url';
 
 /** Where a legal document comes from besides the preferences. */
 export interface LegalDocumentSources {
@@ -24,7 +25,7 @@ export async function plainGet(url: URL): Promise<unknown> {
 }
 
 export async function loadAssetText(path: string): Promise<string> {
-  const response = await fetch(path);
+  const response = await fetch(assetUrl(path));
   if (!response.ok) throw new Error(`Cannot load asset ${path}: ${response.status}`);
   return response.text();
 }
