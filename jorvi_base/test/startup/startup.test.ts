@@ -57,13 +57,13 @@ describe('initializeApp', () => {
       initStore: record('store', () => {
         steps.push(`registered:${locator.isRegistered(Env)}`);
         // Services exist once registered: record the order of their start-up calls.
-        for (const [name, key] of [
-          ['auth', AuthService],
-          ['session', SessionService],
-          ['privacyPolicy', PrivacyPolicyService],
-          ['termsOfUse', TermsOfUseService],
-        ] as const) {
-          const service: { initialize(): Promise<void> } = locator.get(key);
+        const services: [string, { initialize(): Promise<void> }][] = [
+          ['auth', locator.get(AuthService)],
+          ['session', locator.get(SessionService)],
+          ['privacyPolicy', locator.get(PrivacyPolicyService)],
+          ['termsOfUse', locator.get(TermsOfUseService)],
+        ];
+        for (const [name, service] of services) {
           const original = service.initialize.bind(service);
           service.initialize = async () => {
             await original();
