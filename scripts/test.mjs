@@ -67,6 +67,13 @@ if (step('build (e2e mode)', 'npx', ['vite', 'build', '--config', 'ruma_app/vite
   addCounts(e2eSummary, 'playwright');
 }
 
+const storeSummary = join(tmp, 'box-store.json');
+run('offline store in Chromium', 'npx', ['playwright', 'test', '-c', 'jorvi_base/bench/playwright.config.ts'], {
+  SUMMARY_FILE: storeSummary,
+  CHROMIUM_PATH: chromium,
+});
+addCounts(storeSummary, 'box store');
+
 if (failures.length > 0) process.stdout.write(`\nFailed steps: ${failures.join(', ')}\n`);
 process.stdout.write(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped\n`);
 process.exit(failures.length > 0 || totals.failed > 0 ? 1 : 0);

@@ -21,7 +21,7 @@ export default defineConfig({
   outputDir: '../../test-results/box-store',
   retries: 0,
   timeout: 60_000,
-  reporter: [['list']],
+  reporter: [['list'], ['../../ruma_app/e2e/support/summary_reporter.ts']],
   webServer: {
     command: `npx vite jorvi_base/bench --port ${PORT} --strictPort --host 127.0.0.1`,
     cwd: fileURLToPath(new URL('../..', import.meta.url)),
