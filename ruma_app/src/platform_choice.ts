@@ -4,6 +4,7 @@ import type { Platform } from 'jorvi_base/src/gears/platform/platform';
 declare global {
   interface Window {
     __tracking?: unknown;
+    __launcher?: unknown;
   }
 }
 
@@ -11,7 +12,10 @@ declare global {
 export async function choosePlatform(): Promise<Platform> {
   if (import.meta.env.MODE !== 'e2e') return capacitorPlatform;
   const { MemoryAnalytics } = await import('jorvi_base/src/gears/platform/analytics/memory');
+  const { MemoryUrlLauncher } = await import('jorvi_base/src/gears/platform/url_launcher/memory');
   const analytics = new MemoryAnalytics();
+  const urlLauncher = new MemoryUrlLauncher();
   window.__tracking = analytics;
-  return { ...capacitorPlatform, analytics };
+  window.__launcher = urlLauncher;
+  return { ...capacitorPlatform, analytics, urlLauncher };
 }

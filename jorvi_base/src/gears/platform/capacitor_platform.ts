@@ -7,6 +7,7 @@ import type { Platform } from './platform';
 import { capacitorPreferences } from './preferences/capacitor';
 import { capacitorPush } from './push/capacitor';
 import { capacitorSecureStorage } from './secure_storage/capacitor';
+import { capacitorUrlLauncher } from './url_launcher/capacitor';
 
 export const capacitorPlatform = {
   device: capacitorDevice,
@@ -17,4 +18,5 @@ export const capacitorPlatform = {
   secureStorage: capacitorSecureStorage(),
   connectivity: capacitorConnectivity,
   boxFiles: createIndexedDbBoxFileStore(),
+  urlLauncher: capacitorUrlLauncher,
 } satisfies Platform;

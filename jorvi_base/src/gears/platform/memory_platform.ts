@@ -7,6 +7,7 @@ import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryPush } from './push/memory';
 import { createMemorySecureStorage, type MemorySecureStoragePlatform } from './secure_storage/memory';
+import { MemoryUrlLauncher } from './url_launcher/memory';
 
 /** Recording fakes of every seam, for tests and e2e builds. */
 export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): MemoryPlatform {
@@ -19,6 +20,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     secureStorage: createMemorySecureStorage(),
     connectivity: new MemoryConnectivity(),
     boxFiles: memoryBoxFileStore(),
+    urlLauncher: new MemoryUrlLauncher(),
     ...overrides,
   } satisfies Platform;
 }
@@ -31,4 +33,5 @@ export interface MemoryPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly secureStorage: MemorySecureStoragePlatform;
   readonly connectivity: MemoryConnectivity;
+  readonly urlLauncher: MemoryUrlLauncher;
 }

@@ -6,6 +6,7 @@ import type { OrientationSeam } from './orientation/types';
 import type { PreferencesSeam } from './preferences/types';
 import type { PushSeam } from './push/types';
 import type { SecureStoragePlatform } from './secure_storage/types';
+import type { UrlLauncherSeam } from './url_launcher/types';
 
 /** Every platform service the app uses, chosen once at start-up. */
 export interface Platform {
@@ -18,4 +19,6 @@ export interface Platform {
   readonly connectivity: ConnectivitySeam;
   /** The byte files of the offline store. */
   readonly boxFiles: BoxFileStore;
+  /** Opens addresses in the in-app web view or another application. */
+  readonly urlLauncher: UrlLauncherSeam;
 }

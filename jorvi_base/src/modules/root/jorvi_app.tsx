@@ -1,10 +1,12 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { useTenantData } from '../../branding/tenant_config';
 import { themeCssVariables } from '../../components/theme_css';
+import { UrlLauncherProvider } from '../../components/url_launcher_context';
 import { Env } from '../../env/env';
 import { locator } from '../../gears/locator';
+import { PlatformToken } from '../../gears/service_tokens';
 import { L10nProvider, useAppLocale } from '../../l10n/l10n_provider';
 import { useDevicePreview } from '../development/jorvi_device_preview';
 import { EnvironmentBanner } from './environment_banner';
@@ -26,11 +28,15 @@ export function JorviApp({ children }: { children: ReactNode }) {
   const { bannersEnabled } = useDevicePreview();
   const env = locator.get(Env);
   const showBanner = env.name !== 'PROD' && bannersEnabled;
+  const urlLauncher = locator.get(PlatformToken).urlLauncher;
+  const launchUrl = useCallback((url: URL) => urlLauncher.launch(url, 'default'), [urlLauncher]);
   return (
     <L10nProvider>
       <DocumentMeta title={tenantData.appTitle} />
       <IonApp style={themeCssVariables(tenantData.theme)}>
-        <IonReactRouter>{children}</IonReactRouter>
+        <UrlLauncherProvider value={launchUrl}>
+          <IonReactRouter>{children}</IonReactRouter>
+        </UrlLauncherProvider>
         {showBanner && <EnvironmentBanner name={env.name} />}
       </IonApp>
     </L10nProvider>

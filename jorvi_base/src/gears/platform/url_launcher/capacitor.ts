@@ -1,0 +1,28 @@
+import { Browser } from '@capacitor/browser';
+import { isLaunchableScheme, type LaunchMode, type UrlLauncherSeam } from './types';
+
+function isWebAddress(url: URL): boolean {
+  return url.protocol === 'http:' || url.protocol === 'https:';
+}
+
+/** With "noopener" browsers hand back no window, so only a missing `open` counts as a failure. */
+function openExternally(url: URL): boolean {
+  if (typeof globalThis.open !== 'function') return false;
+  globalThis.open(url.href, '_blank', 'noopener,noreferrer');
+  return true;
+}
+
+async function openInApp(url: URL): Promise<boolean> {
+  await Browser.open({ url: url.href });
+  return true;
+}
+
+/** In-app pages through the system's browser view, everything else through the external handler. */
+export const capacitorUrlLauncher = {
+  canLaunch: (url: URL) => Promise.resolve(isLaunchableScheme(url)),
+  launch: async (url: URL, mode: LaunchMode = 'default') => {
+    if (!isLaunchableScheme(url)) return false;
+    const inApp = mode === 'inAppWebView' || (mode === 'default' && isWebAddress(url));
+    return inApp && isWebAddress(url) ? openInApp(url) : openExternally(url);
+  },
+} satisfies UrlLauncherSeam;
