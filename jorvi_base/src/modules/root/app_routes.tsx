@@ -1,5 +1,4 @@
-import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, useIonRouter } from '@ionic/react';
-import { home, notifications, person } from 'ionicons/icons';
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import type { AuthGuard } from '../../gears/router/guards';
@@ -9,6 +8,7 @@ import type { RouteValue } from '../../gears/router/routes';
 import type { PageRoute } from '../../gears/router/route_table';
 import type { ReactElement } from 'react';
 import { PAGE_FACTORIES, RouteErrorPage, type PageName } from './placeholder_pages';
+import { RootScreen } from './root_screen';
 
 /** The page of each page route, built from its route value. */
 export type PageFactories = Readonly<Record<PageName, (route: RouteValue) => ReactElement>>;
@@ -53,32 +53,17 @@ function routeElement(page: PageRoute, pages: PageFactories) {
   return <Route key={page.name} path={page.template} element={<RoutePage page={page} pages={pages} />} />;
 }
 
-const TABS = [
-  { tab: 'dashboard', href: '/dashboard', icon: home },
-  { tab: 'notifications', href: '/notifications', icon: notifications },
-  { tab: 'profile', href: '/profile', icon: person },
-] as const;
-
-/** The root page: the three tabs, each with its own stack, over the bottom bar. */
+/** The root page: the tab routes, each with its own stack, in the root screen. */
 function RootTabs({ pages }: { pages: PageFactories }) {
   const router = jorviRouter();
   const passes = useGuardPasses(router.loggedInGuard);
   if (!passes) return <GuardRedirect to={router.loggedInGuard.redirectPath} />;
   return (
-    <IonTabs>
-      <IonRouterOutlet>
-        {router.pageRoutes.filter((p) => p.tab !== null).map((p) => routeElement(p, pages))}
-        <Route path="/" element={<Navigate to="/dashboard" replace />} />
-        <Route path="*" element={<RouteErrorPage message="No page at this address" />} />
-      </IonRouterOutlet>
-      <IonTabBar slot="bottom" data-testid="RootTabBar">
-        {TABS.map(({ tab, href, icon }) => (
-          <IonTabButton key={tab} tab={tab} href={href} data-testid={`Tab-${tab}`}>
-            <IonIcon icon={icon} data-glyph={tab} aria-hidden="true" />
-          </IonTabButton>
-        ))}
-      </IonTabBar>
-    </IonTabs>
+    <RootScreen>
+      {router.pageRoutes.filter((p) => p.tab !== null).map((p) => routeElement(p, pages))}
+      <Route path="/" element={<Navigate to="/dashboard" replace />} />
+      <Route path="*" element={<RouteErrorPage message="No page at this address" />} />
+    </RootScreen>
   );
 }
 

@@ -3,6 +3,10 @@ import type { ReactElement } from 'react';
 import type { RouteValue } from '../../gears/router/routes';
 import type { RouteName } from '../../gears/router/route_table';
 import { BookingOverviewScreen } from '../booking_overview/booking_overview_screen';
+import { LoginScreen } from '../login/login_screen';
+import { NotificationsScreen } from '../notifications/notifications_screen';
+import { PrivacyPolicyScreen } from '../privacy_policy/privacy_policy_screen';
+import { TermsOfUseScreen } from '../terms_of_use/terms_of_use_screen';
 
 /** The routes that show a page of their own (the tab routes only host their tab's pages). */
 export type PageName = Exclude<RouteName, 'RootRoute' | 'DashboardTabRoute' | 'NotificationsTabRoute' | 'ProfileTabRoute'>;
@@ -40,7 +44,7 @@ const placeholder = (route: RouteValue) => <PlaceholderPage route={route} />;
 export const PAGE_FACTORIES: Readonly<Record<PageName, (route: RouteValue) => ReactElement>> = {
   BookingOverviewRoute: () => <BookingOverviewScreen />,
   DashboardRoute: placeholder,
-  NotificationsRoute: placeholder,
+  NotificationsRoute: () => <NotificationsScreen />,
   ProfileRoute: placeholder,
   BookingItemsRoute: placeholder,
   AccommodationDetailRoute: placeholder,
@@ -51,7 +55,7 @@ export const PAGE_FACTORIES: Readonly<Record<PageName, (route: RouteValue) => Re
   DocumentRoute: placeholder,
   AllMatchingOffersRoute: placeholder,
   LicensesRoute: placeholder,
-  PrivacyPolicyRoute: placeholder,
-  TermsOfUseRoute: placeholder,
-  LoginRoute: placeholder,
+  PrivacyPolicyRoute: () => <PrivacyPolicyScreen />,
+  TermsOfUseRoute: () => <TermsOfUseScreen />,
+  LoginRoute: () => <LoginScreen />,
 };

@@ -1,0 +1,102 @@
+import { IonButton, IonIcon, IonInput, IonPopover } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { Logger } from 'jorvi_api/src/core/logger';
+import { useState, type MouseEvent } from 'react';
+import { useTenantData } from '../../../branding/tenant_config';
+import { textStyle, useColorScheme, useTextTheme } from '../../../components/context_utils';
+import { TextFieldThemeWrapper } from '../../../components/text_field_theme_wrapper';
+import { locator } from '../../../gears/locator';
+import { PlatformToken } from '../../../gears/service_tokens';
+import { useL10n } from '../../../l10n/l10n_provider';
+
+const log = Logger.get('LoginScreenLogger');
+
+async function openAgencyLogin(url: URL): Promise<void> {
+  const launcher = locator.get(PlatformToken).urlLauncher;
+  if (await launcher.canLaunch(url)) await launcher.launch(url, 'default');
+}
+
+/** Where customers of the travel agencies sign in instead. */
+function LoginInfoBubble() {
+  const t = useL10n();
+  const { agencyLoginUrl } = useTenantData();
+  const colors = useColorScheme();
+  const bodyMedium = useTextTheme().bodyMedium;
+  const onLink = (event: MouseEvent) => {
+    event.preventDefault();
+    openAgencyLogin(agencyLoginUrl).catch((error: unknown) => log.warning('Opening the agency login failed', error));
+  };
+  return (
+    <p data-testid="LoginInfoBubble" className="jorvi-login-info" style={{ ...textStyle(bodyMedium), maxWidth: '300px' }}>
+      {t.login_info_1}
+      <i>{t.login_info_2}</i>
+      {t.login_info_3}
+      <a href={agencyLoginUrl.href} data-testid="AgencyLoginLink" style={{ color: colors.secondary }} onClick={onLink}>
+        {`${t.here} `}
+      </a>
+      {t.login_info_5}
+    </p>
+  );
+}
+
+interface EmailTextFieldProps {
+  readonly value: string;
+  readonly onChanged: (text: string) => void;
+  readonly errorText?: string;
+  readonly infoOrder: number;
+}
+
+/** The e-mail field with its information button. */
+export function EmailTextField({ value, onChanged, errorText, infoOrder }: EmailTextFieldProps) {
+  const t = useL10n();
+  const { surface } = useColorScheme();
+  const bodyLarge = useTextTheme().bodyLarge;
+  const [bubble, setBubble] = useState<{ open: boolean; event?: Event }>({ open: false });
+  return (
+    <TextFieldThemeWrapper>
+      <IonInput
+        data-testid="EmailTextField"
+        tabIndex={1}
+        label={t.email}
+        labelPlacement="floating"
+        fill="outline"
+        type="email"
+        inputmode="email"
+        value={value}
+        autocomplete="username"
+        autocorrect={false}
+        autocapitalize="off"
+        spellcheck={false}
+        enterkeyhint="next"
+        helperText=" "
+        errorText={errorText}
+        className={errorText ? 'ion-invalid ion-touched' : undefined}
+        style={textStyle(bodyLarge)}
+        onIonInput={(event) => onChanged(String(event.detail.value ?? ''))}
+      >
+        <IonButton
+          slot="end"
+          fill="clear"
+          data-testid="LoginInfoButton"
+          tabIndex={infoOrder}
+          aria-label={t.email}
+          onClick={(event) => setBubble({ open: true, event: event.nativeEvent })}
+        >
+          <IonIcon icon={informationCircleOutline} data-glyph="info_outline_rounded" aria-hidden="true" />
+        </IonButton>
+      </IonInput>
+      <IonPopover
+        isOpen={bubble.open}
+        event={bubble.event}
+        side="bottom"
+        alignment="center"
+        arrow
+        onDidDismiss={() => setBubble({ open: false })}
+        style={{ ['--background' as string]: surface, ['--width' as string]: 'min(300px, 90vw)' }}
+        className="jorvi-login-info-popover"
+      >
+        <LoginInfoBubble />
+      </IonPopover>
+    </TextFieldThemeWrapper>
+  );
+}

@@ -1,0 +1,122 @@
+import { IonSpinner, useIonAlert, useIonToast } from '@ionic/react';
+import { Logger } from 'jorvi_api/src/core/logger';
+import { useEffect, useRef, useState } from 'react';
+import { textStyle, useColorScheme, useTextTheme } from '../../../components/context_utils';
+import { PasswordTextField } from '../../../components/password_text_field';
+import { RaisedButton } from '../../../components/raised_button';
+import { Env } from '../../../env/env';
+import { locator } from '../../../gears/locator';
+import { PlatformToken } from '../../../gears/service_tokens';
+import { ConnectivitySerivce } from '../../../gears/services/connectivity/connectivity_service';
+import { useL10n } from '../../../l10n/l10n_provider';
+import { useCubitState } from '../../common/use_cubit';
+import { runLoginAction, type LoginFeedback } from '../login_action';
+import { useLoginCubit, portalLinkDeps } from '../login_context';
+import { fieldErrorKeys, isLoginInProgress, ValidationState } from '../login_cubit';
+import { EmailTextField } from './email_text_field';
+import { ForgotPasswordButton } from './forgot_password_button';
+import { termsAndConditionsNotAcceptedDialog } from './terms_dialog';
+
+const log = Logger.get('LoginScreenLogger');
+const SNACK_BAR_MS = 4000;
+
+/** Focus traversal of the form. */
+const ORDER = { email: 1, password: 2, login: 3, info: 4, visibility: 5, forgotPassword: 6 } as const;
+
+function blurFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** The login form of the frosted card. */
+export function LoginCardContent() {
+  const t = useL10n();
+  const cubit = useLoginCubit();
+  const state = useCubitState(cubit);
+  const { onSecondary } = useColorScheme();
+  const headlineSmall = useTextTheme().headlineSmall;
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [presentToast] = useIonToast();
+  const [presentAlert] = useIonAlert();
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const isInputEmpty = email === '' || password === '';
+  const inProgress = isLoginInProgress(state);
+  const enabled = !isInputEmpty && !inProgress;
+  const errors = fieldErrorKeys(state);
+
+  const snackBar = (message: string) => {
+    presentToast({ message, duration: SNACK_BAR_MS, position: 'bottom', cssClass: 'jorvi-snack-bar', htmlAttributes: { 'data-testid': 'LoginSnackBar' } }).catch(
+      () => undefined,
+    );
+  };
+  const termsDialog = () =>
+    new Promise<void>((resolve) => {
+      const launcher = locator.get(PlatformToken).urlLauncher;
+      presentAlert(termsAndConditionsNotAcceptedDialog(t, launcher, () => locator.get(Env).apiUrl, resolve)).catch(() => resolve());
+    });
+  const show = async (feedback: LoginFeedback) => {
+    switch (feedback) {
+      case 'noInternet':
+        snackBar(t.error_login_no_internet);
+        return;
+      case 'loginFailed':
+        if (shown.current) snackBar(t.error_login_general);
+        return;
+      case 'termsDialog':
+        if (shown.current) await termsDialog();
+        return;
+      case 'none':
+        return;
+    }
+  };
+
+  const login = () => {
+    if (isInputEmpty || isLoginInProgress(cubit.state)) return;
+    blurFocus();
+    const connectivity = locator.get(ConnectivitySerivce);
+    const { trackAction } = portalLinkDeps();
+    runLoginAction({ cubit, isOnline: () => connectivity.isOnline, trackAction }, email, password)
+      .then(show)
+      .catch((error: unknown) => log.severe('The login action failed', error));
+  };
+  const edit = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    cubit.resetToUnchecked();
+  };
+
+  return (
+    <form
+      data-testid="LoginCardContent"
+      data-state={ValidationState[state]}
+      className="jorvi-login-card-content"
+      autoComplete="on"
+      onSubmit={(event) => event.preventDefault()}
+    >
+      <div style={{ ...textStyle(headlineSmall), textAlign: 'center' }}>{t.login}</div>
+      <EmailTextField value={email} onChanged={edit(setEmail)} errorText={errors.email && t[errors.email]} infoOrder={ORDER.info} />
+      <PasswordTextField
+        value={password}
+        onChanged={edit(setPassword)}
+        errorText={errors.password && t[errors.password]}
+        enterKeyHint="send"
+        onSubmitted={login}
+        toggleOrder={ORDER.visibility}
+      />
+      <ForgotPasswordButton order={ORDER.forgotPassword} />
+      <RaisedButton testId="LoginButton" disabled={!enabled} onClick={login}>
+        {inProgress ? (
+          <IonSpinner name="circular" data-testid="LoginProgress" style={{ width: '20px', height: '20px', color: onSecondary }} />
+        ) : (
+          t.login.toUpperCase()
+        )}
+      </RaisedButton>
+    </form>
+  );
+}

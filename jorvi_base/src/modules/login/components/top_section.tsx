@@ -1,0 +1,69 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { TransparentCard, insets } from '../../../components/cards';
+import { useColorScheme } from '../../../components/context_utils';
+import { HtmlAsWidgets } from '../../../components/html_as_widgets';
+import { useLoginCubit } from '../login_context';
+import { LoginCardContent } from './login_card_content';
+import { SignUpSection } from './sign_up_section';
+
+type EndOfLife = { readonly kind: 'pending' } | { readonly kind: 'done'; readonly html: string | null };
+
+/** Asks once per appearance whether this app version has reached its end of life. */
+function useEndOfLifeHtml(): EndOfLife {
+  const cubit = useLoginCubit();
+  const [endOfLife, setEndOfLife] = useState<EndOfLife>({ kind: 'pending' });
+  useEffect(() => {
+    let current = true;
+    cubit.getEndOfLifeHtml().then(
+      (html) => current && setEndOfLife({ kind: 'done', html }),
+      () => current && setEndOfLife({ kind: 'done', html: null }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [cubit]);
+  return endOfLife;
+}
+
+function FrostedCard({ children }: { children: ReactNode }) {
+  const { surface } = useColorScheme();
+  return (
+    <TransparentCard opacity={0.8} color={surface} padding={insets.all(16)}>
+      {children}
+    </TransparentCard>
+  );
+}
+
+/** The login form and the invitation to register, or the end-of-life message in their place. */
+export function TopSection() {
+  const endOfLife = useEndOfLifeHtml();
+  const { onSecondary } = useColorScheme();
+  if (endOfLife.kind === 'pending') {
+    return (
+      <div data-testid="TopSection" data-state="pending" className="jorvi-login-pending">
+        <IonSpinner name="circular" data-testid="EndOfLifeProgress" style={{ width: '20px', height: '20px', color: onSecondary }} />
+      </div>
+    );
+  }
+  if (endOfLife.html !== null) {
+    return (
+      <div data-testid="TopSection" data-state="endOfLife">
+        <FrostedCard>
+          <div data-testid="EndOfLifeMessage">
+            <HtmlAsWidgets html={endOfLife.html} />
+          </div>
+        </FrostedCard>
+      </div>
+    );
+  }
+  return (
+    <div data-testid="TopSection" data-state="form">
+      <FrostedCard>
+        <LoginCardContent />
+      </FrostedCard>
+      <div style={{ height: '48px' }} />
+      <SignUpSection />
+    </div>
+  );
+}
