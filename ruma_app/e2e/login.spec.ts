@@ -1,0 +1,168 @@
+import { expect, test } from './support/fixtures';
+import { acceptPoliciesInPortal, LoginPageModel, RootTabsModel } from './support/login_page';
+
+const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
+const POLICIES = { email: 'richtlinien@belmar.test', password: 'Neue-Regeln-2026' };
+
+test.describe('login page', () => {
+  test('a good login reaches the three tabs and is tracked', async ({ page }) => {
+    const login = new LoginPageModel(page);
+    const tabs = new RootTabsModel(page);
+    await login.open();
+    await login.waitForForm();
+    await login.login(`  ${DEMO.email} `, DEMO.password);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(tabs.tabBar).toBeVisible();
+    for (const [tab, label, glyph] of [
+      ['dashboard', 'Dashboard', 'dashboard'],
+      ['notifications', 'Nachrichten', 'messages'],
+      ['profile', 'Profil', 'profile'],
+    ] as const) {
+      await expect(tabs.tab(tab)).toContainText(label);
+      await expect(tabs.tab(tab).locator(`[data-glyph="${glyph}"]`)).toBeVisible();
+    }
+    await expect(tabs.tab('dashboard')).toHaveClass(/tab-selected/);
+
+    const calls = await login.analyticsCalls();
+    const loginView = calls.find((c) => c.call === 'trackState' && c.name === 'my_qf_app:login');
+    expect(loginView?.contextData).toMatchObject({ 'page.name': 'my_qf_app:login', 'page.type': 'login' });
+    const loginAction = calls.find((c) => c.call === 'trackAction' && c.name === 'login');
+    expect(loginAction?.contextData).toMatchObject({ 'page.name': 'my_qf_app:login', 'page.type': 'login' });
+    expect(loginAction?.contextData).not.toHaveProperty('error.name');
+  });
+
+  test('the login button waits for both fields', async ({ page, standin }) => {
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    await expect(login.loginButton).toHaveAttribute('aria-disabled', 'true');
+    await login.email.fill(DEMO.email);
+    await expect(login.loginButton).toHaveAttribute('aria-disabled', 'true');
+    await login.password.press('Enter');
+    await expect(login.form).toHaveAttribute('data-state', 'unchecked');
+    await login.password.fill(DEMO.password);
+    await expect(login.loginButton).not.toHaveAttribute('aria-disabled', 'true');
+    expect((await standin.journal()).filter((e) => e.path.startsWith('/v1/Account/Login'))).toHaveLength(0);
+  });
+
+  test('wrong credentials mark both fields, show the message and are tracked', async ({ page }) => {
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    await login.login(DEMO.email, 'falsch');
+    await expect(login.snackBarText()).toHaveText('Login fehlgeschlagen. Bitte überprüfen Sie Ihre Eingaben.');
+    await expect(login.fieldError('EmailTextField')).toHaveText('Bitte prüfen Sie Ihre Email-Adresse');
+    await expect(login.fieldError('PasswordTextField')).toHaveText('Bitte prüfen Sie Ihr Passwort');
+    await expect.poll(async () => (await login.analyticsCalls()).find((c) => c.name === 'login_error')?.contextData).toMatchObject({
+      'error.name': 'wrong credentials',
+      'error.type': 'credentials',
+      'page.name': 'my_qf_app:login',
+    });
+    // Typing clears both errors at once.
+    await login.password.fill('falsch2');
+    await expect(login.fieldError('EmailTextField')).toHaveText('');
+    await expect(login.fieldError('PasswordTextField')).toHaveText('');
+  });
+
+  test('an address without an at sign is refused without asking the back end', async ({ page, standin }) => {
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    await login.login('demo.belmar.test', DEMO.password);
+    await expect(login.snackBarText()).toHaveText('Login fehlgeschlagen. Bitte überprüfen Sie Ihre Eingaben.');
+    await expect(login.fieldError('EmailTextField')).toHaveText('Bitte prüfen Sie Ihre Email-Adresse');
+    await expect(login.fieldError('PasswordTextField')).toHaveText('');
+    await expect.poll(async () => (await login.analyticsCalls()).find((c) => c.name === 'login_error')?.contextData?.['error.name']).toBe('wrong credentials');
+    expect((await standin.journal()).filter((e) => e.path.startsWith('/v1/Account/Login'))).toHaveLength(0);
+  });
+
+  test('offline only the no-internet message is shown and nothing is sent or tracked', async ({ page, context, standin }) => {
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    await login.fill(DEMO.email, DEMO.password);
+    await context.setOffline(true);
+    await login.loginButton.click();
+    await expect(login.snackBarText()).toContainText('Internet');
+    await expect(login.form).toHaveAttribute('data-state', 'unchecked');
+    await context.setOffline(false);
+    expect((await login.analyticsCalls()).filter((c) => c.call === 'trackAction')).toHaveLength(0);
+    expect((await standin.journal()).filter((e) => e.path.startsWith('/v1/Account/Login'))).toHaveLength(0);
+  });
+
+  test('an unreachable server shows the general message and is tracked', async ({ page, standin }) => {
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    await standin.override({ path: '/v1/Account/Login', status: 500, contentType: 'text/plain', body: 'down' });
+    await login.login(DEMO.email, DEMO.password);
+    await expect(login.snackBarText()).toHaveText('Login fehlgeschlagen. Bitte überprüfen Sie Ihre Eingaben.');
+    await expect(login.fieldError('PasswordTextField')).toHaveText('');
+    await expect.poll(async () => (await login.analyticsCalls()).find((c) => c.name === 'login_error')?.contextData).toMatchObject({
+      'error.name': 'server unreachable',
+      'error.type': 'login',
+    });
+  });
+
+  test('the policies answer offers the accept dialog, and the login succeeds after accepting', async ({ page, standin }) => {
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    await login.login(POLICIES.email, POLICIES.password);
+    await expect(login.termsDialog).toBeVisible();
+    await expect(login.termsDialog).toContainText('Aktualisierte Datenschutzbestimmungen und Nutzungsbedingungen');
+    await expect.poll(async () => (await login.analyticsCalls()).find((c) => c.name === 'login_error')?.contextData).toMatchObject({
+      'error.name': 'unknown',
+      'error.type': 'login',
+    });
+    await page.getByTestId('TermsDialogOpenButton').click();
+    await expect(login.termsDialog).toBeHidden();
+    expect(await login.launches()).toEqual([{ url: `${standin.url}/`, mode: 'externalApplication' }]);
+
+    await acceptPoliciesInPortal(standin.url, POLICIES.email);
+    await login.loginButton.click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByTestId('RootTabBar')).toBeVisible();
+  });
+
+  test('at its end of life the page shows the migration text instead of the form', async ({ page, standin }) => {
+    await standin.setMigration(true, '<p>Diese Version wird nicht mehr unterstützt. Bitte laden Sie die neue App.</p>');
+    const login = new LoginPageModel(page);
+    await login.open();
+    await expect(login.endOfLife).toContainText('Diese Version wird nicht mehr unterstützt.');
+    await expect(login.form).toHaveCount(0);
+    await expect(login.signUp).toHaveCount(0);
+    await expect(login.legalSection.getByRole('button')).toHaveCount(3);
+  });
+
+  test('forgot password, registration and imprint open the portal pages in the in-app view', async ({ page, standin }) => {
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    await page.getByTestId('ForgotPasswordButton').click();
+    await login.signUp.click();
+    await page.getByTestId('ImprintButton').click();
+    const expected = ['/login', '/register', '/legal/imprint'].map((path) => `${standin.url}${path}`);
+    await expect.poll(() => login.launches()).toEqual(expected.map((url) => ({ url, mode: 'inAppWebView' })));
+    await expect
+      .poll(async () => (await login.analyticsCalls()).filter((c) => c.name === 'go_to_webview').map((c) => c.contextData?.['link.info']))
+      .toEqual(expected);
+    const webviewCalls = (await login.analyticsCalls()).filter((c) => c.name === 'go_to_webview');
+    for (const call of webviewCalls) expect(call.contextData).toMatchObject({ 'page.name': 'my_qf_app:login' });
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a logout returns to the login page', async ({ page, standin }) => {
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    await login.login(DEMO.email, DEMO.password);
+    await expect(page.getByTestId('RootTabBar')).toBeVisible();
+    // At the next start the back end answers every call with its policies demand, which signs the user out.
+    await standin.demandPolicies();
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(login.form).toBeVisible();
+    await expect(page.getByTestId('RootTabBar')).toBeHidden();
+  });
+});

@@ -1,0 +1,104 @@
+import type { Locator, Page } from '@playwright/test';
+
+export interface RecordedLaunch {
+  readonly url: string;
+  readonly mode: string;
+}
+
+export interface RecordedAnalyticsCall {
+  readonly call: string;
+  readonly name?: string;
+  readonly contextData?: Readonly<Record<string, string>>;
+}
+
+/** The login page as the user sees it. */
+export class LoginPageModel {
+  readonly screen: Locator;
+  readonly email: Locator;
+  readonly password: Locator;
+  readonly loginButton: Locator;
+  readonly form: Locator;
+  readonly snackBar: Locator;
+  readonly termsDialog: Locator;
+  readonly endOfLife: Locator;
+  readonly signUp: Locator;
+  readonly legalSection: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.getByTestId('LoginScreen');
+    this.form = page.getByTestId('LoginCardContent');
+    this.email = this.form.getByTestId('EmailTextField').locator('input');
+    this.password = this.form.getByTestId('PasswordTextField').locator('input');
+    this.loginButton = this.form.getByTestId('LoginButton');
+    this.snackBar = page.getByTestId('LoginSnackBar');
+    this.termsDialog = page.getByTestId('TermsAndConditionsNotAcceptedDialog');
+    this.endOfLife = page.getByTestId('EndOfLifeMessage');
+    this.signUp = page.getByTestId('SignUpButton');
+    this.legalSection = page.getByTestId('LegalDocumentsSection');
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/login');
+    await this.screen.waitFor();
+  }
+
+  async waitForForm(): Promise<void> {
+    await this.form.waitFor();
+  }
+
+  async fill(email: string, password: string): Promise<void> {
+    await this.email.fill(email);
+    await this.password.fill(password);
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    await this.fill(email, password);
+    await this.loginButton.click();
+  }
+
+  /** The error text under one of the two fields, or an empty text. */
+  fieldError(field: 'EmailTextField' | 'PasswordTextField'): Locator {
+    return this.form.getByTestId(field).locator('.error-text');
+  }
+
+  snackBarText(): Locator {
+    return this.snackBar.locator('.toast-message');
+  }
+
+  launches(): Promise<RecordedLaunch[]> {
+    return this.page.evaluate(() => {
+      const launcher = window.__launcher as { launches: RecordedLaunch[] } | undefined;
+      return launcher ? [...launcher.launches] : [];
+    });
+  }
+
+  analyticsCalls(): Promise<RecordedAnalyticsCall[]> {
+    return this.page.evaluate(() => {
+      const tracking = window.__tracking as { calls: RecordedAnalyticsCall[] } | undefined;
+      return tracking ? tracking.calls.filter((c) => c.call === 'trackState' || c.call === 'trackAction') : [];
+    });
+  }
+}
+
+/** The root page's tabs. */
+export class RootTabsModel {
+  readonly tabBar: Locator;
+
+  constructor(readonly page: Page) {
+    this.tabBar = page.getByTestId('RootTabBar');
+  }
+
+  tab(name: 'dashboard' | 'notifications' | 'profile'): Locator {
+    return this.page.getByTestId(`Tab-${name}`);
+  }
+}
+
+/** Marks the user's acceptance of the new policies in the stand-in, as the customer portal would. */
+export async function acceptPoliciesInPortal(standinUrl: string, email: string): Promise<void> {
+  const response = await fetch(`${standinUrl}/__standin/accept-policies`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  if (!response.ok) throw new Error(`stand-in accept-policies: ${response.status}`);
+}
