@@ -1,0 +1,43 @@
+import { expect, test } from './support/fixtures';
+import { LegalPageModel, probedLegalHtml } from './support/legal_page';
+import { LoginPageModel } from './support/login_page';
+
+const DOCUMENTS = [
+  { name: 'dataPrivacy.html', button: 'PrivacyPolicyButton', screen: 'PrivacyPolicyScreen', title: 'Datenschutzerklärung (Portal)', path: '/profile/privacyPolicy' },
+  { name: 'termsOfUse.html', button: 'TermsOfUseButton', screen: 'TermsOfUseScreen', title: 'Nutzungsbedingungen (Portal)', path: '/profile/termsOfUse' },
+] as const;
+
+test.describe('legal documents', () => {
+  for (const document of DOCUMENTS) {
+    test(`${document.screen} shows the portal's HTML and runs none of its scripts`, async ({ page, standin }) => {
+      await standin.setLegalHtml(document.name, probedLegalHtml(document.title));
+      const login = new LoginPageModel(page);
+      await login.open();
+      await page.getByTestId(document.button).click();
+      await expect(page).toHaveURL(new RegExp(`${document.path}$`));
+      const legal = new LegalPageModel(page, document.screen);
+      await expect(legal.html.locator('h1')).toHaveText(document.title);
+      await expect(legal.html).toContainText('Fassung des Kundenportals vom 1. Dezember 2026.');
+      await expect(legal.html.locator('script')).toHaveCount(0);
+      await expect(legal.html.locator('img')).not.toHaveAttribute('onerror');
+      await legal.html.locator('[data-probe-link]').click();
+      // Give a late handler the chance to run before looking.
+      await page.waitForTimeout(300);
+      expect(await legal.probe()).toBeUndefined();
+      await expect(page).toHaveURL(new RegExp(`${document.path}$`));
+    });
+  }
+
+  test('offline at the first start both pages show the app’s own copy', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+    });
+    await page.route('**/assets/tenant/QF/legal/*', (route) => route.abort('internetdisconnected'));
+    for (const document of DOCUMENTS) {
+      await page.goto(document.path);
+      const legal = new LegalPageModel(page, document.screen);
+      await expect(legal.html).toContainText('Stand der in der App enthaltenen Fassung.');
+      await expect(legal.html).not.toContainText('Stand-in des Kundenportals');
+    }
+  });
+});
