@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { messagesDe } from '../../jorvi_base/src/generated/intl/messages_de';
 import { BookingOverviewPageModel, CATEGORY_ORDER } from './support/booking_overview_page';
 import { expect, test } from './support/fixtures';
+import { OfflineAppFiles } from './support/offline_app';
 import { seedStoredLogin } from './support/seed_login';
 
 const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
@@ -15,23 +16,13 @@ function fixtureDate(dayOffset: number): string {
   return new Intl.DateTimeFormat('de', { timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric' }).format(new Date(today + dayOffset * DAY_MS));
 }
 
-async function openSignedIn(page: Page, user: { email: string; password: string }): Promise<BookingOverviewPageModel> {
+async function openSignedIn(page: Page, user: { email: string; password: string }, files?: OfflineAppFiles): Promise<BookingOverviewPageModel> {
+  files?.record(page);
   await seedStoredLogin(page, user.email, user.password);
   const overview = new BookingOverviewPageModel(page);
   await overview.open();
   await overview.settled();
   return overview;
-}
-
-/**
- * Offline as the app sees it, while the page itself can still be loaded from the
- * stand-in: the browser reports no network and no back-end request gets through.
- */
-async function goOffline(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
-  });
-  await page.route('**/v1/**', (route) => route.abort('internetdisconnected'));
 }
 
 test.describe('booking overview', () => {
@@ -75,11 +66,12 @@ test.describe('booking overview', () => {
     await expect(page).toHaveURL(/\/dashboard\/booking\/BLM-240006$/);
   });
 
-  test('offline after a reload it shows the same list from the store and says why it did not sync', async ({ page, standin }) => {
+  test('offline after a reload it shows the same list from the store and says why it did not sync', async ({ page, context, standin }) => {
     void standin;
-    const overview = await openSignedIn(page, DEMO);
+    const files = new OfflineAppFiles();
+    const overview = await openSignedIn(page, DEMO, files);
     const online = await overview.cards.allTextContents();
-    await goOffline(page);
+    await files.goOffline(context);
     await page.reload();
     await overview.screen.waitFor();
     await expect(overview.snackBar).toContainText(messagesDe.sync_failed_offline);
@@ -120,10 +112,12 @@ test.describe('booking overview', () => {
     await expect(overview.cards).toHaveCount(0);
   });
 
-  test('offline with nothing stored it shows the no-bookings page, not the offline page', async ({ page, standin }) => {
+  test('offline with nothing stored it shows the no-bookings page, not the offline page', async ({ page, context, standin }) => {
     void standin;
+    const files = new OfflineAppFiles();
+    files.record(page);
     await seedStoredLogin(page, DEMO.email, DEMO.password);
-    await goOffline(page);
+    await files.goOffline(context);
     const overview = new BookingOverviewPageModel(page);
     await overview.open();
     await expect(overview.snackBar).toContainText(messagesDe.sync_failed_offline);
