@@ -13,6 +13,8 @@ test.describe('login page', () => {
     await login.login(`  ${DEMO.email} `, DEMO.password);
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(tabs.tabBar).toBeVisible();
+    await expect(tabs.rootPage).not.toHaveClass(/ion-page-invisible/);
+    await expect(tabs.rootPage).toHaveCSS('opacity', '1');
     for (const [tab, label, glyph] of [
       ['dashboard', 'Dashboard', 'dashboard'],
       ['notifications', 'Nachrichten', 'messages'],
@@ -122,7 +124,7 @@ test.describe('login page', () => {
     await acceptPoliciesInPortal(standin.url, POLICIES.email);
     await login.loginButton.click();
     await expect(page).toHaveURL(/\/dashboard$/);
-    await expect(page.getByTestId('RootTabBar')).toBeVisible();
+    await expect(new RootTabsModel(page).rootPage).toHaveCSS('opacity', '1');
   });
 
   test('at its end of life the page shows the migration text instead of the form', async ({ page, standin }) => {
@@ -133,6 +135,19 @@ test.describe('login page', () => {
     await expect(login.form).toHaveCount(0);
     await expect(login.signUp).toHaveCount(0);
     await expect(login.legalSection.getByRole('button')).toHaveCount(3);
+  });
+
+  test('while the end-of-life answer is pending only the legal buttons show; a failed answer shows the form', async ({ page, standin }) => {
+    await standin.override({ path: '/v1/ApplicationSettings/GetAppMigrationText', status: 500, contentType: 'text/plain', body: 'down', delayMs: 1500 });
+    const login = new LoginPageModel(page);
+    await login.open();
+    await expect(page.getByTestId('EndOfLifeProgress')).toBeVisible();
+    await expect(login.form).toHaveCount(0);
+    await expect(login.signUp).toHaveCount(0);
+    await expect(login.legalSection.getByRole('button')).toHaveCount(3);
+    await expect(login.form).toBeVisible();
+    await expect(login.signUp).toBeVisible();
+    await expect(login.endOfLife).toHaveCount(0);
   });
 
   test('forgot password, registration and imprint open the portal pages in the in-app view', async ({ page, standin }) => {

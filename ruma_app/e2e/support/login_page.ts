@@ -83,9 +83,12 @@ export class LoginPageModel {
 /** The root page's tabs. */
 export class RootTabsModel {
   readonly tabBar: Locator;
+  /** The page holding the tabs; the outlet keeps it at opacity 0 until it is shown. */
+  readonly rootPage: Locator;
 
   constructor(readonly page: Page) {
     this.tabBar = page.getByTestId('RootTabBar');
+    this.rootPage = page.locator('div.ion-page', { has: this.tabBar });
   }
 
   tab(name: 'dashboard' | 'notifications' | 'profile'): Locator {
