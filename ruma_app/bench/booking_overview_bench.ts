@@ -9,11 +9,16 @@
  */
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { seedStoredLogin } from '../e2e/support/seed_login';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
-const appDir = fileURLToPath(new URL('../dist', import.meta.url));
+// A copy of the build, so a rebuild during the run cannot change the files under test.
+const appDir = mkdtempSync(join(tmpdir(), 'overview-bench-'));
+cpSync(fileURLToPath(new URL('../dist', import.meta.url)), appDir, { recursive: true });
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const RUNS = Number(process.argv[2] ?? 9);
 const CPU_SLOWDOWN = 4;
@@ -57,11 +62,16 @@ function twentyBookings(): unknown[] {
   });
 }
 
-/** Records, from navigation start, when the selector first matches `count` elements of a shown page, and the next frame. */
-function markWhenShown({ selector, count }: { selector: string; count: number }): void {
-  const marks: { found?: number; painted?: number } = {};
+/**
+ * Records, from navigation start, when the selector first matches `count` elements
+ * of a shown page and when the next frame followed; and when each phase selector
+ * first matched.
+ */
+function markWhenShown({ selector, count, phases }: { selector: string; count: number; phases: readonly string[] }): void {
+  const marks: { found?: number; painted?: number; phases: Record<string, number> } = { phases: {} };
   Reflect.set(window, '__benchMarks', marks);
   const check = () => {
+    for (const phase of phases) if (marks.phases[phase] === undefined && document.querySelector(phase)) marks.phases[phase] = performance.now();
     if (marks.found !== undefined) return;
     const shown = [...document.querySelectorAll(selector)].filter((element) => !element.closest('.ion-page-hidden'));
     if (shown.length < count) return;
@@ -81,24 +91,42 @@ async function offline(context: BrowserContext): Promise<void> {
   await context.route('**/v1/**', (route) => route.abort('internetdisconnected'));
 }
 
+const PHASES = ['ion-app', '[data-testid="RootTabBar"]', '[data-testid="BookingOverviewScreen"]'] as const;
+
 async function throttledPage(context: BrowserContext, selector: string, count: number): Promise<Page> {
   const page = await context.newPage();
-  await page.addInitScript(markWhenShown, { selector, count });
+  await page.addInitScript(markWhenShown, { selector, count, phases: PHASES });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return page;
 }
 
-async function measure(page: Page, path: string): Promise<number> {
+interface Measurement {
+  readonly painted: number;
+  readonly phases: Readonly<Record<string, number>>;
+}
+
+async function measure(page: Page, path: string): Promise<Measurement> {
   await page.goto(path);
   const painted = await page.waitForFunction(() => {
     const marks: unknown = Reflect.get(window, '__benchMarks');
     const value: unknown = typeof marks === 'object' && marks !== null ? Reflect.get(marks, 'painted') : undefined;
     return typeof value === 'number' ? value : false;
-  }, undefined, { timeout: 60_000 });
+  }, undefined, { timeout: 60_000 }).catch(async (error: unknown) => {
+    const shown = await page.evaluate(() => [...document.querySelectorAll('[data-testid]')].map((e) => `${e.getAttribute('data-testid') ?? ''}${e.closest('.ion-page-hidden') ? '(hidden)' : ''}`).join(' '));
+    const marks = await page.evaluate(() => JSON.stringify(Reflect.get(window, '__benchMarks') ?? null));
+    throw new Error(`${page.url()} never showed the measured content: ${shown} ${marks}`, { cause: error });
+  });
   const value: unknown = await painted.jsonValue();
   if (typeof value !== 'number') throw new Error('no mark');
-  return value;
+  const phases = await page.evaluate(() => {
+    const marks: unknown = Reflect.get(window, '__benchMarks');
+    const recorded: unknown = typeof marks === 'object' && marks !== null ? Reflect.get(marks, 'phases') : undefined;
+    return JSON.stringify(recorded ?? {});
+  });
+  const parsed: unknown = JSON.parse(phases);
+  const entries = typeof parsed === 'object' && parsed !== null ? Object.entries(parsed).filter((e): e is [string, number] => typeof e[1] === 'number') : [];
+  return { painted: value, phases: Object.fromEntries(entries) };
 }
 
 const median = (values: readonly number[]) => {
@@ -135,18 +163,29 @@ async function run(browser: Browser, url: string): Promise<void> {
     // One visit each to warm the HTTP cache, then alternate.
     await measure(listPage, '/dashboard');
     await measure(shellPage, '/login');
-    const list: number[] = [];
-    const shell: number[] = [];
+    const lists: Measurement[] = [];
+    const shells: Measurement[] = [];
     for (let i = 0; i < RUNS; i++) {
-      list.push(await measure(listPage, '/dashboard'));
-      shell.push(await measure(shellPage, '/login'));
+      lists.push(await measure(listPage, '/dashboard'));
+      shells.push(await measure(shellPage, '/login'));
     }
+    const list = lists.map((m) => m.painted);
+    const shell = shells.map((m) => m.painted);
     const line = (label: string, values: readonly number[]) =>
       process.stdout.write(`${label.padEnd(52)} median ${median(values).toFixed(0).padStart(6)} ms   (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})\n`);
     process.stdout.write(`Booking overview benchmark: headless Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each\n`);
     line(`booking list shown from the store, offline (${BOOKINGS} bookings)`, list);
     line('empty shell shown (login page)', shell);
     process.stdout.write(`list / shell: ${(median(list) / median(shell)).toFixed(2)}x (goal: at most 1.3x)\n`);
+    const phase = (label: string, of: readonly Measurement[], selector: string) => {
+      const values = of.map((m) => m.phases[selector]).filter((v): v is number => v !== undefined);
+      if (values.length > 0) process.stdout.write(`  ${label.padEnd(50)} median ${median(values).toFixed(0).padStart(6)} ms\n`);
+    };
+    process.stdout.write('phases (first appearance in the document):\n');
+    phase('shell: app root', shells, 'ion-app');
+    phase('list: app root (after the session opened the store)', lists, 'ion-app');
+    phase('list: tab bar', lists, '[data-testid="RootTabBar"]');
+    phase('list: overview page with its cards', lists, '[data-testid="BookingOverviewScreen"]');
   } finally {
     await listContext.close();
     await shellContext.close();
@@ -160,4 +199,5 @@ try {
 } finally {
   await browser.close();
   if (standin.process.pid) process.kill(-standin.process.pid, 'SIGTERM');
+  rmSync(appDir, { recursive: true, force: true });
 }
