@@ -167,6 +167,28 @@ test.describe('login page', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test('the login page is tracked each time it becomes visible again', async ({ page }) => {
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    await page.getByTestId('PrivacyPolicyButton').click();
+    await expect(page.getByTestId('PrivacyPolicyScreen')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    const loginViews = async () => (await login.analyticsCalls()).filter((c) => c.call === 'trackState' && c.name === 'my_qf_app:login').length;
+    await expect.poll(loginViews).toBe(2);
+  });
+
+  test('the information bubble links to the travel agencies\' login', async ({ page }) => {
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    await page.getByTestId('LoginInfoButton').click();
+    await expect(page.getByTestId('LoginInfoBubble')).toContainText('Mein BELMAR Reisebüro');
+    await page.getByTestId('AgencyLoginLink').click();
+    await expect.poll(() => login.launches()).toEqual([{ url: 'https://agentur.belmar-reisen.example/login', mode: 'default' }]);
+  });
+
   test('a logout returns to the login page', async ({ page, standin }) => {
     const login = new LoginPageModel(page);
     await login.open();
