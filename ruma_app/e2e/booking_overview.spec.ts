@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { messagesDe } from '../../jorvi_base/src/generated/intl/messages_de';
 import { BookingOverviewPageModel, CATEGORY_ORDER } from './support/booking_overview_page';
 import { expect, test } from './support/fixtures';
+import { LoginPageModel } from './support/login_page';
 import { OfflineAppFiles } from './support/offline_app';
 import { seedStoredLogin } from './support/seed_login';
 
@@ -28,7 +29,12 @@ async function openSignedIn(page: Page, user: { email: string; password: string 
 test.describe('booking overview', () => {
   test('after login it lists the stand-in\'s bookings by category with their texts', async ({ page, standin }) => {
     void standin;
-    const overview = await openSignedIn(page, DEMO);
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.login(DEMO.email, DEMO.password);
+    const overview = new BookingOverviewPageModel(page);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await overview.settled();
     await expect(overview.welcome).toHaveText('Willkommen bei Mein BELMAR!');
     expect(await overview.categoryNames()).toEqual([...CATEGORY_ORDER]);
     expect(await overview.categoryTitle('newBookings')).toBe(messagesDe.new_trips);
