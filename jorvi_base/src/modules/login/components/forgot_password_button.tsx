@@ -23,7 +23,7 @@ export function ForgotPasswordButton({ order }: { order: number }) {
         size="small"
         data-testid="ForgotPasswordButton"
         tabIndex={order}
-        style={{ ['--color' as string]: `color-mix(in srgb, ${tertiaryContainer} 60%, transparent)` }}
+        style={{ ['--color' as string]: `color-mix(in srgb, ${tertiaryContainer} 60%, transparent)`, textTransform: 'none' }}
         onClick={open}
       >
         {t.forgot_password}
