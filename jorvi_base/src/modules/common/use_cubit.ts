@@ -9,7 +9,7 @@ const log = Logger.get('CubitLogger');
  * unmounts. Under StrictMode the effect runs twice, so each mount gets its own
  * holder; constructors must not start work that outlives `close`.
  */
-export function useCreatedCubit<C extends Cubit<unknown>>(create: () => C, deps: readonly unknown[] = []): C | undefined {
+export function useCreatedCubit<C extends { close(): Promise<void> }>(create: () => C, deps: readonly unknown[] = []): C | undefined {
   const [cubit, setCubit] = useState<C>();
   useEffect(() => {
     const created = create();
