@@ -1,5 +1,4 @@
-import { IonCard } from '@ionic/react';
-import { Children, type CSSProperties, type ReactNode } from 'react';
+import { Children, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useTexts } from '../modules/common/texts';
 import { textStyle, useColorScheme, useJorviTextTheme, useTheme } from './context_utils';
 import { Underlined } from './rows';
@@ -86,11 +85,20 @@ export function DividedColumnCard({ onTap, elevation, padding, dividerIndent, ch
   if (items.length === 0) return null;
   const left = dividerIndent ?? padding.left;
   const right = dividerIndent ?? padding.right;
+  // A plain element styled as the toolkit's card: a list holds many cards, and each toolkit card is a web component of its own.
+  const onKeyDown = onTap && ((event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onTap();
+  });
   return (
-    <IonCard
+    <div
       data-testid={testId ?? 'DividedColumnCard'}
-      button={onTap !== undefined}
+      className={`jorvi-divided-card${onTap ? ' ion-activatable' : ''}`}
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
+      onKeyDown={onKeyDown}
       style={{ boxShadow: elevationShadow(cardElevation(elevation, card.elevation)), borderRadius: `${card.radius}px` }}
     >
       {items.map((child, i) => {
@@ -103,7 +111,7 @@ export function DividedColumnCard({ onTap, elevation, padding, dividerIndent, ch
           <div key={i}>{padded}</div>
         );
       })}
-    </IonCard>
+    </div>
   );
 }
 
