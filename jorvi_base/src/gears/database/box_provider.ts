@@ -44,6 +44,9 @@ export function flightOverviewKey(bookingNumber: string, flightType: FlightType)
   return `${bookingNumber}:${flightType.toString()}`;
 }
 
+/** What closing needs of a box of any value type. */
+type ClosableBox = Pick<Box<unknown>, 'close'>;
+
 export class BoxKeyReadError extends Error {
   override readonly name = 'BoxKeyReadError';
 }
@@ -70,7 +73,7 @@ export class BoxProvider {
 
   constructor(private readonly options: BoxProviderOptions) {}
 
-  /** Opens the user's boxes one after another; a failure leaves the boxes opened so far in their fields. */
+  /** Opens the user's boxes; a failure leaves the boxes before the failing one in their fields. */
   open(userId: string): Promise<void> {
     return this.queue.run(() => this.openBoxes(userId));
   }
@@ -86,17 +89,42 @@ export class BoxProvider {
     const cipher = await AesBoxCipher.create(decodeKeyText(keyText), this.options.ivSource ?? randomIvSource);
     const store = (this.options.store ?? (() => HiveProvider.store))();
     const open = <T>(baseName: (typeof BOX_BASE_NAMES)[number], valueType: BoxValueType<T>) => store.openBox(`${hashedId}_${baseName}`, { valueType, cipher });
-    this.bookingOverviewsBox = await open('bookingOverviews', BoxValueTypes.bookingOverviews);
-    this.eventsBox = await open('events', BoxValueTypes.events);
-    this.bookingDetailBox = await open('bookingDetail', BoxValueTypes.bookingDetail);
-    this.travelDocumentBox = await open('travelDocument', BoxValueTypes.travelDocument);
-    this.accommodationDetailBox = await open('accommodationDetail', BoxValueTypes.accommodationDetail);
-    this.flightOverviewBox = await open('flightOverview', BoxValueTypes.flightOverview);
-    this.insuranceDetailsBox = await open('insuranceDetails', BoxValueTypes.insuranceDetails);
+    // The seven boxes load concurrently; their fields are set in their fixed order, and a failure stops there.
+    const opening = [
+      open('bookingOverviews', BoxValueTypes.bookingOverviews),
+      open('events', BoxValueTypes.events),
+      open('bookingDetail', BoxValueTypes.bookingDetail),
+      open('travelDocument', BoxValueTypes.travelDocument),
+      open('accommodationDetail', BoxValueTypes.accommodationDetail),
+      open('flightOverview', BoxValueTypes.flightOverview),
+      open('insuranceDetails', BoxValueTypes.insuranceDetails),
+    ] as const;
+    const [overviews, events, detail, travelDocument, accommodation, flight, insurance] = opening;
+    try {
+      this.bookingOverviewsBox = await overviews;
+      this.eventsBox = await events;
+      this.bookingDetailBox = await detail;
+      this.travelDocumentBox = await travelDocument;
+      this.accommodationDetailBox = await accommodation;
+      this.flightOverviewBox = await flight;
+      this.insuranceDetailsBox = await insurance;
+    } catch (error) {
+      await this.closeUnkept(opening);
+      throw error;
+    }
   }
 
-  private async closeBoxes(): Promise<void> {
-    const boxes = [
+  /** Boxes that loaded past a failed one stay out of the fields; they are closed so they hold no lock. */
+  private async closeUnkept(opening: readonly Promise<ClosableBox>[]): Promise<void> {
+    const held = new Set<ClosableBox | null>(this.openBoxesInOrder());
+    for (const result of await Promise.allSettled(opening)) {
+      if (result.status !== 'fulfilled' || held.has(result.value)) continue;
+      await result.value.close().catch((error: unknown) => logger.severe('Closing a box opened past a failed one failed', error));
+    }
+  }
+
+  private openBoxesInOrder(): (ClosableBox | null)[] {
+    return [
       this.bookingOverviewsBox,
       this.eventsBox,
       this.bookingDetailBox,
@@ -105,7 +133,10 @@ export class BoxProvider {
       this.flightOverviewBox,
       this.insuranceDetailsBox,
     ];
-    for (const box of boxes) if (box) await box.close();
+  }
+
+  private async closeBoxes(): Promise<void> {
+    for (const box of this.openBoxesInOrder()) if (box) await box.close();
     this.bookingOverviewsBox = null;
     this.eventsBox = null;
     this.bookingDetailBox = null;
