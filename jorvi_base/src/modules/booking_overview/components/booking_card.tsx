@@ -1,6 +1,6 @@
 import { DividedCard, insets } from '../../../components/cards';
 import { textStyle, useJorviTextTheme, useTextTheme } from '../../../components/context_utils';
-import { JorviIcon } from '../../../components/jorvi_icon';
+import { JorviInlineIcon } from '../../../components/jorvi_icon';
 import { CanceledLabel } from '../../../components/rows';
 import type { BookingOverview } from '../../../gears/database/models/booking_overview';
 import { useAppLocale, useL10n } from '../../../l10n/l10n_provider';
@@ -25,7 +25,7 @@ export function BookingCard({ booking, onOpen }: { booking: BookingOverview; onO
         }
         body={
           <div className="jorvi-booking-card-body">
-            <JorviIcon glyph="booking" size={40} />
+            <JorviInlineIcon glyph="booking" size={40} />
             <div className="jorvi-booking-card-column">
               <div className="jorvi-booking-card-number-row">
                 <span data-testid="BookingCardNumber" style={textStyle(textTheme.bodySmall)}>
