@@ -45,7 +45,7 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
-  /** The worker's stand-in, reset before each test. */
+  /** The worker's stand-in, reset before every test. */
   standin: StandinControl;
 }
 
@@ -62,11 +62,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ standinServer }, use) => {
     await use(standinServer.url);
   },
-  standin: async ({ standinServer }, use) => {
-    const control = new StandinControl(standinServer.url);
-    await control.reset();
-    await use(control);
-  },
+  // Automatic: every test starts from a fresh stand-in, whether it asks for the control or not.
+  standin: [
+    async ({ standinServer }, use) => {
+      const control = new StandinControl(standinServer.url);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
   // Requests to hosts other than loopback are aborted.
   context: async ({ context }, use) => {
     await context.route(
