@@ -4,7 +4,7 @@ import { JORVIl10n } from '../../src/generated/l10n';
 import { BookingOverview } from '../../src/gears/database/models/booking_overview';
 import { Period } from '../../src/gears/database/models/period';
 import { formatDate } from '../../src/gears/utils/date_time_utils';
-import { bookingNumberText, formatCardDate, placeText, travelDatesText, tripTitleText } from '../../src/modules/booking_overview/booking_card_texts';
+import { bookingNumberText, placeText, travelDatesText, tripTitleText } from '../../src/modules/booking_overview/booking_card_texts';
 
 const originalTz = process.env.TZ;
 afterAll(() => {
@@ -51,6 +51,10 @@ describe('booking card texts', () => {
     expect(travelDatesText(card({ period: new Period({}) }), 'de')).toBe('');
     expect(travelDatesText(card({}), 'de')).toBe('');
     const local = DateTime.local({ year: 2026, month: 12, day: 31, hour: 23 });
-    for (const value of [start, local]) for (const locale of ['de', 'en']) expect(formatCardDate(value, locale)).toBe(formatDate(value, locale));
+    for (const value of [start, local])
+      for (const locale of ['de', 'en'])
+        expect(travelDatesText(card({ period: new Period({ startDate: value, endDate: value }) }), locale)).toBe(
+          `${formatDate(value, locale)} - ${formatDate(value, locale)}`,
+        );
   });
 });

@@ -46,28 +46,36 @@ export function differenceInDaysTo(dt: DateTime, other: DateTime): number {
   return o.isBefore(sameTimeOnLastDay) ? days - 1 : days;
 }
 
-function zoneOf(dt: DateTime): string | undefined {
-  return dt.isUtc ? 'UTC' : undefined;
+const utcFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * A formatter for the value's zone. UTC formatters are kept per locale and kind, since lists
+ * format many dates and building a formatter costs far more than using one; a local one is
+ * built each time, because it binds the device zone at creation.
+ */
+function formatterFor(dt: DateTime, locale: string, kind: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  if (!dt.isUtc) return new Intl.DateTimeFormat(locale, options);
+  const key = `${kind}|${locale}`;
+  let format = utcFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' });
+    utcFormats.set(key, format);
+  }
+  return format;
 }
 
 /** Numeric date in the locale's order: German "1.5.2024", English "5/1/2024". */
 export function formatDate(dt: DateTime, locale: string): string {
-  return new Intl.DateTimeFormat(locale, {
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    timeZone: zoneOf(dt),
-  }).format(dt.toJsDate());
+  return formatterFor(dt, locale, 'date', { year: 'numeric', month: 'numeric', day: 'numeric' }).format(dt.toJsDate());
 }
 
 /** Hour and minute in the locale's clock: German "09:05", English "9:05 AM". */
 export function formatTime(dt: DateTime, locale: string): string {
   const german = locale.toLowerCase().startsWith('de');
-  const text = new Intl.DateTimeFormat(locale, {
+  const text = formatterFor(dt, locale, 'time', {
     hour: german ? '2-digit' : 'numeric',
     minute: '2-digit',
     hourCycle: german ? 'h23' : 'h12',
-    timeZone: zoneOf(dt),
   }).format(dt.toJsDate());
   return text.replace(/[\u202f\u00a0]/g, ' ');
 }
