@@ -5,12 +5,19 @@ import globals from 'globals';
 
 const uiModules = ['react', 'react-dom', 'react/*', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', 'react-router*', 'html-react-parser'];
 
+/** Another package is imported through its public entry (its package.json `exports`), never its `src/`. */
+const publicEntriesOnly = {
+  group: ['jorvi_api/src', 'jorvi_api/src/**', 'jorvi_base/src', 'jorvi_base/src/**', 'standin_backend/src', 'standin_backend/src/**', 'ruma_app/src/**', '**/../jorvi_api/**', '**/../jorvi_base/**', '**/../standin_backend/**'],
+  message: 'Import another package through its public entry, not its src/.',
+};
+
 /** Keeps the dependency direction ruma_app → jorvi_base → jorvi_api and the UI-free core. */
 const layers = [
   {
     files: ['jorvi_api/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
+        publicEntriesOnly,
         { group: ['jorvi_base', 'jorvi_base/*', 'ruma_app', 'ruma_app/*', 'standin_backend', 'standin_backend/*', '**/jorvi_base/**', '**/ruma_app/**', '**/standin_backend/**'], message: 'jorvi_api depends on nothing of the app.' },
         { group: uiModules, message: 'jorvi_api is UI-free.' },
         { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Platform services only behind the seams of jorvi_base/src/gears/platform.' },
@@ -21,6 +28,7 @@ const layers = [
     files: ['jorvi_base/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
+        publicEntriesOnly,
         { group: ['ruma_app', 'ruma_app/*', 'standin_backend', 'standin_backend/*', '**/ruma_app/**', '**/standin_backend/**'], message: 'jorvi_base must not know the tenant app or the stand-in.' },
         { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Platform services only behind the seams of gears/platform.' },
       ] }],
@@ -31,6 +39,7 @@ const layers = [
     ignores: ['jorvi_base/src/gears/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
+        publicEntriesOnly,
         { group: ['ruma_app', 'ruma_app/*', 'standin_backend', 'standin_backend/*', '**/ruma_app/**', '**/standin_backend/**'], message: 'jorvi_base must not know the tenant app or the stand-in.' },
         { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Platform services only behind the seams of gears/platform.' },
         { group: uiModules, message: 'The core (gears) is UI-free.' },
@@ -41,6 +50,7 @@ const layers = [
     files: ['jorvi_base/src/gears/platform/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
+        publicEntriesOnly,
         { group: ['ruma_app', 'ruma_app/*', 'standin_backend', 'standin_backend/*', '**/ruma_app/**', '**/standin_backend/**'], message: 'jorvi_base must not know the tenant app or the stand-in.' },
         { group: uiModules, message: 'Platform seams are UI-free.' },
       ] }],
@@ -50,14 +60,20 @@ const layers = [
     files: ['ruma_app/src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
+        publicEntriesOnly,
         { group: ['standin_backend', 'standin_backend/*', '**/standin_backend/**'], message: 'The app never imports the stand-in.' },
       ] }],
     },
   },
   {
+    files: ['ruma_app/{e2e,test,bench}/**/*.{ts,tsx}', 'jorvi_base/bench/**/*.ts', 'scripts/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [publicEntriesOnly] }] },
+  },
+  {
     files: ['standin_backend/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
+        publicEntriesOnly,
         { group: ['jorvi_base', 'jorvi_base/*', 'ruma_app', 'ruma_app/*', '**/jorvi_base/**', '**/ruma_app/**'], message: 'The stand-in may use jorvi_api models only.' },
       ] }],
     },

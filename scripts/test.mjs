@@ -52,6 +52,7 @@ if (!chromium) {
 }
 
 step('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
+step('import cycles', 'npm', ['run', '--silent', 'cycles']);
 step('type-check', 'npx', ['tsc', '-b']);
 
 const unitSummary = join(tmp, 'vitest.json');

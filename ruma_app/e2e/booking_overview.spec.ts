@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { messagesDe } from '../../jorvi_base/src/generated/intl/messages_de';
+import { messagesDe } from 'jorvi_base/l10n_tables';
 import { BookingOverviewPageModel, CATEGORY_ORDER } from './support/booking_overview_page';
 import { expect, test } from './support/fixtures';
 import { LoginPageModel } from './support/login_page';

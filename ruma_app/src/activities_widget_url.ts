@@ -1,4 +1,4 @@
-import type { ActivitiesWidgetArgs } from 'jorvi_base/src/branding/tenant_data';
+import type { ActivitiesWidgetArgs } from 'jorvi_base';
 
 /** A number's shortest decimal text; a whole number keeps ".0". */
 function decimalText(value: number): string {

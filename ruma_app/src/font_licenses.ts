@@ -1,5 +1,4 @@
-import { assetUrl } from 'jorvi_base/src/gears/utils/asset_url';
-import type { LicenseEntry, LicenseSource } from 'jorvi_base/src/gears/licenses/license_registry';
+import { assetUrl, type LicenseEntry, type LicenseSource } from 'jorvi_base';
 
 const FONT_ASSETS = 'assets/fonts';
 const FONT_PACKAGE = 'fontsource';

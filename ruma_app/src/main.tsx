@@ -1,8 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
-import { Logger } from 'jorvi_api/src/core/logger';
-import { initializeApp } from 'jorvi_base/src/jorvi_base';
-import { licenseRegistry } from 'jorvi_base/src/gears/licenses/license_registry';
-import { JorviRoot } from 'jorvi_base/src/modules/root/jorvi_root';
+import { Logger } from 'jorvi_api';
+import { initializeApp, licenseRegistry, JorviRoot } from 'jorvi_base';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { fontLicenses } from './font_licenses';

@@ -1,5 +1,4 @@
-import { capacitorPlatform } from 'jorvi_base/src/gears/platform/capacitor_platform';
-import type { Platform } from 'jorvi_base/src/gears/platform/platform';
+import { capacitorPlatform, type Platform } from 'jorvi_base';
 
 declare global {
   interface Window {
@@ -11,8 +10,8 @@ declare global {
 /** The platform services of this build; test builds swap in recording fakes where tests look. */
 export async function choosePlatform(): Promise<Platform> {
   if (import.meta.env.MODE !== 'e2e') return capacitorPlatform;
-  const { MemoryAnalytics } = await import('jorvi_base/src/gears/platform/analytics/memory');
-  const { MemoryUrlLauncher } = await import('jorvi_base/src/gears/platform/url_launcher/memory');
+  const { MemoryAnalytics } = await import('jorvi_base/testing');
+  const { MemoryUrlLauncher } = await import('jorvi_base/testing');
   const analytics = new MemoryAnalytics();
   const urlLauncher = new MemoryUrlLauncher();
   window.__tracking = analytics;

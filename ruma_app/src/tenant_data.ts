@@ -1,4 +1,4 @@
-import type { ColorFilteredFadeInBackgroundImage, TenantData } from 'jorvi_base/src/branding/tenant_data';
+import type { ColorFilteredFadeInBackgroundImage, TenantData } from 'jorvi_base';
 import { buildActivitiesWidgetUrl } from './activities_widget_url';
 import { buildSettings } from './build_settings';
 import { DefaultFirebaseOptions } from './firebase/firebase_options_prod';

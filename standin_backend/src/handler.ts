@@ -1,4 +1,4 @@
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import type { Services } from './api/operation';
 import { handleV1 } from './api/v1_router';
 import { randomSecret, TokenService } from './auth/tokens';

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { Level, Logger } from 'jorvi_api/src/core/logger';
+import { Level, Logger } from 'jorvi_api';
 import { startStandin, type StartOptions } from './server';
 
 /**

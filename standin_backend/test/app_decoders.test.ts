@@ -1,19 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { JorviApi } from 'jorvi_api/src/api';
-import { kinds } from 'jorvi_api/src/codec/descriptor';
-import { parseJson } from 'jorvi_api/src/codec/json';
-import { BookingDetailModel } from 'jorvi_api/src/model/booking_detail';
-import { AddChecklistModel, ChecklistModel } from 'jorvi_api/src/model/checklist';
-import { FlightModelType } from 'jorvi_api/src/model/flight';
-import {
-  AddUserDeviceRequest,
-  DeleteAccountRequest,
-  DeviceType,
-  RefreshTokenRequest,
-  Tenant,
-  UserLoginRequest,
-} from 'jorvi_api/src/model/login_messages';
-import { standardSerializers } from 'jorvi_api/src/serializers';
+import { JorviApi, kinds, parseJson, BookingDetailModel, AddChecklistModel, ChecklistModel, FlightModelType, AddUserDeviceRequest, DeleteAccountRequest, DeviceType, RefreshTokenRequest, Tenant, UserLoginRequest, standardSerializers } from 'jorvi_api';
 import { OPERATIONS } from '../src/api/v1_router';
 import { DELETION_USER, FIXTURE_USERS } from '../src/fixtures/users';
 import type { UserFixture } from '../src/fixtures/types';

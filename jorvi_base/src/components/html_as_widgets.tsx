@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import { createElement, useMemo, type MouseEvent } from 'react';
 import type { TextTheme } from '../branding/theme_types';
 import { textStyle, useJorviTextTheme } from './context_utils';

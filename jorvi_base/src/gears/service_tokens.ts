@@ -1,4 +1,4 @@
-import type { HttpClientOptions } from 'jorvi_api/src/api/http_client';
+import type { HttpClientOptions } from 'jorvi_api';
 import { ServiceToken } from './locator';
 import type { Platform } from './platform/platform';
 import type { PreferencesSeam } from './platform/preferences/types';

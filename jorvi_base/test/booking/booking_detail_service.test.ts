@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs, Level, type LogRecord } from 'jorvi_api/src/core/logger';
+import { captureLogs, Level, type LogRecord } from 'jorvi_api';
 import { BookingDetail, ChecklistItem } from '../../src/gears/database/models/booking_detail';
 import { WeatherType } from '../../src/gears/database/models/stored_enums';
 import { BookingNotStoredError } from '../../src/gears/services/booking/booking_detail_service';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs, Level, type LogRecord } from 'jorvi_api/src/core/logger';
+import { captureLogs, Level, type LogRecord } from 'jorvi_api';
 import { UpdateResult } from '../../src/gears/services/booking/update_result';
 import { bookingServicesFixture, json } from './booking_fixture';
 

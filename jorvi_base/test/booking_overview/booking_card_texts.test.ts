@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { DateTime } from 'jorvi_api/src/core/date_time';
+import { DateTime } from 'jorvi_api';
 import { JORVIl10n } from '../../src/generated/l10n';
 import { BookingOverview } from '../../src/gears/database/models/booking_overview';
 import { Period } from '../../src/gears/database/models/period';

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { DateTime, MICROS_PER_DAY, MICROS_PER_HOUR } from 'jorvi_api/src/core/date_time';
+import { DateTime, MICROS_PER_DAY, MICROS_PER_HOUR } from 'jorvi_api';
 import { BookingOverview } from '../../src/gears/database/models/booking_overview';
 import { Period } from '../../src/gears/database/models/period';
 import { calculateBookingPartition, type BookingPartition } from '../../src/modules/booking_overview/booking_partition';

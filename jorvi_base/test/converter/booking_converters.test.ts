@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureLogs, Level } from 'jorvi_api/src/core/logger';
-import { DateTime } from 'jorvi_api/src/core/date_time';
-import { BookingDetailModel } from 'jorvi_api/src/model/booking_detail';
-import { BookingOverviewModel } from 'jorvi_api/src/model/booking_overview';
-import { BookingService as WireBookingService } from 'jorvi_api/src/model/booking_service';
-import { ChecklistModel } from 'jorvi_api/src/model/checklist';
-import { PaymentInformationModel } from 'jorvi_api/src/model/payment';
-import { WeatherModel as WireWeatherModel } from 'jorvi_api/src/model/weather';
+import { captureLogs, Level, DateTime, BookingDetailModel, BookingOverviewModel, BookingService as WireBookingService, ChecklistModel, PaymentInformationModel, WeatherModel as WireWeatherModel } from 'jorvi_api';
 import { BookinDetailAPIToDatabaseExtension } from '../../src/gears/database/converter/booking_detail_converter';
 import { BookingOverviewAPIToDatabaseExtension } from '../../src/gears/database/converter/booking_overview_converter';
 import { BookingServiceAPIToDatabaseExtension } from '../../src/gears/database/converter/booking_service_converter';

@@ -1,6 +1,4 @@
-import { kinds, type AnyModelDescriptor, type ModelValueOf } from 'jorvi_api/src/codec/descriptor';
-import { parseJson } from 'jorvi_api/src/codec/json';
-import { standardSerializers } from 'jorvi_api/src/serializers';
+import { kinds, type AnyModelDescriptor, type ModelValueOf, parseJson, standardSerializers } from 'jorvi_api';
 
 const registry = standardSerializers();
 

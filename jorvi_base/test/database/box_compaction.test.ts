@@ -1,4 +1,4 @@
-import { captureLogs } from 'jorvi_api/src/core/logger';
+import { captureLogs } from 'jorvi_api';
 import { describe, expect, it } from 'vitest';
 import { BoxMessages } from '../../src/gears/database/engine/errors';
 import type { BoxFileFault } from '../../src/gears/platform/box_files/memory';

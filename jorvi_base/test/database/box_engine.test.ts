@@ -1,5 +1,4 @@
-import { captureLogs, Level } from 'jorvi_api/src/core/logger';
-import { DateTime } from 'jorvi_api/src/core/date_time';
+import { captureLogs, Level, DateTime } from 'jorvi_api';
 import { describe, expect, it } from 'vitest';
 import type { BoxEvent } from '../../src/gears/database/engine/box';
 import { boxValueType } from '../../src/gears/database/engine/box_value_type';
@@ -7,7 +6,7 @@ import { AesBoxCipher } from '../../src/gears/database/engine/cipher';
 import { BoxMessages } from '../../src/gears/database/engine/errors';
 import { crc32 } from '../../src/gears/database/engine/crc32';
 import { buildFrame } from '../../src/gears/database/engine/frame';
-import { kinds } from '../../src/gears/database/engine/kinds';
+import { storedKinds } from '../../src/gears/database/engine/kinds';
 import { encodeValue } from '../../src/gears/database/engine/value_writer';
 import { BoxFileLockedError } from '../../src/gears/platform/box_files/types';
 import { KEY, settle, TestProcess } from './box_test_support';
@@ -81,7 +80,7 @@ describe('writing and reading a box', () => {
 
   it('reads back a UTC and a local date-time with the same millisecond', async () => {
     const p = new TestProcess();
-    const box = await p.store.openBox('dates', { valueType: boxValueType(kinds.dateTime), cipher: await AesBoxCipher.create(KEY) });
+    const box = await p.store.openBox('dates', { valueType: boxValueType(storedKinds.dateTime), cipher: await AesBoxCipher.create(KEY) });
     const utc = DateTime.fromMicrosecondsSinceEpoch(1_566_656_623_020_999, true);
     const local = DateTime.fromMicrosecondsSinceEpoch(-1_000_500, false);
     await box.putAll([
@@ -89,7 +88,7 @@ describe('writing and reading a box', () => {
       [1, local],
     ]);
     await box.close();
-    const again = await p.store.openBox('dates', { valueType: boxValueType(kinds.dateTime), cipher: await AesBoxCipher.create(KEY) });
+    const again = await p.store.openBox('dates', { valueType: boxValueType(storedKinds.dateTime), cipher: await AesBoxCipher.create(KEY) });
     expect(again.get(0)).toEqual(DateTime.fromMillisecondsSinceEpoch(1_566_656_623_020, true));
     expect(again.get(1)).toEqual(DateTime.fromMillisecondsSinceEpoch(-1000, false));
   });
@@ -262,7 +261,7 @@ describe('recovery of a damaged tail', () => {
     const badKeyKind = buildFrame('x', await cipher.encrypt(Uint8Array.of(0)), cipher.checksumSeed);
     badKeyKind[4] = 2;
     new DataView(badKeyKind.buffer).setUint32(badKeyKind.length - 4, crc32(badKeyKind, cipher.checksumSeed, 0, badKeyKind.length - 4), true);
-    const good = buildFrame('d', await cipher.encrypt(encodeValue(p.registry, kinds.text, 'delta')), cipher.checksumSeed);
+    const good = buildFrame('d', await cipher.encrypt(encodeValue(p.registry, storedKinds.text, 'delta')), cipher.checksumSeed);
     p.disk.files.set('notes.box', new Uint8Array([...p.file(), ...unknownCode, ...badPadding, ...badKeyKind, ...good]));
     const logs = captureLogs();
     const again = await p.openText();

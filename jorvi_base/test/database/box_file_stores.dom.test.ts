@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { boxValueType } from '../../src/gears/database/engine/box_value_type';
 import { BoxStore } from '../../src/gears/database/engine/box_store';
 import { AesBoxCipher } from '../../src/gears/database/engine/cipher';
-import { kinds } from '../../src/gears/database/engine/kinds';
+import { storedKinds } from '../../src/gears/database/engine/kinds';
 import { TypeRegistry } from '../../src/gears/database/engine/type_registry';
 import { IndexedDbBoxFileStore } from '../../src/gears/platform/box_files/indexed_db';
 import { MemoryBoxFileStore } from '../../src/gears/platform/box_files/memory';
@@ -68,7 +68,7 @@ describe.each(stores)('the %s box file store', (_name, make) => {
   it('carries an encrypted box across a reopen', async () => {
     const files = await make();
     const store = new BoxStore(files, new TypeRegistry());
-    const open = async () => store.openBox('Box', { valueType: boxValueType(kinds.text), cipher: await AesBoxCipher.create(new Array<number>(32).fill(3)) });
+    const open = async () => store.openBox('Box', { valueType: boxValueType(storedKinds.text), cipher: await AesBoxCipher.create(new Array<number>(32).fill(3)) });
     const box = await open();
     await box.put('k', 'v');
     await box.put(3, 'w');

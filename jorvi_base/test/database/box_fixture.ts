@@ -1,6 +1,6 @@
-import { DateTime } from 'jorvi_api/src/core/date_time';
+import { DateTime } from 'jorvi_api';
 import fixture from '../fixtures/box/box_frames.json';
-import { kinds, type Kind } from '../../src/gears/database/engine/kinds';
+import { storedKinds, type Kind } from '../../src/gears/database/engine/kinds';
 
 export type TaggedFixtureValue = Readonly<Record<string, unknown>>;
 
@@ -57,21 +57,21 @@ export function writtenKind(value: TaggedFixtureValue): Kind | null {
   switch (tag) {
     case 'null':
     case 'text':
-      return kinds.text;
+      return storedKinds.text;
     case 'int':
-      return kinds.int;
+      return storedKinds.int;
     case 'real':
-      return kinds.real;
+      return storedKinds.real;
     case 'bool':
-      return kinds.bool;
+      return storedKinds.bool;
     case 'intList':
-      return kinds.intList;
+      return storedKinds.intList;
     case 'list': {
       const elements = payload as TaggedFixtureValue[];
       const tags = new Set(elements.map((e) => tagOf(e)[0]).filter((t) => t !== 'null'));
-      if (tags.size === 0) return kinds.listOf(kinds.text);
+      if (tags.size === 0) return storedKinds.listOf(storedKinds.text);
       const [only] = [...tags];
-      return tags.size === 1 && only === 'text' ? kinds.listOf(kinds.text) : null;
+      return tags.size === 1 && only === 'text' ? storedKinds.listOf(storedKinds.text) : null;
     }
     default:
       return null;

@@ -1,4 +1,4 @@
-import { captureLogs, Level } from 'jorvi_api/src/core/logger';
+import { captureLogs, Level } from 'jorvi_api';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BoxKeyReadError, BoxProvider, flightOverviewKey } from '../../src/gears/database/box_provider';
 import { BoxMessages } from '../../src/gears/database/engine/errors';

@@ -2,11 +2,11 @@ import { Box } from '../../src/gears/database/engine/box';
 import { boxValueType } from '../../src/gears/database/engine/box_value_type';
 import { BoxStore } from '../../src/gears/database/engine/box_store';
 import { AesBoxCipher } from '../../src/gears/database/engine/cipher';
-import { kinds } from '../../src/gears/database/engine/kinds';
+import { storedKinds } from '../../src/gears/database/engine/kinds';
 import { TypeRegistry } from '../../src/gears/database/engine/type_registry';
 import { MemoryBoxFileStore, MemoryDisk } from '../../src/gears/platform/box_files/memory';
 
-export const textValues = boxValueType(kinds.text);
+export const textValues = boxValueType(storedKinds.text);
 export const KEY = new Array<number>(32).fill(7);
 
 /** A "process" on a memory disk: its own store of boxes over its own file store. */

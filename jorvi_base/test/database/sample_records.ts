@@ -1,4 +1,4 @@
-import { DateTime } from 'jorvi_api/src/core/date_time';
+import { DateTime } from 'jorvi_api';
 import { Duration } from '../../src/gears/database/engine/duration';
 import { Accommodation, Hotel, Image, Room } from '../../src/gears/database/models/accommodation';
 import {

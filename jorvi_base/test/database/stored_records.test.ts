@@ -1,4 +1,4 @@
-import { DateTime } from 'jorvi_api/src/core/date_time';
+import { DateTime } from 'jorvi_api';
 import { describe, expect, it } from 'vitest';
 import { createStoreRegistry, storeAdapters, storeRecordTypes } from '../../src/gears/database/adapters';
 import { TypeIds } from '../../src/gears/database/type_ids';
@@ -6,7 +6,7 @@ import { boxValueType } from '../../src/gears/database/engine/box_value_type';
 import { BoxStore } from '../../src/gears/database/engine/box_store';
 import { AesBoxCipher } from '../../src/gears/database/engine/cipher';
 import { BoxMessages } from '../../src/gears/database/engine/errors';
-import { kinds, type Kind } from '../../src/gears/database/engine/kinds';
+import { storedKinds, type Kind } from '../../src/gears/database/engine/kinds';
 import { ValueReader } from '../../src/gears/database/engine/value_reader';
 import { encodeValue } from '../../src/gears/database/engine/value_writer';
 import { Accommodation, CommunicationChannel, Contact, TouristGuide, Image, PostalAddress } from '../../src/gears/database/models/accommodation';
@@ -113,7 +113,7 @@ describe('every stored record through an encrypted box and a reopen', () => {
   });
 
   it.each(ADAPTED_ENUMS.map((e) => [e.enumName, e] as const))('every member of %s reads back as the same member', async (_name, enumeration) => {
-    const back = await roundTrip(kinds.listOf(enumeration.kind), enumeration.values);
+    const back = await roundTrip(storedKinds.listOf(enumeration.kind), enumeration.values);
     expect(back).toEqual(enumeration.values);
     (back as unknown[]).forEach((member, i) => expect(member).toBe(enumeration.values[i]));
   });
@@ -150,28 +150,28 @@ describe('record bodies', () => {
   it('reads pairs in any order, drops unknown numbers and lets a repeated number win', () => {
     const back = read(body(14, [
       [4, BookingServiceType.kind, BookingServiceType.excursion],
-      [9, kinds.text, 'unknown field'],
-      [1, kinds.text, 'first'],
-      [1, kinds.text, 'second'],
+      [9, storedKinds.text, 'unknown field'],
+      [1, storedKinds.text, 'first'],
+      [1, storedKinds.text, 'second'],
     ]));
     expect(back).toEqual(new BookingService({ name: 'second', type: BookingServiceType.excursion }));
-    expect(read(body(24, [[0, kinds.real, 1.5], [4, kinds.real, 20.5]]))).toEqual(new DailyWeatherModel({ averageTempC: 20.5 }));
+    expect(read(body(24, [[0, storedKinds.real, 1.5], [4, storedKinds.real, 20.5]]))).toEqual(new DailyWeatherModel({ averageTempC: 20.5 }));
   });
 
   it.each([
     ['BookingOverview without created', body(1, [])],
     ['BookingOverviews without list', body(42, [])],
-    ['BookingDetail without services', body(8, [[0, kinds.text, 'B'], [6, kinds.listOf(kinds.text), []]])],
-    ['ChecklistItem without isChecked', body(22, [[0, kinds.int, 1]])],
-    ['TravelDocumentBlob with a text id', body(26, [[0, kinds.text, '5'], [1, kinds.text, '']])],
-    ['Period with a real as date', body(2, [[0, kinds.real, 5]])],
-    ['a Document list holding a Period', body(42, [[0, kinds.listOf(recordKind(Period)), [new Period({})]]])],
+    ['BookingDetail without services', body(8, [[0, storedKinds.text, 'B'], [6, storedKinds.listOf(storedKinds.text), []]])],
+    ['ChecklistItem without isChecked', body(22, [[0, storedKinds.int, 1]])],
+    ['TravelDocumentBlob with a text id', body(26, [[0, storedKinds.text, '5'], [1, storedKinds.text, '']])],
+    ['Period with a real as date', body(2, [[0, storedKinds.real, 5]])],
+    ['a Document list holding a Period', body(42, [[0, storedKinds.listOf(recordKind(Period)), [new Period({})]]])],
   ])('fails %s with a type error', (_name, bytes) => {
     expect(() => read(bytes)).toThrow(TypeError);
   });
 
   it('fails a body whose count promises more pairs than it holds', () => {
-    expect(() => read(body(2, [[0, kinds.dateTime, utc(1)]], 2))).toThrow(BoxMessages.notEnoughBytes);
+    expect(() => read(body(2, [[0, storedKinds.dateTime, utc(1)]], 2))).toThrow(BoxMessages.notEnoughBytes);
   });
 
   it('reads a body with field count 0 as every optional field absent', () => {
@@ -232,7 +232,7 @@ describe('record semantics', () => {
     const back = (await roundTrip(recordKind(Accommodation), stay)) as Accommodation;
     expect(back.touristGuide).toEqual(new TouristGuide({}));
     expect(back.equals(stay)).toBe(false);
-    expect(read(body(31, [[1, kinds.text, 'dropped']]))).toEqual(new TouristGuide({}));
+    expect(read(body(31, [[1, storedKinds.text, 'dropped']]))).toEqual(new TouristGuide({}));
     expect(encodeValue(registry, recordKind(Contact), new Contact({ firstName: 'A' }))).toEqual(Uint8Array.of(64, 0));
   });
 
@@ -248,7 +248,7 @@ describe('record semantics', () => {
     const back = (await roundTrip(recordKind(FlightOverview), withEmpty)) as FlightOverview;
     expect([back.flights, back.flightIds]).toEqual([[], []]);
     expect(((await roundTrip(recordKind(FlightOverview), new FlightOverview({ flights: [] }))) as FlightOverview).flightIds).toBeNull();
-    expect(encodeValue(registry, kinds.intList, [])).toEqual(Uint8Array.of(6, 0, 0, 0, 0));
-    expect(encodeValue(registry, kinds.listOf(recordKind(Image)), [])).toEqual(Uint8Array.of(10, 0, 0, 0, 0));
+    expect(encodeValue(registry, storedKinds.intList, [])).toEqual(Uint8Array.of(6, 0, 0, 0, 0));
+    expect(encodeValue(registry, storedKinds.listOf(recordKind(Image)), [])).toEqual(Uint8Array.of(10, 0, 0, 0, 0));
   });
 });

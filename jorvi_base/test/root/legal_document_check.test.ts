@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureLogs } from 'jorvi_api/src/core/logger';
+import { captureLogs } from 'jorvi_api';
 import { ServiceLocator } from '../../src/gears/locator';
 import { checkLegalDocuments, legalDocumentsOf, runLegalDocumentCheck } from '../../src/modules/root/legal_document_check';
 

@@ -7,7 +7,7 @@ import { locator } from '../../src/gears/locator';
 import { resetJorviRouter, SessionFlagToken } from '../../src/gears/router/jorvi_router';
 import type { RouteValue } from '../../src/gears/router/routes';
 import { AppRoutes, type PageFactories } from '../../src/modules/root/app_routes';
-import { PAGE_FACTORIES, PlaceholderPage } from '../../src/modules/root/placeholder_pages';
+import { PAGE_FACTORIES, PlaceholderPage } from '../../src/modules/root/page_factories';
 
 // Every page as its placeholder, so these tests see the routes and not the screens.
 const placeholders = Object.fromEntries(

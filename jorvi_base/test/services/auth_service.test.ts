@@ -1,4 +1,4 @@
-import { captureLogs, Level } from 'jorvi_api/src/core/logger';
+import { captureLogs, Level } from 'jorvi_api';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PushRegistration } from '../../src/gears/services/auth/auth_service';
 import { LoginResult, loginResultText } from '../../src/gears/services/auth/login_result';

@@ -1,6 +1,4 @@
-import { ApiErrorKind, isApiError } from 'jorvi_api/src/api_util';
-import type { JorviApi } from 'jorvi_api/src/api';
-import { captureLogs, Level } from 'jorvi_api/src/core/logger';
+import { ApiErrorKind, isApiError, type JorviApi, captureLogs, Level } from 'jorvi_api';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestEnv } from '../../src/env/env';
 import { gatewayFixture, jwt, nowSeconds } from './gateway_fixture';

@@ -1,5 +1,4 @@
-import type { JorviApi } from 'jorvi_api/src/api';
-import { captureLogs, Level } from 'jorvi_api/src/core/logger';
+import { type JorviApi, captureLogs, Level } from 'jorvi_api';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TermsAndConditionsHttpException } from '../../src/gears/services/interceptors/terms_and_conditions_interceptor';
 import { gatewayFixture, jwt, nowSeconds, type Script } from './gateway_fixture';

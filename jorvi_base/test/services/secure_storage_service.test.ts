@@ -1,4 +1,4 @@
-import { captureLogs, Level } from 'jorvi_api/src/core/logger';
+import { captureLogs, Level } from 'jorvi_api';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemorySecureStorage } from '../../src/gears/platform/secure_storage/memory';
 import { SecureStorageService } from '../../src/gears/services/secure_storage/secure_storage_service';

@@ -1,4 +1,4 @@
-import { captureLogs, Level } from 'jorvi_api/src/core/logger';
+import { captureLogs, Level } from 'jorvi_api';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionService } from '../../src/gears/services/session/session_service';

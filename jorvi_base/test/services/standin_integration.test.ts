@@ -1,5 +1,4 @@
-import type { JorviApi } from 'jorvi_api/src/api';
-import { captureLogs, type LogRecord } from 'jorvi_api/src/core/logger';
+import { type JorviApi, captureLogs, type LogRecord } from 'jorvi_api';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TenantDataToken } from '../../src/branding/tenant_data';
 import { ServiceLocator } from '../../src/gears/locator';

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DateTime } from 'jorvi_api/src/core/date_time';
-import { captureLogs, Level } from 'jorvi_api/src/core/logger';
+import { DateTime, captureLogs, Level } from 'jorvi_api';
 import { MemoryAnalytics } from '../../src/gears/platform/analytics/memory';
 import { ErrorType } from '../../src/gears/services/tracking/error_type';
 import {

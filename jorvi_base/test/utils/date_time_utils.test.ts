@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { DateTime } from 'jorvi_api/src/core/date_time';
+import { DateTime } from 'jorvi_api';
 import {
   dayChangesUntil,
   differenceInDaysTo,

@@ -1,4 +1,4 @@
-import type { JournalEntry, OverrideSpec } from '../../../standin_backend/src/index';
+import type { JournalEntry, OverrideSpec } from 'standin_backend';
 
 
 /** The stand-in's control surface, as the end-to-end tests use it. */

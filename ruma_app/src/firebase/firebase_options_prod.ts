@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from 'jorvi_base/src/branding/tenant_data';
+import type { FirebaseOptions } from 'jorvi_base';
 import { buildSettings } from '../build_settings';
 
 export const DefaultFirebaseOptions = {

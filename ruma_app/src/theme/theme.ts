@@ -1,4 +1,4 @@
-import type { JorviColorScheme, JorviTextTheme, JorviTheme, TextStyle, TextTheme } from 'jorvi_base/src/branding/theme_types';
+import type { JorviColorScheme, JorviTextTheme, JorviTheme, TextStyle, TextTheme } from 'jorvi_base';
 import { argb } from './colors';
 
 const SANS = "'Source Sans Pro', sans-serif";

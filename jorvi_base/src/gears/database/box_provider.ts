@@ -1,4 +1,4 @@
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import type { BoxKeyStorage } from './box_key_storage';
 import type { Box } from './engine/box';
 import type { BoxStore } from './engine/box_store';

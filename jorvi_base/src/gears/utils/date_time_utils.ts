@@ -1,4 +1,4 @@
-import { DateTime, MICROS_PER_HOUR } from 'jorvi_api/src/core/date_time';
+import { DateTime, MICROS_PER_HOUR } from 'jorvi_api';
 
 /** `dt` converted to UTC when `other` is UTC, else to local time. */
 export function inSameTimeZoneAs(dt: DateTime, other: DateTime): DateTime {

@@ -1,6 +1,6 @@
 import type { JORVIl10n } from '../../generated/l10n';
 import type { BookingOverview } from '../../gears/database/models/booking_overview';
-import type { DateTime } from 'jorvi_api/src/core/date_time';
+import type { DateTime } from 'jorvi_api';
 import { formatDate } from '../../gears/utils/date_time_utils';
 
 /** The shown booking number: the display number, else the booking number, else "-". */

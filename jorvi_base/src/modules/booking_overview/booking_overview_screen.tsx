@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { DateTime } from 'jorvi_api/src/core/date_time';
-import { Logger } from 'jorvi_api/src/core/logger';
+import { DateTime, Logger } from 'jorvi_api';
 import { useTenantData } from '../../branding/tenant_config';
 import { ColorFilteredFadeInBackgroundImage } from '../../components/background_box';
 import { LogoScreenScaffold } from '../../components/scaffolds';
@@ -16,7 +15,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { LoadState } from '../common/load_state';
 import { useLoadUtils } from '../common/load_utils';
 import type { UpdateResult } from '../common/update_result';
-import { useJorviNavigation } from '../root/app_routes';
+import { useJorviNavigation } from '../common/jorvi_navigation';
 import { BookingOverviewCubit, storedBookingList, type BookingList, type BookingOverviewState } from './booking_overview_cubit';
 import { calculateBookingPartition, type BookingPartition } from './booking_partition';
 import { BookingCategory } from './components/booking_category';

@@ -1,4 +1,4 @@
-import type { DateTime } from 'jorvi_api/src/core/date_time';
+import type { DateTime } from 'jorvi_api';
 import type { BookingOverview } from '../../gears/database/models/booking_overview';
 import { isOnSameDayAs } from '../../gears/utils/date_time_utils';
 

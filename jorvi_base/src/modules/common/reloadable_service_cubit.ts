@@ -1,4 +1,4 @@
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import { Cubit } from './cubit';
 import { afterRefresh, toLoading, type LoadState } from './load_state';
 import type { UpdateResult } from './update_result';

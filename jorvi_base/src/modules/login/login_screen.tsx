@@ -5,7 +5,7 @@ import { ViewTracker } from '../../components/view_tracker';
 import { locator } from '../../gears/locator';
 import { AuthService } from '../../gears/services/auth/auth_service';
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import { useEffect, useState } from 'react';
 import { LegalDocumentsSection } from './components/legal_documents_section';
 import { TopSection } from './components/top_section';

@@ -7,7 +7,7 @@ import { routeFromParams } from '../../gears/router/route_parsing';
 import type { RouteValue } from '../../gears/router/routes';
 import type { PageRoute } from '../../gears/router/route_table';
 import type { ReactElement } from 'react';
-import { PAGE_FACTORIES, RouteErrorPage, type PageName } from './placeholder_pages';
+import { PAGE_FACTORIES, RouteErrorPage, type PageName } from './page_factories';
 import { RootScreen } from './root_screen';
 
 /** The page of each page route, built from its route value. */
@@ -76,14 +76,4 @@ export function AppRoutes({ pages = PAGE_FACTORIES }: { pages?: PageFactories })
       <Route path="/*" element={<RootTabs pages={pages} />} />
     </IonRouterOutlet>
   );
-}
-
-/** How screens open routes: by the route value, whose address rebuilds the page on its own. */
-export function useJorviNavigation() {
-  const ionRouter = useIonRouter();
-  return {
-    push: (route: RouteValue) => ionRouter.push(route.location, 'forward', 'push'),
-    replace: (route: RouteValue) => ionRouter.push(route.location, 'none', 'replace'),
-    back: () => ionRouter.goBack(),
-  };
 }

@@ -1,4 +1,4 @@
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import type { ServiceLocator } from '../../gears/locator';
 import { PrivacyPolicyService } from '../../gears/services/legal/privacy_policy_service';
 import { TermsOfUseService } from '../../gears/services/legal/terms_of_use_service';

@@ -1,5 +1,5 @@
 import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { JorviIcon } from '../../components/jorvi_icon';
 import type { JorviGlyph } from '../../components/jorvi_icons';

@@ -1,4 +1,4 @@
-import type { BookingDetailModel } from 'jorvi_api/src/model/booking_detail';
+import type { BookingDetailModel } from 'jorvi_api';
 import { BookingDetail } from '../models/booking_detail';
 import { BookingServiceAPIToDatabaseExtension } from './booking_service_converter';
 import { convertList, convertOptional, requireValue } from './converter_utils';

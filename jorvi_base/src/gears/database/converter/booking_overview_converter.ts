@@ -1,4 +1,4 @@
-import type { BookingOverviewModel } from 'jorvi_api/src/model/booking_overview';
+import type { BookingOverviewModel } from 'jorvi_api';
 import { BookingOverview } from '../models/booking_overview';
 import { convertOptional, requireValue } from './converter_utils';
 import { PeriodAPIToDatabaseExtension } from './period_converter';

@@ -1,4 +1,4 @@
-import { BookingServiceType as WireBookingServiceType, type BookingService as WireBookingService } from 'jorvi_api/src/model/booking_service';
+import { BookingServiceType as WireBookingServiceType, type BookingService as WireBookingService } from 'jorvi_api';
 import { BookingService } from '../models/booking_detail';
 import { convertOptional, requireValue } from './converter_utils';
 import { BookingServiceTypeAPIToDatabaseExtension } from './enum_converters';

@@ -1,4 +1,4 @@
-import type { ChecklistModel } from 'jorvi_api/src/model/checklist';
+import type { ChecklistModel } from 'jorvi_api';
 import { ChecklistItem } from '../models/booking_detail';
 
 export const ChecklistAPIToDatabaseExtension = Object.freeze({

@@ -1,4 +1,4 @@
-import type { DestinationModel } from 'jorvi_api/src/model/booking_detail';
+import type { DestinationModel } from 'jorvi_api';
 import { Destination } from '../models/booking_detail';
 
 export const DestinationAPIToDatabaseExtension = Object.freeze({

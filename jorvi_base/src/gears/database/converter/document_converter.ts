@@ -1,4 +1,4 @@
-import type { DocumentModel } from 'jorvi_api/src/model/document';
+import type { DocumentModel } from 'jorvi_api';
 import { Document } from '../models/booking_detail';
 import { DocumentType } from '../models/stored_enums';
 import { requireValue } from './converter_utils';

@@ -1,13 +1,4 @@
-import type { EnumDescriptorBase, EnumMember } from 'jorvi_api/src/codec/descriptor';
-import { Logger } from 'jorvi_api/src/core/logger';
-import { CommunicationChannelType as WireCommunicationChannelType } from 'jorvi_api/src/model/contact';
-import { DocumentType as WireDocumentType } from 'jorvi_api/src/model/document';
-import { FlightModelType } from 'jorvi_api/src/model/flight';
-import { PassengerInviteStatus as WirePassengerInviteStatus, Salutation as WireSalutation } from 'jorvi_api/src/model/passenger';
-import { AgentPaymentType as WireAgentPaymentType, PaymentType as WirePaymentType } from 'jorvi_api/src/model/payment';
-import { BookingServiceType as WireBookingServiceType } from 'jorvi_api/src/model/booking_service';
-import { RentalCarClass as WireRentalCarClass } from 'jorvi_api/src/model/rental_car';
-import { WeatherType as WireWeatherType } from 'jorvi_api/src/model/weather';
+import { type EnumDescriptorBase, type EnumMember, Logger, CommunicationChannelType as WireCommunicationChannelType, DocumentType as WireDocumentType, FlightModelType, PassengerInviteStatus as WirePassengerInviteStatus, Salutation as WireSalutation, AgentPaymentType as WireAgentPaymentType, PaymentType as WirePaymentType, BookingServiceType as WireBookingServiceType, RentalCarClass as WireRentalCarClass, WeatherType as WireWeatherType } from 'jorvi_api';
 import { UnsupportedOperationError } from '../events/checklist_events';
 import type { StoredEnum, StoredEnumMember } from '../records/stored_enum';
 import {

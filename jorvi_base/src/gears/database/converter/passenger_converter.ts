@@ -1,4 +1,4 @@
-import type { PassengerModel } from 'jorvi_api/src/model/passenger';
+import type { PassengerModel } from 'jorvi_api';
 import { Passenger } from '../models/booking_detail';
 import { convertOptional } from './converter_utils';
 import { PassengerInviteStatusAPIToDatabaseExtension, SalutationAPIToDatabaseExtension } from './enum_converters';

@@ -1,4 +1,4 @@
-import type { PaymentInformationModel } from 'jorvi_api/src/model/payment';
+import type { PaymentInformationModel } from 'jorvi_api';
 import { PaymentInformation } from '../models/booking_detail';
 import { AgentPaymentType, PaymentType } from '../models/stored_enums';
 import { requireValue } from './converter_utils';

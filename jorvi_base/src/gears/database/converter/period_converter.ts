@@ -1,4 +1,4 @@
-import type { PeriodModel } from 'jorvi_api/src/model/period';
+import type { PeriodModel } from 'jorvi_api';
 import { Period } from '../models/period';
 
 /** The two dates; the wire status is dropped. */

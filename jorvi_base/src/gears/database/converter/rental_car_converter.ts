@@ -1,4 +1,4 @@
-import type { RentalCarAccessoryModel, RentalCarCategoryModel, RentalCarModel, RentalCarStationModel } from 'jorvi_api/src/model/rental_car';
+import type { RentalCarAccessoryModel, RentalCarCategoryModel, RentalCarModel, RentalCarStationModel } from 'jorvi_api';
 import { RentalCar, RentalCarAccessory, RentalCarCategory, RentalCarStation } from '../models/rental_car';
 import { convertList, convertOptional } from './converter_utils';
 import { RentalCarClassAPIToDatabaseExtension } from './enum_converters';

@@ -1,4 +1,4 @@
-import type { DailyWeatherModel as WireDailyWeatherModel, WeatherModel as WireWeatherModel } from 'jorvi_api/src/model/weather';
+import type { DailyWeatherModel as WireDailyWeatherModel, WeatherModel as WireWeatherModel } from 'jorvi_api';
 import { DailyWeatherModel, WeatherModel } from '../models/weather';
 import { convertOptional } from './converter_utils';
 import { WeatherTypeAPIToDatabaseExtension } from './enum_converters';

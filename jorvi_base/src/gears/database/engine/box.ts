@@ -1,4 +1,4 @@
-import type { Logger } from 'jorvi_api/src/core/logger';
+import type { Logger } from 'jorvi_api';
 import type { BoxFileLock, BoxFileStore } from '../../platform/box_files/types';
 import type { BoxFileNames } from './box_files';
 import { BoxListeners, type BoxListener } from './box_listeners';

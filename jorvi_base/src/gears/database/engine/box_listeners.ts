@@ -1,4 +1,4 @@
-import type { Logger } from 'jorvi_api/src/core/logger';
+import type { Logger } from 'jorvi_api';
 import type { BoxEvent, Change } from './key_index';
 
 export type BoxListener<T> = (event: BoxEvent<T>) => void;

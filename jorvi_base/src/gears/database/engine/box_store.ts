@@ -1,4 +1,4 @@
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import type { BoxFileStore } from '../../platform/box_files/types';
 import { Box } from './box';
 import { boxFileNames } from './box_files';

@@ -2,7 +2,7 @@
  * Declared kinds of stored values. The writer picks the type code from the
  * kind, never from the JavaScript value (3 and 3.0 are the same number).
  */
-import type { DateTime } from 'jorvi_api/src/core/date_time';
+import type { DateTime } from 'jorvi_api';
 import type { Duration } from './duration';
 
 export interface ScalarKind<N extends ScalarKindName = ScalarKindName> {
@@ -35,7 +35,7 @@ export type Kind = ScalarKind | ListKind<Kind> | AdapterKind | OneOfKind;
 
 const scalar = <N extends ScalarKindName>(kind: N): ScalarKind<N> => Object.freeze({ kind });
 
-export const kinds = Object.freeze({
+export const storedKinds = Object.freeze({
   int: scalar('int'),
   real: scalar('real'),
   bool: scalar('bool'),

@@ -1,4 +1,4 @@
-import { DateTime } from 'jorvi_api/src/core/date_time';
+import { DateTime } from 'jorvi_api';
 import { Duration } from './duration';
 import type { Kind } from './kinds';
 import { ValueCode } from './value_codes';

@@ -1,4 +1,4 @@
-import { DateTime } from 'jorvi_api/src/core/date_time';
+import { DateTime } from 'jorvi_api';
 import { BinaryReader } from './binary_reader';
 import { BoxLinks } from './box_links';
 import { BoxError, BoxMessages } from './errors';

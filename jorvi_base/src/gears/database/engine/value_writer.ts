@@ -1,4 +1,4 @@
-import { DateTime } from 'jorvi_api/src/core/date_time';
+import { DateTime } from 'jorvi_api';
 import { BinaryWriter } from './binary_writer';
 import { Duration } from './duration';
 import { BoxError, BoxMessages } from './errors';

@@ -1,7 +1,7 @@
-import { kinds } from '../engine/kinds';
+import { storedKinds } from '../engine/kinds';
 import { boxLinkable, RecordLinks, saveLinked } from '../engine/record_links';
 import type { BoxKey } from '../engine/frame';
-import { required } from '../records/fields';
+import { storedField } from '../records/fields';
 import { recordKindOf, type RecordType } from '../records/record_type';
 import { TypeIds } from '../type_ids';
 
@@ -126,13 +126,13 @@ function int(values: ReadonlyMap<string, unknown>, name: string): number {
   return value;
 }
 
-const bookingNumberField = required(0, 'bookingNumber', kinds.text);
-const idField = required(1, 'id', kinds.int);
+const bookingNumberField = storedField(0, 'bookingNumber', storedKinds.text);
+const idField = storedField(1, 'id', storedKinds.int);
 
 export const AddChecklistItemEventType: RecordType<AddChecklistItemEvent> = {
   name: 'AddChecklistItemEvent',
   typeId: TypeIds.AddChecklistItemEvent,
-  fields: [bookingNumberField, idField, required(2, 'text', kinds.text)],
+  fields: [bookingNumberField, idField, storedField(2, 'text', storedKinds.text)],
   persisted: true,
   isInstance: exactly(AddChecklistItemEvent),
   create: (v) => AddChecklistItemEvent.restore(text(v, 'bookingNumber'), int(v, 'id'), text(v, 'text')),
@@ -152,7 +152,7 @@ export const DeleteChecklistItemEventType: RecordType<DeleteChecklistItemEvent> 
 export const UpdateChecklistItemEventType: RecordType<UpdateChecklistItemEvent> = {
   name: 'UpdateChecklistItemEvent',
   typeId: TypeIds.UpdateChecklistItemEvent,
-  fields: [bookingNumberField, idField, required(2, 'isChecked', kinds.bool), required(3, 'text', kinds.text)],
+  fields: [bookingNumberField, idField, storedField(2, 'isChecked', storedKinds.bool), storedField(3, 'text', storedKinds.text)],
   persisted: true,
   isInstance: exactly(UpdateChecklistItemEvent),
   create: (v) => new UpdateChecklistItemEvent(text(v, 'bookingNumber'), int(v, 'id'), v.get('isChecked') === true, text(v, 'text')),
@@ -160,7 +160,7 @@ export const UpdateChecklistItemEventType: RecordType<UpdateChecklistItemEvent> 
 };
 
 /** Any queued event, each written with its own type code. */
-export const eventKind = kinds.oneOf<Event>('Event', [
+export const eventKind = storedKinds.oneOf<Event>('Event', [
   recordKindOf(AddChecklistItemEventType),
   recordKindOf(DeleteChecklistItemEventType),
   recordKindOf(UpdateChecklistItemEventType),
@@ -169,7 +169,7 @@ export const eventKind = kinds.oneOf<Event>('Event', [
 export const EventsType: RecordType<Events> = {
   name: 'Events',
   typeId: TypeIds.Events,
-  fields: [required(0, 'list', kinds.listOf(eventKind))],
+  fields: [storedField(0, 'list', storedKinds.listOf(eventKind))],
   persisted: true,
   isInstance: exactly(Events),
   create: (v) => {

@@ -1,5 +1,5 @@
-import { kinds } from '../engine/kinds';
-import { optional } from '../records/fields';
+import { storedKinds } from '../engine/kinds';
+import { optionalStoredField } from '../records/fields';
 import { recordKind, storedRecord } from '../records/stored_record';
 import { TypeIds } from '../type_ids';
 import { deepEquals, deepHash } from '../records/equality';
@@ -9,20 +9,20 @@ import { CommunicationChannelType } from './stored_enums';
 export class Image extends storedRecord({
   name: 'Image',
   typeId: TypeIds.Image,
-  fields: [optional(0, 'name', kinds.text), optional(1, 'url', kinds.text)],
+  fields: [optionalStoredField(0, 'name', storedKinds.text), optionalStoredField(1, 'url', storedKinds.text)],
 }) {}
 
 export class Hotel extends storedRecord({
   name: 'Hotel',
   typeId: TypeIds.Hotel,
   fields: [
-    optional(0, 'cateringCode', kinds.text),
-    optional(1, 'cateringName', kinds.text),
-    optional(2, 'description', kinds.text),
-    optional(3, 'images', kinds.listOf(recordKind(Image))),
-    optional(4, 'name', kinds.text),
-    optional(5, 'roomCount', kinds.int),
-    optional(6, 'stars', kinds.real),
+    optionalStoredField(0, 'cateringCode', storedKinds.text),
+    optionalStoredField(1, 'cateringName', storedKinds.text),
+    optionalStoredField(2, 'description', storedKinds.text),
+    optionalStoredField(3, 'images', storedKinds.listOf(recordKind(Image))),
+    optionalStoredField(4, 'name', storedKinds.text),
+    optionalStoredField(5, 'roomCount', storedKinds.int),
+    optionalStoredField(6, 'stars', storedKinds.real),
   ],
 }) {}
 
@@ -30,11 +30,11 @@ export class Room extends storedRecord({
   name: 'Room',
   typeId: TypeIds.Room,
   fields: [
-    optional(0, 'categoryCode', kinds.text),
-    optional(1, 'categoryName', kinds.text),
-    optional(2, 'description', kinds.text),
-    optional(3, 'images', kinds.listOf(recordKind(Image))),
-    optional(4, 'name', kinds.text),
+    optionalStoredField(0, 'categoryCode', storedKinds.text),
+    optionalStoredField(1, 'categoryName', storedKinds.text),
+    optionalStoredField(2, 'description', storedKinds.text),
+    optionalStoredField(3, 'images', storedKinds.listOf(recordKind(Image))),
+    optionalStoredField(4, 'name', storedKinds.text),
   ],
 }) {}
 
@@ -42,10 +42,10 @@ export class CommunicationChannel extends storedRecord({
   name: 'CommunicationChannel',
   typeId: TypeIds.CommunicationChannel,
   fields: [
-    optional(0, 'id', kinds.int),
-    optional(1, 'description', kinds.text),
-    optional(2, 'text', kinds.text),
-    optional(3, 'value', CommunicationChannelType.kind),
+    optionalStoredField(0, 'id', storedKinds.int),
+    optionalStoredField(1, 'description', storedKinds.text),
+    optionalStoredField(2, 'text', storedKinds.text),
+    optionalStoredField(3, 'value', CommunicationChannelType.kind),
   ],
 }) {}
 
@@ -102,11 +102,11 @@ export class Contact extends storedRecord({
   typeId: TypeIds.Contact,
   persisted: false,
   fields: [
-    optional(0, 'communicationChannels', kinds.listOf(recordKind(CommunicationChannel))),
-    optional(1, 'contentId', kinds.int),
-    optional(2, 'department', kinds.text),
-    optional(3, 'firstName', kinds.text),
-    optional(4, 'surname', kinds.text),
+    optionalStoredField(0, 'communicationChannels', storedKinds.listOf(recordKind(CommunicationChannel))),
+    optionalStoredField(1, 'contentId', storedKinds.int),
+    optionalStoredField(2, 'department', storedKinds.text),
+    optionalStoredField(3, 'firstName', storedKinds.text),
+    optionalStoredField(4, 'surname', storedKinds.text),
   ],
 }) {}
 
@@ -116,11 +116,11 @@ export class TouristGuide extends storedRecord({
   typeId: TypeIds.TouristGuide,
   persisted: false,
   fields: [
-    optional(0, 'contacts', kinds.listOf(recordKind(Contact))),
-    optional(1, 'description', kinds.text),
-    optional(2, 'images', kinds.listOf(recordKind(Image))),
-    optional(3, 'postalAddress', postalAddressKind),
-    optional(4, 'destinationCodes', kinds.listOf(kinds.text)),
+    optionalStoredField(0, 'contacts', storedKinds.listOf(recordKind(Contact))),
+    optionalStoredField(1, 'description', storedKinds.text),
+    optionalStoredField(2, 'images', storedKinds.listOf(recordKind(Image))),
+    optionalStoredField(3, 'postalAddress', postalAddressKind),
+    optionalStoredField(4, 'destinationCodes', storedKinds.listOf(storedKinds.text)),
   ],
 }) {}
 
@@ -128,11 +128,11 @@ export class Accommodation extends storedRecord({
   name: 'Accommodation',
   typeId: TypeIds.Accommodation,
   fields: [
-    optional(0, 'id', kinds.int),
-    optional(1, 'hotel', recordKind(Hotel)),
-    optional(2, 'nights', kinds.int),
-    optional(3, 'period', recordKind(Period)),
-    optional(4, 'room', recordKind(Room)),
-    optional(5, 'touristGuide', recordKind(TouristGuide)),
+    optionalStoredField(0, 'id', storedKinds.int),
+    optionalStoredField(1, 'hotel', recordKind(Hotel)),
+    optionalStoredField(2, 'nights', storedKinds.int),
+    optionalStoredField(3, 'period', recordKind(Period)),
+    optionalStoredField(4, 'room', recordKind(Room)),
+    optionalStoredField(5, 'touristGuide', recordKind(TouristGuide)),
   ],
 }) {}

@@ -1,5 +1,5 @@
-import { kinds } from '../engine/kinds';
-import { optional, required } from '../records/fields';
+import { storedKinds } from '../engine/kinds';
+import { optionalStoredField, storedField } from '../records/fields';
 import { recordKind, storedRecord } from '../records/stored_record';
 import { TypeIds } from '../type_ids';
 import { isCanceledStatus } from './booking_overview';
@@ -12,29 +12,29 @@ export class Destination extends storedRecord({
   name: 'Destination',
   typeId: TypeIds.Destination,
   fields: [
-    optional(0, 'countryName', kinds.text),
-    optional(1, 'cityName', kinds.text),
-    optional(2, 'destinationCode', kinds.text),
-    optional(3, 'destinationName', kinds.text),
-    optional(4, 'latitude', kinds.real),
-    optional(5, 'longitude', kinds.real),
+    optionalStoredField(0, 'countryName', storedKinds.text),
+    optionalStoredField(1, 'cityName', storedKinds.text),
+    optionalStoredField(2, 'destinationCode', storedKinds.text),
+    optionalStoredField(3, 'destinationName', storedKinds.text),
+    optionalStoredField(4, 'latitude', storedKinds.real),
+    optionalStoredField(5, 'longitude', storedKinds.real),
   ],
 }) {}
 
 export class Document extends storedRecord({
   name: 'Document',
   typeId: TypeIds.Document,
-  fields: [required(0, 'id', kinds.int), required(1, 'name', kinds.text), required(2, 'type', DocumentType.kind)],
+  fields: [storedField(0, 'id', storedKinds.int), storedField(1, 'name', storedKinds.text), storedField(2, 'type', DocumentType.kind)],
 }) {}
 
 export class Passenger extends storedRecord({
   name: 'Passenger',
   typeId: TypeIds.Passenger,
   fields: [
-    optional(0, 'firstName', kinds.text),
-    optional(1, 'lastName', kinds.text),
-    optional(2, 'passengerInviteStatus', PassengerInviteStatus.kind),
-    optional(3, 'salutation', Salutation.kind),
+    optionalStoredField(0, 'firstName', storedKinds.text),
+    optionalStoredField(1, 'lastName', storedKinds.text),
+    optionalStoredField(2, 'passengerInviteStatus', PassengerInviteStatus.kind),
+    optionalStoredField(3, 'salutation', Salutation.kind),
   ],
 }) {}
 
@@ -43,39 +43,39 @@ export class BookingService extends storedRecord({
   name: 'BookingService',
   typeId: TypeIds.BookingService,
   fields: [
-    optional(0, 'period', recordKind(Period)),
-    required(1, 'name', kinds.text),
-    optional(2, 'accommodationId', kinds.int),
-    optional(5, 'rentalCarId', kinds.int),
-    optional(3, 'isNotBoundToDate', kinds.bool),
-    required(4, 'type', BookingServiceType.kind),
+    optionalStoredField(0, 'period', recordKind(Period)),
+    storedField(1, 'name', storedKinds.text),
+    optionalStoredField(2, 'accommodationId', storedKinds.int),
+    optionalStoredField(5, 'rentalCarId', storedKinds.int),
+    optionalStoredField(3, 'isNotBoundToDate', storedKinds.bool),
+    storedField(4, 'type', BookingServiceType.kind),
   ],
 }) {}
 
 export class ChecklistItem extends storedRecord({
   name: 'ChecklistItem',
   typeId: TypeIds.ChecklistItem,
-  fields: [optional(0, 'id', kinds.int), required(1, 'isChecked', kinds.bool), optional(2, 'text', kinds.text)],
+  fields: [optionalStoredField(0, 'id', storedKinds.int), storedField(1, 'isChecked', storedKinds.bool), optionalStoredField(2, 'text', storedKinds.text)],
 }) {}
 
 export class PaymentInformation extends storedRecord({
   name: 'PaymentInformation',
   typeId: TypeIds.PaymentInformation,
   fields: [
-    required(0, 'amountLeftToPay', kinds.real),
-    required(1, 'amountPaid', kinds.real),
-    required(2, 'depositAmount', kinds.real),
-    optional(3, 'depositDueDate', kinds.dateTime),
-    required(4, 'depositReceived', kinds.bool),
-    optional(5, 'depositReceivedDate', kinds.dateTime),
-    required(6, 'finalPaymentAmount', kinds.real),
-    optional(7, 'finalPaymentDueDate', kinds.dateTime),
-    required(8, 'finalPaymentReceived', kinds.bool),
-    optional(9, 'finalPaymentReceivedDate', kinds.dateTime),
-    required(10, 'totalPrice', kinds.real),
-    required(11, 'currency', kinds.text),
-    required(12, 'paymentType', PaymentType.kind),
-    required(13, 'agentPaymentType', AgentPaymentType.kind),
+    storedField(0, 'amountLeftToPay', storedKinds.real),
+    storedField(1, 'amountPaid', storedKinds.real),
+    storedField(2, 'depositAmount', storedKinds.real),
+    optionalStoredField(3, 'depositDueDate', storedKinds.dateTime),
+    storedField(4, 'depositReceived', storedKinds.bool),
+    optionalStoredField(5, 'depositReceivedDate', storedKinds.dateTime),
+    storedField(6, 'finalPaymentAmount', storedKinds.real),
+    optionalStoredField(7, 'finalPaymentDueDate', storedKinds.dateTime),
+    storedField(8, 'finalPaymentReceived', storedKinds.bool),
+    optionalStoredField(9, 'finalPaymentReceivedDate', storedKinds.dateTime),
+    storedField(10, 'totalPrice', storedKinds.real),
+    storedField(11, 'currency', storedKinds.text),
+    storedField(12, 'paymentType', PaymentType.kind),
+    storedField(13, 'agentPaymentType', AgentPaymentType.kind),
   ],
 }) {}
 
@@ -90,21 +90,21 @@ export class BookingDetail extends storedRecord({
   name: 'BookingDetail',
   typeId: TypeIds.BookingDetail,
   fields: [
-    required(0, 'bookingNumber', kinds.text),
-    optional(1, 'displayBookingNumber', kinds.text),
-    optional(2, 'name', kinds.text),
-    optional(3, 'period', recordKind(Period)),
-    optional(4, 'bookingDate', kinds.dateTime),
-    optional(5, 'destination', recordKind(Destination)),
-    required(6, 'documents', kinds.listOf(recordKind(Document))),
-    optional(7, 'passengers', kinds.listOf(recordKind(Passenger))),
-    optional(8, 'rentalCars', kinds.listOf(recordKind(RentalCar))),
-    required(9, 'services', kinds.listOf(recordKind(BookingService))),
-    optional(10, 'checklist', kinds.listOf(recordKind(ChecklistItem))),
-    optional(11, 'weatherModel', recordKind(WeatherModel)),
-    optional(12, 'holidayExtrasParkingUrl', kinds.uri),
-    optional(13, 'status', kinds.int),
-    optional(14, 'paymentInformation', recordKind(PaymentInformation)),
+    storedField(0, 'bookingNumber', storedKinds.text),
+    optionalStoredField(1, 'displayBookingNumber', storedKinds.text),
+    optionalStoredField(2, 'name', storedKinds.text),
+    optionalStoredField(3, 'period', recordKind(Period)),
+    optionalStoredField(4, 'bookingDate', storedKinds.dateTime),
+    optionalStoredField(5, 'destination', recordKind(Destination)),
+    storedField(6, 'documents', storedKinds.listOf(recordKind(Document))),
+    optionalStoredField(7, 'passengers', storedKinds.listOf(recordKind(Passenger))),
+    optionalStoredField(8, 'rentalCars', storedKinds.listOf(recordKind(RentalCar))),
+    storedField(9, 'services', storedKinds.listOf(recordKind(BookingService))),
+    optionalStoredField(10, 'checklist', storedKinds.listOf(recordKind(ChecklistItem))),
+    optionalStoredField(11, 'weatherModel', recordKind(WeatherModel)),
+    optionalStoredField(12, 'holidayExtrasParkingUrl', storedKinds.uri),
+    optionalStoredField(13, 'status', storedKinds.int),
+    optionalStoredField(14, 'paymentInformation', recordKind(PaymentInformation)),
   ],
 }) {
   get isCanceled(): boolean {

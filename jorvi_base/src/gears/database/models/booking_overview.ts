@@ -1,5 +1,5 @@
-import { kinds } from '../engine/kinds';
-import { optional, required } from '../records/fields';
+import { storedKinds } from '../engine/kinds';
+import { optionalStoredField, storedField } from '../records/fields';
 import { recordKind, storedRecord } from '../records/stored_record';
 import { TypeIds } from '../type_ids';
 import { Period } from './period';
@@ -11,15 +11,15 @@ export class BookingOverview extends storedRecord({
   name: 'BookingOverview',
   typeId: TypeIds.BookingOverview,
   fields: [
-    optional(0, 'bookingNumber', kinds.text),
-    optional(1, 'displayBookingNumber', kinds.text),
-    optional(2, 'name', kinds.text),
-    optional(3, 'period', recordKind(Period)),
-    required(4, 'created', kinds.dateTime),
-    optional(5, 'countryName', kinds.text),
-    optional(6, 'destinationName', kinds.text),
-    optional(7, 'type', kinds.text),
-    optional(8, 'status', kinds.int),
+    optionalStoredField(0, 'bookingNumber', storedKinds.text),
+    optionalStoredField(1, 'displayBookingNumber', storedKinds.text),
+    optionalStoredField(2, 'name', storedKinds.text),
+    optionalStoredField(3, 'period', recordKind(Period)),
+    storedField(4, 'created', storedKinds.dateTime),
+    optionalStoredField(5, 'countryName', storedKinds.text),
+    optionalStoredField(6, 'destinationName', storedKinds.text),
+    optionalStoredField(7, 'type', storedKinds.text),
+    optionalStoredField(8, 'status', storedKinds.int),
   ],
   equality: ['name', 'period', 'countryName', 'destinationName', 'type', 'bookingNumber', 'displayBookingNumber', 'status'],
 }) {
@@ -32,7 +32,7 @@ export class BookingOverview extends storedRecord({
 export class BookingOverviews extends storedRecord({
   name: 'BookingOverviews',
   typeId: TypeIds.BookingOverviews,
-  fields: [required(0, 'list', kinds.listOf(recordKind(BookingOverview)))],
+  fields: [storedField(0, 'list', storedKinds.listOf(recordKind(BookingOverview)))],
 }) {}
 
 export function isCanceledStatus(status: number | null): boolean {

@@ -1,5 +1,5 @@
-import { kinds } from '../engine/kinds';
-import { optional, required } from '../records/fields';
+import { storedKinds } from '../engine/kinds';
+import { optionalStoredField, storedField } from '../records/fields';
 import { recordKind, storedRecord } from '../records/stored_record';
 import { TypeIds } from '../type_ids';
 import { Period } from './period';
@@ -9,12 +9,12 @@ export class Airport extends storedRecord({
   name: 'Airport',
   typeId: TypeIds.Airport,
   fields: [
-    optional(0, 'code', kinds.text),
-    optional(1, 'homepageUrl', kinds.text),
-    optional(2, 'latitude', kinds.real),
-    optional(3, 'longitude', kinds.real),
-    optional(4, 'name', kinds.text),
-    optional(5, 'time', kinds.dateTime),
+    optionalStoredField(0, 'code', storedKinds.text),
+    optionalStoredField(1, 'homepageUrl', storedKinds.text),
+    optionalStoredField(2, 'latitude', storedKinds.real),
+    optionalStoredField(3, 'longitude', storedKinds.real),
+    optionalStoredField(4, 'name', storedKinds.text),
+    optionalStoredField(5, 'time', storedKinds.dateTime),
   ],
 }) {}
 
@@ -22,19 +22,19 @@ export class Flight extends storedRecord({
   name: 'Flight',
   typeId: TypeIds.Flight,
   fields: [
-    optional(0, 'id', kinds.int),
-    optional(1, 'airlineCode', kinds.text),
-    optional(2, 'baggageAllowance', kinds.uri),
-    optional(3, 'checkInUrl', kinds.uri),
-    optional(4, 'class_', kinds.text),
-    optional(5, 'conditionsOfCarriage', kinds.uri),
-    optional(6, 'departure', recordKind(Airport)),
-    optional(7, 'destination', recordKind(Airport)),
-    optional(8, 'durationOfStay', kinds.duration),
-    optional(9, 'flightNumber', kinds.text),
-    optional(10, 'freeBaggage', kinds.text),
-    optional(11, 'type', FlightType.kind),
-    optional(12, 'webCheckinKey', kinds.text),
+    optionalStoredField(0, 'id', storedKinds.int),
+    optionalStoredField(1, 'airlineCode', storedKinds.text),
+    optionalStoredField(2, 'baggageAllowance', storedKinds.uri),
+    optionalStoredField(3, 'checkInUrl', storedKinds.uri),
+    optionalStoredField(4, 'class_', storedKinds.text),
+    optionalStoredField(5, 'conditionsOfCarriage', storedKinds.uri),
+    optionalStoredField(6, 'departure', recordKind(Airport)),
+    optionalStoredField(7, 'destination', recordKind(Airport)),
+    optionalStoredField(8, 'durationOfStay', storedKinds.duration),
+    optionalStoredField(9, 'flightNumber', storedKinds.text),
+    optionalStoredField(10, 'freeBaggage', storedKinds.text),
+    optionalStoredField(11, 'type', FlightType.kind),
+    optionalStoredField(12, 'webCheckinKey', storedKinds.text),
   ],
 }) {}
 
@@ -43,11 +43,11 @@ export class FlightOverview extends storedRecord({
   name: 'FlightOverview',
   typeId: TypeIds.FlightOverview,
   fields: [
-    optional(0, 'combinedFlightDurations', kinds.duration),
-    optional(1, 'departureAirportCode', kinds.text),
-    optional(2, 'destinationAirportCode', kinds.text),
-    optional(3, 'flightIds', kinds.intList),
-    required(4, 'flights', kinds.listOf(recordKind(Flight))),
-    optional(5, 'period', recordKind(Period)),
+    optionalStoredField(0, 'combinedFlightDurations', storedKinds.duration),
+    optionalStoredField(1, 'departureAirportCode', storedKinds.text),
+    optionalStoredField(2, 'destinationAirportCode', storedKinds.text),
+    optionalStoredField(3, 'flightIds', storedKinds.intList),
+    storedField(4, 'flights', storedKinds.listOf(recordKind(Flight))),
+    optionalStoredField(5, 'period', recordKind(Period)),
   ],
 }) {}

@@ -1,6 +1,6 @@
-import type { DateTime } from 'jorvi_api/src/core/date_time';
-import { kinds } from '../engine/kinds';
-import { optional } from '../records/fields';
+import type { DateTime } from 'jorvi_api';
+import { storedKinds } from '../engine/kinds';
+import { optionalStoredField } from '../records/fields';
 import { storedRecord } from '../records/stored_record';
 import { TypeIds } from '../type_ids';
 
@@ -8,7 +8,7 @@ import { TypeIds } from '../type_ids';
 export class Period extends storedRecord({
   name: 'Period',
   typeId: TypeIds.Period,
-  fields: [optional(0, 'startDate', kinds.dateTime), optional(1, 'endDate', kinds.dateTime)],
+  fields: [optionalStoredField(0, 'startDate', storedKinds.dateTime), optionalStoredField(1, 'endDate', storedKinds.dateTime)],
 }) {
   /** The start is present and later than `t`. */
   startsAfter(t: DateTime): boolean {

@@ -1,5 +1,5 @@
-import { kinds } from '../engine/kinds';
-import { optional } from '../records/fields';
+import { storedKinds } from '../engine/kinds';
+import { optionalStoredField } from '../records/fields';
 import { recordKind, storedRecord } from '../records/stored_record';
 import { TypeIds } from '../type_ids';
 import { RentalCarClass } from './stored_enums';
@@ -7,21 +7,21 @@ import { RentalCarClass } from './stored_enums';
 export class RentalCarAccessory extends storedRecord({
   name: 'RentalCarAccessory',
   typeId: TypeIds.RentalCarAccessory,
-  fields: [optional(0, 'code', kinds.text), optional(1, 'description', kinds.text)],
+  fields: [optionalStoredField(0, 'code', storedKinds.text), optionalStoredField(1, 'description', storedKinds.text)],
 }) {}
 
 export class RentalCarCategory extends storedRecord({
   name: 'RentalCarCategory',
   typeId: TypeIds.RentalCarCategory,
   fields: [
-    optional(0, 'class_', RentalCarClass.kind),
-    optional(1, 'examples', kinds.text),
-    optional(2, 'hasAirConditioning', kinds.bool),
-    optional(3, 'hasAutomatic', kinds.bool),
-    optional(4, 'name', kinds.text),
-    optional(5, 'numberOfCases', kinds.int),
-    optional(6, 'numberOfDoors', kinds.int),
-    optional(7, 'numberOfPersons', kinds.int),
+    optionalStoredField(0, 'class_', RentalCarClass.kind),
+    optionalStoredField(1, 'examples', storedKinds.text),
+    optionalStoredField(2, 'hasAirConditioning', storedKinds.bool),
+    optionalStoredField(3, 'hasAutomatic', storedKinds.bool),
+    optionalStoredField(4, 'name', storedKinds.text),
+    optionalStoredField(5, 'numberOfCases', storedKinds.int),
+    optionalStoredField(6, 'numberOfDoors', storedKinds.int),
+    optionalStoredField(7, 'numberOfPersons', storedKinds.int),
   ],
 }) {}
 
@@ -29,19 +29,19 @@ export class RentalCarStation extends storedRecord({
   name: 'RentalCarStation',
   typeId: TypeIds.RentalCarStation,
   fields: [
-    optional(0, 'city', kinds.text),
-    optional(1, 'dateTime', kinds.dateTime),
-    optional(2, 'email', kinds.text),
-    optional(3, 'latitude', kinds.real),
-    optional(4, 'longitude', kinds.real),
-    optional(5, 'mapUrl', kinds.text),
-    optional(6, 'name', kinds.text),
-    optional(7, 'openingHours', kinds.text),
-    optional(8, 'phone', kinds.text),
-    optional(9, 'provider', kinds.text),
-    optional(10, 'street', kinds.text),
-    optional(11, 'title', kinds.text),
-    optional(12, 'zipCode', kinds.text),
+    optionalStoredField(0, 'city', storedKinds.text),
+    optionalStoredField(1, 'dateTime', storedKinds.dateTime),
+    optionalStoredField(2, 'email', storedKinds.text),
+    optionalStoredField(3, 'latitude', storedKinds.real),
+    optionalStoredField(4, 'longitude', storedKinds.real),
+    optionalStoredField(5, 'mapUrl', storedKinds.text),
+    optionalStoredField(6, 'name', storedKinds.text),
+    optionalStoredField(7, 'openingHours', storedKinds.text),
+    optionalStoredField(8, 'phone', storedKinds.text),
+    optionalStoredField(9, 'provider', storedKinds.text),
+    optionalStoredField(10, 'street', storedKinds.text),
+    optionalStoredField(11, 'title', storedKinds.text),
+    optionalStoredField(12, 'zipCode', storedKinds.text),
   ],
 }) {}
 
@@ -49,19 +49,19 @@ export class RentalCar extends storedRecord({
   name: 'RentalCar',
   typeId: TypeIds.RentalCar,
   fields: [
-    optional(0, 'id', kinds.int),
-    optional(1, 'accessories', kinds.listOf(recordKind(RentalCarAccessory))),
-    optional(2, 'active', kinds.text),
-    optional(3, 'category', recordKind(RentalCarCategory)),
-    optional(4, 'conditions', kinds.text),
-    optional(5, 'mileage', kinds.text),
-    optional(6, 'name', kinds.text),
-    optional(7, 'numberOfDrivers', kinds.int),
-    optional(8, 'paymentType', kinds.text),
-    optional(9, 'pickupStation', recordKind(RentalCarStation)),
-    optional(10, 'provider', kinds.text),
-    optional(11, 'rentalCost', kinds.real),
-    optional(12, 'reservationNumber', kinds.text),
-    optional(13, 'returnStation', recordKind(RentalCarStation)),
+    optionalStoredField(0, 'id', storedKinds.int),
+    optionalStoredField(1, 'accessories', storedKinds.listOf(recordKind(RentalCarAccessory))),
+    optionalStoredField(2, 'active', storedKinds.text),
+    optionalStoredField(3, 'category', recordKind(RentalCarCategory)),
+    optionalStoredField(4, 'conditions', storedKinds.text),
+    optionalStoredField(5, 'mileage', storedKinds.text),
+    optionalStoredField(6, 'name', storedKinds.text),
+    optionalStoredField(7, 'numberOfDrivers', storedKinds.int),
+    optionalStoredField(8, 'paymentType', storedKinds.text),
+    optionalStoredField(9, 'pickupStation', recordKind(RentalCarStation)),
+    optionalStoredField(10, 'provider', storedKinds.text),
+    optionalStoredField(11, 'rentalCost', storedKinds.real),
+    optionalStoredField(12, 'reservationNumber', storedKinds.text),
+    optionalStoredField(13, 'returnStation', recordKind(RentalCarStation)),
   ],
 }) {}

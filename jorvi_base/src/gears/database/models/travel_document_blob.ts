@@ -1,5 +1,5 @@
-import { kinds } from '../engine/kinds';
-import { required } from '../records/fields';
+import { storedKinds } from '../engine/kinds';
+import { storedField } from '../records/fields';
 import { storedRecord } from '../records/stored_record';
 import { TypeIds } from '../type_ids';
 
@@ -7,5 +7,5 @@ import { TypeIds } from '../type_ids';
 export class TravelDocumentBlob extends storedRecord({
   name: 'TravelDocumentBlob',
   typeId: TypeIds.TravelDocumentBlob,
-  fields: [required(0, 'id', kinds.int), required(1, 'data', kinds.text)],
+  fields: [storedField(0, 'id', storedKinds.int), storedField(1, 'data', storedKinds.text)],
 }) {}

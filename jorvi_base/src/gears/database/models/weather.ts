@@ -1,5 +1,5 @@
-import { kinds } from '../engine/kinds';
-import { optional } from '../records/fields';
+import { storedKinds } from '../engine/kinds';
+import { optionalStoredField } from '../records/fields';
 import { recordKind, storedRecord } from '../records/stored_record';
 import { TypeIds } from '../type_ids';
 import { WeatherType } from './stored_enums';
@@ -9,10 +9,10 @@ export class DailyWeatherModel extends storedRecord({
   name: 'DailyWeatherModel',
   typeId: TypeIds.DailyWeatherModel,
   fields: [
-    optional(4, 'averageTempC', kinds.real),
-    optional(5, 'minTempC', kinds.real),
-    optional(6, 'maxTempC', kinds.real),
-    optional(3, 'condition', WeatherType.kind),
+    optionalStoredField(4, 'averageTempC', storedKinds.real),
+    optionalStoredField(5, 'minTempC', storedKinds.real),
+    optionalStoredField(6, 'maxTempC', storedKinds.real),
+    optionalStoredField(3, 'condition', WeatherType.kind),
   ],
 }) {}
 
@@ -20,9 +20,9 @@ export class WeatherModel extends storedRecord({
   name: 'WeatherModel',
   typeId: TypeIds.WeatherModel,
   fields: [
-    optional(0, 'today', recordKind(DailyWeatherModel)),
-    optional(1, 'tomorrow', recordKind(DailyWeatherModel)),
-    optional(2, 'dayAfterTomorrow', recordKind(DailyWeatherModel)),
-    optional(3, 'dayAfterDayAfterTomorrow', recordKind(DailyWeatherModel)),
+    optionalStoredField(0, 'today', recordKind(DailyWeatherModel)),
+    optionalStoredField(1, 'tomorrow', recordKind(DailyWeatherModel)),
+    optionalStoredField(2, 'dayAfterTomorrow', recordKind(DailyWeatherModel)),
+    optionalStoredField(3, 'dayAfterDayAfterTomorrow', recordKind(DailyWeatherModel)),
   ],
 }) {}

@@ -1,4 +1,4 @@
-import { DateTime } from 'jorvi_api/src/core/date_time';
+import { DateTime } from 'jorvi_api';
 import { Duration } from '../engine/duration';
 
 /** A value that compares by value and hashes alike when equal. */

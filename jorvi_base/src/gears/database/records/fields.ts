@@ -8,10 +8,10 @@ export interface FieldSpec<N extends string = string, K extends Kind = Kind, R e
   readonly required: R;
 }
 
-export const required = <const N extends string, K extends Kind>(no: number, name: N, kind: K): FieldSpec<N, K, true> =>
+export const storedField = <const N extends string, K extends Kind>(no: number, name: N, kind: K): FieldSpec<N, K, true> =>
   Object.freeze({ no, name, kind, required: true });
 
-export const optional = <const N extends string, K extends Kind>(no: number, name: N, kind: K): FieldSpec<N, K, false> =>
+export const optionalStoredField = <const N extends string, K extends Kind>(no: number, name: N, kind: K): FieldSpec<N, K, false> =>
   Object.freeze({ no, name, kind, required: false });
 
 type RequiredNames<F extends readonly FieldSpec[]> = Extract<F[number], { readonly required: true }>['name'];

@@ -1,4 +1,4 @@
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import type { OrientationSeam } from './types';
 
 // Android locks the activity in its manifest; browsers refuse a lock outside full screen.

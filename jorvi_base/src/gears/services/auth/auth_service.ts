@@ -1,6 +1,4 @@
-import { ApiErrorKind, isApiError } from 'jorvi_api/src/api_util';
-import { Logger } from 'jorvi_api/src/core/logger';
-import { DeviceType, LoginResponse, RefreshTokenRequest, Tenant, UserLoginRequest } from 'jorvi_api/src/model/login_messages';
+import { ApiErrorKind, isApiError, Logger, DeviceType, LoginResponse, RefreshTokenRequest, Tenant, UserLoginRequest } from 'jorvi_api';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { ServiceToken } from '../../locator';
 import type { DataService } from '../data_service/data_service';

@@ -1,7 +1,4 @@
-import { Logger } from 'jorvi_api/src/core/logger';
-import type { BookingDetailModel } from 'jorvi_api/src/model/booking_detail';
-import type { ChecklistModel } from 'jorvi_api/src/model/checklist';
-import type { WeatherModel as WireWeatherModel } from 'jorvi_api/src/model/weather';
+import { Logger, type BookingDetailModel, type ChecklistModel, type WeatherModel as WireWeatherModel } from 'jorvi_api';
 import { BookinDetailAPIToDatabaseExtension } from '../../database/converter/booking_detail_converter';
 import { ChecklistAPIToDatabaseExtension } from '../../database/converter/checklist_converter';
 import { convertUrl } from '../../database/converter/converter_utils';

@@ -1,4 +1,4 @@
-import type { BookingOverviewModel } from 'jorvi_api/src/model/booking_overview';
+import type { BookingOverviewModel } from 'jorvi_api';
 import { BookingOverviewAPIToDatabaseExtension } from '../../database/converter/booking_overview_converter';
 import type { Box } from '../../database/engine/box';
 import { BookingOverviews } from '../../database/models/booking_overview';

@@ -1,5 +1,4 @@
-import type { JorviApi } from 'jorvi_api/src/api';
-import { Logger } from 'jorvi_api/src/core/logger';
+import { type JorviApi, Logger } from 'jorvi_api';
 import type { CallAnswer, DataService } from '../data_service/data_service';
 import { UpdateResult } from './update_result';
 

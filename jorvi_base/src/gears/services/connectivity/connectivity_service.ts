@@ -1,4 +1,4 @@
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Env } from '../../../env/env';
 import type { ConnectivityResult, ConnectivitySeam } from '../../platform/connectivity/types';

@@ -1,5 +1,4 @@
-import { ApiError, ApiErrorKind } from 'jorvi_api/src/api_util';
-import { Logger } from 'jorvi_api/src/core/logger';
+import { ApiError, ApiErrorKind, Logger } from 'jorvi_api';
 import { UnsupportedError } from '../../../env/env';
 import { answerBodyText } from './api_error_text';
 

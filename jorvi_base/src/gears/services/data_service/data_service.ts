@@ -1,7 +1,4 @@
-import { isApiError } from 'jorvi_api/src/api_util';
-import { JorviApi } from 'jorvi_api/src/api';
-import { Logger } from 'jorvi_api/src/core/logger';
-import type { HttpClientOptions, HttpInterceptor, HttpInterceptorFactory } from 'jorvi_api/src/api/http_client';
+import { isApiError, JorviApi, Logger, type HttpClientOptions, type HttpInterceptor, type HttpInterceptorFactory } from 'jorvi_api';
 import type { Env } from '../../../env/env';
 import type { ConnectivityResult, ConnectivitySeam } from '../../platform/connectivity/types';
 import { withTrailingSlash } from '../../utils/uri_utils';

@@ -1,6 +1,4 @@
-import { ApiError } from 'jorvi_api/src/api_util';
-import type { HttpInterceptor } from 'jorvi_api/src/api/http_client';
-import { Logger } from 'jorvi_api/src/core/logger';
+import { ApiError, type HttpInterceptor, Logger } from 'jorvi_api';
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isTokenExpired } from '../auth/token_claims';
 import { answerBodyText } from '../data_service/api_error_text';

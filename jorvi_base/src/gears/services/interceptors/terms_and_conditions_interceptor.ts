@@ -1,6 +1,4 @@
-import { ApiError, ApiErrorKind } from 'jorvi_api/src/api_util';
-import type { HttpInterceptor } from 'jorvi_api/src/api/http_client';
-import { Logger } from 'jorvi_api/src/core/logger';
+import { ApiError, ApiErrorKind, type HttpInterceptor, Logger } from 'jorvi_api';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { InterceptorAuth } from './interceptor_auth';
 

@@ -1,4 +1,4 @@
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import type { PreferencesSeam } from '../../platform/preferences/types';
 import { appendPath } from '../../utils/uri_utils';
 import { AcceptanceStatus } from './acceptance_status';

@@ -1,4 +1,4 @@
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import { secureAbsent, secureError, type SecureRead, type SecureStoragePlatform, type SecureStorageSeam } from '../../platform/secure_storage/types';
 
 const log = Logger.get('SecureStorageServiceLogger');

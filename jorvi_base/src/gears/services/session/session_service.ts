@@ -1,4 +1,4 @@
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import { BehaviorSubject, skip, type Observable, type Subscription } from 'rxjs';
 import { createSessionServices, syncQueuedEvents, type SessionContext, type SessionScopedServices } from './session_scoped_services';
 import type { BoxProvider } from '../../database/box_provider';

@@ -1,4 +1,4 @@
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import type { AnalyticsSeam } from '../../platform/analytics/types';
 import type { ContextData, ContextDataMap } from './context_data/context_data';
 import { MetaContextData, UserContextData, type PackageInfoSource } from './context_data/platform_context_data';

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonInput, IonPopover } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import { useState, type MouseEvent } from 'react';
 import { useTenantData } from '../../../branding/tenant_config';
 import { textStyle, useColorScheme, useTextTheme } from '../../../components/context_utils';

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import { useTenantData } from '../../../branding/tenant_config';
 import { useColorScheme } from '../../../components/context_utils';
 import { useL10n } from '../../../l10n/l10n_provider';

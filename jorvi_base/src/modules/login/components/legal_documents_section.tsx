@@ -1,8 +1,8 @@
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import { useTenantData } from '../../../branding/tenant_config';
 import { PrivacyPolicyRoute, TermsOfUseRoute } from '../../../gears/router/routes';
 import { useL10n } from '../../../l10n/l10n_provider';
-import { useJorviNavigation } from '../../root/app_routes';
+import { useJorviNavigation } from '../../common/jorvi_navigation';
 import { portalLinkDeps } from '../login_context';
 import { openPortalPage } from '../portal_links';
 import { BorderlessButton } from './borderless_button';

@@ -1,5 +1,5 @@
 import { IonSpinner, useIonAlert, useIonToast } from '@ionic/react';
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import { useEffect, useRef, useState } from 'react';
 import { textStyle, useColorScheme, useTextTheme } from '../../../components/context_utils';
 import { PasswordTextField } from '../../../components/password_text_field';

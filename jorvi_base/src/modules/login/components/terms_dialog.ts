@@ -1,5 +1,5 @@
 import type { AlertOptions } from '@ionic/react';
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import type { UrlLauncherSeam } from '../../../gears/platform/url_launcher/types';
 
 const log = Logger.get('LoginScreenLogger');

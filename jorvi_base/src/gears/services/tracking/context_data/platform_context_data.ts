@@ -1,4 +1,4 @@
-import { Logger } from 'jorvi_api/src/core/logger';
+import { Logger } from 'jorvi_api';
 import type { ContextData, ContextDataMap } from './context_data';
 
 export interface PackageInfo {

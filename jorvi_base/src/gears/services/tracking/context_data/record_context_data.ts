@@ -1,4 +1,4 @@
-import { DateTime } from 'jorvi_api/src/core/date_time';
+import { DateTime } from 'jorvi_api';
 import { dayChangesUntil, formatDate as formatLocaleDate } from '../../../utils/date_time_utils';
 import type { ContextData, ContextDataMap } from './context_data';
 

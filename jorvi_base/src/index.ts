@@ -1,0 +1,10 @@
+// The package's public face: what a tenant app needs to start and theme the framework.
+export { initializeApp } from './jorvi_base';
+export { JorviRoot } from './modules/root/jorvi_root';
+export { licenseRegistry } from './gears/licenses/license_registry';
+export type { LicenseEntry, LicenseSource } from './gears/licenses/license_registry';
+export { assetUrl } from './gears/utils/asset_url';
+export { capacitorPlatform } from './gears/platform/capacitor_platform';
+export type { Platform } from './gears/platform/platform';
+export type { ActivitiesWidgetArgs, ColorFilteredFadeInBackgroundImage, FirebaseOptions, TenantData } from './branding/tenant_data';
+export type { JorviColorScheme, JorviTextTheme, JorviTheme, TextStyle, TextTheme } from './branding/theme_types';
