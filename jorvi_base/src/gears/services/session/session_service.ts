@@ -1,6 +1,7 @@
 import { Logger } from 'jorvi_api';
 import { BehaviorSubject, skip, type Observable, type Subscription } from 'rxjs';
-import { createSessionServices, syncQueuedEvents, type SessionContext, type SessionScopedServices } from './session_scoped_services';
+import { syncQueuedEvents, type SessionContext, type SessionScopedServices } from './session_scoped_services';
+import { createSessionServices } from './session_service_factories';
 import type { BoxProvider } from '../../database/box_provider';
 import type { DataService } from '../data_service/data_service';
 import type { SessionAuthSource } from './session_types';

@@ -1,0 +1,29 @@
+import type { Box } from '../../database/engine/box';
+import { BookingDetailService } from '../booking/booking_detail_service';
+import { BookingOverviewService } from '../booking/booking_overview_service';
+import type { SessionContext, SessionScopedServices, SessionServiceFactories } from './session_scoped_services';
+
+/** The box a session-scoped service needs; the session creates its services only after all boxes are open. */
+function openBox<T>(box: Box<T> | null, name: string): Box<T> {
+  if (!box) throw new Error(`The ${name} box is not open`);
+  return box;
+}
+
+/** One row per session service, in creation order. */
+export const SESSION_SERVICE_FACTORIES = {
+  bookingOverviewService: ({ dataService, boxProvider }) =>
+    new BookingOverviewService(dataService, openBox(boxProvider.bookingOverviewsBox, 'bookingOverviews')),
+  bookingDetailService: ({ dataService, boxProvider }) =>
+    new BookingDetailService(dataService, openBox(boxProvider.bookingDetailBox, 'bookingDetail')),
+} satisfies SessionServiceFactories;
+
+/** Builds every service of the table, in row order. */
+export function createSessionServices(
+  context: SessionContext,
+  factories: SessionServiceFactories = SESSION_SERVICE_FACTORIES,
+): SessionScopedServices {
+  return {
+    bookingOverviewService: factories.bookingOverviewService(context),
+    bookingDetailService: factories.bookingDetailService(context),
+  };
+}
