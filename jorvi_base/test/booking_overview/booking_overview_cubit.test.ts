@@ -13,6 +13,7 @@ async function holder(answers: Parameters<typeof bookingServicesFixture>[0]) {
   const states: BookingOverviewState[] = [];
   const create = () => {
     const cubit = new BookingOverviewCubit(f.overviewService, (r) => results.push(r));
+    cubit.start();
     cubit.subscribe((s) => states.push(s));
     return cubit;
   };
@@ -41,6 +42,7 @@ describe('BookingOverviewCubit', () => {
     expect(cubit.state.kind).toBe('loaded');
     h.f.answer({ [OVERVIEW]: { status: 500, body: '{}' } });
     const second = new BookingOverviewCubit(h.f.overviewService, (r) => h.results.push(r));
+    second.start();
     expect(second.state).toEqual({ kind: 'loading', value: cubit.state.kind === 'loaded' ? cubit.state.value : [] });
     await settle();
     expect(numbers(second.state)).toEqual(['BLM-1', 'BLM-2']);
@@ -64,6 +66,7 @@ describe('BookingOverviewCubit', () => {
     const h = await holder({ [OVERVIEW]: json([booking(1)]) });
     const results: UpdateResult[] = [];
     const cubit = new BookingOverviewCubit(h.f.overviewService, (r) => results.push(r), () => null);
+    cubit.start();
     await settle();
     expect(results).toEqual([UpdateResult.canceled]);
     expect(cubit.state).toEqual({ kind: 'loaded', value: [] });

@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { DateTime, Logger } from 'jorvi_api';
+import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { DateTime } from 'jorvi_api';
 import { useTenantData } from '../../branding/tenant_config';
 import { ColorFilteredFadeInBackgroundImage } from '../../components/background_box';
 import { LogoScreenScaffold } from '../../components/scaffolds';
@@ -16,6 +16,7 @@ import { LoadState } from '../common/load_state';
 import { useLoadUtils } from '../common/load_utils';
 import type { UpdateResult } from '../common/update_result';
 import { useJorviNavigation } from '../common/jorvi_navigation';
+import { useCreatedCubit } from '../common/use_cubit';
 import { BookingOverviewCubit, storedBookingList, type BookingList, type BookingOverviewState } from './booking_overview_cubit';
 import { calculateBookingPartition, type BookingPartition } from './booking_partition';
 import { BookingCategory } from './components/booking_category';
@@ -23,7 +24,6 @@ import { NoBookingsContent } from './components/no_bookings_content';
 import { WelcomeHeader } from './components/welcome_header';
 import './booking_overview_screen.css';
 
-const log = Logger.get('BookingOverviewScreenLogger');
 
 /** The categories in the order shown, with their message keys. */
 const CATEGORIES = [
@@ -95,15 +95,9 @@ function BookingOverviewWithService({ service }: { service: BookingOverviewServi
   useEffect(() => {
     report.current = showSnackbarFromUpdateResult;
   }, [showSnackbarFromUpdateResult]);
-  const [cubit, setCubit] = useState<BookingOverviewCubit>();
-  useEffect(() => {
+  const cubit = useCreatedCubit(() => {
     const session = locator.get(SessionService);
-    const created = new BookingOverviewCubit(service, (result: UpdateResult) => report.current(result), () => session.services?.bookingOverviewService ?? null);
-    // The holder is made here so that the cleanup closes it (StrictMode mounts twice); one extra render hands it over.
-    setCubit(created);
-    return () => {
-      created.close().catch((error: unknown) => log.severe('Closing the overview state holder failed', error));
-    };
+    return new BookingOverviewCubit(service, (result: UpdateResult) => report.current(result), () => session.services?.bookingOverviewService ?? null);
   }, [service]);
   const reload = useCallback(() => cubit?.reload() ?? Promise.resolve(), [cubit]);
   const state = useHolderState(cubit, service);

@@ -15,7 +15,7 @@ export interface BoxListenable<B> {
 /**
  * Base of every data screen's state holder: re-emits from its box on every
  * change and refreshes through a session-scoped service. The first refresh
- * starts right after construction (once the subclass's fields are set).
+ * runs from `start()`, which the screen's hook calls once the holder is mounted.
  */
 export abstract class ReloadableServiceCubit<S, B> extends Cubit<S> {
   private readonly boxListener = () => {
@@ -29,10 +29,12 @@ export abstract class ReloadableServiceCubit<S, B> extends Cubit<S> {
   ) {
     super(initialState);
     boxListenable.addListener(this.boxListener);
-    queueMicrotask(() => {
-      if (this.isClosed) return;
-      this.reload().catch((error: unknown) => log.severe('The first refresh failed', error));
-    });
+  }
+
+  /** Runs the first refresh; a closed holder does nothing. */
+  start(): void {
+    if (this.isClosed) return;
+    this.reload().catch((error: unknown) => log.severe('The first refresh failed', error));
   }
 
   /** Refreshes, then reports the outcome; a failure of `doReload` skips the report. */

@@ -4,15 +4,22 @@ import type { Cubit } from './cubit';
 
 const log = Logger.get('CubitLogger');
 
+/** What the hook manages: a holder that may start work once it is mounted, and closes. */
+export interface MountedStateHolder {
+  start?(): void;
+  close(): Promise<void>;
+}
+
 /**
- * Creates a state holder when the component mounts and closes it when it
- * unmounts. Under StrictMode the effect runs twice, so each mount gets its own
- * holder; constructors must not start work that outlives `close`.
+ * Creates a state holder when the component mounts, calls its `start()` and
+ * closes it when it unmounts. Under StrictMode the effect runs twice, so each
+ * mount gets its own holder; constructors start no work, `start()` does.
  */
-export function useCreatedCubit<C extends { close(): Promise<void> }>(create: () => C, deps: readonly unknown[] = []): C | undefined {
+export function useCreatedCubit<C extends MountedStateHolder>(create: () => C, deps: readonly unknown[] = []): C | undefined {
   const [cubit, setCubit] = useState<C>();
   useEffect(() => {
     const created = create();
+    created.start?.();
     // The holder is an external object made here so its cleanup can close it; one extra render hands it over.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setCubit(created);

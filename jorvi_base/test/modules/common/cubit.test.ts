@@ -97,6 +97,7 @@ describe('ReloadableServiceCubit', () => {
     if (stored !== undefined) box.value.set('B1', stored);
     const reported: UpdateResult[] = [];
     const cubit = new EntryCubit(box, 'B1', { refresh: () => Promise.resolve(result) }, (r) => reported.push(r));
+    cubit.start();
     await settle();
     expect(cubit.state).toEqual(expected);
     expect(reported).toEqual([result]);
@@ -108,6 +109,7 @@ describe('ReloadableServiceCubit', () => {
     const box = new FakeBox();
     const pending = deferred<UpdateResult>();
     const cubit = new EntryCubit(box, 'B1', { refresh: () => pending.promise }, () => undefined);
+    cubit.start();
     await settle();
     expect(cubit.state).toEqual({ kind: 'loading' });
     box.put('B1', 'fresh');
@@ -121,6 +123,7 @@ describe('ReloadableServiceCubit', () => {
     const box = new FakeBox();
     box.value.set('B1', 'mine');
     const cubit = new EntryCubit(box, 'B1', { refresh: () => Promise.resolve(UpdateResult.success) }, () => undefined);
+    cubit.start();
     await settle();
     const seen: unknown[] = [];
     cubit.subscribe((s) => seen.push(s));
@@ -134,6 +137,7 @@ describe('ReloadableServiceCubit', () => {
     const pending = deferred<UpdateResult>();
     const onReloaded = vi.fn();
     const cubit = new EntryCubit(box, 'B1', { refresh: () => pending.promise }, onReloaded);
+    cubit.start();
     await settle();
     await cubit.close();
     expect(box.listenerCount).toBe(0);
@@ -151,6 +155,7 @@ describe('ReloadableServiceCubit', () => {
       refresh: () => (fail ? Promise.reject(new Error('conversion failed')) : Promise.resolve(UpdateResult.success)),
     };
     const cubit = new EntryCubit(box, 'B1', service, () => order.push('reported'));
+    cubit.start();
     await settle();
     order.length = 0;
     await cubit.reload();
