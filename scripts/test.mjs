@@ -75,6 +75,10 @@ run('offline store in Chromium', 'npx', ['playwright', 'test', '-c', 'jorvi_base
 });
 addCounts(storeSummary, 'box store');
 
+const androidSummary = join(tmp, 'android.json');
+run('Android project (no SDK: sync and manifest checks)', 'node', ['scripts/android_check.mjs'], { SUMMARY_FILE: androidSummary });
+addCounts(androidSummary, 'android');
+
 if (failures.length > 0) process.stdout.write(`\nFailed steps: ${failures.join(', ')}\n`);
 process.stdout.write(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped\n`);
 process.exit(failures.length > 0 || totals.failed > 0 ? 1 : 0);
