@@ -49,9 +49,18 @@ export type LinkDecision =
   | { readonly kind: 'open'; readonly url: URL }
   | { readonly kind: 'ignore' };
 
+/** An anchor's name with its %-escapes decoded; a malformed escape keeps the name as written. */
+function anchorName(fragment: string): string {
+  try {
+    return decodeURIComponent(fragment);
+  } catch {
+    return fragment;
+  }
+}
+
 /** What a tap on a link does: in-document anchors scroll; only web, mail and phone addresses open. */
 export function decideLink(target: string): LinkDecision {
-  if (target.startsWith('#')) return { kind: 'anchor', name: decodeURIComponent(target.slice(1)) };
+  if (target.startsWith('#')) return { kind: 'anchor', name: anchorName(target.slice(1)) };
   let url: URL;
   try {
     url = new URL(target);
