@@ -1,4 +1,5 @@
 import type { TextStyle, TextTheme } from '../branding/theme_types';
+import { isLaunchableScheme } from '../gears/platform/url_launcher/types';
 
 export class ArgumentError extends Error {
   override readonly name = 'ArgumentError';
@@ -42,8 +43,6 @@ export function elementStyle(tagName: string, textTheme: TextTheme): Record<stri
   return {};
 }
 
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
 export type LinkDecision =
   | { readonly kind: 'anchor'; readonly name: string }
   | { readonly kind: 'open'; readonly url: URL }
@@ -67,7 +66,7 @@ export function decideLink(target: string): LinkDecision {
   } catch {
     return { kind: 'ignore' };
   }
-  return OPENABLE_SCHEMES.has(url.protocol) ? { kind: 'open', url } : { kind: 'ignore' };
+  return isLaunchableScheme(url) ? { kind: 'open', url } : { kind: 'ignore' };
 }
 
 /** CSS declarations as React style properties ("font-size" → fontSize). */
