@@ -33,7 +33,7 @@ async function viteBuild(mode: string, env: Record<string, string> = {}): Promis
   const inherited = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_') && key !== 'NODE_ENV'));
   await run(process.execPath, [vite, 'build', '--config', 'ruma_app/vite.config.ts', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: workspace,
-    env: { ...inherited, ...env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    env: { ...inherited, ...env },
   });
   const files = new Map(filesUnder(outDir).filter((f) => /\.(js|css|html|map)$/.test(f)).map((f) => [f.slice(outDir.length + 1), readFileSync(f, 'utf8')]));
   return { files, html: files.get('index.html') ?? '' };
