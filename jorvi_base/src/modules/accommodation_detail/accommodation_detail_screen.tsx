@@ -1,7 +1,8 @@
 import { Logger } from 'jorvi_api';
 import { useTenantData } from '../../branding/tenant_config';
 import { ColorFilteredFadeInBackgroundImage } from '../../components/background_box';
-import { textStyle, useJorviTextTheme, useTextTheme } from '../../components/context_utils';
+import { elevationShadow } from '../../components/cards';
+import { textStyle, useJorviTextTheme, useTextTheme, useTheme } from '../../components/context_utils';
 import { HtmlAsWidgets } from '../../components/html_as_widgets';
 import { JorviInlineIcon } from '../../components/jorvi_icon';
 import { Parallax } from '../../components/parallax';
@@ -35,8 +36,9 @@ export function stayText(period: Period | null, format: (date: NonNullable<Perio
 function RoomDescriptionCard({ room }: { room: Room }) {
   const j = useJorviTextTheme();
   const small = useTextTheme().bodySmall;
+  const card = useTheme().card;
   return (
-    <div data-testid="RoomDescriptionCard" className="jorvi-divided-card jorvi-room-card">
+    <div data-testid="RoomDescriptionCard" className="jorvi-divided-card jorvi-room-card" style={{ borderRadius: `${String(card.radius)}px`, boxShadow: elevationShadow(card.elevation ?? 1) }}>
       <JorviInlineIcon glyph="accommodation" size={32} />
       <div className="jorvi-column">
         <span style={textStyle(j.cardTitle)}>{room.name ?? ''}</span>

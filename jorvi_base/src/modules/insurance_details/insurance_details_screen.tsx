@@ -2,7 +2,8 @@ import { Logger } from 'jorvi_api';
 import type { KeyboardEvent } from 'react';
 import { useTenantData } from '../../branding/tenant_config';
 import { ColorFilteredFadeInBackgroundImage } from '../../components/background_box';
-import { textStyle, useJorviTextTheme, useTextTheme } from '../../components/context_utils';
+import { elevationShadow } from '../../components/cards';
+import { textStyle, useJorviTextTheme, useTextTheme, useTheme } from '../../components/context_utils';
 import { Parallax } from '../../components/parallax';
 import { UnorderedListItem } from '../../components/rows';
 import { LogoScreenScaffold } from '../../components/scaffolds';
@@ -22,7 +23,9 @@ import { InsuranceDetailsRouteArgs } from '../../gears/router/route_args';
 import { RouteArgsErrorPage } from '../common/route_args_error_page';
 
 const log = Logger.get('InsuranceDetailsLogger');
+/** The brand's link green; on the light surface its text takes a darker shade of it to stay readable. */
 const LINK_COLOR = '#0cba81';
+const LINK_TEXT_COLOR = '#08704e';
 
 /** Opens the insurer's information page in the in-app web view, only when the platform can open it. */
 export async function openInsuranceInfo(launcher: UrlLauncherSeam, address: URL): Promise<void> {
@@ -32,9 +35,10 @@ export async function openInsuranceInfo(launcher: UrlLauncherSeam, address: URL)
 function InsuranceDetailsCard({ insurance, bookingNumber }: { insurance: InsuranceDetails; bookingNumber: string }) {
   const t = useL10n();
   const theme = useTextTheme();
+  const card = useTheme().card;
   const line = insurance.policyNo === null ? `${t.booking_number}: ${bookingNumber}` : `${t.policy_number}: ${insurance.policyNo}`;
   return (
-    <div data-testid="InsuranceDetailsCard" className="jorvi-divided-card jorvi-insurance-card">
+    <div data-testid="InsuranceDetailsCard" className="jorvi-divided-card jorvi-insurance-card" style={{ borderRadius: `${String(card.radius)}px`, boxShadow: elevationShadow(card.elevation ?? 1) }}>
       <span data-testid="InsuranceName" style={textStyle(theme.titleMedium)}>{insurance.name ?? ''}</span>
       <span data-testid="InsuranceNumber" style={{ ...textStyle(theme.bodySmall), fontWeight: 700 }}>{line}</span>
     </div>
@@ -63,7 +67,7 @@ function InsuranceDetailsDescription() {
         role="link"
         tabIndex={0}
         className="jorvi-insurance-link"
-        style={{ ...body, color: LINK_COLOR }}
+        style={{ ...body, color: LINK_TEXT_COLOR, textDecorationLine: 'underline', textDecorationColor: LINK_COLOR, textDecorationThickness: '2px' }}
         onClick={open}
         onKeyDown={onKeyDown}
       >
