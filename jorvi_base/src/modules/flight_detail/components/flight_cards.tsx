@@ -60,12 +60,16 @@ export function FlightCard({ flight }: { flight: Flight }) {
         <JorviInlineIcon glyph="flight" size={40} />
         <span style={textStyle(j.smallLabel)}>{t.estimatedFlightTimes}</span>
       </div>
-      <div className="jorvi-flight-card-left">
+      <div className="jorvi-flight-card-cell jorvi-flight-card-start" style={{ gridRow: 1 }}>
         <AirportSection airport={flight.departure} align="start" />
+      </div>
+      <div className="jorvi-flight-card-cell jorvi-flight-card-end" style={{ gridRow: 1 }}>
+        <AirportSection airport={flight.destination} align="end" />
+      </div>
+      <div className="jorvi-flight-card-cell jorvi-flight-card-start" style={{ gridRow: 2 }}>
         <TimeSection endpoint={FlightEndpoint.departure} time={depTime} showDate={!sameDay} align="start" />
       </div>
-      <div className="jorvi-flight-card-right">
-        <AirportSection airport={flight.destination} align="end" />
+      <div className="jorvi-flight-card-cell jorvi-flight-card-end" style={{ gridRow: 2 }}>
         <TimeSection endpoint={FlightEndpoint.arrival} time={arrTime} showDate={!sameDay} align="end" />
       </div>
     </div>
