@@ -2,7 +2,10 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import type { ReactElement } from 'react';
 import type { RouteValue } from '../../gears/router/routes';
 import type { RouteName } from '../../gears/router/route_table';
+import { accommodationDetailPage } from '../accommodation_detail/accommodation_detail_screen';
 import { BookingOverviewScreen } from '../booking_overview/booking_overview_screen';
+import { flightDetailPage } from '../flight_detail/flight_detail_screen';
+import { insuranceDetailsPage } from '../insurance_details/insurance_details_screen';
 import { LoginScreen } from '../login/login_screen';
 import { NotificationsScreen } from '../notifications/notifications_screen';
 import { PrivacyPolicyScreen } from '../privacy_policy/privacy_policy_screen';
@@ -47,10 +50,10 @@ export const PAGE_FACTORIES: Readonly<Record<PageName, (route: RouteValue) => Re
   NotificationsRoute: () => <NotificationsScreen />,
   ProfileRoute: placeholder,
   BookingItemsRoute: placeholder,
-  AccommodationDetailRoute: placeholder,
-  FlightDetailRoute: placeholder,
+  AccommodationDetailRoute: accommodationDetailPage,
+  FlightDetailRoute: flightDetailPage,
   TravelDocumentsRoute: placeholder,
-  InsuranceDetailsRoute: placeholder,
+  InsuranceDetailsRoute: insuranceDetailsPage,
   PaymentInfoDetailsRoute: placeholder,
   DocumentRoute: placeholder,
   AllMatchingOffersRoute: placeholder,

@@ -2,6 +2,9 @@ import type { BoxProvider } from '../../database/box_provider';
 import type { BookingDetailService } from '../booking/booking_detail_service';
 import type { BookingOverviewService } from '../booking/booking_overview_service';
 import type { DataService } from '../data_service/data_service';
+import type { AccommodationService } from '../accommodation/accommodation_service';
+import type { FlightService } from '../flight/flight_service';
+import type { InsuranceDetailsService } from '../../../modules/insurance_details/insurance_details_service';
 
 /**
  * The services that live for one session, by field name. Each service has its
@@ -11,6 +14,9 @@ import type { DataService } from '../data_service/data_service';
 export interface SessionScopedServices {
   readonly bookingOverviewService: BookingOverviewService;
   readonly bookingDetailService: BookingDetailService;
+  readonly accommodationService: AccommodationService;
+  readonly flightService: FlightService;
+  readonly insuranceDetailsService: InsuranceDetailsService;
 }
 
 /** What a factory gets: the app-wide gateway and the provider whose seven boxes are open now. */
