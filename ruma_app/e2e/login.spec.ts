@@ -28,6 +28,9 @@ test.describe('login page', () => {
     const calls = await login.analyticsCalls();
     const loginView = calls.find((c) => c.call === 'trackState' && c.name === 'my_qf_app:login');
     expect(loginView?.contextData).toMatchObject({ 'page.name': 'my_qf_app:login', 'page.type': 'login' });
+    // The web build reports the version and build it was built as.
+    expect(loginView?.contextData?.['meta.version']).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(loginView?.contextData?.['meta.build']).not.toBe('unknown');
     const loginAction = calls.find((c) => c.call === 'trackAction' && c.name === 'login');
     expect(loginAction?.contextData).toMatchObject({ 'page.name': 'my_qf_app:login', 'page.type': 'login' });
     expect(loginAction?.contextData).not.toHaveProperty('error.name');
