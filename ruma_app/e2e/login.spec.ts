@@ -36,6 +36,18 @@ test.describe('login page', () => {
     expect(loginAction?.contextData).not.toHaveProperty('error.name');
   });
 
+  test('inputs take the theme: green cursor and focus border, red error border, 2 px corners', async ({ page }) => {
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    const field = login.form.getByTestId('EmailTextField');
+    const style = (name: string) => field.evaluate((el, n) => getComputedStyle(el).getPropertyValue(n).trim(), name);
+    expect(await login.email.evaluate((el) => getComputedStyle(el).caretColor)).toBe('rgb(39, 150, 65)');
+    expect(await style('--border-radius')).toBe('2px');
+    expect(await style('--highlight-color-focused')).toBe('#279641');
+    expect(await style('--highlight-color-invalid')).toBe('#ef4444');
+  });
+
   test('the login button waits for both fields', async ({ page, standin }) => {
     const login = new LoginPageModel(page);
     await login.open();
