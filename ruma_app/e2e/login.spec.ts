@@ -218,3 +218,25 @@ test.describe('login page', () => {
     await expect(page.getByTestId('RootTabBar')).toBeHidden();
   });
 });
+
+test.describe('snack bars', () => {
+  test('a new snack bar replaces the one showing, and the login error is gone once the overview shows', async ({ page, context, standin }) => {
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    await standin.override({ path: '/v1/Account/Login', status: 500, contentType: 'text/plain', body: 'down' });
+    await login.login(DEMO.email, DEMO.password);
+    await expect(login.snackBarText()).toHaveText('Login fehlgeschlagen. Bitte überprüfen Sie Ihre Eingaben.');
+
+    await context.setOffline(true);
+    await login.loginButton.click();
+    await expect(login.snackBarText()).toContainText('Internet');
+    await expect(page.locator('ion-toast.jorvi-snack-bar:not(.overlay-hidden)')).toHaveCount(1);
+    await context.setOffline(false);
+
+    await standin.reset();
+    await login.loginButton.click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('ion-toast.jorvi-snack-bar')).toHaveCount(0);
+  });
+});
