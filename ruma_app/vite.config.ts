@@ -1,10 +1,24 @@
 import react from '@vitejs/plugin-react';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { checkedProductionSettings, CONTENT_POLICY_PLACEHOLDER, contentPolicy, isProductionBuild } from './build_rules.ts';
 import type { BuildSettings } from './src/build_settings_table.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+
+// The package information the web build reports (Android reads its own from the installed package).
+process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync(`${root}package.json`, 'utf8')) as { version: string }).version;
+process.env.VITE_APP_BUILD ??= gitRevision();
+
+function gitRevision(): string {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim();
+  } catch {
+    return '0';
+  }
+}
 
 /** Writes the mode's content policy into index.html. */
 function contentPolicyPlugin(mode: string, settings: BuildSettings | undefined): Plugin {

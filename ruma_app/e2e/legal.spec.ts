@@ -26,6 +26,11 @@ test.describe('legal documents', () => {
       await page.waitForTimeout(300);
       expect(await legal.probe()).toBeUndefined();
       await expect(page).toHaveURL(new RegExp(`${document.path}$`));
+      const back = legal.screen.getByTestId('JorviBackButton');
+      await expect(back).toBeVisible();
+      await back.click();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(login.form).toBeVisible();
     });
   }
 
