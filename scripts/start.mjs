@@ -43,6 +43,6 @@ const served = await run([
   '--partner-port',
   partnerPort,
   '--app-dir',
-  'ruma_app/dist',
+  'ruma_app/dist-demo',
 ]);
 process.exit(stopping ? 0 : served);

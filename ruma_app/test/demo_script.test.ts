@@ -13,8 +13,8 @@ function outDirOf(mode: string): string | undefined {
 }
 
 describe('build folders', () => {
-  it('builds the e2e app into its own folder, never into the one the demo serves', () => {
-    expect(outDirOf('development')).toBe('dist');
+  it('builds the e2e app and the demo into folders of their own, apart from the production build', () => {
+    expect(outDirOf('development')).toBe('dist-demo');
     expect(outDirOf('production')).toBe('dist');
     expect(outDirOf('e2e')).toBe('dist-e2e');
   });
