@@ -20,12 +20,14 @@ describe('build folders', () => {
   });
 });
 
-/** Starts `npm start` without its build step and resolves with the stand-in's two ports. */
+/** Starts `npm start` without its build step and resolves with the stand-in's two ports; `demo` is the npm process. */
 function startDemo(): Promise<{ demo: ChildProcess; ports: number[] }> {
-  const demo = spawn(process.execPath, ['scripts/start.mjs'], {
+  const demo = spawn('npm', ['start', '--silent'], {
     cwd: repoRoot,
     env: { ...process.env, START_SKIP_BUILD: '1', PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
+    // Its own process group, so that a failed test can still end everything it started.
+    detached: true,
   });
   return new Promise((resolve, reject) => {
     let output = '';
@@ -62,7 +64,13 @@ describe('stopping the demo', () => {
       expect(await exited).toBe(0);
       expect(await Promise.all(ports.map(accepts))).toEqual([false, false]);
     } finally {
-      if (demo.exitCode === null) demo.kill('SIGKILL');
+      if (demo.pid !== undefined) {
+        try {
+          process.kill(-demo.pid, 'SIGKILL');
+        } catch {
+          // The group has already ended.
+        }
+      }
     }
   }, 30_000);
 });
