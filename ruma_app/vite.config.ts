@@ -37,6 +37,10 @@ function contentPolicyPlugin(mode: string, settings: BuildSettings | undefined):
 // Modes: development (the demo: DEV stage) and e2e (DEV stage with test hooks) are development builds;
 // every other mode (production) is a production build: PROD or STAGE over https only, no source maps,
 // no development tools, banners or test hooks, and a content policy pinned to the tenant's hosts.
+// Each mode builds into its own folder (production into dist, which Capacitor copies), so neither a test
+// run nor an Android sync replaces the files a running demo serves.
+const OUT_DIRS: Readonly<Record<string, string>> = { development: 'dist-demo', e2e: 'dist-e2e' };
+
 export default defineConfig(({ mode }) => {
   const production = isProductionBuild(mode);
   const settings = production ? checkedProductionSettings(loadEnv(mode, root, 'VITE_')) : undefined;
@@ -50,7 +54,7 @@ export default defineConfig(({ mode }) => {
       'import.meta.env.JORVI_DEVELOPMENT_TOOLS': JSON.stringify(!production),
     },
     build: {
-      outDir: 'dist',
+      outDir: OUT_DIRS[mode] ?? 'dist',
       emptyOutDir: true,
       target: 'es2022',
       sourcemap: !production,
