@@ -1,5 +1,5 @@
-import { captureLogs, Level, type LogRecord } from 'jorvi_api';
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { ApiError, ApiErrorKind, captureLogs, Level, type LogRecord } from 'jorvi_api';
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   AddChecklistItemEvent,
@@ -12,6 +12,7 @@ import { ApiResponseType } from '../../src/gears/services/events/api_response_ty
 import { NoEventHandlerError } from '../../src/gears/services/events/checklist_event_handlers';
 import { checklistFailureOutcome } from '../../src/gears/services/events/checklist_outcome';
 import { EventService } from '../../src/gears/services/events/event_service';
+import { TermsAndConditionsHttpException } from '../../src/gears/services/interceptors/terms_and_conditions_interceptor';
 import { REFRESH_TOKEN_MARKER } from '../../src/gears/services/interceptors/interceptor_auth';
 import { bookingServicesFixture, json, pathOf, type Answers } from '../booking/booking_fixture';
 import type { FakeAnswer } from './gateway_fixture';
@@ -211,6 +212,18 @@ describe('EventService: the outcome of one send, by answer', () => {
       () => ApiResponseType.handled,
     );
     expect(outcome).toBe(ApiResponseType.notReached);
+  });
+
+  const answered = (status: number) => ({ status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() }, data: '' }) as AxiosResponse;
+  it.each<[string, unknown, ApiResponseType]>([
+    ['a 200 answer cut off on its way', new ApiError(ApiErrorKind.badResponse, 'stream has been aborted', { response: answered(200) }), ApiResponseType.notReached],
+    ['a whole 200 answer that cannot be read', new ApiError(ApiErrorKind.unknown, 'The answer is not valid JSON', { response: answered(200) }), ApiResponseType.rejected],
+    ['a request that cannot be built', new ApiError(ApiErrorKind.unknown, 'The request body could not be encoded'), ApiResponseType.rejected],
+    ['the demand to accept new policies', new TermsAndConditionsHttpException(undefined), ApiResponseType.notReached],
+    ['an exception that is not the client\'s', new Error('boom'), ApiResponseType.notReached],
+    ['no error (offline fallback)', null, ApiResponseType.notReached],
+  ])('%s ends as %s', (_, error, expected) => {
+    expect(checklistFailureOutcome(error, 'Checklist/Create')).toBe(expected);
   });
 
   it.each<[string, FakeAnswer]>([
