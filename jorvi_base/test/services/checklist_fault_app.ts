@@ -28,7 +28,12 @@ export class FaultyTransport {
   private struck: Promise<void> | null = null;
   private readonly http: AxiosAdapter = axios.getAdapter('http');
 
-  constructor(private readonly checklistTimeoutMs: number) {}
+  constructor(private checklistTimeoutMs: number | null) {}
+
+  /** The checklist writes get the client's own time-out again. */
+  faultsOff(): void {
+    this.checklistTimeoutMs = null;
+  }
 
   /** Arms a fault for the next checklist write; `run` carries it out. */
   arm(fault: InFlightFault, run: (fault: InFlightFault) => Promise<void>): void {
@@ -46,7 +51,7 @@ export class FaultyTransport {
   readonly adapter: AxiosAdapter = async (config) => {
     const path = new URL(config.url ?? '', 'http://127.0.0.1/').pathname;
     if (!CHECKLIST_WRITES.has(path)) return this.http(config);
-    config.timeout = this.checklistTimeoutMs;
+    if (this.checklistTimeoutMs !== null) config.timeout = this.checklistTimeoutMs;
     const armed = this.inFlight;
     if (armed) {
       this.inFlight = null;

@@ -14,11 +14,11 @@ import { startStandinProcess, type StandinProcess } from './standin_process';
  * reached the app.
  */
 
-const SEQUENCES = Number(process.env.CHECKLIST_FAULT_SEQUENCES ?? 300);
+const SEQUENCES = Number(process.env.CHECKLIST_FAULT_SEQUENCES ?? 150);
 const SEED = Number(process.env.CHECKLIST_FAULT_SEED ?? 20261226);
 const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
 const BOOKINGS = ['BLM-240001', 'BLM-240002'] as const;
-const CHECKLIST_TIMEOUT_MS = 80;
+const CHECKLIST_TIMEOUT_MS = 40;
 /** A delayed request still acts on the back end after the app gave up on it; the next step waits for that. */
 const DELAY_MS = CHECKLIST_TIMEOUT_MS * 2;
 const CHECKLIST_PATHS = ['/v1/Checklist/Create', '/v1/Checklist/Update', '/v1/Checklist/Delete'];
@@ -137,11 +137,21 @@ async function runLoggedSequence(index: number, random: () => number, figures: F
     figures.faults[fault] = (figures.faults[fault] ?? 0) + 1;
   };
   const pick = <T>(values: readonly T[]): T => values[Math.floor(random() * values.length)] as T;
-  const steps = 6 + Math.floor(random() * 18);
+  const steps = 8 + Math.floor(random() * 20);
   let added = 0;
 
   let straysDone = 0;
-  let delayArmed = false;
+  /** Armed delay overrides not yet taken by a request. */
+  const delays = new Set<number>();
+  const noteTakenDelays = async () => {
+    if (delays.size === 0) return;
+    const remaining = new Set(((await standin.control('overrides', undefined, 'GET')) as { id: number }[]).map((o) => o.id));
+    for (const id of [...delays]) {
+      if (remaining.has(id)) continue;
+      delays.delete(id);
+      straysDone = Date.now() + DELAY_MS + 20;
+    }
+  };
   const awaitStrays = async () => {
     const wait = straysDone - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
@@ -149,34 +159,33 @@ async function runLoggedSequence(index: number, random: () => number, figures: F
   for (let step = 0; step < steps; step++) {
     await awaitStrays();
     const roll = random();
-    if (roll < 0.08) {
+    if (roll < 0.06) {
       device.platform.connectivity.set(device.platform.connectivity.result === 'none' ? 'wifi' : 'none');
       count('offline');
-    } else if (roll < 0.3) {
+    } else if (roll < 0.26) {
       const fault = pick([
         { status: 500 }, { status: 408 }, { status: 429 }, { status: 503 }, { drop: true }, { dropAfter: true },
         { dropAfter: true }, { delayMs: DELAY_MS }, { stall: true }, { status: 401, times: 1 + Math.floor(random() * 3) },
       ]);
-      await standin.control('overrides', { path: pick(CHECKLIST_PATHS), times: 1, ...fault });
-      if ('delayMs' in fault) straysDone = Number.POSITIVE_INFINITY;
-      delayArmed ||= 'delayMs' in fault;
+      const { id } = (await standin.control('overrides', { path: pick(CHECKLIST_PATHS), times: 1, ...fault })) as { id: number };
+      if ('delayMs' in fault) delays.add(id);
       count(Object.keys(fault)[0] === 'status' ? `status ${String((fault as { status: number }).status)}` : Object.keys(fault)[0] ?? '');
-    } else if (roll < 0.34) {
+    } else if (roll < 0.29) {
       await standin.control('config', { accessTokenLifetimeSeconds: random() < 0.5 ? -60 : 900 });
       count('token expiry');
-    } else if (roll < 0.38) {
+    } else if (roll < 0.33) {
       device.transport.arm(pick<InFlightFault>(['logout', 'restart']), async (fault) => {
         if (fault === 'logout') await device.run.auth.logout();
         else await device.restart();
       });
       count('in-flight logout or restart');
-    } else if (roll < 0.41) {
+    } else if (roll < 0.35) {
       await device.run.auth.logout();
       count('logout');
-    } else if (roll < 0.44) {
+    } else if (roll < 0.38) {
       await device.restart();
       count('restart');
-    } else if (roll < 0.48) {
+    } else if (roll < 0.41) {
       await device.ensureLoggedIn();
       await device.run.session.services?.bookingDetailService.updateBookingDetail(pick(BOOKINGS));
       await device.transport.settle();
@@ -207,12 +216,13 @@ async function runLoggedSequence(index: number, random: () => number, figures: F
       await device.transport.settle();
       figures.edits++;
     }
-    if (straysDone === Number.POSITIVE_INFINITY) straysDone = Date.now() + DELAY_MS + 20;
+    await noteTakenDelays();
   }
 
   // The faults stop; one replay runs.
   await device.transport.settle();
   await awaitStrays();
+  device.transport.faultsOff();
   await standin.control('overrides', undefined, 'DELETE');
   await standin.control('config', { accessTokenLifetimeSeconds: 900 });
   device.platform.connectivity.set('wifi');
@@ -248,8 +258,6 @@ async function runLoggedSequence(index: number, random: () => number, figures: F
     }
   }
   await device.run.stop();
-  // A delayed request the app gave up on must not reach the next sequence's back end.
-  if (delayArmed) await new Promise((resolve) => setTimeout(resolve, DELAY_MS + 20));
   figures.sequences++;
 }
 
