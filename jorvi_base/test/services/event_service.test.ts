@@ -12,6 +12,7 @@ import { ApiResponseType } from '../../src/gears/services/events/api_response_ty
 import { NoEventHandlerError } from '../../src/gears/services/events/checklist_event_handlers';
 import { checklistFailureOutcome } from '../../src/gears/services/events/checklist_outcome';
 import { EventService } from '../../src/gears/services/events/event_service';
+import { syncQueuedEvents } from '../../src/gears/services/session/session_scoped_services';
 import { TermsAndConditionsHttpException } from '../../src/gears/services/interceptors/terms_and_conditions_interceptor';
 import { REFRESH_TOKEN_MARKER } from '../../src/gears/services/interceptors/interceptor_auth';
 import { bookingServicesFixture, json, pathOf, type Answers } from '../booking/booking_fixture';
@@ -256,6 +257,22 @@ describe('EventService: the refreshed checklist and the gateway', () => {
     await f.detailService.updateBookingDetail('BLM-1');
     expect(f.checklist()).toEqual([[1, true, 'Pass'], [2, false, 'Neu vom Server'], [-77, false, 'Hut']]);
     expect(f.queued()).toHaveLength(2);
+  });
+
+  it('a replay that fails (its store closed under it) is logged; the gateway call goes on and answers', async () => {
+    const f = await queueFixture();
+    f.connectivity.set('none');
+    await f.service.addEvent(add('Hut'));
+    f.connectivity.set('wifi');
+    const services = { bookingOverviewService: f.overviewService, bookingDetailService: f.detailService, eventService: f.service };
+    f.session.isSessionEstablished = true;
+    f.session.syncEvents = () => syncQueuedEvents(services);
+    f.answerChecklist({ [CREATE]: json(812) });
+    await f.boxes.bookingDetailBox?.close();
+    expect(await f.overviewService.updateBookingOverviews()).toBe('success');
+    expect(f.sent().map(([path]) => path)).toEqual([CREATE, OVERVIEW]);
+    expect(logs.records.some((r) => r.level === Level.SEVERE && r.message === 'Replaying the checklist edits failed')).toBe(true);
+    expect(f.service.isSyncing).toBe(false);
   });
 
   it('the gateway replays before each call with sync allowed, never before a token refresh', async () => {
