@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import type { DeviceSeam, PlatformName } from './types';
 
 function platformName(): PlatformName {
@@ -9,5 +10,9 @@ function platformName(): PlatformName {
 export const capacitorDevice = {
   get platform(): PlatformName {
     return platformName();
+  },
+  async identifier(): Promise<string> {
+    const { identifier } = await Device.getId();
+    return identifier;
   },
 } satisfies DeviceSeam;
