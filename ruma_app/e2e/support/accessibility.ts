@@ -7,9 +7,11 @@ const EXCLUDED = ['[data-testid="EnvironmentBanner"]'];
 /**
  * Runs the accessibility engine over the settled page; a critical or serious
  * violation fails the test with the rule, its help text and the offending nodes.
+ * A rule is switched off only for a known finding that is reported, not fixed, here.
  */
-export async function expectAccessible(page: Page, label = ''): Promise<void> {
+export async function expectAccessible(page: Page, label = '', options: { disableRules?: readonly string[] } = {}): Promise<void> {
   let builder = new AxeBuilder({ page });
+  if (options.disableRules) builder = builder.disableRules([...options.disableRules]);
   for (const selector of EXCLUDED) builder = builder.exclude(selector);
   const results = await builder.analyze();
   const blocking = results.violations
