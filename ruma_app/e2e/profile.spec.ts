@@ -32,7 +32,9 @@ test.describe('profile', () => {
     await expect(login.screen).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     const calls = await login.analyticsCalls();
-    expect(calls.find((c) => c.call === 'trackAction' && c.name === 'logout')?.contextData).toMatchObject({ 'page.name': 'my_qf_app:account' });
+    expect(calls.find((c) => c.call === 'trackAction' && c.name === 'logout')?.contextData).toMatchObject({
+      'page.name': 'my_qf_app:account',
+    });
 
     await login.waitForForm();
     await login.login(DEMO.email, DEMO.password);
@@ -40,7 +42,10 @@ test.describe('profile', () => {
     await expect(new RootTabsModel(page).tabBar).toBeVisible();
   });
 
-  test('each legal page opens from the profile; the portal pages open in the in-app browser', async ({ page, standin }) => {
+  test('each legal page opens from the profile; the portal pages open in the in-app browser', async ({
+    page,
+    standin,
+  }) => {
     const profile = new ProfilePageModel(page);
     await profile.loginAndOpen(DEMO.email, DEMO.password);
     for (const [tile, screen, path] of [
@@ -57,11 +62,13 @@ test.describe('profile', () => {
     await profile.tile('TermsAndConditions').click();
     await profile.tile('ReportProblem').click();
     const login = new LoginPageModel(page);
-    await expect.poll(() => login.launches()).toEqual([
-      { url: `${standin.url}/legal/imprint`, mode: 'inAppWebView' },
-      { url: `${standin.url}/legal/conditions`, mode: 'inAppWebView' },
-      { url: expect.stringMatching(/^mailto:/) as unknown as string, mode: 'default' },
-    ]);
+    await expect
+      .poll(() => login.launches())
+      .toEqual([
+        { url: `${standin.url}/legal/imprint`, mode: 'inAppWebView' },
+        { url: `${standin.url}/legal/conditions`, mode: 'inAppWebView' },
+        { url: expect.stringMatching(/^mailto:/) as unknown as string, mode: 'default' },
+      ]);
     const webviews = (await login.analyticsCalls()).filter((c) => c.name === 'go_to_webview');
     expect(webviews.map((c) => c.contextData?.['link.name'] ?? c.contextData)).toHaveLength(2);
   });
@@ -72,7 +79,16 @@ test.describe('profile', () => {
     await profile.tile('Licenses').click();
     await expect(page).toHaveURL(/\/profile\/licenses$/);
     const list = page.getByTestId('LicensesList');
-    for (const name of ['fontsource', 'react', 'react-dom', '@ionic/core', '@ionic/react', 'axios', 'rxjs', 'dompurify']) {
+    for (const name of [
+      'fontsource',
+      'react',
+      'react-dom',
+      '@ionic/core',
+      '@ionic/react',
+      'axios',
+      'rxjs',
+      'dompurify',
+    ]) {
       await expect(list.locator(`[data-package="${name}"]`)).toHaveCount(1);
     }
     // Workspace packages of our own are not third-party licences.
@@ -101,7 +117,12 @@ test.describe('profile', () => {
       await page.keyboard.press('Tab');
       order.push(await profile.focused());
     }
-    expect(order).toEqual(['DeleteAccountButton', 'DeleteAccountCancel', 'PasswordVisibilityToggle', 'PasswordTextField']);
+    expect(order).toEqual([
+      'DeleteAccountButton',
+      'DeleteAccountCancel',
+      'PasswordVisibilityToggle',
+      'PasswordTextField',
+    ]);
     await page.keyboard.press('Shift+Tab');
     expect(await profile.focused()).toBe('PasswordVisibilityToggle');
     await expectAccessible(page, 'delete-account dialog', { disableRules: ['color-contrast'] });
@@ -115,7 +136,10 @@ test.describe('profile', () => {
     await expect(profile.dialog).toBeHidden();
   });
 
-  test('deleting: a wrong password keeps the user signed in, the right one logs out for good', async ({ page, standin }) => {
+  test('deleting: a wrong password keeps the user signed in, the right one logs out for good', async ({
+    page,
+    standin,
+  }) => {
     const profile = new ProfilePageModel(page);
     await profile.loginAndOpen(DELETION_USER.email, DELETION_USER.password);
     const guid = (await standin.users()).find((u) => u.email === DELETION_USER.email)?.guid ?? '';
@@ -126,7 +150,9 @@ test.describe('profile', () => {
     await profile.dialogPassword.fill('falsch');
     await profile.dialogDelete.click();
     await expect(profile.snackBar).toHaveText('Account löschen fehlgeschlagen. Bitte überprüfen Sie Ihre Eingaben.');
-    await expect(profile.dialog.getByTestId('PasswordTextField').locator('.error-text')).toHaveText('Bitte prüfen Sie Ihr Passwort');
+    await expect(profile.dialog.getByTestId('PasswordTextField').locator('.error-text')).toHaveText(
+      'Bitte prüfen Sie Ihr Passwort',
+    );
     await expect(profile.dialog).toBeVisible();
     await profile.dialogPassword.fill(DELETION_USER.password);
     await expect(profile.dialog.getByTestId('PasswordTextField').locator('.error-text')).toHaveText('');
@@ -152,7 +178,11 @@ test.describe('profile', () => {
     await login.login(DEMO.email, DEMO.password);
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect
-      .poll(async () => (await standin.journal()).filter((e) => e.method === 'POST' && e.path === '/v1/UserDevice/Add').map((e) => JSON.parse(e.body ?? '{}') as Record<string, string>))
+      .poll(async () =>
+        (await standin.journal())
+          .filter((e) => e.method === 'POST' && e.path === '/v1/UserDevice/Add')
+          .map((e) => JSON.parse(e.body ?? '{}') as Record<string, string>),
+      )
       .toEqual([{ pushNotificationId: 'e2e-push-token', deviceId: expect.any(String) as unknown as string }]);
   });
 });

@@ -15,7 +15,12 @@ export function licenseEntryOf(item: unknown): LicenseEntry | null {
   const name = textField(record, 'name');
   if (name === null) return null;
   // A package without a licence file still names its licence.
-  const text = [textField(record, 'licenseText') ?? textField(record, 'license') ?? '', textField(record, 'noticeText') ?? ''].filter((t) => t !== '').join('\n\n');
+  const text = [
+    textField(record, 'licenseText') ?? textField(record, 'license') ?? '',
+    textField(record, 'noticeText') ?? '',
+  ]
+    .filter((t) => t !== '')
+    .join('\n\n');
   return { packages: [name], text };
 }
 

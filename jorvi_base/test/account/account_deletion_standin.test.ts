@@ -34,9 +34,15 @@ beforeEach(async () => {
 /** The app core on memory seams against the stand-in; one disk and one secure storage for the whole test. */
 async function startApp() {
   const disk = new MemoryDisk();
-  const platform = createMemoryPlatform({ boxFiles: new MemoryBoxFileStore(disk), push: new MemoryPush('fcm-token-1') });
+  const platform = createMemoryPlatform({
+    boxFiles: new MemoryBoxFileStore(disk),
+    push: new MemoryPush('fcm-token-1'),
+  });
   const locator = new ServiceLocator();
-  locator.registerSingleton(TenantDataToken, tenantDataFixture({ developApiUrl: new URL(standin.url), environment: 'dev' }));
+  locator.registerSingleton(
+    TenantDataToken,
+    tenantDataFixture({ developApiUrl: new URL(standin.url), environment: 'dev' }),
+  );
   locator.registerSingleton(PlatformToken, platform);
   await registerServices(locator, 'DEV');
   await HiveProvider.init(platform.boxFiles);
@@ -59,7 +65,17 @@ async function startApp() {
     };
   };
   const removal = { logout: () => auth.logout(), sessionSettled: () => session.settled(), boxProvider: boxes };
-  return { locator, platform, auth, session, boxes, login, stored, removal, deletion: locator.get(DeleteAccountService) };
+  return {
+    locator,
+    platform,
+    auth,
+    session,
+    boxes,
+    login,
+    stored,
+    removal,
+    deletion: locator.get(DeleteAccountService),
+  };
 }
 
 describe('account deletion against the stand-in', () => {

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DeleteAccountResult, deleteAccountResultText } from '../../src/gears/services/account/delete_account_result';
-import { DELETE_ACCOUNT_TIMEOUT_MS, DeleteAccountService } from '../../src/gears/services/account/delete_account_service';
+import {
+  DELETE_ACCOUNT_TIMEOUT_MS,
+  DeleteAccountService,
+} from '../../src/gears/services/account/delete_account_service';
 import { gatewayFixture, jwt, nowSeconds, type FakeAnswer } from '../services/gateway_fixture';
 
 const DELETE = '/v1/Account/Delete';
-const tokens = (n: number) => JSON.stringify({ accessToken: jwt({ Guid: 'user-7', exp: nowSeconds() + 600 }), refreshToken: `r-${n}` });
+const tokens = (n: number) =>
+  JSON.stringify({ accessToken: jwt({ Guid: 'user-7', exp: nowSeconds() + 600 }), refreshToken: `r-${n}` });
 
 /** A logged-in user whose deletion request is answered as given (refreshes always succeed). */
 async function loggedIn(deleteAnswer: FakeAnswer) {

@@ -90,7 +90,7 @@ describe('runDeleteAccountAction', () => {
     expect(a.calls).toEqual([]);
   });
 
-  it('success: tracked, the dialog closes, then the logout removes the user\'s copy', async () => {
+  it("success: tracked, the dialog closes, then the logout removes the user's copy", async () => {
     const a = action();
     const running = runDeleteAccountAction(a.deps, 'pw');
     await tick();
@@ -115,7 +115,11 @@ describe('runDeleteAccountAction', () => {
     await tick();
     a.service.answer(DeleteAccountResult.canceled);
     await running;
-    expect(a.calls).toEqual(['track deleteAccount [{"error.name":"canceled","error.type":"login"}]', 'close', 'logout keeping the copy']);
+    expect(a.calls).toEqual([
+      'track deleteAccount [{"error.name":"canceled","error.type":"login"}]',
+      'close',
+      'logout keeping the copy',
+    ]);
   });
 
   it.each([

@@ -25,7 +25,9 @@ export class ProfilePageModel {
     this.snackBar = page.getByTestId('DeleteAccountSnackBar').locator('.toast-message');
   }
 
-  tile(name: 'Imprint' | 'PrivacyPolicy' | 'TermsOfUse' | 'Licenses' | 'TermsAndConditions' | 'ReportProblem'): Locator {
+  tile(
+    name: 'Imprint' | 'PrivacyPolicy' | 'TermsOfUse' | 'Licenses' | 'TermsAndConditions' | 'ReportProblem',
+  ): Locator {
     return this.screen.getByTestId(`${name}Tile`);
   }
 
@@ -63,7 +65,9 @@ export class ProfilePageModel {
           };
         });
       const text = (key: IDBValidKey | undefined) => (typeof key === 'string' ? key : '');
-      const files = (await keysOf('jorvi_boxes', 'chunks')).map((key) => (Array.isArray(key) ? text(key[0]) : text(key)));
+      const files = (await keysOf('jorvi_boxes', 'chunks')).map((key) =>
+        Array.isArray(key) ? text(key[0]) : text(key),
+      );
       const entries = (await keysOf('jorvi_secure_storage', 'entries')).map(text);
       return [...new Set([...files, ...entries])];
     });

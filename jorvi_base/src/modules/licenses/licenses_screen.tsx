@@ -56,9 +56,19 @@ function PackageEntry({ entry }: { entry: PackageLicenses }) {
   return (
     <li data-testid="LicensePackage" data-package={entry.name}>
       <Underlined leftIndent={8} rightIndent={8}>
-        <button type="button" className="jorvi-licenses-package" aria-expanded={open} aria-controls={panelId} onClick={() => setOpen((o) => !o)}>
+        <button
+          type="button"
+          className="jorvi-licenses-package"
+          aria-expanded={open}
+          aria-controls={panelId}
+          onClick={() => setOpen((o) => !o)}
+        >
           <span style={textStyle(listTileTitle)}>{entry.name}</span>
-          <JorviIcon glyph="forward" color={secondary} className={open ? 'jorvi-licenses-chevron jorvi-licenses-chevron-open' : 'jorvi-licenses-chevron'} />
+          <JorviIcon
+            glyph="forward"
+            color={secondary}
+            className={open ? 'jorvi-licenses-chevron jorvi-licenses-chevron-open' : 'jorvi-licenses-chevron'}
+          />
         </button>
       </Underlined>
       {open && (

@@ -30,7 +30,11 @@ export type DeleteAccountFeedback = 'offline' | 'failed' | 'none';
 export interface DeleteAccountActionDeps {
   readonly cubit: Pick<DeleteAccountCubit, 'deleteAccount'>;
   readonly isOnline: () => boolean;
-  readonly trackAction: (action: TrackingAction, view: TrackingView, options: { moreContextData: readonly ContextData[] }) => Promise<void>;
+  readonly trackAction: (
+    action: TrackingAction,
+    view: TrackingView,
+    options: { moreContextData: readonly ContextData[] },
+  ) => Promise<void>;
   /** The signed-in user's id, read before the request (the logout deletes the token it comes from). */
   readonly userId: () => Promise<string | null>;
   /** Whether the dialog is still shown. */
@@ -44,11 +48,16 @@ export interface DeleteAccountActionDeps {
  * The delete button's action. A confirmed deletion always ends in the logout,
  * whether or not the dialog is still shown; so does a cancelled request.
  */
-export async function runDeleteAccountAction(deps: DeleteAccountActionDeps, password: string): Promise<DeleteAccountFeedback> {
+export async function runDeleteAccountAction(
+  deps: DeleteAccountActionDeps,
+  password: string,
+): Promise<DeleteAccountFeedback> {
   if (!deps.isOnline()) return 'offline';
   const userId = await deps.userId();
   const result = await deps.cubit.deleteAccount(password);
-  void deps.trackAction(TrackingAction.deleteAccount, TrackingView.profile, { moreContextData: deleteAccountTracking(result) });
+  void deps.trackAction(TrackingAction.deleteAccount, TrackingView.profile, {
+    moreContextData: deleteAccountTracking(result),
+  });
   switch (result) {
     case DeleteAccountResult.wrongCredentials:
     case DeleteAccountResult.offline:

@@ -1,8 +1,8 @@
-import { IonModal } from '@ionic/react';
+import { IonModal, useIonToast, useIonViewWillLeave } from '@ionic/react';
 import { Logger } from 'jorvi_api';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTenantData } from '../../branding/tenant_config';
-import { textStyle, useColorScheme, useJorviColorScheme, useTextTheme } from '../../components/context_utils';
+import { textStyle, useColorScheme, useJorviColorScheme, useTextTheme, useTheme } from '../../components/context_utils';
 import { RaisedButton } from '../../components/raised_button';
 import { LogoScreenScaffold } from '../../components/scaffolds';
 import { ViewTracker } from '../../components/view_tracker';
@@ -22,6 +22,33 @@ import { openProblemReport, openProfilePortalPage } from './profile_links';
 import './profile_screen.css';
 
 const log = Logger.get('ProfileScreenLogger');
+const SNACK_BAR_MS = 4000;
+
+/** The page's snack bar: a new message replaces the one showing, and none outlives the page. */
+function usePageSnackBar(): (message: string) => void {
+  const [present, dismiss] = useIonToast();
+  const hide = useCallback(() => {
+    dismiss().catch(() => undefined);
+  }, [dismiss]);
+  useIonViewWillLeave(hide);
+  useEffect(() => hide, [hide]);
+  return useCallback(
+    (message: string) => {
+      dismiss()
+        .catch(() => undefined)
+        .finally(() => {
+          present({
+            message,
+            duration: SNACK_BAR_MS,
+            position: 'bottom',
+            cssClass: 'jorvi-snack-bar',
+            htmlAttributes: { 'data-testid': 'DeleteAccountSnackBar' },
+          }).catch(() => undefined);
+        });
+    },
+    [present, dismiss],
+  );
+}
 
 /** The dialog's open flag; focus returns to the element that opened it once it is gone. */
 function useDeleteAccountDialog() {
@@ -54,16 +81,22 @@ export function ProfileScreen() {
   const t = useL10n();
   const textTheme = useTextTheme();
   const { secondary } = useColorScheme();
+  const buttonText = useTheme().elevatedButton.text;
   const { textPrimary } = useJorviColorScheme();
   const tenant = useTenantData();
   const navigation = useJorviNavigation();
   const dialog = useDeleteAccountDialog();
+  const snackBar = usePageSnackBar();
 
   const openPortal = (path: string) => {
-    openProfilePortalPage(portalLinkDeps(), path).catch((error: unknown) => log.warning('Opening a portal page failed', error));
+    openProfilePortalPage(portalLinkDeps(), path).catch((error: unknown) =>
+      log.warning('Opening a portal page failed', error),
+    );
   };
   const reportProblem = () => {
-    openProblemReport(locator.get(PlatformToken).urlLauncher, tenant.contactMailUri).catch((error: unknown) => log.warning('Opening the mail app failed', error));
+    openProblemReport(locator.get(PlatformToken).urlLauncher, tenant.contactMailUri).catch((error: unknown) =>
+      log.warning('Opening the mail app failed', error),
+    );
   };
   const logout = () => {
     void locator.get(TrackingService).trackAction(TrackingAction.logout, TrackingView.profile);
@@ -81,20 +114,41 @@ export function ProfileScreen() {
             <h1 data-testid="ProfileTitle" style={{ ...textStyle(textTheme.headlineSmall), margin: 0 }}>
               {t.profile_title}
             </h1>
-            <p data-testid="ProfileAbout" style={{ ...textStyle(textTheme.bodyMedium), color: textPrimary, textAlign: 'center', margin: '8px 0 0' }}>
+            <p
+              data-testid="ProfileAbout"
+              style={{ ...textStyle(textTheme.bodyMedium), color: textPrimary, textAlign: 'center', margin: '8px 0 0' }}
+            >
               {t.profile_about}
             </p>
           </section>
           <nav aria-label={t.profile}>
             <ProfileListTile testId="ImprintTile" title={t.imprint} onTap={() => openPortal(tenant.imprintPath)} />
-            <ProfileListTile testId="PrivacyPolicyTile" title={t.privacyPolicy} onTap={() => navigation.push(PrivacyPolicyRoute)} />
-            <ProfileListTile testId="TermsOfUseTile" title={t.termsOfUse} onTap={() => navigation.push(TermsOfUseRoute)} />
+            <ProfileListTile
+              testId="PrivacyPolicyTile"
+              title={t.privacyPolicy}
+              onTap={() => navigation.push(PrivacyPolicyRoute)}
+            />
+            <ProfileListTile
+              testId="TermsOfUseTile"
+              title={t.termsOfUse}
+              onTap={() => navigation.push(TermsOfUseRoute)}
+            />
             <ProfileListTile testId="LicensesTile" title={t.licenses} onTap={() => navigation.push(LicensesRoute)} />
-            <ProfileListTile testId="TermsAndConditionsTile" title={t.termsAndConditions} onTap={() => openPortal(tenant.conditionsPath)} />
+            <ProfileListTile
+              testId="TermsAndConditionsTile"
+              title={t.termsAndConditions}
+              onTap={() => openPortal(tenant.conditionsPath)}
+            />
             <ProfileListTile testId="ReportProblemTile" title={t.reportProblem} onTap={reportProblem} />
           </nav>
           <div className="jorvi-profile-buttons">
-            <button type="button" data-testid="ProfileDeleteAccountButton" className="jorvi-outlined-button" style={{ color: secondary, borderColor: secondary }} onClick={dialog.show}>
+            <button
+              type="button"
+              data-testid="ProfileDeleteAccountButton"
+              className="jorvi-outlined-button"
+              style={{ ...textStyle(buttonText), color: secondary, borderColor: secondary }}
+              onClick={dialog.show}
+            >
               {t.deleteAccount.toUpperCase()}
             </button>
             <RaisedButton testId="LogoutButton" onClick={logout}>
@@ -110,7 +164,7 @@ export function ProfileScreen() {
         className="jorvi-delete-account-dialog"
         aria-label={t.deleteAccount}
       >
-        <DeleteAccountDialog onClose={dialog.hide} />
+        <DeleteAccountDialog onClose={dialog.hide} snackBar={snackBar} />
       </IonModal>
     </LogoScreenScaffold>
   );

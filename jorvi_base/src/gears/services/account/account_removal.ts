@@ -16,7 +16,10 @@ export interface AccountRemovalDeps {
  * deletion (a user id is given), the user's boxes and their key are then removed
  * from the device, once the session has closed them; a failure there is logged.
  */
-export async function logoutAfterAccountDeletion(deps: AccountRemovalDeps, deletedUserId: string | null): Promise<void> {
+export async function logoutAfterAccountDeletion(
+  deps: AccountRemovalDeps,
+  deletedUserId: string | null,
+): Promise<void> {
   await deps.logout();
   if (deletedUserId === null) return;
   await deps.sessionSettled();

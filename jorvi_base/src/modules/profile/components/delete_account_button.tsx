@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useColorScheme } from '../../../components/context_utils';
+import { textStyle, useColorScheme, useTheme } from '../../../components/context_utils';
 
 interface DeleteAccountButtonProps {
   readonly isLoading: boolean;
@@ -13,6 +13,7 @@ interface DeleteAccountButtonProps {
 /** The outlined delete button of the dialog; a grey ring replaces its label while busy. */
 export function DeleteAccountButton({ isLoading, onPressed, children, busyLabel }: DeleteAccountButtonProps) {
   const { secondary } = useColorScheme();
+  const label = useTheme().elevatedButton.text;
   const enabled = onPressed !== undefined;
   return (
     <button
@@ -22,9 +23,18 @@ export function DeleteAccountButton({ isLoading, onPressed, children, busyLabel 
       disabled={!enabled}
       aria-busy={isLoading}
       onClick={onPressed}
-      style={{ color: secondary, borderColor: enabled ? secondary : 'grey' }}
+      style={{ ...textStyle(label), color: secondary, borderColor: enabled ? secondary : 'grey' }}
     >
-      {isLoading ? <span data-testid="DeleteAccountProgress" className="jorvi-busy-ring" role="progressbar" aria-label={busyLabel} /> : children}
+      {isLoading ? (
+        <span
+          data-testid="DeleteAccountProgress"
+          className="jorvi-busy-ring"
+          role="progressbar"
+          aria-label={busyLabel}
+        />
+      ) : (
+        children
+      )}
     </button>
   );
 }

@@ -1,7 +1,6 @@
-import { useIonToast } from '@ionic/react';
 import { Logger } from 'jorvi_api';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { textStyle, useColorScheme, useTextTheme } from '../../../components/context_utils';
+import { textStyle, useColorScheme, useTextTheme, useTheme } from '../../../components/context_utils';
 import { PasswordTextField } from '../../../components/password_text_field';
 import { BoxProvider } from '../../../gears/database/box_provider';
 import { locator } from '../../../gears/locator';
@@ -13,19 +12,28 @@ import { SessionService } from '../../../gears/services/session/session_service'
 import { TrackingService } from '../../../gears/services/tracking/tracking_service';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { useCreatedCubit, useCubitState } from '../../common/use_cubit';
-import { runDeleteAccountAction, type DeleteAccountActionDeps, type DeleteAccountFeedback } from '../delete_account_action';
+import {
+  runDeleteAccountAction,
+  type DeleteAccountActionDeps,
+  type DeleteAccountFeedback,
+} from '../delete_account_action';
 import { DeleteAccountCubit, isDeletionBusy, LoadingState } from '../delete_account_cubit';
 import { DeleteAccountButton } from './delete_account_button';
 
 const log = Logger.get('DeleteAccountDialogLogger');
-const SNACK_BAR_MS = 4000;
 
 /** The dialog's focus order: password field, delete, cancel, then the visibility toggle. */
-const FOCUS_ORDER = ['[data-testid="PasswordTextField"] input', '[data-testid="DeleteAccountButton"]', '[data-testid="DeleteAccountCancel"]', '[data-testid="PasswordVisibilityToggle"]'];
+const FOCUS_ORDER = [
+  '[data-testid="PasswordTextField"] input',
+  '[data-testid="DeleteAccountButton"]',
+  '[data-testid="DeleteAccountCancel"]',
+  '[data-testid="PasswordVisibilityToggle"]',
+];
 
 function focusable(root: HTMLElement): HTMLElement[] {
   return FOCUS_ORDER.map((selector) => root.querySelector<HTMLElement>(selector)).filter(
-    (el): el is HTMLElement => el !== null && !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true',
+    (el): el is HTMLElement =>
+      el !== null && !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true',
   );
 }
 
@@ -45,7 +53,11 @@ function appDeps(): Pick<DeleteAccountActionDeps, 'isOnline' | 'trackAction' | '
   const session = locator.get(SessionService);
   const tracking = locator.get(TrackingService);
   const connectivity = locator.get(ConnectivitySerivce);
-  const removal = { logout: () => auth.logout(), sessionSettled: () => session.settled(), boxProvider: locator.get(BoxProvider) };
+  const removal = {
+    logout: () => auth.logout(),
+    sessionSettled: () => session.settled(),
+    boxProvider: locator.get(BoxProvider),
+  };
   return {
     isOnline: () => connectivity.isOnline,
     trackAction: (action, view, options) => tracking.trackAction(action, view, options),
@@ -59,19 +71,25 @@ function appDeps(): Pick<DeleteAccountActionDeps, 'isOnline' | 'trackAction' | '
  * account. Escape (the platform's back action) closes it at any time; a deletion
  * that succeeds after that still logs out.
  */
-export function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
+export function DeleteAccountDialog({ onClose, snackBar }: DialogProps) {
   const cubit = useCreatedCubit(() => new DeleteAccountCubit(locator.get(DeleteAccountService)));
-  return cubit ? <DeleteAccountForm cubit={cubit} onClose={onClose} /> : null;
+  return cubit ? <DeleteAccountForm cubit={cubit} onClose={onClose} snackBar={snackBar} /> : null;
 }
 
-function DeleteAccountForm({ cubit, onClose }: { cubit: DeleteAccountCubit; onClose: () => void }) {
+interface DialogProps {
+  readonly onClose: () => void;
+  /** Shows a message in the page's snack bar, below the dialog. */
+  readonly snackBar: (message: string) => void;
+}
+
+function DeleteAccountForm({ cubit, onClose, snackBar }: DialogProps & { cubit: DeleteAccountCubit }) {
   const t = useL10n();
   const textTheme = useTextTheme();
   const { surface } = useColorScheme();
+  const raised = useTheme().elevatedButton;
   const state = useCubitState(cubit);
   const busy = isDeletionBusy(state);
   const [password, setPassword] = useState('');
-  const [presentToast] = useIonToast();
   const shown = useRef(false);
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -86,11 +104,6 @@ function DeleteAccountForm({ cubit, onClose }: { cubit: DeleteAccountCubit; onCl
   const close = () => {
     shown.current = false;
     onClose();
-  };
-  const snackBar = (message: string) => {
-    presentToast({ message, duration: SNACK_BAR_MS, position: 'bottom', cssClass: 'jorvi-snack-bar', htmlAttributes: { 'data-testid': 'DeleteAccountSnackBar' } }).catch(
-      () => undefined,
-    );
   };
   const show = (feedback: DeleteAccountFeedback) => {
     if (feedback === 'offline') snackBar(t.error_screen_offline_sub_title);
@@ -128,7 +141,11 @@ function DeleteAccountForm({ cubit, onClose }: { cubit: DeleteAccountCubit; onCl
       onKeyDown={onKeyDown}
       style={{ background: surface }}
     >
-      <form className="jorvi-delete-account-dialog-column" autoComplete="on" onSubmit={(event) => event.preventDefault()}>
+      <form
+        className="jorvi-delete-account-dialog-column"
+        autoComplete="on"
+        onSubmit={(event) => event.preventDefault()}
+      >
         <h2 id="DeleteAccountTitle" style={{ ...textStyle(textTheme.headlineSmall), margin: '8px 0 0' }}>
           {t.profile_delete_account_title}
         </h2>
@@ -145,10 +162,25 @@ function DeleteAccountForm({ cubit, onClose }: { cubit: DeleteAccountCubit; onCl
           enterKeyHint="next"
         />
         <p style={{ ...textStyle(textTheme.titleSmall), margin: '0 0 32px' }}>{t.profile_delete_account_msg}</p>
-        <DeleteAccountButton isLoading={busy} busyLabel={t.deleteAccount} onPressed={password === '' || busy ? undefined : onDeletePressed}>
+        <DeleteAccountButton
+          isLoading={busy}
+          busyLabel={t.deleteAccount}
+          onPressed={password === '' || busy ? undefined : onDeletePressed}
+        >
           {t.delete.toUpperCase()}
         </DeleteAccountButton>
-        <button type="button" data-testid="DeleteAccountCancel" className="jorvi-raised-button" disabled={busy} onClick={close}>
+        <button
+          type="button"
+          data-testid="DeleteAccountCancel"
+          className="jorvi-raised-button"
+          disabled={busy}
+          onClick={close}
+          style={
+            busy
+              ? textStyle(raised.text)
+              : { ...textStyle(raised.text), color: '#ffffff', background: raised.background }
+          }
+        >
           {t.cancel.toUpperCase()}
         </button>
       </form>
