@@ -171,6 +171,34 @@ test.describe('profile', () => {
     await expect(login.snackBarText()).toHaveText('Login fehlgeschlagen. Bitte überprüfen Sie Ihre Eingaben.');
   });
 
+  test('a deletion that succeeds after the dialog was closed still logs out', async ({ page, standin }) => {
+    const profile = new ProfilePageModel(page);
+    await profile.loginAndOpen(DELETION_USER.email, DELETION_USER.password);
+    await standin.override({ path: '/v1/Account/Delete', delayMs: 1500, times: 1 });
+    await profile.deleteAccountButton.click();
+    await profile.dialogPassword.fill(DELETION_USER.password);
+    await profile.dialogDelete.click();
+    await expect(profile.dialog).toHaveAttribute('data-state', 'checking');
+    await expect(profile.dialogCancel).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await expect(profile.dialog).toBeHidden();
+    await expect(new LoginPageModel(page).screen).toBeVisible({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('offline, the delete button only says so and sends nothing', async ({ page, context, standin }) => {
+    const profile = new ProfilePageModel(page);
+    await profile.loginAndOpen(DELETION_USER.email, DELETION_USER.password);
+    await profile.deleteAccountButton.click();
+    await profile.dialogPassword.fill(DELETION_USER.password);
+    await context.setOffline(true);
+    await profile.dialogDelete.click();
+    await expect(profile.snackBar).toHaveText('Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es später erneut.');
+    await expect(profile.dialog).toBeVisible();
+    await context.setOffline(false);
+    expect((await standin.journal()).filter((e) => e.path === '/v1/Account/Delete')).toEqual([]);
+  });
+
   test('after a login the stand-in has the device registration', async ({ page, standin }) => {
     const login = new LoginPageModel(page);
     await login.open();

@@ -16,7 +16,7 @@ import { TrackingView } from '../../gears/services/tracking/tracking_view';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useJorviNavigation } from '../common/jorvi_navigation';
 import { portalLinkDeps } from '../login/login_context';
-import { DeleteAccountDialog } from './components/delete_account_dialog';
+import { DeleteAccountDialog, DIALOG_FIRST_FIELD } from './components/delete_account_dialog';
 import { ProfileListTile } from './components/profile_list_tile';
 import { openProblemReport, openProfilePortalPage } from './profile_links';
 import './profile_screen.css';
@@ -74,6 +74,11 @@ function useDeleteAccountDialog() {
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [open, hide]);
   return { open, show, hide, restoreFocus };
+}
+
+/** The toolkit focuses the dialog itself once shown: focus goes on to its first field. */
+function focusFirstField(event: Event): void {
+  if (event.target instanceof HTMLElement) event.target.querySelector<HTMLElement>(DIALOG_FIRST_FIELD)?.focus();
 }
 
 /** The profile tab: greeting, legal pages, licences, problem report, account deletion and logout. */
@@ -160,6 +165,7 @@ export function ProfileScreen() {
       <IonModal
         isOpen={dialog.open}
         backdropDismiss={false}
+        onDidPresent={focusFirstField}
         onDidDismiss={dialog.restoreFocus}
         className="jorvi-delete-account-dialog"
         aria-label={t.deleteAccount}

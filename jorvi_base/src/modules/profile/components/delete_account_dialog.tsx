@@ -23,8 +23,9 @@ import { DeleteAccountButton } from './delete_account_button';
 const log = Logger.get('DeleteAccountDialogLogger');
 
 /** The dialog's focus order: password field, delete, cancel, then the visibility toggle. */
+export const DIALOG_FIRST_FIELD = '[data-testid="PasswordTextField"] input';
 const FOCUS_ORDER = [
-  '[data-testid="PasswordTextField"] input',
+  DIALOG_FIRST_FIELD,
   '[data-testid="DeleteAccountButton"]',
   '[data-testid="DeleteAccountCancel"]',
   '[data-testid="PasswordVisibilityToggle"]',
@@ -95,7 +96,7 @@ function DeleteAccountForm({ cubit, onClose, snackBar }: DialogProps & { cubit: 
   useEffect(() => {
     shown.current = true;
     // Focus moves into the dialog, to its first field.
-    root.current?.querySelector<HTMLElement>(FOCUS_ORDER[0] ?? 'input')?.focus();
+    root.current?.querySelector<HTMLElement>(DIALOG_FIRST_FIELD)?.focus();
     return () => {
       shown.current = false;
     };
