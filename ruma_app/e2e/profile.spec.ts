@@ -69,8 +69,12 @@ test.describe('profile', () => {
         { url: `${standin.url}/legal/conditions`, mode: 'inAppWebView' },
         { url: expect.stringMatching(/^mailto:/) as unknown as string, mode: 'default' },
       ]);
+    // Each portal page is reported once with its full address and the profile's view; the mail link is not reported.
     const webviews = (await login.analyticsCalls()).filter((c) => c.name === 'go_to_webview');
-    expect(webviews.map((c) => c.contextData?.['link.name'] ?? c.contextData)).toHaveLength(2);
+    expect(webviews.map((c) => [c.contextData?.['link.info'], c.contextData?.['page.name']])).toEqual([
+      [`${standin.url}/legal/imprint`, 'my_qf_app:account'],
+      [`${standin.url}/legal/conditions`, 'my_qf_app:account'],
+    ]);
   });
 
   test('the licences page lists the font licences and the packages that ship', async ({ page }) => {
@@ -193,7 +197,9 @@ test.describe('profile', () => {
     await profile.dialogPassword.fill(DELETION_USER.password);
     await context.setOffline(true);
     await profile.dialogDelete.click();
-    await expect(profile.snackBar).toHaveText('Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es später erneut.');
+    await expect(profile.snackBar).toHaveText(
+      'Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es später erneut.',
+    );
     await expect(profile.dialog).toBeVisible();
     await context.setOffline(false);
     expect((await standin.journal()).filter((e) => e.path === '/v1/Account/Delete')).toEqual([]);
