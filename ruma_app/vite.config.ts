@@ -2,7 +2,8 @@ import react from '@vitejs/plugin-react';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import license, { type Dependency } from 'rollup-plugin-license';
+import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { checkedProductionSettings, CONTENT_POLICY_PLACEHOLDER, contentPolicy, isProductionBuild } from './build_rules.ts';
 import type { BuildSettings } from './src/build_settings_table.ts';
 
@@ -18,6 +19,52 @@ function gitRevision(): string {
   } catch {
     return '0';
   }
+}
+
+/** Where the build puts the licences of the packages it ships; the licences page loads it. */
+const THIRD_PARTY_LICENSES_FILE = 'assets/licenses/third_party_licenses.json';
+
+interface ShippedPackage {
+  readonly name: string;
+  readonly version: string;
+  readonly license: string;
+  readonly licenseText: string | null;
+  readonly noticeText: string | null;
+}
+
+function shipped(dependency: Dependency): ShippedPackage | null {
+  if (!dependency.name) return null;
+  return {
+    name: dependency.name,
+    version: dependency.version ?? '',
+    license: dependency.license ?? '',
+    licenseText: dependency.licenseText ?? null,
+    noticeText: dependency.noticeText ?? null,
+  };
+}
+
+/**
+ * The third-party packages whose code ends up in the build's chunks, with their
+ * licence texts, written as one JSON asset. The package scan is rollup-plugin-license's.
+ */
+function thirdPartyLicenses(): PluginOption[] {
+  let packages: ShippedPackage[] = [];
+  const scan = license({
+    thirdParty: (dependencies) => {
+      packages = dependencies
+        .map(shipped)
+        .filter((p): p is ShippedPackage => p !== null)
+        .sort((a, b) => a.name.localeCompare(b.name));
+    },
+  });
+  const emit: Plugin = {
+    name: 'third-party-licenses-asset',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: THIRD_PARTY_LICENSES_FILE, source: `${JSON.stringify(packages, null, 1)}\n` });
+    },
+  };
+  return [{ ...scan, apply: 'build' }, emit];
 }
 
 /** Writes the mode's content policy into index.html. */
@@ -48,7 +95,7 @@ export default defineConfig(({ mode }) => {
     root,
     base: '/',
     publicDir: 'public',
-    plugins: [react(), contentPolicyPlugin(mode, settings)],
+    plugins: [react(), contentPolicyPlugin(mode, settings), thirdPartyLicenses()],
     define: {
       'import.meta.env.JORVI_PRODUCTION_BUILD': JSON.stringify(production),
       'import.meta.env.JORVI_DEVELOPMENT_TOOLS': JSON.stringify(!production),

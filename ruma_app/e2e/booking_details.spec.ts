@@ -41,7 +41,7 @@ for (const timezoneId of ['Europe/Berlin', 'America/Los_Angeles']) {
       ]);
       expect(await flight.chain()).toEqual(['FlightDetailTitle', 'FlightCard', 'VerticalDashes', 'BaggageCard', 'VerticalDashes', 'CheckInCard']);
       // The tenant's raised-button green under white text is 3.8:1 (theme, reported); the rest of the page is checked.
-      await expectAccessible(page, 'flight details', ['[data-testid="GoToCheckInButton"]']);
+      await expectAccessible(page, 'flight details', { exclude: ['[data-testid="GoToCheckInButton"]'] });
 
       await flight.screen.getByTestId('BaggageAllowanceItem').click();
       await flight.screen.getByTestId('GoToCheckInButton').click();

@@ -6,9 +6,11 @@ import { accommodationDetailPage } from '../accommodation_detail/accommodation_d
 import { BookingOverviewScreen } from '../booking_overview/booking_overview_screen';
 import { flightDetailPage } from '../flight_detail/flight_detail_screen';
 import { insuranceDetailsPage } from '../insurance_details/insurance_details_screen';
+import { LicensesScreen } from '../licenses/licenses_screen';
 import { LoginScreen } from '../login/login_screen';
 import { NotificationsScreen } from '../notifications/notifications_screen';
 import { PrivacyPolicyScreen } from '../privacy_policy/privacy_policy_screen';
+import { ProfileScreen } from '../profile/profile_screen';
 import { TermsOfUseScreen } from '../terms_of_use/terms_of_use_screen';
 
 /** The routes that show a page of their own (the tab routes only host their tab's pages). */
@@ -48,7 +50,7 @@ export const PAGE_FACTORIES: Readonly<Record<PageName, (route: RouteValue) => Re
   BookingOverviewRoute: () => <BookingOverviewScreen />,
   DashboardRoute: placeholder,
   NotificationsRoute: () => <NotificationsScreen />,
-  ProfileRoute: placeholder,
+  ProfileRoute: () => <ProfileScreen />,
   BookingItemsRoute: placeholder,
   AccommodationDetailRoute: accommodationDetailPage,
   FlightDetailRoute: flightDetailPage,
@@ -57,7 +59,7 @@ export const PAGE_FACTORIES: Readonly<Record<PageName, (route: RouteValue) => Re
   PaymentInfoDetailsRoute: placeholder,
   DocumentRoute: placeholder,
   AllMatchingOffersRoute: placeholder,
-  LicensesRoute: placeholder,
+  LicensesRoute: () => <LicensesScreen />,
   PrivacyPolicyRoute: () => <PrivacyPolicyScreen />,
   TermsOfUseRoute: () => <TermsOfUseScreen />,
   LoginRoute: () => <LoginScreen />,
