@@ -1,3 +1,4 @@
+import { TEST_LOGINS } from 'standin_backend';
 import { expect, test } from './support/fixtures';
 import { RootTabsModel } from './support/login_page';
 import { seedStoredLogin } from './support/seed_login';
@@ -22,7 +23,7 @@ test.describe('route guards without a session', () => {
 
 test.describe('route guards with a stored login', () => {
   test.beforeEach(async ({ page }) => {
-    await seedStoredLogin(page, 'demo@belmar.test', 'Sonne-Strand-2026');
+    await seedStoredLogin(page, TEST_LOGINS.demo.email, TEST_LOGINS.demo.password);
   });
 
   test('the start opens the dashboard tab', async ({ page }) => {

@@ -1,9 +1,10 @@
+import { TEST_LOGINS } from 'standin_backend';
 import { expect, test } from './support/fixtures';
 import { RootFrameRecorder } from './support/frame_recorder';
 import { acceptPoliciesInPortal, LoginPageModel, RootTabsModel } from './support/login_page';
 
-const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
-const POLICIES = { email: 'richtlinien@belmar.test', password: 'Neue-Regeln-2026' };
+const DEMO = TEST_LOGINS.demo;
+const POLICIES = TEST_LOGINS.policies;
 
 test.describe('login page', () => {
   test('a good login reaches the three tabs and is tracked', async ({ page }) => {
