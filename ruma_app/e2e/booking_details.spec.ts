@@ -1,3 +1,4 @@
+import { TEST_LOGINS } from 'standin_backend';
 import type { Page } from '@playwright/test';
 import { messagesDe } from 'jorvi_base/l10n_tables';
 import { expectAccessible } from './support/accessibility';
@@ -6,7 +7,7 @@ import { expect, test } from './support/fixtures';
 import { OfflineAppFiles } from './support/offline_app';
 import { seedStoredLogin } from './support/seed_login';
 
-const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
+const DEMO = TEST_LOGINS.demo;
 const MALLORCA = 'BLM-240001';
 const CRETE = 'BLM-240002';
 const DAY_MS = 86_400_000;

@@ -1,11 +1,12 @@
+import { TEST_LOGINS } from 'standin_backend';
 import { createHash } from 'node:crypto';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { LoginPageModel, RootTabsModel } from './support/login_page';
 import { ProfilePageModel } from './support/profile_page';
 
-const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
-const DELETION_USER = { email: 'loeschen@belmar.test', password: 'Auf-Wiedersehen-2026' };
+const DEMO = TEST_LOGINS.demo;
+const DELETION_USER = TEST_LOGINS.deletion;
 
 test.describe('profile', () => {
   test('shows the greeting and entries, logs out to the login page, and logs in again', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { TEST_LOGINS } from 'standin_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TenantDataToken } from '../../src/branding/tenant_data';
 import { BoxProvider } from '../../src/gears/database/box_provider';
@@ -14,15 +15,15 @@ import { DeleteAccountService } from '../../src/gears/services/account/delete_ac
 import { AuthService } from '../../src/gears/services/auth/auth_service';
 import { LoginResult } from '../../src/gears/services/auth/login_result';
 import { SessionService } from '../../src/gears/services/session/session_service';
-import { startStandinProcess, type StandinProcess } from '../services/standin_process';
+import { startTestStandin, type TestStandin } from '../services/test_standin';
 import { tenantDataFixture } from '../startup/tenant_data_fixture';
 
-const DELETION_USER = { email: 'loeschen@belmar.test', password: 'Auf-Wiedersehen-2026' };
-const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
+const DELETION_USER = TEST_LOGINS.deletion;
+const DEMO = TEST_LOGINS.demo;
 
-let standin: StandinProcess;
+let standin: TestStandin;
 beforeAll(async () => {
-  standin = await startStandinProcess();
+  standin = await startTestStandin();
 });
 afterAll(async () => {
   await standin.stop();

@@ -1,5 +1,7 @@
+import { captureLogs, Level } from 'jorvi_api';
 import { describe, expect, it, vi } from 'vitest';
-import { BookingOverviewCubit, whenBookingOverviewPresent, type BookingOverviewState } from '../../src/modules/booking_overview/booking_overview_cubit';
+import { BookingOverviewCubit, storedBookingList, whenBookingOverviewPresent, type BookingOverviewState } from '../../src/modules/booking_overview/booking_overview_cubit';
+import { BookingOverviewService } from '../../src/gears/services/booking/booking_overview_service';
 import { UpdateResult } from '../../src/gears/services/booking/update_result';
 import { bookingServicesFixture, json } from '../booking/booking_fixture';
 
@@ -52,15 +54,37 @@ describe('BookingOverviewCubit', () => {
     await Promise.all([cubit.close(), second.close()]);
   });
 
-  it('a refresh that ends after close emits nothing (the screen, gone, shows no snack bar)', async () => {
-    const h = await holder({ [OVERVIEW]: { waitForCancel: true } });
-    const cubit = h.create();
+  it('a refresh that ends after close still stores its list, but the closed holder no longer follows the box', async () => {
+    const h = await holder({ [OVERVIEW]: json([booking(1)]) });
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    /** The session's service whose answer arrives only when the test lets it. */
+    class LateOverviewService extends BookingOverviewService {
+      override async updateBookingOverviews(): Promise<UpdateResult> {
+        await gate;
+        return super.updateBookingOverviews();
+      }
+    }
+    const late = new LateOverviewService(h.f.dataService, h.f.overviewService.box);
+    const closed = new BookingOverviewCubit(late, (r) => h.results.push(r));
+    const open = new BookingOverviewCubit(late, () => undefined);
+    const heard: BookingOverviewState[] = [];
+    closed.subscribe((s) => heard.push(s));
+    closed.start();
+    await closed.close();
+    const logs = captureLogs();
+    release();
     await settle();
-    await cubit.close();
-    h.f.dataService.cancelApiCalls();
-    await settle();
-    expect(h.states).toEqual([]);
-    expect(cubit.state).toEqual({ kind: 'loading', value: [] });
+    logs.stop();
+    // The box changed and told its listeners: the open holder shows the list, the closed one stays as it was.
+    expect(storedBookingList(late.box).map((b) => b.bookingNumber)).toEqual(['BLM-1']);
+    expect(numbers(open.state)).toEqual(['BLM-1']);
+    expect(closed.state).toEqual({ kind: 'loading', value: [] });
+    expect(heard).toEqual([]);
+    // A closed holder still listening would fail inside the box's notification.
+    expect(logs.records.filter((r) => r.level >= Level.WARNING).map((r) => r.message)).toEqual([]);
+    expect(h.results).toEqual([UpdateResult.success]);
+    await open.close();
   });
 
   it('without a session service at refresh time the refresh counts as cancelled', async () => {

@@ -1,10 +1,11 @@
+import { TEST_LOGINS } from 'standin_backend';
 import { captureLogs, ChecklistModel, Level, type JorviApi, type LogRecord } from 'jorvi_api';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AddChecklistItemEvent, DeleteChecklistItemEvent, UpdateChecklistItemEvent, type Event } from '../../src/gears/database/events/checklist_events';
 import { createMemoryPlatform, type MemoryPlatform } from '../../src/gears/platform/memory_platform';
 import type { EventService } from '../../src/gears/services/events/event_service';
 import { FaultyTransport, startAppRun, type AppRun, type InFlightFault } from './checklist_fault_app';
-import { startStandinProcess, type StandinProcess } from './standin_process';
+import { startTestStandin, type TestStandin } from './test_standin';
 
 /*
  * Random sequences of checklist edits on two bookings against the stand-in, with
@@ -16,7 +17,7 @@ import { startStandinProcess, type StandinProcess } from './standin_process';
 
 const SEQUENCES = Number(process.env.CHECKLIST_FAULT_SEQUENCES ?? 150);
 const SEED = Number(process.env.CHECKLIST_FAULT_SEED ?? 20261226);
-const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
+const DEMO = TEST_LOGINS.demo;
 const BOOKINGS = ['BLM-240001', 'BLM-240002'] as const;
 const CHECKLIST_TIMEOUT_MS = 40;
 /** A delayed request still acts on the back end after the app gave up on it; the next step waits for that. */
@@ -54,9 +55,9 @@ interface Figures {
   problems: string[];
 }
 
-let standin: StandinProcess;
+let standin: TestStandin;
 beforeAll(async () => {
-  standin = await startStandinProcess();
+  standin = await startTestStandin();
 });
 afterAll(async () => {
   await standin.stop();
