@@ -23,6 +23,7 @@ export const buildSettings = {
   rentalCarUrl: setting('VITE_RENTAL_CAR_URL', 'https://www.rental-broker.example/belmar'),
   insuranceBookingUrl: setting('VITE_INSURANCE_BOOKING_URL', 'https://www.travel-insurer.example/booking?agency=041275'),
   insuranceInfoUrl: setting('VITE_INSURANCE_INFO_URL', 'https://www.travel-insurer.example/info'),
+  parkingPartnerDomain: setting('VITE_PARKING_PARTNER_DOMAIN', 'parking.example.com'),
   /** Identifies the app to the migration-text operation; not a secret. */
   migrationApiKey: setting('VITE_MIGRATION_API_KEY', 'belmar-app-2f9c41d7'),
   firebase: {

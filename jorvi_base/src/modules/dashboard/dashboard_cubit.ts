@@ -88,3 +88,31 @@ export class DashboardCubit extends LoadStateServiceCubit<BookingDetail, Box<Boo
     return this.eventService ? this.eventService.addEvent(event) : Promise.resolve();
   }
 }
+
+/**
+ * The booked-services page's holder: the same stored detail and refresh as the
+ * dashboard, without checklist edits. With a stored detail a refresh always ends
+ * loaded; without one (an address opened directly) it leads to the error or offline page.
+ */
+export class BookingServicesCubit extends LoadStateServiceCubit<BookingDetail, Box<BookingDetail>> {
+  private readonly currentDetailService: () => BookingDetailService | null;
+
+  constructor(
+    readonly bookingNumber: string,
+    session: Pick<DashboardSession, 'detailService' | 'currentDetailService'>,
+    onReloaded: (result: UpdateResult) => void,
+  ) {
+    super(DashboardState.loading(session.detailService.box.get(bookingNumber)), boxListenable(session.detailService.box), onReloaded);
+    this.currentDetailService = session.currentDetailService;
+  }
+
+  protected override refresh(): Promise<UpdateResult> {
+    const service = this.currentDetailService();
+    return service ? service.updateBookingDetail(this.bookingNumber) : Promise.resolve(UpdateResult.canceled);
+  }
+
+  protected override onBoxChanged(box: Box<BookingDetail>): void {
+    const detail = box.get(this.bookingNumber);
+    if (detail) this.emit(DashboardState.loaded(detail));
+  }
+}

@@ -2,9 +2,14 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import type { ReactElement } from 'react';
 import type { RouteValue } from '../../gears/router/routes';
 import type { RouteName } from '../../gears/router/route_table';
+import { AllMatchingOffersScreen } from '../all_matching_offers/all_matching_offers_screen';
+import { BookingItemsScreen } from '../booking_items/booking_items_screen';
 import { BookingOverviewScreen } from '../booking_overview/booking_overview_screen';
+import { DashboardScreen } from '../dashboard/dashboard_screen';
+import { bookingNumberOf } from '../dashboard/use_booking_detail_cubit';
 import { LoginScreen } from '../login/login_screen';
 import { NotificationsScreen } from '../notifications/notifications_screen';
+import { PaymentInfoDetailsScreen } from '../payment_info_details/payment_info_details_screen';
 import { PrivacyPolicyScreen } from '../privacy_policy/privacy_policy_screen';
 import { TermsOfUseScreen } from '../terms_of_use/terms_of_use_screen';
 
@@ -43,17 +48,17 @@ const placeholder = (route: RouteValue) => <PlaceholderPage route={route} />;
 /** One page factory per page route; each gets the route value built from the address. */
 export const PAGE_FACTORIES: Readonly<Record<PageName, (route: RouteValue) => ReactElement>> = {
   BookingOverviewRoute: () => <BookingOverviewScreen />,
-  DashboardRoute: placeholder,
+  DashboardRoute: (route) => <DashboardScreen bookingNumber={bookingNumberOf(route.args)} />,
   NotificationsRoute: () => <NotificationsScreen />,
   ProfileRoute: placeholder,
-  BookingItemsRoute: placeholder,
+  BookingItemsRoute: (route) => <BookingItemsScreen bookingNumber={bookingNumberOf(route.args)} />,
   AccommodationDetailRoute: placeholder,
   FlightDetailRoute: placeholder,
   TravelDocumentsRoute: placeholder,
   InsuranceDetailsRoute: placeholder,
-  PaymentInfoDetailsRoute: placeholder,
+  PaymentInfoDetailsRoute: (route) => <PaymentInfoDetailsScreen bookingNumber={bookingNumberOf(route.args)} />,
   DocumentRoute: placeholder,
-  AllMatchingOffersRoute: placeholder,
+  AllMatchingOffersRoute: (route) => <AllMatchingOffersScreen bookingNumber={bookingNumberOf(route.args)} />,
   LicensesRoute: placeholder,
   PrivacyPolicyRoute: () => <PrivacyPolicyScreen />,
   TermsOfUseRoute: () => <TermsOfUseScreen />,
