@@ -1,6 +1,7 @@
 import type { Box } from '../../database/engine/box';
 import { BookingDetailService } from '../booking/booking_detail_service';
 import { BookingOverviewService } from '../booking/booking_overview_service';
+import { EventService } from '../events/event_service';
 import type { SessionContext, SessionScopedServices, SessionServiceFactories } from './session_scoped_services';
 
 /** The box a session-scoped service needs; the session creates its services only after all boxes are open. */
@@ -15,6 +16,7 @@ export const SESSION_SERVICE_FACTORIES = {
     new BookingOverviewService(dataService, openBox(boxProvider.bookingOverviewsBox, 'bookingOverviews')),
   bookingDetailService: ({ dataService, boxProvider }) =>
     new BookingDetailService(dataService, openBox(boxProvider.bookingDetailBox, 'bookingDetail')),
+  eventService: ({ dataService, boxProvider, isLoggedIn }) => new EventService(dataService, openBox(boxProvider.eventsBox, 'events'), isLoggedIn),
 } satisfies SessionServiceFactories;
 
 /** Builds every service of the table, in row order. */
@@ -22,8 +24,11 @@ export function createSessionServices(
   context: SessionContext,
   factories: SessionServiceFactories = SESSION_SERVICE_FACTORIES,
 ): SessionScopedServices {
-  return {
+  const services = {
     bookingOverviewService: factories.bookingOverviewService(context),
     bookingDetailService: factories.bookingDetailService(context),
+    eventService: factories.eventService(context),
   };
+  services.eventService.connect(services.bookingDetailService);
+  return services;
 }
