@@ -2,23 +2,12 @@ import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'r
 import type { BookingDetail } from '../../gears/database/models/booking_detail';
 import { locator } from '../../gears/locator';
 import { SessionService } from '../../gears/services/session/session_service';
-import type { SessionScopedServices } from '../../gears/services/session/session_scoped_services';
 import type { LoadState } from '../common/load_state';
 import { useLoadUtils } from '../common/load_utils';
 import type { LoadStateServiceCubit } from '../common/reloadable_service_cubit';
 import type { UpdateResult } from '../common/update_result';
 import { useCreatedCubit } from '../common/use_cubit';
-import { DashboardState, type ChecklistEventSink, type DashboardSession } from './dashboard_cubit';
-
-function isEventSink(value: unknown): value is ChecklistEventSink {
-  return typeof value === 'object' && value !== null && typeof Reflect.get(value, 'addEvent') === 'function';
-}
-
-/** The session's checklist queue, when the session has one. */
-function eventServiceOf(services: SessionScopedServices): ChecklistEventSink | null {
-  const eventService: unknown = Reflect.get(services, 'eventService');
-  return isEventSink(eventService) ? eventService : null;
-}
+import { DashboardState, type DashboardSession } from './dashboard_cubit';
 
 /** What a booking's state holder needs of the established session; null outside a session. */
 export function currentDashboardSession(): DashboardSession | null {
@@ -28,7 +17,7 @@ export function currentDashboardSession(): DashboardSession | null {
   return {
     detailService: services.bookingDetailService,
     currentDetailService: () => session.services?.bookingDetailService ?? null,
-    eventService: eventServiceOf(services),
+    eventService: services.eventService,
   };
 }
 
