@@ -15,12 +15,14 @@ import { currentDashboardSession, useBookingDetailCubit } from '../dashboard/use
 const ALL_OFFERS = 12;
 
 function MatchingOffersContentBody({ detail }: { detail: BookingDetail }) {
+  const t = useL10n();
   const tenant = useTenantData();
   const surface = useColorScheme().surface;
   const url = tenant.activitiesWidgetUrl(activitiesArgs(detail.destination, ALL_OFFERS, false));
   return (
     <ViewTracker onVisible={(tracking) => void tracking.trackView(TrackingView.matchingOffers).catch(() => undefined)}>
-      <div data-testid="MatchingOffersContentBody" style={{ background: surface, padding: '24px 0', minHeight: '100%' }}>
+      {/* Focusable, so the page scrolls from the keyboard: the frame alone gives it no focus stop. */}
+      <div data-testid="MatchingOffersContentBody" role="region" aria-label={t.matching_offers} tabIndex={0} style={{ background: surface, padding: '24px 0', minHeight: '100%' }}>
         <MatchingOffersWebView url={url} numberOfItems={ALL_OFFERS} />
       </div>
     </ViewTracker>

@@ -24,7 +24,6 @@ function ChecklistItemTile({ item, onChanged, onDelete }: { item: ChecklistItem;
     setCollapsing(true);
     setTimeout(onDelete, COLLAPSE_MS);
   };
-  const toggle = () => onChanged(!item.isChecked);
   const text = item.text ?? '';
   return (
     <div data-testid="ChecklistItemTile" data-item-id={item.id ?? ''} data-checked={item.isChecked} className={`jorvi-checklist-tile${collapsing ? ' jorvi-collapsing' : ''}`}>
@@ -32,9 +31,7 @@ function ChecklistItemTile({ item, onChanged, onDelete }: { item: ChecklistItem;
         <IonItemSliding>
           <IonItem
             lines="none"
-            button
             detail={false}
-            onClick={toggle}
             className="jorvi-checklist-row"
             style={{ ['--background' as string]: item.isChecked ? `color-mix(in srgb, ${scheme.secondary} 10%, transparent)` : 'transparent', ['--padding-start' as string]: '4px', ['--inner-padding-end' as string]: '16px' }}
           >
@@ -44,7 +41,6 @@ function ChecklistItemTile({ item, onChanged, onDelete }: { item: ChecklistItem;
               checked={item.isChecked}
               className="jorvi-checklist-checkbox"
               style={{ ['--checkbox-background-checked' as string]: scheme.secondary, ['--border-color-checked' as string]: scheme.secondary }}
-              onClick={(event) => event.stopPropagation()}
               onIonChange={(event) => onChanged(event.detail.checked === true)}
             />
             <span data-testid="ChecklistItemText" style={{ ...textStyle(bodyLarge), lineHeight: 1.4, padding: '8px 0' }}>
