@@ -109,7 +109,8 @@ test.describe('dashboard', () => {
     await expect.poll(() => backendChecklist(baseURL ?? '', 'BLM-240001')).toEqual(await dashboard.checklistRows());
 
     await files.goOffline(context);
-    await dashboard.addItem('Adapter');
+    await dashboard.addItem('Adapter', { submit: true });
+    await expect(dashboard.addInput).toHaveValue('');
     await dashboard.toggle('Reisepass einpacken');
     await dashboard.delete('Badehose');
     const offlineRows: [string, boolean][] = [

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AddChecklistItemEvent, DeleteChecklistItemEvent, UpdateChecklistItemEvent, type ChecklistEvent } from '../../src/gears/database/events/checklist_events';
 import { ChecklistItem } from '../../src/gears/database/models/booking_detail';
 import { UpdateResult } from '../../src/gears/services/booking/update_result';
-import { DashboardCubit, whenBookingDetailsPresent, type DashboardState } from '../../src/modules/dashboard/dashboard_cubit';
+import { BookingServicesCubit, DashboardCubit, whenBookingDetailsPresent, type DashboardState } from '../../src/modules/dashboard/dashboard_cubit';
 import { bookingServicesFixture, json, type Answers } from '../booking/booking_fixture';
 
 const BOOKING = '/v1/Booking/Get';
@@ -149,6 +149,25 @@ describe('DashboardCubit', () => {
     await settle();
     expect(s.results).toEqual([UpdateResult.canceled]);
     expect(cubit.state).toEqual({ kind: 'loading' });
+    await cubit.close();
+  });
+});
+
+describe('BookingServicesCubit', () => {
+  it('with a stored detail every refresh ends loaded with it, whatever the outcome', async () => {
+    const f = await bookingServicesFixture(GOOD);
+    await f.detailService.updateBookingDetail('BLM-1');
+    f.answer(FAILING);
+    const results: UpdateResult[] = [];
+    const cubit = new BookingServicesCubit('BLM-1', { detailService: f.detailService, currentDetailService: () => f.detailService }, (r) => results.push(r));
+    const states: DashboardState[] = [];
+    cubit.subscribe((s) => states.push(s));
+    cubit.start();
+    await settle();
+    f.connectivity.set('none');
+    await cubit.reload();
+    expect(kinds(states)).toEqual(['loaded+', 'loading+', 'loaded+']);
+    expect(results).toEqual([UpdateResult.error, UpdateResult.offline]);
     await cubit.close();
   });
 });

@@ -55,9 +55,11 @@ export class DashboardPageModel {
     );
   }
 
-  async addItem(text: string): Promise<void> {
+  /** Types the item and adds it with the plus button, or with the keyboard's submit. */
+  async addItem(text: string, { submit = false } = {}): Promise<void> {
     await this.addInput.fill(text);
-    await this.addButton.click();
+    if (submit) await this.addInput.press('Enter');
+    else await this.addButton.click();
   }
 
   item(text: string): Locator {

@@ -39,7 +39,7 @@ export function TravelDocumentsSection({ bookingNumber, documents }: { bookingNu
             enabled={false}
             leftPadding={16}
             rightPadding={16}
-            leading={<JorviInlineIcon glyph="file" color={theme.disabledColor} />}
+            leading={<JorviInlineIcon glyph="file" color={theme.disabledColor} className="jorvi-document-row-icon" />}
             title={<span style={{ color: textSecondary }}>{t.dashboard_no_documents_info}</span>}
           />
         ) : (
@@ -50,7 +50,7 @@ export function TravelDocumentsSection({ bookingNumber, documents }: { bookingNu
                 enabled
                 leftPadding={16}
                 rightPadding={16}
-                leading={<JorviInlineIcon glyph="file" />}
+                leading={<JorviInlineIcon glyph="file" className="jorvi-document-row-icon" />}
                 title={<span data-document-id={document.id} style={textStyle(bodyLarge)}>{document.name}</span>}
                 onTap={() => navigation.push(DocumentRoute({ bookingNumber, documentId: document.id }))}
               />
