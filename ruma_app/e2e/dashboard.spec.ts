@@ -183,7 +183,7 @@ test.describe('dashboard', () => {
     await page.screenshot({ path: '/tmp/i14_payment.png' });
   });
 
-  test('the partner offers run in a sandboxed frame that cannot reach the app', async ({ page }) => {
+  test('the partner offers run in a sandboxed frame that cannot reach the app', async ({ page, context }) => {
     // The partner's host is not loopback: serve a probe page in its place.
     await page.route(`${PARTNER_HOST}/**`, (route) =>
       route.fulfill({
@@ -210,7 +210,16 @@ document.getElementById('probe').textContent = results.join(' ');
     await expect(page).toHaveURL(/\/dashboard\/booking\/BLM-240001$/);
     await expectAccessible(page, 'dashboard with offers');
 
-    await dashboard.offers.getByTestId('OffersShowAllButton').click();
+    // Offline the show-all button fades out and does nothing; the page and the title row stay.
+    const showAll = dashboard.offers.getByTestId('OffersShowAllButton');
+    await context.setOffline(true);
+    await expect(dashboard.offers.getByTestId('OffersShowAllFade')).toHaveCSS('opacity', '0');
+    await expect(showAll).toHaveAttribute('data-enabled', 'false');
+    await expect(dashboard.partnerFrame).toBeVisible();
+    await context.setOffline(false);
+    await expect(showAll).toHaveAttribute('data-enabled', 'true');
+
+    await showAll.click();
     await expect(page).toHaveURL(/\/dashboard\/booking\/BLM-240001\/all-matching-offers$/);
     const all = page.frameLocator('[data-testid="AllMatchingOffersRoute"]:not(.ion-page-hidden) [data-testid="MatchingOffersWebView"]');
     await expect(all.locator('#query')).toHaveText('PMI|12');

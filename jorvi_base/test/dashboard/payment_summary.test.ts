@@ -18,6 +18,7 @@ describe('payment summary', () => {
     ['paid in full', payment(0, 1000), true, { paid: true, subtitleKey: null, date: null, amount: 0 }],
     ['overpaid', payment(-20, 1020), true, { paid: true, subtitleKey: null, date: null, amount: -20 }],
     ['deposit paid, final payment open', payment(800, 200), false, { paid: false, subtitleKey: 'payment_due_until', date: due, amount: 800 }],
+    ['final payment overdue (due date passed): still open, with its date', payment(800, 200, DateTime.utc({ year: 2020, month: 1, day: 1 })), false, { paid: false, subtitleKey: 'payment_due_until', date: DateTime.utc({ year: 2020, month: 1, day: 1 }), amount: 800 }],
     ['nothing paid, due date unknown', payment(1000, 0, null), false, { paid: false, subtitleKey: 'payment_due_until', date: null, amount: 1000 }],
   ])('%s', (_name, p, fullyPaid, amountLeft) => {
     expect(isFullyPaid(p)).toBe(fullyPaid);

@@ -9,7 +9,7 @@ export function ShowAllButton({ onTap, textColor, iconColor, enabled, testId }: 
   return (
     <IonButton
       data-testid={testId ?? 'ShowAllButton'}
-      data-enabled={active}
+      data-enabled={String(active)}
       fill="clear"
       size="small"
       aria-disabled={!active}
