@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BookingOverviewCubit, whenBookingOverviewPresent, type BookingOverviewState } from '../../src/modules/booking_overview/booking_overview_cubit';
 import { UpdateResult } from '../../src/gears/services/booking/update_result';
 import { bookingServicesFixture, json } from '../booking/booking_fixture';
@@ -37,14 +37,14 @@ describe('BookingOverviewCubit', () => {
   it('a successful refresh brings the new list through the box; a failed one keeps the stored list', async () => {
     const h = await holder({ [OVERVIEW]: json([booking(1), booking(2)]) });
     const cubit = h.create();
-    await settle();
+    await vi.waitFor(() => expect(h.results).toHaveLength(1));
     expect(numbers(cubit.state)).toEqual(['BLM-1', 'BLM-2']);
     expect(cubit.state.kind).toBe('loaded');
     h.f.answer({ [OVERVIEW]: { status: 500, body: '{}' } });
     const second = new BookingOverviewCubit(h.f.overviewService, (r) => h.results.push(r));
     second.start();
     expect(second.state).toEqual({ kind: 'loading', value: cubit.state.kind === 'loaded' ? cubit.state.value : [] });
-    await settle();
+    await vi.waitFor(() => expect(h.results).toHaveLength(2));
     expect(numbers(second.state)).toEqual(['BLM-1', 'BLM-2']);
     expect(second.state.kind).toBe('loaded');
     expect(h.results).toEqual([UpdateResult.success, UpdateResult.error]);

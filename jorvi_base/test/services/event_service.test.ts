@@ -1,5 +1,5 @@
-import { captureLogs, Level, type LogRecord } from 'jorvi_api';
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { ApiError, ApiErrorKind, captureLogs, Level, type LogRecord } from 'jorvi_api';
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   AddChecklistItemEvent,
@@ -12,6 +12,8 @@ import { ApiResponseType } from '../../src/gears/services/events/api_response_ty
 import { NoEventHandlerError } from '../../src/gears/services/events/checklist_event_handlers';
 import { checklistFailureOutcome } from '../../src/gears/services/events/checklist_outcome';
 import { EventService } from '../../src/gears/services/events/event_service';
+import { syncQueuedEvents } from '../../src/gears/services/session/session_scoped_services';
+import { TermsAndConditionsHttpException } from '../../src/gears/services/interceptors/terms_and_conditions_interceptor';
 import { REFRESH_TOKEN_MARKER } from '../../src/gears/services/interceptors/interceptor_auth';
 import { bookingServicesFixture, json, pathOf, type Answers } from '../booking/booking_fixture';
 import type { FakeAnswer } from './gateway_fixture';
@@ -213,6 +215,18 @@ describe('EventService: the outcome of one send, by answer', () => {
     expect(outcome).toBe(ApiResponseType.notReached);
   });
 
+  const answered = (status: number) => ({ status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() }, data: '' }) as AxiosResponse;
+  it.each<[string, unknown, ApiResponseType]>([
+    ['a 200 answer cut off on its way', new ApiError(ApiErrorKind.badResponse, 'stream has been aborted', { response: answered(200) }), ApiResponseType.notReached],
+    ['a whole 200 answer that cannot be read', new ApiError(ApiErrorKind.unknown, 'The answer is not valid JSON', { response: answered(200) }), ApiResponseType.rejected],
+    ['a request that cannot be built', new ApiError(ApiErrorKind.unknown, 'The request body could not be encoded'), ApiResponseType.rejected],
+    ['the demand to accept new policies', new TermsAndConditionsHttpException(undefined), ApiResponseType.notReached],
+    ['an exception that is not the client\'s', new Error('boom'), ApiResponseType.notReached],
+    ['no error (offline fallback)', null, ApiResponseType.notReached],
+  ])('%s ends as %s', (_, error, expected) => {
+    expect(checklistFailureOutcome(error, 'Checklist/Create')).toBe(expected);
+  });
+
   it.each<[string, FakeAnswer]>([
     ['no body', { status: 200, body: '' }],
     ['a text', { status: 200, body: '"neu"' }],
@@ -243,6 +257,22 @@ describe('EventService: the refreshed checklist and the gateway', () => {
     await f.detailService.updateBookingDetail('BLM-1');
     expect(f.checklist()).toEqual([[1, true, 'Pass'], [2, false, 'Neu vom Server'], [-77, false, 'Hut']]);
     expect(f.queued()).toHaveLength(2);
+  });
+
+  it('a replay that fails (its store closed under it) is logged; the gateway call goes on and answers', async () => {
+    const f = await queueFixture();
+    f.connectivity.set('none');
+    await f.service.addEvent(add('Hut'));
+    f.connectivity.set('wifi');
+    const services = { bookingOverviewService: f.overviewService, bookingDetailService: f.detailService, eventService: f.service };
+    f.session.isSessionEstablished = true;
+    f.session.syncEvents = () => syncQueuedEvents(services);
+    f.answerChecklist({ [CREATE]: json(812) });
+    await f.boxes.bookingDetailBox?.close();
+    expect(await f.overviewService.updateBookingOverviews()).toBe('success');
+    expect(f.sent().map(([path]) => path)).toEqual([CREATE, OVERVIEW]);
+    expect(logs.records.some((r) => r.level === Level.SEVERE && r.message === 'Replaying the checklist edits failed')).toBe(true);
+    expect(f.service.isSyncing).toBe(false);
   });
 
   it('the gateway replays before each call with sync allowed, never before a token refresh', async () => {
