@@ -147,6 +147,8 @@ test.describe('dashboard', () => {
   });
 
   test('the booked-services page lists every service type with its card', async ({ page }) => {
+    // A short screen, so that the list is longer than two screen heights.
+    await page.setViewportSize({ width: 360, height: 600 });
     const types = new Set<string>();
     for (const bookingNumber of ['BLM-240001', 'BLM-240002']) {
       const dashboard = await openDashboard(page, bookingNumber);
@@ -163,7 +165,18 @@ test.describe('dashboard', () => {
           'ParkingAncillary', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard',
         ]);
         await expectAccessible(page, 'booked services');
-        await page.screenshot({ path: '/tmp/i14_items.png' });
+        await screen.getByTestId('ParkingAncillary').getByTestId('AncillaryButton').click();
+        await expect.poll(() => dashboard.launches()).toEqual([{ url: 'https://parking.example.com/booking?ref=BLM-240001&airport=FRA', mode: 'default' }]);
+        const scrolled = () => dashboard.trackedNames().then((names) => names.filter((n) => n === 'my_qf_app:details:components_full_scroll').length);
+        expect(await scrolled()).toBe(0);
+        const content = page.locator('[data-testid="BookingItemsRoute"]:not(.ion-page-hidden) ion-content');
+        await content.evaluate((c: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) => c.scrollToBottom?.(0));
+        await expect.poll(scrolled).toBe(1);
+        await content.evaluate((c: HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) => c.scrollToTop?.(0));
+        // Two frames, so the scroll event of the way up is seen before the way down.
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+        await content.evaluate((c: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) => c.scrollToBottom?.(0));
+        await expect.poll(scrolled).toBe(2);
       }
     }
     expect([...types].sort()).toEqual(

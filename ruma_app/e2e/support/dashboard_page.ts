@@ -78,4 +78,20 @@ export class DashboardPageModel {
     await row.getByTestId('ChecklistDeleteAction').click();
     await row.waitFor({ state: 'detached' });
   }
+
+  /** The analytics states and actions sent so far (the e2e build's recording fake). */
+  trackedNames(): Promise<string[]> {
+    return this.page.evaluate(() => {
+      const tracking = window.__tracking as { calls: { call: string; name?: string }[] } | undefined;
+      return tracking ? tracking.calls.filter((c) => c.call === 'trackState' || c.call === 'trackAction').map((c) => c.name ?? '') : [];
+    });
+  }
+
+  /** The addresses the app opened outside itself, with their mode. */
+  launches(): Promise<{ url: string; mode: string }[]> {
+    return this.page.evaluate(() => {
+      const launcher = window.__launcher as { launches: { url: string; mode: string }[] } | undefined;
+      return launcher ? [...launcher.launches] : [];
+    });
+  }
 }
