@@ -81,7 +81,7 @@ const layers = [
 ];
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', 'ruma_app/android/**', 'test-results/**', 'playwright-report/**', '**/*.js', '!eslint.config.js', 'scripts/*.mjs'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-e2e/**', '**/dist-demo/**', 'ruma_app/android/**', 'test-results/**', 'playwright-report/**', '**/*.js', '!eslint.config.js', 'scripts/*.mjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

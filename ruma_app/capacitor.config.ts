@@ -1,19 +1,14 @@
-/** The part of the Capacitor CLI's configuration this app sets (the CLI runs only where Android is built). */
-interface CapacitorConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-  android?: { allowMixedContent?: boolean };
-}
+import type { CapacitorConfig } from '@capacitor/cli';
 
-const config = {
+/** The Android shell of this tenant's build (`npm run android:sync` copies the web build into it). */
+const config: CapacitorConfig = {
   appId: 'de.belmarreisen.meinbelmar',
   appName: 'Mein BELMAR',
   webDir: 'dist',
   android: {
-    // The app talks to the stage's back end only; plain http is for the DEV stage's test server.
+    // The app talks to its stage's back end over https only (see the network security config).
     allowMixedContent: false,
   },
-} satisfies CapacitorConfig;
+};
 
 export default config;

@@ -18,7 +18,7 @@ import { seedStoredLogin } from '../e2e/support/seed_login';
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 // A copy of the build, so a rebuild during the run cannot change the files under test.
 const appDir = mkdtempSync(join(tmpdir(), 'overview-bench-'));
-cpSync(fileURLToPath(new URL('../dist', import.meta.url)), appDir, { recursive: true });
+cpSync(fileURLToPath(new URL('../dist-e2e', import.meta.url)), appDir, { recursive: true });
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const RUNS = Number(process.argv[2] ?? 9);
 const CPU_SLOWDOWN = 4;

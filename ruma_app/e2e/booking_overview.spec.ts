@@ -131,3 +131,29 @@ test.describe('booking overview', () => {
     await expect(page.getByTestId('OfflineBody')).toHaveCount(0);
   });
 });
+
+test('a refresh after midnight sorts the trips again, even when it fails', async ({ page, standin }) => {
+  await page.clock.install({ time: new Date() });
+  const overview = await openSignedIn(page, DEMO);
+  expect((await overview.cardsIn('newBookings')).map((c) => c.number)).toEqual(['240003']);
+  await standin.override({ path: OVERVIEW, status: 500, body: '{}', contentType: 'application/json' });
+  await page.clock.fastForward(DAY_MS);
+  // The pull gesture ends in the refresher's event.
+  await page.getByTestId('PullToRefresh').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+  await expect(overview.snackBar).toContainText(messagesDe.sync_failed);
+  expect((await overview.cardsIn('newBookings')).map((c) => c.number)).toEqual([]);
+});
+
+test('a refresh whose connection drops mid-answer keeps the list and says the refresh failed', async ({ page, context, standin }) => {
+  const overview = await openSignedIn(page, DEMO);
+  const before = await overview.cards.allTextContents();
+  await standin.override({ path: OVERVIEW, delayMs: 1500, drop: true });
+  await page.reload();
+  await overview.screen.waitFor();
+  await page.waitForTimeout(300);
+  await context.setOffline(true);
+  await expect(overview.snackBar).toBeVisible({ timeout: 10_000 });
+  await overview.settled();
+  expect(await overview.cards.allTextContents()).toEqual(before);
+  await context.setOffline(false);
+});

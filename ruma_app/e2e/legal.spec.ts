@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
-import { LegalPageModel, probedLegalHtml } from './support/legal_page';
+import { LegalPageModel, phishingLegalHtml, probedLegalHtml } from './support/legal_page';
+import { expectAccessible } from './support/accessibility';
 import { LoginPageModel } from './support/login_page';
 
 const DOCUMENTS = [
@@ -25,8 +26,42 @@ test.describe('legal documents', () => {
       await page.waitForTimeout(300);
       expect(await legal.probe()).toBeUndefined();
       await expect(page).toHaveURL(new RegExp(`${document.path}$`));
+      const back = legal.screen.getByTestId('JorviBackButton');
+      await expect(back).toBeVisible();
+      await back.click();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(login.form).toBeVisible();
     });
   }
+
+  test('a legal page with a password form and an overlay shows neither, and nothing navigates away', async ({ page, standin }) => {
+    const elsewhere = `${standin.url}/elsewhere`;
+    await standin.setLegalHtml('dataPrivacy.html', phishingLegalHtml('Datenschutz (geändert)', elsewhere));
+    const sentElsewhere: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(elsewhere)) sentElsewhere.push(request.url());
+    });
+    const login = new LoginPageModel(page);
+    await login.open();
+    await page.getByTestId('PrivacyPolicyButton').click();
+    const legal = new LegalPageModel(page, 'PrivacyPolicyScreen');
+    await expect(legal.html.locator('h1')).toHaveText('Datenschutz (geändert)');
+    await expect(legal.html.locator('form, input, button, select, textarea')).toHaveCount(0);
+    await expect(legal.html.locator('[data-probe-overlay][style], [style*="fixed"]')).toHaveCount(0);
+    const link = legal.html.getByText('Weiter zur Anmeldung');
+    await expect(link).toHaveCSS('position', 'static');
+    await expect(link.locator('xpath=..')).toHaveCSS('position', 'static');
+    // The app's own header is not covered by the back end's content.
+    const coveredHeader = await page.evaluate(() => document.elementFromPoint(window.innerWidth / 2, 16)?.closest('[data-testid="HtmlAsWidgets"]') !== null);
+    expect(coveredHeader).toBe(false);
+    await page.keyboard.press('Enter');
+    await link.click();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/profile\/privacyPolicy$/);
+    expect(sentElsewhere).toEqual([]);
+    expect((await login.launches()).map((launch) => launch.url)).toEqual([`${elsewhere}/phish`]);
+    await expectAccessible(page);
+  });
 
   test('offline at the first start both pages show the app’s own copy', async ({ page }) => {
     await page.addInitScript(() => {

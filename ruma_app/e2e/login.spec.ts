@@ -28,9 +28,24 @@ test.describe('login page', () => {
     const calls = await login.analyticsCalls();
     const loginView = calls.find((c) => c.call === 'trackState' && c.name === 'my_qf_app:login');
     expect(loginView?.contextData).toMatchObject({ 'page.name': 'my_qf_app:login', 'page.type': 'login' });
+    // The web build reports the version and build it was built as.
+    expect(loginView?.contextData?.['meta.version']).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(loginView?.contextData?.['meta.build']).not.toBe('unknown');
     const loginAction = calls.find((c) => c.call === 'trackAction' && c.name === 'login');
     expect(loginAction?.contextData).toMatchObject({ 'page.name': 'my_qf_app:login', 'page.type': 'login' });
     expect(loginAction?.contextData).not.toHaveProperty('error.name');
+  });
+
+  test('inputs take the theme: green cursor and focus border, red error border, 2 px corners', async ({ page }) => {
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    const field = login.form.getByTestId('EmailTextField');
+    const style = (name: string) => field.evaluate((el, n) => getComputedStyle(el).getPropertyValue(n).trim(), name);
+    expect(await login.email.evaluate((el) => getComputedStyle(el).caretColor)).toBe('rgb(39, 150, 65)');
+    expect(await style('--border-radius')).toBe('2px');
+    expect(await style('--highlight-color-focused')).toBe('#279641');
+    expect(await style('--highlight-color-invalid')).toBe('#ef4444');
   });
 
   test('the login button waits for both fields', async ({ page, standin }) => {
@@ -201,5 +216,27 @@ test.describe('login page', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(login.form).toBeVisible();
     await expect(page.getByTestId('RootTabBar')).toBeHidden();
+  });
+});
+
+test.describe('snack bars', () => {
+  test('a new snack bar replaces the one showing, and the login error is gone once the overview shows', async ({ page, context, standin }) => {
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    await standin.override({ path: '/v1/Account/Login', status: 500, contentType: 'text/plain', body: 'down' });
+    await login.login(DEMO.email, DEMO.password);
+    await expect(login.snackBarText()).toHaveText('Login fehlgeschlagen. Bitte überprüfen Sie Ihre Eingaben.');
+
+    await context.setOffline(true);
+    await login.loginButton.click();
+    await expect(login.snackBarText()).toContainText('Internet');
+    await expect(page.locator('ion-toast.jorvi-snack-bar:not(.overlay-hidden)')).toHaveCount(1);
+    await context.setOffline(false);
+
+    await standin.reset();
+    await login.loginButton.click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('ion-toast.jorvi-snack-bar')).toHaveCount(0);
   });
 });

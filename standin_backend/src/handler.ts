@@ -95,6 +95,8 @@ export function createStandinHandler(options: StandinOptions = {}): StandinHandl
       if (url.pathname.startsWith(CONTROL_PREFIX) || url.pathname === '/__standin') {
         const loopbackPeer = info.remoteAddress === undefined || LOOPBACK.has(info.remoteAddress);
         if (!testMode || !loopbackPeer) return notFound();
+        // A page of another origin must not steer the stand-in through the browser (its own fetches carry no Origin).
+        if (request.headers.has('Origin') && loopbackOrigin(request) === undefined) return textResponse('Forbidden origin.', 403);
         return await handleControl(request, url.pathname, { state, tokens, overrides, journal });
       }
       if (!testMode) return await route(request, url);

@@ -189,6 +189,21 @@ describe('control surface', () => {
     expect((await test.handle(new Request(`${ORIGIN}/__standin/journal`), { remoteAddress: '127.0.0.1' })).status).toBe(200);
   });
 
+  it.each([
+    ['another site', 'https://evil.example', 403],
+    ['a site that names loopback in its host', 'http://127.0.0.1.evil.example', 403],
+    ['an opaque origin (sandboxed frame, file page)', 'null', 403],
+    ['loopback over https', 'https://127.0.0.1:8080', 403],
+    ['a loopback page', 'http://127.0.0.1:4173', 204],
+    ['localhost', 'http://localhost:4173', 204],
+  ])('a control request from %s answers %s', async (_case, origin, status) => {
+    const driver = new Driver();
+    await driver.control('POST', 'overrides', { path: OVERVIEW, status: 500 });
+    const response = await driver.call('DELETE', '/__standin/overrides', { headers: { Origin: origin } });
+    expect(response.status).toBe(status);
+    expect(driver.handler.overrides.list()).toHaveLength(status === 204 ? 0 : 1);
+  });
+
   it('ignores override-shaped requests without the test flag', async () => {
     const plain = createStandinHandler();
     const response = await plain.handle(new Request(`${ORIGIN}/__standin/overrides`, { method: 'POST', body: '{"path":"*","status":500}' }));

@@ -3,7 +3,7 @@ import { ListBuilder, SetBuilder, WireSet } from './collections';
 import { wireCatalogue } from './catalogue';
 import type { AnyModelDescriptor, FieldDescriptor, Kind } from './descriptor';
 import { valueHash, valuesEqual } from './equality';
-import { NestedFieldError, NullFieldError, errorText } from './errors';
+import { ArgumentError, NestedFieldError, NullFieldError, errorText } from './errors';
 import { jenkinsCombine, jenkinsFinish } from './hash';
 import { modelText } from './text_form';
 
@@ -101,6 +101,8 @@ export class ModelBuilderBase {
   }
 
   replace(value: ModelValueBase): this {
+    // Callers outside the type checker can pass null.
+    if ((value as ModelValueBase | null | undefined) == null) throw new ArgumentError('Must not be null', 'other');
     if (value.descriptor !== this.descriptor) throw new TypeError(`Cannot replace a ${this.descriptor.wireName} builder with a ${value.descriptor.wireName}`);
     this.#held = value;
     this.#packed = true;

@@ -4,7 +4,7 @@
  * Registries are immutable values; `toBuilder()` copies one to add to it.
  */
 import { WireSet } from './collections';
-import type { AnyEnumDescriptor, AnyModelDescriptor, EnumMember, Kind, ListKind, ScalarKindName, SetKind, ValueOfKind, WireDescriptor } from './descriptor';
+import type { AnyEnumDescriptor, AnyModelDescriptor, EnumMember, FieldDescriptor, Kind, ListKind, ScalarKindName, SetKind, ValueOfKind, WireDescriptor } from './descriptor';
 import { ArgumentError, DeserializationError, MissingSerializerError, WireFormatError, WireTypeError } from './errors';
 import { isJsonObject, toJsonValue, type JsonObject, type JsonValue } from './json';
 import { ModelValueBase, newBuilderOf } from './model_runtime';
@@ -50,6 +50,13 @@ export function typeNameOf(kind: Kind): string {
     case 'set':
       return `Set<${typeNameOf(kind.of)}>`;
   }
+}
+
+/** A field's type name in decoding errors: optional text, list and set fields are declared as possibly absent ("String?"). */
+export function fieldTypeNameOf(field: FieldDescriptor): string {
+  const name = typeNameOf(field.kind);
+  const possiblyAbsent = !field.required && (field.kind.kind === 'string' || field.kind.kind === 'list' || field.kind.kind === 'set');
+  return possiblyAbsent ? `${name}?` : name;
 }
 
 function describeJson(json: unknown): string {
@@ -126,12 +133,16 @@ export class Serializers {
   /** Decodes a JSON value as `kind`; JSON null reads as absent. Every failure but a date format error is wrapped once per level. */
   deserialize<K extends Kind>(json: JsonValue, kind: K): ValueOfKind<K> | undefined;
   deserialize(json: JsonValue, kind: Kind): unknown {
+    return this.#deserializeAs(json, kind, typeNameOf(kind));
+  }
+
+  #deserializeAs(json: JsonValue, kind: Kind, typeName: string): unknown {
     if (json === null) return undefined;
     try {
       return this.#decode(json, kind);
     } catch (error) {
       if (error instanceof WireFormatError) throw error;
-      throw new DeserializationError(typeNameOf(kind), error);
+      throw new DeserializationError(typeName, error);
     }
   }
 
@@ -191,7 +202,7 @@ export class Serializers {
     for (const [key, value] of Object.entries(object)) {
       const field = model.fieldsByWireKey.get(key);
       if (!field) continue;
-      const decoded = this.deserialize(value, field.kind);
+      const decoded = this.#deserializeAs(value, field.kind, fieldTypeNameOf(field));
       if (decoded !== undefined) builder.slotSet(field, decoded);
     }
     return builder.build();

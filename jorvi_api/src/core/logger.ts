@@ -3,6 +3,10 @@
  * records that travel up to the root, whose record stream tests can capture.
  * Every message passes through `redactSecrets` before it is published.
  */
+import { redactSecrets } from './redact';
+
+export { redactSecrets };
+
 export enum Level {
   FINE = 500,
   INFO = 800,
@@ -19,15 +23,6 @@ export interface LogRecord {
 }
 
 export type LogListener = (record: LogRecord) => void;
-
-const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
-const BEARER = /\b(Bearer)\s+[^\s"',}]+/gi;
-const SECRET_PAIR = /("?(?:password|passwort|token|accessToken|refreshToken|refresh-token|access-token|apiKey|api-key|key|secret)"?\s*[:=]\s*)("[^"]*"|[^\s,}]+)/gi;
-
-/** Masks bearer tokens, JWTs and `password=` / `"token":` style pairs. */
-export function redactSecrets(text: string): string {
-  return text.replace(JWT, '***').replace(BEARER, '$1 ***').replace(SECRET_PAIR, '$1***');
-}
 
 export class Logger {
   private static readonly registry = new Map<string, Logger>();

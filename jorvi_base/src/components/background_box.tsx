@@ -12,6 +12,18 @@ export function BackgroundBox({ background, children }: { background: ReactNode;
   );
 }
 
+/**
+ * The background of a page, laid behind its header and content. The header stays a
+ * direct child of the page, where the toolkit looks for the back button.
+ */
+export function PageBackground({ children }: { children: ReactNode }) {
+  return (
+    <div data-testid="PageBackground" className="jorvi-page-background" aria-hidden="true">
+      {children}
+    </div>
+  );
+}
+
 /** CSS `object-position` of an alignment from -1 to 1 on each axis. */
 export function alignmentToPosition([x, y]: readonly [number, number]): string {
   const percent = (v: number) => `${Math.round(((Math.max(-1, Math.min(1, v)) + 1) / 2) * 10000) / 100}%`;

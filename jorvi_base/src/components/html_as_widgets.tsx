@@ -1,20 +1,20 @@
-import DOMPurify from 'dompurify';
 import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { Logger } from 'jorvi_api';
 import { createElement, useMemo, type MouseEvent } from 'react';
 import type { TextTheme } from '../branding/theme_types';
 import { textStyle, useJorviTextTheme } from './context_utils';
 import { decideLink, elementStyle, toReactStyle } from './html_rules';
+import { sanitizeHtml } from './html_sanitizer';
 import { useLaunchUrl, type LaunchUrl } from './url_launcher_context';
 
 const log = Logger.get('HtmlAsWidgetsLogger');
 
 const VOID_ELEMENTS = new Set(['area', 'br', 'col', 'hr', 'img', 'wbr', 'source', 'track']);
 
-/** Back-end HTML made safe: no scripts, handlers or script addresses; no style sheets that would restyle the app. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style'] });
-}
+export { sanitizeHtml };
+
+/** Elements whose `href` would navigate the app away; every tap on them goes through the link rule. */
+const LINK_ELEMENTS = new Set(['a', 'area']);
 
 function scrollToAnchor(container: HTMLElement | null, name: string): void {
   if (!container) return;
@@ -38,11 +38,10 @@ function parserOptions(textTheme: TextTheme, launchUrl: LaunchUrl): HTMLReactPar
     replace(node: DOMNode) {
       if (!(node instanceof Element)) return undefined;
       const declarations = elementStyle(node.name, textTheme);
-      const isLink = node.name === 'a' && node.attribs.href !== undefined;
+      const isLink = LINK_ELEMENTS.has(node.name) && node.attribs.href !== undefined;
       if (!isLink && Object.keys(declarations).length === 0) return undefined;
       const props: Record<string, unknown> = attributesToProps(node.attribs);
-      const ownStyle = typeof props.style === 'object' && props.style !== null ? props.style : {};
-      props.style = { ...ownStyle, ...toReactStyle(declarations) };
+      if (Object.keys(declarations).length > 0) props.style = toReactStyle(declarations);
       if (isLink) {
         const href = node.attribs.href ?? '';
         props['data-testid'] = 'HtmlLink';

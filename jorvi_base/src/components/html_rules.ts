@@ -1,4 +1,5 @@
 import type { TextStyle, TextTheme } from '../branding/theme_types';
+import { isLaunchableScheme } from '../gears/platform/url_launcher/types';
 
 export class ArgumentError extends Error {
   override readonly name = 'ArgumentError';
@@ -42,23 +43,30 @@ export function elementStyle(tagName: string, textTheme: TextTheme): Record<stri
   return {};
 }
 
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
 export type LinkDecision =
   | { readonly kind: 'anchor'; readonly name: string }
   | { readonly kind: 'open'; readonly url: URL }
   | { readonly kind: 'ignore' };
 
+/** An anchor's name with its %-escapes decoded; a malformed escape keeps the name as written. */
+function anchorName(fragment: string): string {
+  try {
+    return decodeURIComponent(fragment);
+  } catch {
+    return fragment;
+  }
+}
+
 /** What a tap on a link does: in-document anchors scroll; only web, mail and phone addresses open. */
 export function decideLink(target: string): LinkDecision {
-  if (target.startsWith('#')) return { kind: 'anchor', name: decodeURIComponent(target.slice(1)) };
+  if (target.startsWith('#')) return { kind: 'anchor', name: anchorName(target.slice(1)) };
   let url: URL;
   try {
     url = new URL(target);
   } catch {
     return { kind: 'ignore' };
   }
-  return OPENABLE_SCHEMES.has(url.protocol) ? { kind: 'open', url } : { kind: 'ignore' };
+  return isLaunchableScheme(url) ? { kind: 'open', url } : { kind: 'ignore' };
 }
 
 /** CSS declarations as React style properties ("font-size" → fontSize). */

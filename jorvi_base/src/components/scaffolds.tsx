@@ -1,7 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useColorScheme, useTheme } from './context_utils';
-import { BackgroundBox } from './background_box';
+import { PageBackground } from './background_box';
 import { JorviBackButton } from './jorvi_back_button';
 import { ProgressStrip } from './progress_strip';
 import { PullToRefresh } from './pull_to_refresh';
@@ -20,23 +20,22 @@ export function LogoScreenScaffold({ background, showProgress, onRefresh, childr
   const surface = useColorScheme().surface;
   return (
     <IonPage data-testid={testId ?? 'LogoScreenScaffold'}>
-      <BackgroundBox background={background ?? <div className="jorvi-fill" style={{ background: surface }} />}>
-        <IonHeader className="jorvi-transparent-header ion-no-border">
-          <IonToolbar className="jorvi-logo-toolbar">
-            <IonButtons slot="start">
-              <JorviBackButton />
-            </IonButtons>
-            <div className="jorvi-logo-space">
-              <TenantLogo />
-            </div>
-          </IonToolbar>
-          <ProgressStrip showProgress={showProgress} />
-        </IonHeader>
-        <IonContent className="jorvi-transparent-content" data-refreshable={onRefresh !== undefined}>
-          {onRefresh && <PullToRefresh onRefresh={onRefresh} />}
-          {children}
-        </IonContent>
-      </BackgroundBox>
+      <PageBackground>{background ?? <div className="jorvi-fill" style={{ background: surface }} />}</PageBackground>
+      <IonHeader className="jorvi-transparent-header ion-no-border">
+        <IonToolbar className="jorvi-logo-toolbar">
+          <IonButtons slot="start">
+            <JorviBackButton />
+          </IonButtons>
+          <div className="jorvi-logo-space">
+            <TenantLogo />
+          </div>
+        </IonToolbar>
+        <ProgressStrip showProgress={showProgress} />
+      </IonHeader>
+      <IonContent className="jorvi-transparent-content" data-refreshable={onRefresh !== undefined}>
+        {onRefresh && <PullToRefresh onRefresh={onRefresh} />}
+        {children}
+      </IonContent>
     </IonPage>
   );
 }
@@ -55,19 +54,18 @@ export function TitleScreenScaffold({ background, showProgress, title, actions, 
   const canvas = useTheme().colorScheme.background;
   return (
     <IonPage data-testid={testId ?? 'TitleScreenScaffold'}>
-      <BackgroundBox background={background ?? <div className="jorvi-fill" style={{ background: canvas }} />}>
-        <IonHeader className="ion-no-border">
-          <IonToolbar>
-            <IonButtons slot="start">
-              <JorviBackButton />
-            </IonButtons>
-            <IonTitle data-testid="ScaffoldTitle">{title}</IonTitle>
-            {actions && <IonButtons slot="end">{actions}</IonButtons>}
-          </IonToolbar>
-          <ProgressStrip showProgress={showProgress} />
-        </IonHeader>
-        <IonContent className="jorvi-transparent-content">{children}</IonContent>
-      </BackgroundBox>
+      <PageBackground>{background ?? <div className="jorvi-fill" style={{ background: canvas }} />}</PageBackground>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <JorviBackButton />
+          </IonButtons>
+          <IonTitle data-testid="ScaffoldTitle">{title}</IonTitle>
+          {actions && <IonButtons slot="end">{actions}</IonButtons>}
+        </IonToolbar>
+        <ProgressStrip showProgress={showProgress} />
+      </IonHeader>
+      <IonContent className="jorvi-transparent-content">{children}</IonContent>
     </IonPage>
   );
 }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTenantData } from '../branding/tenant_config';
+import { DEVELOPMENT_TOOLS } from '../env/build_flags';
 import { Env } from '../env/env';
 import { locator } from '../gears/locator';
 import { DebugDialog } from '../modules/development/debug_dialog';
@@ -7,7 +8,7 @@ import { DoubleTapDetector } from './double_tap';
 
 /** Whether the debug dialog may open in this stage. */
 export function debugDialogAllowed(envName: string): boolean {
-  return envName !== 'PROD';
+  return DEVELOPMENT_TOOLS && envName !== 'PROD';
 }
 
 /** The tenant's logo; outside PROD a double tap opens the debug dialog. */
@@ -21,7 +22,7 @@ export function TenantLogo() {
   return (
     <>
       <img data-testid="TenantLogo" className="jorvi-tenant-logo" src={logo} alt={appTitle} onClick={onTap} />
-      {debugOpen && <DebugDialog onClose={() => setDebugOpen(false)} />}
+      {DEVELOPMENT_TOOLS && debugOpen && <DebugDialog onClose={() => setDebugOpen(false)} />}
     </>
   );
 }

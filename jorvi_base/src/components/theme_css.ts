@@ -1,4 +1,4 @@
-import type { JorviTheme } from '../branding/theme_types';
+import type { BorderSide, JorviTheme, TextStyle } from '../branding/theme_types';
 
 type Rgb = readonly [number, number, number];
 
@@ -25,6 +25,22 @@ function ionColor(name: string, color: string, contrast: string): Record<string,
   };
 }
 
+/** A text style as custom properties: `<prefix>-font-family`, `-font-size`, `-font-weight`, `-letter-spacing`. */
+function textStyleVariables(prefix: string, style: TextStyle): Record<string, string> {
+  const entries: [string, string | undefined][] = [
+    ['font-family', style.fontFamily],
+    ['font-size', style.fontSize === undefined ? undefined : `${style.fontSize}px`],
+    ['font-weight', style.fontWeight === undefined ? undefined : String(style.fontWeight)],
+    ['letter-spacing', style.letterSpacing === undefined ? undefined : `${style.letterSpacing}px`],
+  ];
+  return Object.fromEntries(entries.filter((e): e is [string, string] => e[1] !== undefined).map(([k, v]) => [`${prefix}-${k}`, v]));
+}
+
+/** A border side as `<prefix>` (its colour, when it has one) and `<prefix>-width`. */
+function borderVariables(prefix: string, side: BorderSide): Record<string, string> {
+  return { ...(side.color === undefined ? {} : { [prefix]: side.color }), [`${prefix}-width`]: `${side.width}px` };
+}
+
 /** The theme as Ionic and app CSS custom properties, set once on the app root. */
 export function themeCssVariables(theme: JorviTheme): Record<string, string> {
   const s = theme.colorScheme;
@@ -49,5 +65,14 @@ export function themeCssVariables(theme: JorviTheme): Record<string, string> {
     ...Object.fromEntries(Object.entries(j).map(([k, v]) => [`--jorvi-${k}`, v])),
     '--jorvi-card-radius': `${theme.card.radius}px`,
     '--jorvi-disabled': theme.disabledColor,
+    '--jorvi-cursor': theme.textSelection.cursor,
+    '--jorvi-selection': theme.textSelection.selection,
+    '--jorvi-input-radius': `${theme.input.radius}px`,
+    ...borderVariables('--jorvi-input-focused', theme.input.focused),
+    ...borderVariables('--jorvi-input-error', theme.input.error),
+    ...borderVariables('--jorvi-input-focused-error', theme.input.focusedError),
+    '--jorvi-input-error-text': theme.input.errorText,
+    '--jorvi-text-button': theme.textButton.foreground,
+    ...textStyleVariables('--jorvi-text-button', theme.textButton.text),
   };
 }

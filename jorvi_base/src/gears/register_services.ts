@@ -11,7 +11,6 @@ import { SessionService } from './services/session/session_service';
 import { legalDocumentSources } from './services/legal/legal_document_sources';
 import { PrivacyPolicyService } from './services/legal/privacy_policy_service';
 import { TermsOfUseService } from './services/legal/terms_of_use_service';
-import { packageInfoFrom } from './services/tracking/package_info';
 import { TrackingService } from './services/tracking/tracking_service';
 import { boxKeyStorageOf } from './services/secure_storage/box_key_storage_adapter';
 import { AppMigrationApiKeyToken, HttpAdapterToken, MessagingClientToken, PlatformToken, PreferencesToken } from './service_tokens';
@@ -87,7 +86,7 @@ export const REGISTRATIONS: readonly Registration[] = [
     register: (l) =>
       l.registerSingleton(
         TrackingService,
-        new TrackingService(l.get(PrivacyPolicyService), l.get(TermsOfUseService), l.get(PlatformToken).analytics, packageInfoFrom(l)),
+        new TrackingService(l.get(PrivacyPolicyService), l.get(TermsOfUseService), l.get(PlatformToken).analytics, () => l.get(PlatformToken).device.packageInfo()),
       ),
   },
   {

@@ -37,7 +37,8 @@ describe('BookingOverviewCubit', () => {
   it('a successful refresh brings the new list through the box; a failed one keeps the stored list', async () => {
     const h = await holder({ [OVERVIEW]: json([booking(1), booking(2)]) });
     const cubit = h.create();
-    await vi.waitFor(() => expect(h.results).toHaveLength(1));
+    // The result comes once the write is on file, which a loaded machine can take longer than a fixed pause for.
+    await vi.waitFor(() => expect(h.results).toEqual([UpdateResult.success]));
     expect(numbers(cubit.state)).toEqual(['BLM-1', 'BLM-2']);
     expect(cubit.state.kind).toBe('loaded');
     h.f.answer({ [OVERVIEW]: { status: 500, body: '{}' } });

@@ -132,6 +132,24 @@ describe('AuthService start, logout and refresh', () => {
   });
 
   it.each([
+    ['the default extra', undefined],
+    ['an extra without the marker', { trace: 'x' }],
+    ['an extra that clears the marker', { isAccountRefreshTokenPost: false }],
+  ] as const)('a refresh with %s is marked, goes out without waiting for itself and stores the new pair', async (_case, extra) => {
+    const fresh = jwt({ Guid: 'u', exp: nowSeconds() + 600 });
+    const fixture = gatewayFixture({ script: () => ({ status: 200, body: JSON.stringify({ accessToken: fresh, refreshToken: 'r-2' }) }) });
+    await fixture.auth.updateTokens('old', 'r-1');
+    const refreshed = fixture.auth.refreshAccessToken(extra);
+    const settled = await Promise.race([refreshed, new Promise((resolve) => setTimeout(() => resolve('still waiting'), 500))]);
+    expect(settled).toBe(true);
+    expect(fixture.requests).toHaveLength(1);
+    expect(fixture.requests[0]?.extra).toMatchObject({ ...extra, isAccountRefreshTokenPost: true });
+    expect(fixture.requests[0]?.headers.has('Authorization')).toBe(false);
+    expect(await fixture.auth.readRefreshToken()).toBe('r-2');
+    await fixture.auth.waitForRefresh();
+  });
+
+  it.each([
     ['no access token', null, null],
     ['a token without Guid', jwt({ exp: nowSeconds() + 60 }), null],
     ['a token that is no JWT', 'garbage', null],

@@ -8,9 +8,9 @@ const EXCLUDED = ['[data-testid="EnvironmentBanner"]'];
  * Runs the accessibility engine over the settled page; a critical or serious
  * violation fails the test with the rule, its help text and the offending nodes.
  */
-export async function expectAccessible(page: Page, label = ''): Promise<void> {
+export async function expectAccessible(page: Page, label = '', exclude: readonly string[] = []): Promise<void> {
   let builder = new AxeBuilder({ page });
-  for (const selector of EXCLUDED) builder = builder.exclude(selector);
+  for (const selector of [...EXCLUDED, ...exclude]) builder = builder.exclude(selector);
   const results = await builder.analyze();
   const blocking = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')

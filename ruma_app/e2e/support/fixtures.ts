@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { StandinControl } from './standin_control';
 
 const repoRoot = fileURLToPath(new URL('../../..', import.meta.url));
-const appDir = fileURLToPath(new URL('../../dist', import.meta.url));
+const appDir = fileURLToPath(new URL('../../dist-e2e', import.meta.url));
 
 interface RunningStandin {
   readonly url: string;

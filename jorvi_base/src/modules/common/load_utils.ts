@@ -1,5 +1,5 @@
-import { useIonToast } from '@ionic/react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
+import { useSnackBar } from '../../components/snack_bar';
 import type { TextKey } from './texts';
 import { useTexts } from './texts';
 import { UpdateResult } from './update_result';
@@ -17,29 +17,19 @@ export function syncMessageKey(result: UpdateResult): TextKey | undefined {
   }
 }
 
-const SNACK_BAR_MS = 4000;
-
 /**
  * `showSnackbarFromUpdateResult` of the calling screen: a snack bar for a failed
  * or offline refresh, nothing for the others, nothing once the screen is gone.
  */
 export function useLoadUtils(): { showSnackbarFromUpdateResult: (result: UpdateResult) => void } {
-  const [present] = useIonToast();
+  const snackBar = useSnackBar('SyncSnackBar');
   const t = useTexts();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const showSnackbarFromUpdateResult = useCallback(
     (result: UpdateResult) => {
       const key = syncMessageKey(result);
-      if (!key || !mounted.current) return;
-      present({ message: t[key], duration: SNACK_BAR_MS, position: 'bottom', cssClass: 'jorvi-snack-bar', htmlAttributes: { 'data-testid': 'SyncSnackBar' } }).catch(() => undefined);
+      if (key) snackBar(t[key]);
     },
-    [present, t],
+    [snackBar, t],
   );
   return { showSnackbarFromUpdateResult };
 }

@@ -1,4 +1,5 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { DEVELOPMENT_TOOLS } from '../../env/build_flags';
 import { DevelopmentTools } from './development_tools';
 
 interface DevicePreviewScope {
@@ -21,12 +22,12 @@ const DevicePreviewContext = createContext<DevicePreviewScope | null>(null);
  * is on (never, in this build) and whether banners are wanted (true at start).
  */
 export function JorviDevicePreview({ children, builder }: { children?: ReactNode; builder?: () => ReactNode }) {
-  const [bannersEnabled, setBannersEnabled] = useState(true);
+  const [bannersEnabled, setBannersEnabled] = useState(DEVELOPMENT_TOOLS);
   const scope = useMemo(() => ({ isEnabled: DEVICE_PREVIEW_CONFIG.enabled, bannersEnabled, setBannersEnabled }), [bannersEnabled]);
   const app = builder ? builder() : children;
   return (
     <DevicePreviewContext.Provider value={scope}>
-      {DEVICE_PREVIEW_CONFIG.enabled ? (
+      {DEVELOPMENT_TOOLS && DEVICE_PREVIEW_CONFIG.enabled ? (
         <div data-testid="JorviDevicePreview" className="jorvi-device-preview">
           <div className="jorvi-device-frame">{app}</div>
           <DevelopmentTools bannersEnabled={bannersEnabled} onBannersChanged={setBannersEnabled} />

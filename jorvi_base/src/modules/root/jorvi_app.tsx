@@ -4,6 +4,7 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { useTenantData } from '../../branding/tenant_config';
 import { themeCssVariables } from '../../components/theme_css';
 import { UrlLauncherProvider } from '../../components/url_launcher_context';
+import { DEVELOPMENT_TOOLS } from '../../env/build_flags';
 import { Env } from '../../env/env';
 import { locator } from '../../gears/locator';
 import { PlatformToken } from '../../gears/service_tokens';
@@ -27,7 +28,7 @@ export function JorviApp({ children }: { children: ReactNode }) {
   const tenantData = useTenantData();
   const { bannersEnabled } = useDevicePreview();
   const env = locator.get(Env);
-  const showBanner = env.name !== 'PROD' && bannersEnabled;
+  const showBanner = DEVELOPMENT_TOOLS && env.name !== 'PROD' && bannersEnabled;
   const urlLauncher = locator.get(PlatformToken).urlLauncher;
   const launchUrl = useCallback((url: URL) => urlLauncher.launch(url, 'default'), [urlLauncher]);
   return (
@@ -37,7 +38,7 @@ export function JorviApp({ children }: { children: ReactNode }) {
         <UrlLauncherProvider value={launchUrl}>
           <IonReactRouter>{children}</IonReactRouter>
         </UrlLauncherProvider>
-        {showBanner && <EnvironmentBanner name={env.name} />}
+        {DEVELOPMENT_TOOLS && showBanner && <EnvironmentBanner name={env.name} />}
       </IonApp>
     </L10nProvider>
   );

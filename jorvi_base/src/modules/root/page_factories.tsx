@@ -2,11 +2,14 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import type { ReactElement } from 'react';
 import type { RouteValue } from '../../gears/router/routes';
 import type { RouteName } from '../../gears/router/route_table';
+import { accommodationDetailPage } from '../accommodation_detail/accommodation_detail_screen';
 import { AllMatchingOffersScreen } from '../all_matching_offers/all_matching_offers_screen';
 import { BookingItemsScreen } from '../booking_items/booking_items_screen';
 import { BookingOverviewScreen } from '../booking_overview/booking_overview_screen';
 import { DashboardScreen } from '../dashboard/dashboard_screen';
 import { bookingNumberOf } from '../dashboard/use_booking_detail_cubit';
+import { flightDetailPage } from '../flight_detail/flight_detail_screen';
+import { insuranceDetailsPage } from '../insurance_details/insurance_details_screen';
 import { LoginScreen } from '../login/login_screen';
 import { NotificationsScreen } from '../notifications/notifications_screen';
 import { PaymentInfoDetailsScreen } from '../payment_info_details/payment_info_details_screen';
@@ -52,10 +55,10 @@ export const PAGE_FACTORIES: Readonly<Record<PageName, (route: RouteValue) => Re
   NotificationsRoute: () => <NotificationsScreen />,
   ProfileRoute: placeholder,
   BookingItemsRoute: (route) => <BookingItemsScreen bookingNumber={bookingNumberOf(route.args)} />,
-  AccommodationDetailRoute: placeholder,
-  FlightDetailRoute: placeholder,
+  AccommodationDetailRoute: accommodationDetailPage,
+  FlightDetailRoute: flightDetailPage,
   TravelDocumentsRoute: placeholder,
-  InsuranceDetailsRoute: placeholder,
+  InsuranceDetailsRoute: insuranceDetailsPage,
   PaymentInfoDetailsRoute: (route) => <PaymentInfoDetailsScreen bookingNumber={bookingNumberOf(route.args)} />,
   DocumentRoute: placeholder,
   AllMatchingOffersRoute: (route) => <AllMatchingOffersScreen bookingNumber={bookingNumberOf(route.args)} />,

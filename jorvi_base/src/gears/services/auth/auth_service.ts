@@ -2,7 +2,7 @@ import { ApiErrorKind, isApiError, Logger, DeviceType, LoginResponse, RefreshTok
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { ServiceToken } from '../../locator';
 import type { DataService } from '../data_service/data_service';
-import type { InterceptorAuth } from '../interceptors/interceptor_auth';
+import { REFRESH_TOKEN_MARKER, type InterceptorAuth } from '../interceptors/interceptor_auth';
 import { TermsAndConditionsHttpException } from '../interceptors/terms_and_conditions_interceptor';
 import type { SecureStorageService } from '../secure_storage/secure_storage_service';
 import { LoginResult } from './login_result';
@@ -162,7 +162,8 @@ export class AuthService implements InterceptorAuth {
         b.refreshToken = refreshToken;
       });
       return await this.dataService.callApi<LoginResponse, boolean>(
-        (api) => api.getAccountApi().v1AccountRefreshTokenPost(body, extra),
+        // The refresh request is always marked, whatever the caller passed: unmarked, it would wait for its own refresh.
+        (api) => api.getAccountApi().v1AccountRefreshTokenPost(body, { ...extra, [REFRESH_TOKEN_MARKER]: true }),
         () => false,
         (error) => {
           log.severe(`Error while refreshing access token: ${errorText(error)}`);

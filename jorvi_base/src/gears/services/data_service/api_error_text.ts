@@ -1,8 +1,16 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
-/** Bodies of the account area (credentials, tokens) are never written to the log. */
+/** Bodies of the account area (credentials, tokens) are never written to the log, relative or absolute address alike. */
 function isAccountPath(config: AxiosRequestConfig | undefined): boolean {
-  return (config?.url ?? '').replace(/^\/+/, '').toLowerCase().startsWith('v1/account/');
+  const url = config?.url ?? '';
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(url, 'http://base.invalid/').pathname);
+  } catch {
+    // An address that cannot be read may still be one of the account area's.
+    return true;
+  }
+  return /(?:^|\/)v1\/+account(?:\/|$)/i.test(path);
 }
 
 /** The answer's body as text for the log: a map as JSON; account answers withheld. */

@@ -3,6 +3,9 @@ import type { BoxProvider } from '../../database/box_provider';
 import type { BookingDetailService } from '../booking/booking_detail_service';
 import type { BookingOverviewService } from '../booking/booking_overview_service';
 import type { DataService } from '../data_service/data_service';
+import type { AccommodationService } from '../accommodation/accommodation_service';
+import type { FlightService } from '../flight/flight_service';
+import type { InsuranceDetailsService } from '../../../modules/insurance_details/insurance_details_service';
 import type { EventService } from '../events/event_service';
 
 /**
@@ -13,6 +16,9 @@ import type { EventService } from '../events/event_service';
 export interface SessionScopedServices {
   readonly bookingOverviewService: BookingOverviewService;
   readonly bookingDetailService: BookingDetailService;
+  readonly accommodationService: AccommodationService;
+  readonly flightService: FlightService;
+  readonly insuranceDetailsService: InsuranceDetailsService;
   readonly eventService: EventService;
 }
 
@@ -31,7 +37,7 @@ export type SessionServiceFactories = { readonly [K in keyof SessionScopedServic
  * Replays the session's queued checklist edits; resolves at once without a session.
  * A failed replay is logged: it never reaches the caller of the gateway.
  */
-export async function syncQueuedEvents(services: SessionScopedServices | null): Promise<void> {
+export async function syncQueuedEvents(services: Pick<SessionScopedServices, 'eventService'> | null): Promise<void> {
   if (services === null) return;
   try {
     await services.eventService.syncEvents();

@@ -1,6 +1,9 @@
 import type { Box } from '../../database/engine/box';
 import { BookingDetailService } from '../booking/booking_detail_service';
 import { BookingOverviewService } from '../booking/booking_overview_service';
+import { AccommodationService } from '../accommodation/accommodation_service';
+import { FlightService } from '../flight/flight_service';
+import { InsuranceDetailsService } from '../../../modules/insurance_details/insurance_details_service';
 import { EventService } from '../events/event_service';
 import type { SessionContext, SessionScopedServices, SessionServiceFactories } from './session_scoped_services';
 
@@ -16,6 +19,11 @@ export const SESSION_SERVICE_FACTORIES = {
     new BookingOverviewService(dataService, openBox(boxProvider.bookingOverviewsBox, 'bookingOverviews')),
   bookingDetailService: ({ dataService, boxProvider }) =>
     new BookingDetailService(dataService, openBox(boxProvider.bookingDetailBox, 'bookingDetail')),
+  accommodationService: ({ dataService, boxProvider }) =>
+    new AccommodationService(dataService, openBox(boxProvider.accommodationDetailBox, 'accommodationDetail')),
+  flightService: ({ dataService, boxProvider }) => new FlightService(dataService, openBox(boxProvider.flightOverviewBox, 'flightOverview')),
+  insuranceDetailsService: ({ dataService, boxProvider }) =>
+    new InsuranceDetailsService(dataService, openBox(boxProvider.insuranceDetailsBox, 'insuranceDetails')),
   eventService: ({ dataService, boxProvider, isLoggedIn }) => new EventService(dataService, openBox(boxProvider.eventsBox, 'events'), isLoggedIn),
 } satisfies SessionServiceFactories;
 
@@ -27,6 +35,9 @@ export function createSessionServices(
   const services = {
     bookingOverviewService: factories.bookingOverviewService(context),
     bookingDetailService: factories.bookingDetailService(context),
+    accommodationService: factories.accommodationService(context),
+    flightService: factories.flightService(context),
+    insuranceDetailsService: factories.insuranceDetailsService(context),
     eventService: factories.eventService(context),
   };
   services.eventService.connect(services.bookingDetailService);

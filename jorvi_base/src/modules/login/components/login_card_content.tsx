@@ -1,9 +1,10 @@
-import { IonSpinner, useIonAlert, useIonToast } from '@ionic/react';
+import { IonSpinner, useIonAlert } from '@ionic/react';
 import { Logger } from 'jorvi_api';
 import { useEffect, useRef, useState } from 'react';
 import { textStyle, useColorScheme, useTextTheme } from '../../../components/context_utils';
 import { PasswordTextField } from '../../../components/password_text_field';
 import { RaisedButton } from '../../../components/raised_button';
+import { useSnackBar } from '../../../components/snack_bar';
 import { Env } from '../../../env/env';
 import { locator } from '../../../gears/locator';
 import { PlatformToken } from '../../../gears/service_tokens';
@@ -18,7 +19,6 @@ import { ForgotPasswordButton } from './forgot_password_button';
 import { termsAndConditionsNotAcceptedDialog } from './terms_dialog';
 
 const log = Logger.get('LoginScreenLogger');
-const SNACK_BAR_MS = 4000;
 
 /** Focus traversal of the form. */
 const ORDER = { email: 1, password: 2, login: 3, info: 4, visibility: 5, forgotPassword: 6 } as const;
@@ -36,7 +36,7 @@ export function LoginCardContent() {
   const headlineSmall = useTextTheme().headlineSmall;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [presentToast] = useIonToast();
+  const snackBar = useSnackBar('LoginSnackBar');
   const [presentAlert] = useIonAlert();
   const shown = useRef(false);
   useEffect(() => {
@@ -51,11 +51,6 @@ export function LoginCardContent() {
   const enabled = !isInputEmpty && !inProgress;
   const errors = fieldErrorKeys(state);
 
-  const snackBar = (message: string) => {
-    presentToast({ message, duration: SNACK_BAR_MS, position: 'bottom', cssClass: 'jorvi-snack-bar', htmlAttributes: { 'data-testid': 'LoginSnackBar' } }).catch(
-      () => undefined,
-    );
-  };
   const termsDialog = () =>
     new Promise<void>((resolve) => {
       const launcher = locator.get(PlatformToken).urlLauncher;

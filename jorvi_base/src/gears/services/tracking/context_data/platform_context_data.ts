@@ -1,10 +1,6 @@
 import { Logger } from 'jorvi_api';
+import type { PackageInfo } from '../../../platform/device/types';
 import type { ContextData, ContextDataMap } from './context_data';
-
-export interface PackageInfo {
-  readonly version: string;
-  readonly buildNumber: string;
-}
 
 /** The app's package information (version name and build number). */
 export type PackageInfoSource = () => Promise<PackageInfo>;

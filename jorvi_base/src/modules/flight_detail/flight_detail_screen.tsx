@@ -1,0 +1,132 @@
+import { Fragment, useMemo } from 'react';
+import { Logger } from 'jorvi_api';
+import { useTenantData } from '../../branding/tenant_config';
+import { ColorFilteredFadeInBackgroundImage } from '../../components/background_box';
+import { textStyle, useTextTheme } from '../../components/context_utils';
+import { LogoScreenScaffold } from '../../components/scaffolds';
+import { ViewTracker } from '../../components/view_tracker';
+import { locator } from '../../gears/locator';
+import type { FlightOverview } from '../../gears/database/models/flight';
+import { FlightType } from '../../gears/database/models/stored_enums';
+import type { FlightService } from '../../gears/services/flight/flight_service';
+import { SessionService } from '../../gears/services/session/session_service';
+import { FlightContextData } from '../../gears/services/tracking/context_data/record_context_data';
+import { TrackingService } from '../../gears/services/tracking/tracking_service';
+import { TrackingView } from '../../gears/services/tracking/tracking_view';
+import { PlatformToken } from '../../gears/service_tokens';
+import { useL10n } from '../../l10n/l10n_provider';
+import { LoadState } from '../common/load_state';
+import { LoadStateBody, useServiceHolder } from '../common/service_screen_binding';
+import { BaggageCard, CheckInCard, FlightCard } from './components/flight_cards';
+import { ChangeFlightCard } from './components/change_flight_card';
+import { VerticalDashes } from './components/vertical_dashes';
+import { FlightDetailCubit, type FlightDetailState } from './flight_detail_cubit';
+import type { FlightLinkDeps } from './flight_links';
+import './flight_detail_screen.css';
+import type { RouteValue } from '../../gears/router/routes';
+import { FlightDetailRouteArgs } from '../../gears/router/route_args';
+import { RouteArgsErrorPage } from '../common/route_args_error_page';
+
+const log = Logger.get('FlightDetailLogger');
+
+const TITLE_KEYS = {
+  inwardFlight: 'flightDetailsInwardFlight',
+  outwardFlight: 'flightDetailsOutwardFlight',
+  intermediateFlight: 'flightDetailsIntermediateFlight',
+} as const;
+
+function useLinkDeps(): FlightLinkDeps {
+  return useMemo(
+    () => ({
+      trackAction: (action, view, options) => locator.get(TrackingService).trackAction(action, view, options),
+      launcher: locator.get(PlatformToken).urlLauncher,
+    }),
+    [],
+  );
+}
+
+/** Title, then per flight: its card, its baggage and check-in cards; the change marker between flights. */
+function FlightDetailBody({ flightOverview, flightType }: { flightOverview: FlightOverview; flightType: FlightType }) {
+  const t = useL10n();
+  const titleStyle = textStyle(useTextTheme().titleLarge);
+  const deps = useLinkDeps();
+  const track = (tracking: TrackingService) =>
+    tracking
+      .trackView(TrackingView.flight, { moreContextData: [new FlightContextData(flightType.name, flightOverview)] })
+      .catch((error: unknown) => log.warning('Tracking the flight page failed', error));
+  return (
+    <ViewTracker onVisible={(tracking) => void track(tracking)}>
+      <div data-testid="FlightDetailBody" className="jorvi-flight-detail-list">
+        <h1 data-testid="FlightDetailTitle" className="jorvi-flight-detail-title" style={titleStyle}>
+          {t[TITLE_KEYS[flightType.name]]}
+        </h1>
+        {flightOverview.flights.map((flight, index) => (
+          <Fragment key={`${String(flight.id)}-${String(index)}`}>
+            {index > 0 && (
+              <>
+                <VerticalDashes />
+                <ChangeFlightCard />
+                <VerticalDashes />
+              </>
+            )}
+            <FlightCard flight={flight} />
+            {(flight.baggageAllowance ?? flight.conditionsOfCarriage) && (
+              <>
+                <VerticalDashes />
+                <BaggageCard flight={flight} deps={deps} />
+              </>
+            )}
+            {flight.checkInUrl && (
+              <>
+                <VerticalDashes />
+                <CheckInCard flight={flight} deps={deps} />
+              </>
+            )}
+          </Fragment>
+        ))}
+      </div>
+    </ViewTracker>
+  );
+}
+
+function FlightDetailPage({ state, reload, flightType }: { state: FlightDetailState; reload: () => Promise<void>; flightType: FlightType }) {
+  const { defaultBackground } = useTenantData();
+  return (
+    <LogoScreenScaffold
+      testId="FlightDetailRoute"
+      background={<ColorFilteredFadeInBackgroundImage data={defaultBackground} />}
+      showProgress={state.kind === 'loading'}
+      onRefresh={reload}
+    >
+      <div data-testid="FlightDetailScreen" data-state={state.kind} className="jorvi-fill-height">
+        <LoadStateBody state={state} reload={reload}>
+          {(overview) => <FlightDetailBody flightOverview={overview} flightType={flightType} />}
+        </LoadStateBody>
+      </div>
+    </LogoScreenScaffold>
+  );
+}
+
+function FlightDetailWithService({ service, bookingNumber, flightType }: { service: FlightService; bookingNumber: string; flightType: FlightType }) {
+  const { state, reload } = useServiceHolder<FlightDetailState, FlightDetailCubit>(
+    (report) => new FlightDetailCubit(service, bookingNumber, flightType, report, () => locator.get(SessionService).services?.flightService ?? null),
+    () => LoadState.loading(service.getFlightOverview(bookingNumber, flightType) ?? undefined),
+    [service, bookingNumber, flightType],
+  );
+  return <FlightDetailPage state={state} reload={reload} flightType={flightType} />;
+}
+
+/** Every flight of one direction of a booking, from the first departure to the last arrival. */
+export function FlightDetailScreen({ bookingNumber, flightType }: { bookingNumber: string; flightType: FlightType }) {
+  const service = locator.isRegistered(SessionService) ? locator.get(SessionService).services?.flightService : undefined;
+  // Outside a session the guard is already leading to the login page.
+  if (!service) return <FlightDetailPage state={LoadState.loading()} reload={() => Promise.resolve()} flightType={flightType} />;
+  return <FlightDetailWithService service={service} bookingNumber={bookingNumber} flightType={flightType} />;
+}
+
+/** The page of `FlightDetailRoute`, built from the route's arguments alone. */
+export function flightDetailPage(route: RouteValue) {
+  const args = route.args;
+  if (!(args instanceof FlightDetailRouteArgs)) return <RouteArgsErrorPage route={route} />;
+  return <FlightDetailScreen bookingNumber={args.bookingNumber} flightType={args.flightTypeMember} />;
+}

@@ -1,0 +1,93 @@
+import { resolveBuildSettings, type BuildEnv, type BuildSettings } from './src/build_settings_table.ts';
+
+/** Build modes that are not production builds: the demo (DEV stage) and the end-to-end tests. Every other mode is. */
+const DEVELOPMENT_MODES = new Set(['development', 'e2e']);
+
+export function isProductionBuild(mode: string): boolean {
+  return !DEVELOPMENT_MODES.has(mode);
+}
+
+const PRODUCTION_STAGES = new Set(['PROD', 'STAGE']);
+
+/** The address settings a production build checks; every one must be https. */
+const ADDRESS_SETTINGS = [
+  'developApiUrl',
+  'stageApiUrl',
+  'prodApiUrl',
+  'agencyLoginUrl',
+  'activitiesHost',
+  'rentalCarUrl',
+  'insuranceBookingUrl',
+  'insuranceInfoUrl',
+] as const satisfies readonly (keyof BuildSettings)[];
+
+function isHttps(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Why these settings cannot make a production build; empty when they can. */
+export function productionBuildFaults(settings: BuildSettings): string[] {
+  const faults: string[] = [];
+  const stage = settings.environment.toUpperCase();
+  if (!PRODUCTION_STAGES.has(stage)) faults.push(`the stage is ${stage}, a production build needs PROD or STAGE (VITE_JORVI_ENVIRONMENT)`);
+  for (const name of ADDRESS_SETTINGS) {
+    if (!isHttps(settings[name])) faults.push(`${name} is not an https address: ${settings[name]}`);
+  }
+  return faults;
+}
+
+/** The settings of a production build; throws when they break its rules. */
+export function checkedProductionSettings(env: BuildEnv): BuildSettings {
+  const settings = resolveBuildSettings(env, undefined);
+  const faults = productionBuildFaults(settings);
+  if (faults.length > 0) throw new Error(`Refusing the production build: ${faults.join('; ')}.`);
+  return settings;
+}
+
+function origin(address: string): string {
+  return new URL(address).origin;
+}
+
+/** The stage's back-end address, as the app's Env will choose it. */
+function stageApiUrl(settings: BuildSettings): string {
+  return settings.environment.toUpperCase() === 'STAGE' ? settings.stageApiUrl : settings.prodApiUrl;
+}
+
+/**
+ * The page's content policy. Production: only the app itself, the stage's
+ * back end (calls, legal documents, pictures) and the partner's activities
+ * page as a frame. Development and tests: the stand-in and the partner stub on
+ * loopback. Never a form that posts anywhere.
+ */
+export function contentPolicy(mode: string, settings: BuildSettings | undefined): string {
+  const backEnd = settings && isProductionBuild(mode) ? origin(stageApiUrl(settings)) : undefined;
+  const partner = settings && isProductionBuild(mode) ? origin(settings.activitiesHost) : undefined;
+  const directives: [string, ...string[]][] = backEnd && partner
+    ? [
+        ['default-src', "'self'"],
+        ['script-src', "'self'"],
+        ['img-src', "'self'", 'data:', 'blob:', backEnd],
+        ['style-src', "'self'", "'unsafe-inline'"],
+        ['font-src', "'self'", 'data:'],
+        ['connect-src', "'self'", backEnd],
+        ['frame-src', partner],
+        ['worker-src', "'self'", 'blob:'],
+      ]
+    : [
+        ['default-src', "'self'"],
+        ['img-src', "'self'", 'data:', 'blob:', 'https:'],
+        ['style-src', "'self'", "'unsafe-inline'"],
+        ['font-src', "'self'", 'data:'],
+        ['connect-src', "'self'", 'http://127.0.0.1:*', 'http://localhost:*', 'https:'],
+        ['frame-src', "'self'", 'http://127.0.0.1:*', 'https:'],
+        ['worker-src', "'self'", 'blob:'],
+      ];
+  directives.push(['object-src', "'none'"], ['base-uri', "'self'"], ['form-action', "'none'"]);
+  return directives.map((words) => words.join(' ')).join('; ');
+}
+
+export const CONTENT_POLICY_PLACEHOLDER = '%JORVI_CONTENT_POLICY%';

@@ -1,0 +1,126 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentPolicy, productionBuildFaults } from '../build_rules';
+import { resolveBuildSettings } from '../src/build_settings_table';
+
+// Builds the app the way a release is built, each into its own folder (ruma_app/dist-e2e and dist-demo belong to the e2e build and the demo).
+
+const workspace = fileURLToPath(new URL('../..', import.meta.url));
+const vite = join(workspace, 'node_modules', 'vite', 'bin', 'vite.js');
+const run = promisify(execFile);
+const scratch = mkdtempSync(join(tmpdir(), 'jorvi-build-'));
+
+/** Every text file of a build, by path under its folder. */
+interface Bundle {
+  readonly files: ReadonlyMap<string, string>;
+  readonly html: string;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+async function viteBuild(mode: string, env: Record<string, string> = {}): Promise<Bundle> {
+  const outDir = mkdtempSync(join(scratch, `${mode}-`));
+  // The build must not inherit the test run's own settings.
+  const inherited = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_') && key !== 'NODE_ENV'));
+  await run(process.execPath, [vite, 'build', '--config', 'ruma_app/vite.config.ts', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: workspace,
+    env: { ...inherited, ...env },
+  });
+  const files = new Map(filesUnder(outDir).filter((f) => /\.(js|css|html|map)$/.test(f)).map((f) => [f.slice(outDir.length + 1), readFileSync(f, 'utf8')]));
+  return { files, html: files.get('index.html') ?? '' };
+}
+
+function policyOf(html: string): Map<string, string[]> {
+  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+  if (content === undefined) throw new Error('no content policy in index.html');
+  return new Map(content.split(';').map((d) => d.trim().split(/\s+/)).map(([name = '', ...values]) => [name, values]));
+}
+
+/** Marks of the development tools, test hooks and the stand-in that must not reach a production bundle. */
+const DEVELOPMENT_ONLY = ['Debug Features', 'Pretend privacy policy has changed', 'DevelopmentTools', 'EnvironmentBanner', '__tracking', '__launcher'];
+const STANDIN_ADDRESSES = ['127.0.0.1', 'localhost:', '[::1]', '__standin'];
+
+function scripts(bundle: Bundle): string {
+  return [...bundle.files].filter(([path]) => path.endsWith('.js')).map(([, text]) => text).join('\n');
+}
+
+describe('the production build', () => {
+  let production: Bundle;
+  let development: Bundle;
+
+  beforeAll(async () => {
+    [production, development] = await Promise.all([viteBuild('production'), viteBuild('e2e')]);
+  }, 120_000);
+
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  it('ships no source map, linked or not', () => {
+    expect([...production.files.keys()].filter((path) => path.endsWith('.map'))).toEqual([]);
+    expect([...production.files.values()].filter((text) => text.includes('sourceMappingURL'))).toEqual([]);
+    expect([...development.files.keys()].some((path) => path.endsWith('.map'))).toBe(true);
+  });
+
+  it('carries no development tools, banners, test hooks or stand-in addresses', () => {
+    const shipped = scripts(production);
+    expect(DEVELOPMENT_ONLY.filter((mark) => shipped.includes(mark))).toEqual([]);
+    expect(STANDIN_ADDRESSES.filter((address) => shipped.includes(address) || production.html.includes(address))).toEqual([]);
+    // The same marks are in a development build, so their absence above means something.
+    expect(DEVELOPMENT_ONLY.filter((mark) => !scripts(development).includes(mark))).toEqual([]);
+  });
+
+  it('pins its content policy to the tenant hosts and lets no form post', () => {
+    const policy = policyOf(production.html);
+    expect(policy.get('connect-src')).toEqual(["'self'", 'https://mein.belmar-reisen.example']);
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://mein.belmar-reisen.example']);
+    expect(policy.get('frame-src')).toEqual(['https://widgets.activities-partner.example']);
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('form-action')).toEqual(["'none'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    const sources = [...policy.values()].flat();
+    expect(sources.filter((source) => source.startsWith('http:') || source === 'https:' || source.includes('*'))).toEqual([]);
+    expect(policyOf(development.html).get('form-action')).toEqual(["'none'"]);
+  });
+
+  it.each([
+    ['a DEV stage', { VITE_JORVI_ENVIRONMENT: 'dev' }, /the stage is DEV/],
+    ['a TEST stage', { VITE_JORVI_ENVIRONMENT: 'test' }, /the stage is TEST/],
+    ['an http back end', { VITE_PROD_API_URL: 'http://mein.belmar-reisen.example' }, /prodApiUrl is not an https address/],
+    ['an http DEV address', { VITE_DEVELOP_API_URL: 'http://10.0.0.5:8080' }, /developApiUrl is not an https address/],
+  ])('is refused with %s', async (_case, env, reason) => {
+    await expect(viteBuild('production', env)).rejects.toThrow(reason);
+  }, 60_000);
+});
+
+describe('production build rules', () => {
+  const settings = (env: Record<string, string>) => resolveBuildSettings(env, undefined);
+
+  it.each([
+    ['the defaults', {}, []],
+    ['a STAGE build', { VITE_JORVI_ENVIRONMENT: 'Stage' }, []],
+    ['an unknown stage', { VITE_JORVI_ENVIRONMENT: 'qa' }, ['the stage is QA, a production build needs PROD or STAGE (VITE_JORVI_ENVIRONMENT)']],
+    ['a stage address that is no address', { VITE_STAGE_API_URL: 'stage.example' }, ['stageApiUrl is not an https address: stage.example', 'developApiUrl is not an https address: stage.example']],
+    ['an http partner page', { VITE_ACTIVITIES_HOST: 'http://widgets.example' }, ['activitiesHost is not an https address: http://widgets.example']],
+  ])('%s', (_case, env, faults) => {
+    expect(productionBuildFaults(settings(env)).sort()).toEqual([...faults].sort());
+  });
+
+  it('a STAGE build talks to and trusts the stage server only', () => {
+    const policy = contentPolicy('production', settings({ VITE_JORVI_ENVIRONMENT: 'stage' }));
+    expect(policy).toContain("connect-src 'self' https://stage.mein.belmar-reisen.example;");
+    expect(policy).not.toContain('https://mein.belmar-reisen.example');
+  });
+
+  it('without a DEV address, a production build gives the DEV stage the stage server, never a loopback address', () => {
+    expect(settings({}).developApiUrl).toBe('https://stage.mein.belmar-reisen.example');
+    expect(resolveBuildSettings({}, 'http://127.0.0.1:8080').developApiUrl).toBe('http://127.0.0.1:8080');
+  });
+});
