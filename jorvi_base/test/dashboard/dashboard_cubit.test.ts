@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AddChecklistItemEvent, DeleteChecklistItemEvent, UpdateChecklistItemEvent, type ChecklistEvent } from '../../src/gears/database/events/checklist_events';
 import { ChecklistItem } from '../../src/gears/database/models/booking_detail';
 import { UpdateResult } from '../../src/gears/services/booking/update_result';
@@ -17,6 +17,16 @@ const GOOD: Answers = {
 };
 const FAILING: Answers = { ...GOOD, [BOOKING]: { status: 500, body: '{}' } };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Waits until the holder has reported `count` outcomes. */
+const reported = (results: readonly UpdateResult[], count: number) =>
+  vi.waitFor(() => {
+    if (results.length < count) throw new Error(`${results.length} of ${count} outcomes`);
+  });
+/** Waits until a condition on the holder holds (box notifications arrive on the event loop). */
+const until = (condition: () => boolean) =>
+  vi.waitFor(() => {
+    if (!condition()) throw new Error('not yet');
+  });
 
 /** A queue that records the events and applies nothing. */
 class RecordingQueue {
@@ -51,7 +61,8 @@ describe('DashboardCubit', () => {
     const { cubit, states } = s.create();
     expect(cubit.state).toEqual({ kind: 'loading' });
     cubit.start();
-    await settle();
+    await reported(s.results, 1);
+    await until(() => states.length === expected.length);
     expect(kinds(states)).toEqual(expected);
     expect(s.results).toEqual([result]);
     await cubit.close();
@@ -62,11 +73,11 @@ describe('DashboardCubit', () => {
     s.f.connectivity.set('none');
     const { cubit, states } = s.create();
     cubit.start();
-    await settle();
+    await reported(s.results, 1);
     expect(cubit.state).toEqual({ kind: 'offline' });
     s.f.connectivity.set('wifi');
     await cubit.reload();
-    await settle();
+    await until(() => cubit.state.kind === 'loaded');
     expect(kinds(states)).toEqual(['offline', 'loading', 'loaded+']);
     expect(s.results).toEqual([UpdateResult.offline, UpdateResult.success]);
     await cubit.close();
@@ -80,7 +91,7 @@ describe('DashboardCubit', () => {
     expect(cubit.state.kind).toBe('loading');
     expect(name(cubit.state)).toBe('Mallorca');
     cubit.start();
-    await settle();
+    await reported(s.results, 1);
     s.f.connectivity.set('none');
     await cubit.reload();
     expect(kinds(states)).toEqual(['loaded+', 'loading+', 'loaded+']);
@@ -96,10 +107,11 @@ describe('DashboardCubit', () => {
     const stored = s.f.detailService.getValue('BLM-1');
     if (!stored) throw new Error('not stored');
     await s.f.detailService.box.put('BLM-2', stored.copyWith({}));
+    await until(() => states.length >= 1);
     await settle();
     expect(states).toEqual([{ kind: 'loaded', value: stored }]);
     await s.f.detailService.storeChecklist('BLM-1', [new ChecklistItem({ id: 9, isChecked: true, text: 'Neu' })]);
-    await settle();
+    await until(() => states.length >= 2);
     expect(states).toHaveLength(2);
     await cubit.close();
   });
@@ -146,7 +158,7 @@ describe('DashboardCubit', () => {
     const s = await setup(GOOD);
     const { cubit } = s.create('BLM-1', () => null);
     cubit.start();
-    await settle();
+    await reported(s.results, 1);
     expect(s.results).toEqual([UpdateResult.canceled]);
     expect(cubit.state).toEqual({ kind: 'loading' });
     await cubit.close();
@@ -163,7 +175,7 @@ describe('BookingServicesCubit', () => {
     const states: DashboardState[] = [];
     cubit.subscribe((s) => states.push(s));
     cubit.start();
-    await settle();
+    await reported(results, 1);
     f.connectivity.set('none');
     await cubit.reload();
     expect(kinds(states)).toEqual(['loaded+', 'loading+', 'loaded+']);

@@ -31,7 +31,7 @@ export class DashboardPageModel {
     this.checklist = this.content.getByTestId('ChecklistSection');
     this.checklistItems = this.checklist.getByTestId('ChecklistItemTile');
     this.checklistCount = this.checklist.getByTestId('ChecklistCount');
-    this.addInput = this.checklist.locator('[data-testid="AddItemInput"] input');
+    this.addInput = this.checklist.locator('[data-testid="AddItemInput"] input:not(.cloned-input)');
     this.addButton = this.checklist.getByTestId('AddItemButton');
     this.snackBar = page.getByTestId('SyncSnackBar');
     this.offers = this.content.getByTestId('MatchingOffersSection');
