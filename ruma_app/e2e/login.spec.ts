@@ -7,6 +7,45 @@ const DEMO = TEST_LOGINS.demo;
 const POLICIES = TEST_LOGINS.policies;
 
 test.describe('login page', () => {
+  test('the keyboard runs e-mail, password, login, information, visibility, forgot password, without positive tabindex', async ({ page }) => {
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    await login.fill(DEMO.email, DEMO.password);
+    await login.email.focus();
+    const order = [await login.focused()];
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      order.push(await login.focused());
+    }
+    expect(order).toEqual(['EmailTextField', 'PasswordTextField', 'LoginButton', 'LoginInfoButton', 'PasswordVisibilityToggle', 'ForgotPasswordButton']);
+    const positive = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[tabindex]')].filter((e) => e.tabIndex > 0).length);
+    expect(positive).toBe(0);
+    // The buttons still sit where the Part draws them: the two icon buttons over their fields' ends,
+    // the forgot-password link above the login button.
+    const box = async (testId: string) => (await login.form.getByTestId(testId).boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    const email = await box('EmailTextField');
+    const password = await box('PasswordTextField');
+    const info = await box('LoginInfoButton');
+    const toggle = await box('PasswordVisibilityToggle');
+    const forgot = await box('ForgotPasswordButton');
+    const button = await box('LoginButton');
+    expect(info.y).toBeGreaterThan(email.y);
+    expect(info.y + info.height).toBeLessThan(email.y + 56 + 1);
+    expect(info.x + info.width).toBeGreaterThan(email.x + email.width - 12);
+    expect(toggle.y).toBeGreaterThan(password.y);
+    expect(toggle.y + toggle.height).toBeLessThan(password.y + 56 + 1);
+    expect(forgot.y).toBeGreaterThan(password.y + 56);
+    expect(button.y).toBeGreaterThan(forgot.y + forgot.height - 1);
+    // Pressing the toggle from the keyboard shows the password and renames the toggle.
+    await page.keyboard.press('Shift+Tab');
+    expect(await login.focused()).toBe('PasswordVisibilityToggle');
+    await expect(login.form.getByTestId('PasswordVisibilityToggle')).toHaveAttribute('aria-label', 'Passwort anzeigen');
+    await page.keyboard.press('Enter');
+    await expect(login.form.getByTestId('PasswordTextField')).toHaveAttribute('data-obscured', 'false');
+    await expect(login.form.getByTestId('PasswordVisibilityToggle')).toHaveAttribute('aria-label', 'Passwort verbergen');
+  });
+
   test('a good login reaches the three tabs and is tracked', async ({ page }) => {
     const login = new LoginPageModel(page);
     const tabs = new RootTabsModel(page);

@@ -1,5 +1,7 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useState } from 'react';
+import { JORVIl10n } from '../generated/l10n';
+import { useMaybeL10n } from '../l10n/l10n_provider';
 import { useTexts } from '../modules/common/texts';
 import { textStyle, useTextTheme } from './context_utils';
 import { JorviIcon } from './jorvi_icon';
@@ -11,14 +13,39 @@ interface PasswordTextFieldProps {
   readonly errorText?: string;
   readonly enterKeyHint?: 'done' | 'go' | 'next' | 'send';
   readonly onSubmitted?: () => void;
-  readonly toggleOrder?: number;
+  /**
+   * Given together: the caller holds the visibility and places `PasswordVisibilityToggle`
+   * itself (later in the focus order); the field then leaves room for it at its end.
+   */
+  readonly obscured?: boolean;
+  readonly toggleOutside?: boolean;
+}
+
+const GERMAN = JORVIl10n.forLocale('de');
+
+/** The visibility toggle of a password field, named after what pressing it does. */
+export function PasswordVisibilityToggle({ obscured, onToggle, className, slot }: { obscured: boolean; onToggle: () => void; className?: string; slot?: 'end' }) {
+  const t = useMaybeL10n() ?? GERMAN;
+  return (
+    <IonButton
+      slot={slot}
+      fill="clear"
+      data-testid="PasswordVisibilityToggle"
+      className={className}
+      aria-label={obscured ? t.show_password : t.hide_password}
+      onClick={onToggle}
+    >
+      <JorviIcon glyph={obscured ? 'visibilityOff' : 'visibilityOn'} />
+    </IonButton>
+  );
 }
 
 /** A password field with a visibility toggle; starts obscured. */
-export function PasswordTextField({ value, onChanged, errorText, enterKeyHint, onSubmitted, toggleOrder }: PasswordTextFieldProps) {
+export function PasswordTextField({ value, onChanged, errorText, enterKeyHint, onSubmitted, obscured: heldObscured, toggleOutside = false }: PasswordTextFieldProps) {
   const t = useTexts();
   const bodyLarge = useTextTheme().bodyLarge;
-  const [obscured, setObscured] = useState(true);
+  const [ownObscured, setObscured] = useState(true);
+  const obscured = heldObscured ?? ownObscured;
   return (
     <TextFieldThemeWrapper>
       <IonInput
@@ -36,22 +63,13 @@ export function PasswordTextField({ value, onChanged, errorText, enterKeyHint, o
         errorText={errorText}
         helperText=" "
         className={errorText ? 'ion-invalid ion-touched' : undefined}
-        style={textStyle(bodyLarge)}
+        style={{ ...textStyle(bodyLarge), ...(toggleOutside ? { ['--padding-end' as string]: '48px' } : {}) }}
         onIonInput={(event) => onChanged(String(event.detail.value ?? ''))}
         onKeyDown={(event) => {
           if (event.key === 'Enter') onSubmitted?.();
         }}
       >
-        <IonButton
-          slot="end"
-          fill="clear"
-          data-testid="PasswordVisibilityToggle"
-          tabIndex={toggleOrder}
-          aria-label={t.password}
-          onClick={() => setObscured((o) => !o)}
-        >
-          <JorviIcon glyph={obscured ? 'visibilityOff' : 'visibilityOn'} />
-        </IonButton>
+        {!toggleOutside && <PasswordVisibilityToggle slot="end" obscured={obscured} onToggle={() => setObscured((o) => !o)} />}
       </IonInput>
     </TextFieldThemeWrapper>
   );

@@ -22,6 +22,10 @@ class LoggedInUser implements SessionAuthSource {
   resetLoggedInStatus() {
     this.loggedInBehaviorSubject.next(false);
   }
+  updateLoggedInStatus() {
+    this.loggedInBehaviorSubject.next(true);
+    return Promise.resolve();
+  }
 }
 
 describe('the session and the booking services', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JORVIl10n, unshownMessageKeys } from '../../src/generated/l10n';
 import { messagesDe, type MessageTable } from '../../src/generated/intl/messages_de';
 import { messagesEn } from '../../src/generated/intl/messages_en';
-import { allMessageKeys, quotedTexts } from './catalogue_fixture';
+import { allMessageKeys, appMessageKeys, quotedTexts } from './catalogue_fixture';
 
 const tables: ReadonlyArray<readonly [string, MessageTable]> = [
   ['de', messagesDe],
@@ -21,10 +21,10 @@ function byteOrder(a: string, b: string): number {
 }
 
 describe('message tables', () => {
-  it.each(tables)('%s holds exactly the 166 keys, in ascending byte order', (_, table) => {
+  it.each(tables)('%s holds exactly the 166 keys and the app\'s own, in ascending byte order', (_, table) => {
     expect(allMessageKeys).toHaveLength(166);
-    expect([...allMessageKeys].sort(byteOrder)).toEqual(allMessageKeys);
-    expect(Object.keys(table)).toEqual(allMessageKeys);
+    const keys = [...allMessageKeys, ...appMessageKeys].sort(byteOrder);
+    expect(Object.keys(table)).toEqual(keys);
   });
 
   it('has every quoted text exactly, in both languages', () => {

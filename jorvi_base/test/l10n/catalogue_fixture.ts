@@ -373,3 +373,14 @@ export const allMessageKeys: readonly string[] = [
   'welcome',
   'x_of_y_done',
 ];
+
+/** Keys the app adds to the catalogue for its own texts (tab takeover, unknown address, icon-button names). */
+export const appMessageKeys: readonly string[] = [
+  'app_open_in_other_tab',
+  'hide_password',
+  'login_info_button',
+  'page_not_found_sub_title',
+  'page_not_found_title',
+  'show_password',
+  'use_here',
+];

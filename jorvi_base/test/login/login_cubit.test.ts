@@ -45,6 +45,24 @@ describe('LoginCubit', () => {
     expect(states).toEqual([ValidationState.checking, finalState]);
   });
 
+  it.each([
+    [false, LoginResult.other, ValidationState.unchecked],
+    [true, LoginResult.success, ValidationState.valid],
+  ])('an accepted login whose session started=%s answers %s and ends in %s', async (started, result, finalState) => {
+    const { auth, answer } = pendingAuth();
+    let settle: (established: boolean) => void = () => undefined;
+    const cubit = new LoginCubit(auth, isValidEmail, { whenSettled: () => new Promise((resolve) => (settle = resolve)) });
+    const pending = cubit.login('demo@belmar.test', 'x');
+    answer(LoginResult.success);
+    await Promise.resolve();
+    // Still in progress until the session has started or failed.
+    expect(isLoginInProgress(cubit.state)).toBe(true);
+    settle(started);
+    await expect(pending).resolves.toBe(result);
+    expect(cubit.state).toBe(finalState);
+    expect(isLoginInProgress(cubit.state)).toBe(started);
+  });
+
   it('an address failing the syntax check sends nothing and counts as wrong credentials', async () => {
     const { auth, calls } = pendingAuth();
     const cubit = new LoginCubit(auth);

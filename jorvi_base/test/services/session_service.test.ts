@@ -6,7 +6,8 @@ import type { SessionAuthSource } from '../../src/gears/services/session/session
 import { BoxProvider } from '../../src/gears/database/box_provider';
 import type { BoxStore } from '../../src/gears/database/engine/box_store';
 import { HiveProvider } from '../../src/gears/database/hive_provider';
-import { memoryBoxFileStore } from '../../src/gears/platform/box_files/memory';
+import { MemoryBoxFileStore, memoryBoxFileStore } from '../../src/gears/platform/box_files/memory';
+import type { BoxFileLock } from '../../src/gears/platform/box_files/types';
 import { gatewayFixture } from './gateway_fixture';
 import type { BoxKeyStorage } from '../../src/gears/database/box_key_storage';
 import { createMemorySecureStorage } from '../../src/gears/platform/secure_storage/memory';
@@ -26,6 +27,26 @@ class FakeAuth implements SessionAuthSource {
   resetLoggedInStatus() {
     this.resets++;
     this.loggedInBehaviorSubject.next(false);
+  }
+  /** The tokens stay stored in these tests, so a re-read reports logged in. */
+  updateLoggedInStatus() {
+    if (!this.isLoggedIn) this.loggedInBehaviorSubject.next(true);
+    return Promise.resolve();
+  }
+}
+
+/** Memory box files whose locks another tab can take over, as Web Locks can. */
+class TakeoverFiles extends MemoryBoxFileStore {
+  private steal: () => void = () => undefined;
+  private stolen = new Promise<void>((resolve) => (this.steal = resolve));
+  override async lock(name: string): Promise<BoxFileLock> {
+    const lock = await super.lock(name);
+    return { release: () => lock.release(), lost: this.stolen };
+  }
+  /** Another tab takes every lock held so far. */
+  takeOver(): void {
+    this.steal();
+    this.stolen = new Promise<void>((resolve) => (this.steal = resolve));
   }
 }
 
@@ -174,5 +195,39 @@ describe('SessionService', () => {
     await session.settled();
     expect(session.isSessionEstablished).toBe(true);
     expect(storage.current.values.get(entry)).toBe(key);
+  });
+
+  it('a newer tab taking the store over closes this session without logging out, and taking it back starts it again', async () => {
+    const files = new TakeoverFiles();
+    store = await HiveProvider.init(files);
+    const { auth, boxes, session, flags } = setup();
+    auth.loggedInBehaviorSubject.next(true);
+    await session.initialize();
+    files.takeOver();
+    await vi.waitFor(() => expect(session.storeTakenOverSubject.value).toBe(true));
+    await session.settled();
+    expect(session.isSessionEstablished).toBe(false);
+    expect(boxes.bookingOverviewsBox).toBeNull();
+    expect(auth.resets).toBe(1);
+    expect(boxes.calls).toEqual(['open user-1', 'opened user-1', 'close']);
+
+    await session.takeBack();
+    expect(session.storeTakenOverSubject.value).toBe(false);
+    expect(session.isSessionEstablished).toBe(true);
+    expect(flags).toEqual([false, true, false, true]);
+    // A takeover of the first session's locks reaches the new session only through its own locks.
+    files.takeOver();
+    await vi.waitFor(() => expect(session.storeTakenOverSubject.value).toBe(true));
+  });
+
+  it('whenSettled answers false after a login whose session start failed, true after one that started', async () => {
+    const { auth, boxes, session } = setup();
+    await session.initialize();
+    boxes.openError = new Error('the store is held elsewhere');
+    auth.loggedInBehaviorSubject.next(true);
+    expect(await session.whenSettled()).toBe(false);
+    boxes.openError = null;
+    auth.loggedInBehaviorSubject.next(true);
+    expect(await session.whenSettled()).toBe(true);
   });
 });

@@ -56,6 +56,14 @@ export class LoginPageModel {
     await this.loginButton.click();
   }
 
+  /** The test id of the element holding the keyboard focus. */
+  focused(): Promise<string> {
+    return this.page.evaluate(() => {
+      const active = document.activeElement;
+      return active?.closest('[data-testid]')?.getAttribute('data-testid') ?? active?.tagName ?? 'none';
+    });
+  }
+
   /** The error text under one of the two fields, or an empty text. */
   fieldError(field: 'EmailTextField' | 'PasswordTextField'): Locator {
     return this.form.getByTestId(field).locator('.error-text');

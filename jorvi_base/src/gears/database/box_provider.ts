@@ -79,6 +79,23 @@ export class BoxProvider {
     return this.queue.run(() => this.openBoxes(userId));
   }
 
+  /**
+   * Resolves when another holder took over one of the open boxes (a newer
+   * browser tab); never while the boxes cannot be taken over, or none is open.
+   */
+  get takenOver(): Promise<void> {
+    const lost = [
+      this.bookingOverviewsBox?.lost,
+      this.eventsBox?.lost,
+      this.bookingDetailBox?.lost,
+      this.travelDocumentBox?.lost,
+      this.accommodationDetailBox?.lost,
+      this.flightOverviewBox?.lost,
+      this.insuranceDetailsBox?.lost,
+    ].filter((promise) => promise !== undefined);
+    return lost.length === 0 ? new Promise(() => undefined) : Promise.race(lost);
+  }
+
   /** Closes every open box in open order, then empties all seven fields. Deletes nothing. */
   close(): Promise<void> {
     return this.queue.run(() => this.closeBoxes());

@@ -15,6 +15,7 @@ const germanTable = {
   add_checklist_item_hint_text: 'Text…',
   ancillaryInfoTitle: 'Bitte beachten Sie:',
   andChooseYourSeat: 'und Sitzplatz wählen',
+  app_open_in_other_tab: 'Die App ist in einem anderen Tab geöffnet.',
   arrival: (time: string) => `an: ${time}`,
   baggageAllowance: (flightNumber: string) => `Gepäckbestimmungen - ${flightNumber}`,
   booking_number: 'Vorgangsnummer',
@@ -80,6 +81,7 @@ const germanTable = {
   further_trips: 'Meine weiteren Reisen',
   goToCheckIn: 'Zum Check-In',
   here: 'hier',
+  hide_password: 'Passwort verbergen',
   hotel_description: 'Hotelbeschreibung',
   important_notice: 'Wichtiger Hinweis',
   important_notice_text:
@@ -108,6 +110,7 @@ const germanTable = {
   login_info_2: 'Mein BELMAR Reisebüro ',
   login_info_3: 'nutzen, melden sich bitte ',
   login_info_5: 'mit den entsprechenden Zugangsdaten an. Fragen dazu beantwortet gerne Ihr BELMAR Reisebüro.',
+  login_info_button: 'Hinweis zur Anmeldung',
   logout: 'Abmelden',
   matching_offers: 'Ausflüge und Aktivitäten \nrund um Ihr Reiseziel',
   messages: 'Nachrichten',
@@ -125,6 +128,8 @@ const germanTable = {
   ok: 'OK',
   onlineCheckIn: (flightNumber: string) => `Online Check-In [${flightNumber}]`,
   open: 'Öffnen',
+  page_not_found_sub_title: 'Unter dieser Adresse gibt es keine Seite.',
+  page_not_found_title: 'Seite nicht gefunden',
   parkingAncillaryButton: 'Angebote entdecken',
   parkingAncillaryInfoText:
     'Sobald Sie auf die Schaltfläche „Angebote entdecken“ klicken, werden Sie auf die Webseite unseres Partners Holiday Extras GmbH zur Buchung einer Unterkunftsleitung oder zur Buchung eines Parkplatz weitergeleitet. Ein etwaiger Vertrag bezüglich einer Unterkunftsleitung oder eines Parkplatz kommt nur zwischen Ihnen und der Holiday Extras GmbH bzw. den auf der Holiday Extras GmbH Webseite genannten Anbietern zustande. Die BELMAR Deutschland GmbH handelt vorliegend nur als Vermittlerin der Unterkunftsleitung oder des Parkplatzes. Für die Inhalte der Webseite der Holiday Extras GmbH übernimmt die BELMAR Deutschland GmbH keine Haftung.',
@@ -162,6 +167,7 @@ const germanTable = {
   reportProblem: 'Problem melden',
   share_document: 'Dokument teilen',
   show_all: 'Alle anzeigen',
+  show_password: 'Passwort anzeigen',
   sign_up_free: 'Kostenlos registrieren',
   starting_immediately: 'Es kann los gehen!',
   starting_soon: "Bald geht's los!",
@@ -189,6 +195,7 @@ const germanTable = {
   type_transfer: 'Transfer',
   uncategorized_trips: 'Meine anderen Reisen',
   up_next: 'Als nächstes',
+  use_here: 'Hier verwenden',
   welcome: (appName: string) => `Willkommen bei ${appName}!`,
   x_of_y_done: (done: number, total: number) => `${done}/${total} erledigt`,
 };

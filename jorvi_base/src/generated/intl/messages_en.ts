@@ -13,6 +13,7 @@ export const messagesEn: MessageTable = Object.freeze({
   add_checklist_item_hint_text: 'Text…',
   ancillaryInfoTitle: 'Please note:',
   andChooseYourSeat: 'and choose your seat',
+  app_open_in_other_tab: 'The app is open in another tab.',
   arrival: (time) => `Arrival: ${time}`,
   baggageAllowance: (flightNumber) => `Baggage allowance - ${flightNumber}`,
   booking_number: 'Booking Number',
@@ -76,6 +77,7 @@ export const messagesEn: MessageTable = Object.freeze({
   further_trips: 'My further trips',
   goToCheckIn: 'Go to check-in',
   here: 'here',
+  hide_password: 'Hide password',
   hotel_description: 'Hotel description',
   important_notice: 'Important notice',
   important_notice_text:
@@ -102,6 +104,7 @@ export const messagesEn: MessageTable = Object.freeze({
   login_info_3: 'please log in ',
   login_info_5:
     'with the appropriate access data. Your BELMAR travel agency will be happy to answer any questions you may have.',
+  login_info_button: 'Login information',
   logout: 'Log out',
   matching_offers: 'Trips and activities around \nyou holiday destination',
   messages: 'Messages',
@@ -119,6 +122,8 @@ export const messagesEn: MessageTable = Object.freeze({
   ok: 'OK',
   onlineCheckIn: (flightNumber) => `Online Check-In [${flightNumber}]`,
   open: 'Open',
+  page_not_found_sub_title: 'There is no page at this address.',
+  page_not_found_title: 'Page not found',
   parkingAncillaryButton: 'Discover offers',
   parkingAncillaryInfoText:
     'As soon as you click on the "Discover offers" button, you will be redirected to the website of our partner Holiday Extras GmbH to book an accommodation service or to book a parking space. Any contract regarding accommodation service or a parking space is only concluded between you and Holiday Extras GmbH or the providers named on the Holiday Extras GmbH website. The BELMAR Deutschland GmbH only acts as an agent for the accommodation service or the parking space. BELMAR Deutschland GmbH accepts no liability for the content of the Holiday Extras GmbH website.',
@@ -156,6 +161,7 @@ export const messagesEn: MessageTable = Object.freeze({
   reportProblem: 'Report a problem',
   share_document: 'Share document',
   show_all: 'Show all',
+  show_password: 'Show password',
   sign_up_free: 'Sign up for free',
   starting_immediately: 'Get ready!',
   starting_soon: 'Get ready for your journey!',
@@ -181,6 +187,7 @@ export const messagesEn: MessageTable = Object.freeze({
   type_transfer: 'Transfer',
   uncategorized_trips: 'My other trips',
   up_next: 'Up next',
+  use_here: 'Use here',
   welcome: (appName) => `Welcome to ${appName}`,
   x_of_y_done: (done, total) => `${done}/${total} done`,
 } satisfies MessageTable);

@@ -17,6 +17,11 @@ export interface LoginAuth {
   getEndOfLifeHtml(): Promise<string | null>;
 }
 
+/** What the login form needs of `SessionService`: whether the session of an accepted login started. */
+export interface LoginSession {
+  whenSettled(): Promise<boolean>;
+}
+
 function stateAfter(result: LoginResult): ValidationState {
   switch (result) {
     case LoginResult.success:
@@ -33,6 +38,7 @@ export class LoginCubit extends Cubit<ValidationState> {
   constructor(
     private readonly auth: LoginAuth,
     private readonly emailCheck: (email: string) => boolean = isValidEmail,
+    private readonly session: LoginSession | null = null,
   ) {
     super(ValidationState.unchecked);
   }
@@ -44,7 +50,9 @@ export class LoginCubit extends Cubit<ValidationState> {
       this.emit(ValidationState.invalidEmail);
       return LoginResult.wrongCredentials;
     }
-    const result = await this.auth.login(email, password);
+    let result = await this.auth.login(email, password);
+    // A login the back end accepted whose session could not start ends as a failed login, with a usable form.
+    if (result === LoginResult.success && this.session && !(await this.session.whenSettled())) result = LoginResult.other;
     if (!this.isClosed) this.emit(stateAfter(result));
     return result;
   }

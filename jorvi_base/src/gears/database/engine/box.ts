@@ -50,6 +50,8 @@ export class Box<T> {
   private closed = false;
   private closing: Promise<void> | null = null;
   private compacting = false;
+  /** Another holder took the lock: this box writes nothing more. */
+  private lockLost = false;
   private readonly queue = new SerialQueue();
 
   constructor(
@@ -62,6 +64,14 @@ export class Box<T> {
     this.committed = loaded.committed;
     this.deadFrames = loaded.deadFrames;
     this.writeOffset = loaded.writeOffset;
+    void setup.lock.lost?.then(() => {
+      this.lockLost = true;
+    });
+  }
+
+  /** Resolves when another holder took the box's lock over (a newer browser tab); absent where that cannot happen. */
+  get lost(): Promise<void> | undefined {
+    return this.setup.lock.lost;
   }
 
   get isOpen(): boolean {
@@ -149,6 +159,7 @@ export class Box<T> {
     this.listeners.notify(removed.map(({ key }) => ({ key, value: null, deleted: true })));
     return this.queue.run(async () => {
       try {
+        this.ensureLockHeld();
         await this.setup.files.truncate(this.setup.names.data, 0);
       } catch (error) {
         this.listeners.notify(this.index.restoreCleared(removed));
@@ -181,6 +192,10 @@ export class Box<T> {
     this.closing = this.queue.idle().then(() => this.setup.lock.release());
     this.setup.onClose(this.closing);
     return this.closing;
+  }
+
+  private ensureLockHeld(): void {
+    if (this.lockLost) throw new BoxError(`Box "${this.name}" is held by another page and cannot be written.`);
   }
 
   private ensureOpen(): void {
@@ -222,9 +237,11 @@ export class Box<T> {
           buildFrame(change.key, change.deleted ? null : await valueRegionOf(change.encoded, cipher), cipher?.checksumSeed ?? 0),
         ),
       );
+      this.ensureLockHeld();
       await files.append(names.data, concat(frames));
     } catch (error) {
-      await files.truncate(names.data, start).catch(() => undefined);
+      // A lost lock cuts nothing: the file belongs to the other page now.
+      if (!this.lockLost) await files.truncate(names.data, start).catch(() => undefined);
       this.listeners.notify(this.index.restore(previous));
       throw error;
     }
@@ -245,6 +262,7 @@ export class Box<T> {
 
   private async runCompaction(): Promise<void> {
     if (this.compacting) return;
+    this.ensureLockHeld();
     this.compacting = true;
     try {
       const result = await compactFrames(this.setup.files, this.setup.names, this.committed);

@@ -147,7 +147,10 @@ export class IndexedDbBoxFileStore implements BoxFileStore {
     });
   }
 
-  /** An exclusive Web Lock, held until released; one page at a time per box. */
+  /**
+   * An exclusive Web Lock, held until released; one page at a time per box. A
+   * newer page takes it over: the older holder's `lost` resolves.
+   */
   async lock(name: string): Promise<BoxFileLock> {
     const lockName = `${this.databaseName}/${name}`;
     if (!this.locks) {
@@ -157,16 +160,19 @@ export class IndexedDbBoxFileStore implements BoxFileStore {
     }
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const granted = await new Promise<boolean>((resolve, reject) => {
-      this.locks
-        ?.request(lockName, { mode: 'exclusive', ifAvailable: true }, (lock) => {
-          resolve(lock !== null);
-          return lock === null ? undefined : held;
-        })
-        .catch(reject);
+    let granted: () => void = () => undefined;
+    const acquired = new Promise<void>((resolve) => (granted = resolve));
+    // The request settles when the lock is released, and rejects when another page steals it.
+    const request = this.locks.request(lockName, { mode: 'exclusive', steal: true }, () => {
+      granted();
+      return held;
     });
-    if (!granted) throw new BoxFileLockedError(name);
-    return { release: () => Promise.resolve(release()) };
+    const lost = request.then(
+      () => new Promise<void>(() => undefined),
+      () => undefined,
+    );
+    await Promise.race([acquired, request.then(() => undefined)]);
+    return { release: () => Promise.resolve(release()), lost };
   }
 }
 

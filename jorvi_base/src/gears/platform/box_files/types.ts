@@ -21,13 +21,18 @@ export interface BoxFileStore {
   rename(from: string, to: string): Promise<void>;
   /** Deletes the file; a missing file is no error. */
   delete(name: string): Promise<void>;
-  /** Takes the exclusive lock of a box; fails when another holder has it. */
+  /**
+   * Takes the exclusive lock of a box. Fails when another holder has it, except
+   * in a browser, where the newest page takes the lock over (`BoxFileLock.lost`).
+   */
   lock(name: string): Promise<BoxFileLock>;
 }
 
 export interface BoxFileLock {
   /** Gives the lock up and removes its lock file. */
   release(): Promise<void>;
+  /** Resolves when another holder took the lock over; absent where locks cannot be taken over. */
+  readonly lost?: Promise<void>;
 }
 
 export class BoxFileLockedError extends Error {

@@ -13,9 +13,13 @@ import type { SessionAuthSource } from './session_types';
  */
 export class SessionService {
   readonly sessionEstablishedSubject: BehaviorSubject<boolean>;
+  /** True while a newer browser tab holds the user's store and this one has given its session up. */
+  readonly storeTakenOverSubject = new BehaviorSubject(false);
   private scoped: SessionScopedServices | null = null;
   private subscription: Subscription | null = null;
   private queue: Promise<void> = Promise.resolve();
+  /** Counts session starts, so a takeover notice of an earlier session is ignored. */
+  private generation = 0;
 
   constructor(
     private readonly authService: SessionAuthSource,
@@ -54,6 +58,23 @@ export class SessionService {
     return this.queue;
   }
 
+  /**
+   * Waits for the session changes asked for so far and answers whether a
+   * session is established: false after a login whose session start failed.
+   */
+  async whenSettled(): Promise<boolean> {
+    await this.queue;
+    return this.isSessionEstablished;
+  }
+
+  /** Starts the session again in this tab after a newer tab took the store over; that tab gives it up. */
+  async takeBack(): Promise<void> {
+    if (!this.storeTakenOverSubject.value) return;
+    this.storeTakenOverSubject.next(false);
+    await this.authService.updateLoggedInStatus();
+    await this.queue;
+  }
+
   /** Replays the queued checklist edits of the session; the gateway calls it before each call. */
   syncEvents(): Promise<void> {
     return syncQueuedEvents(this.scoped);
@@ -86,6 +107,7 @@ export class SessionService {
         isLoggedIn: () => this.authService.isLoggedIn,
       };
       this.scoped = createSessionServices(context);
+      this.watchTakeover(++this.generation);
     } catch (error) {
       Logger.root.severe('The session could not be started', error);
       // Close what was opened, and end the login, so the next login starts afresh.
@@ -98,12 +120,27 @@ export class SessionService {
 
   async _closeSession(): Promise<void> {
     if (!this.isSessionEstablished && this.scoped === null) return;
+    this.generation++;
     try {
       await this.boxProvider.close();
     } finally {
       this.scoped = null;
       this.sessionEstablishedSubject.next(false);
     }
+  }
+
+  /** A newer tab took the store: close this session without logging out, and say so. */
+  private watchTakeover(generation: number): void {
+    void this.boxProvider.takenOver.then(() => {
+      if (generation !== this.generation) return;
+      Logger.root.info('The store was taken over by another tab; this tab closes its session');
+      void this.enqueue(async () => {
+        if (generation !== this.generation) return;
+        this.storeTakenOverSubject.next(true);
+        await this._closeSession();
+        this.abandonLogin();
+      });
+    });
   }
 
   private async closeBoxesQuietly(): Promise<void> {

@@ -8,4 +8,6 @@ export interface SessionAuthSource {
   readonly userId: Promise<string | null>;
   /** Reports logged out without deleting the tokens, so the next login (or start) tries again. */
   resetLoggedInStatus(): void;
+  /** Reads the stored login again and reports logged in when a refresh token is stored. */
+  updateLoggedInStatus(): Promise<void>;
 }

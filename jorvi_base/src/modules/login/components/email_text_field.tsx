@@ -43,20 +43,19 @@ interface EmailTextFieldProps {
   readonly value: string;
   readonly onChanged: (text: string) => void;
   readonly errorText?: string;
-  readonly infoOrder: number;
 }
 
-/** The e-mail field with its information button. */
-export function EmailTextField({ value, onChanged, errorText, infoOrder }: EmailTextFieldProps) {
+/**
+ * The e-mail field. Its information button (`LoginInfoButton`) is placed over the
+ * field's end by the form, after the login button in the focus order.
+ */
+export function EmailTextField({ value, onChanged, errorText }: EmailTextFieldProps) {
   const t = useL10n();
-  const { surface } = useColorScheme();
   const bodyLarge = useTextTheme().bodyLarge;
-  const [bubble, setBubble] = useState<{ open: boolean; event?: Event }>({ open: false });
   return (
     <TextFieldThemeWrapper>
       <IonInput
         data-testid="EmailTextField"
-        tabIndex={1}
         label={t.email}
         labelPlacement="floating"
         fill="outline"
@@ -71,20 +70,31 @@ export function EmailTextField({ value, onChanged, errorText, infoOrder }: Email
         helperText=" "
         errorText={errorText}
         className={errorText ? 'ion-invalid ion-touched' : undefined}
-        style={textStyle(bodyLarge)}
+        style={{ ...textStyle(bodyLarge), ['--padding-end' as string]: '48px' }}
         onIonInput={(event) => onChanged(String(event.detail.value ?? ''))}
+      />
+    </TextFieldThemeWrapper>
+  );
+}
+
+/** The information button of the e-mail field and its anchored bubble. */
+export function LoginInfoButton({ className }: { className?: string }) {
+  const t = useL10n();
+  const { surface } = useColorScheme();
+  const [bubble, setBubble] = useState<{ open: boolean; event?: Event }>({ open: false });
+  return (
+    <>
+      <IonButton
+        fill="clear"
+        data-testid="LoginInfoButton"
+        className={className}
+        aria-label={t.login_info_button}
+        aria-haspopup="dialog"
+        aria-expanded={bubble.open}
+        onClick={(event) => setBubble({ open: true, event: event.nativeEvent })}
       >
-        <IonButton
-          slot="end"
-          fill="clear"
-          data-testid="LoginInfoButton"
-          tabIndex={infoOrder}
-          aria-label={t.email}
-          onClick={(event) => setBubble({ open: true, event: event.nativeEvent })}
-        >
-          <IonIcon icon={informationCircleOutline} data-glyph="info_outline_rounded" aria-hidden="true" />
-        </IonButton>
-      </IonInput>
+        <IonIcon icon={informationCircleOutline} data-glyph="info_outline_rounded" aria-hidden="true" />
+      </IonButton>
       <IonPopover
         isOpen={bubble.open}
         event={bubble.event}
@@ -97,6 +107,6 @@ export function EmailTextField({ value, onChanged, errorText, infoOrder }: Email
       >
         <LoginInfoBubble />
       </IonPopover>
-    </TextFieldThemeWrapper>
+    </>
   );
 }

@@ -9,7 +9,7 @@ import { openPortalPage } from '../portal_links';
 const log = Logger.get('LoginScreenLogger');
 
 /** Opens the portal's forgot-password page. */
-export function ForgotPasswordButton({ order }: { order: number }) {
+export function ForgotPasswordButton() {
   const t = useL10n();
   const { loginPath } = useTenantData();
   const { tertiaryContainer } = useColorScheme();
@@ -22,7 +22,6 @@ export function ForgotPasswordButton({ order }: { order: number }) {
         fill="clear"
         size="small"
         data-testid="ForgotPasswordButton"
-        tabIndex={order}
         style={{ ['--color' as string]: `color-mix(in srgb, ${tertiaryContainer} 60%, transparent)`, textTransform: 'none' }}
         onClick={open}
       >

@@ -2,7 +2,7 @@ import { IonSpinner, useIonAlert } from '@ionic/react';
 import { Logger } from 'jorvi_api';
 import { useEffect, useRef, useState } from 'react';
 import { textStyle, useColorScheme, useTextTheme } from '../../../components/context_utils';
-import { PasswordTextField } from '../../../components/password_text_field';
+import { PasswordTextField, PasswordVisibilityToggle } from '../../../components/password_text_field';
 import { RaisedButton } from '../../../components/raised_button';
 import { useSnackBar } from '../../../components/snack_bar';
 import { Env } from '../../../env/env';
@@ -14,14 +14,11 @@ import { useCubitState } from '../../common/use_cubit';
 import { runLoginAction, type LoginFeedback } from '../login_action';
 import { useLoginCubit, portalLinkDeps } from '../login_context';
 import { fieldErrorKeys, isLoginInProgress, ValidationState } from '../login_cubit';
-import { EmailTextField } from './email_text_field';
+import { EmailTextField, LoginInfoButton } from './email_text_field';
 import { ForgotPasswordButton } from './forgot_password_button';
 import { termsAndConditionsNotAcceptedDialog } from './terms_dialog';
 
 const log = Logger.get('LoginScreenLogger');
-
-/** Focus traversal of the form. */
-const ORDER = { email: 1, password: 2, login: 3, info: 4, visibility: 5, forgotPassword: 6 } as const;
 
 function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -36,6 +33,7 @@ export function LoginCardContent() {
   const headlineSmall = useTextTheme().headlineSmall;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const [obscured, setObscured] = useState(true);
   const snackBar = useSnackBar('LoginSnackBar');
   const [presentAlert] = useIonAlert();
   const shown = useRef(false);
@@ -94,24 +92,37 @@ export function LoginCardContent() {
       autoComplete="on"
       onSubmit={(event) => event.preventDefault()}
     >
-      <div style={{ ...textStyle(headlineSmall), textAlign: 'center' }}>{t.login}</div>
-      <EmailTextField value={email} onChanged={edit(setEmail)} errorText={errors.email && t[errors.email]} infoOrder={ORDER.info} />
-      <PasswordTextField
-        value={password}
-        onChanged={edit(setPassword)}
-        errorText={errors.password && t[errors.password]}
-        enterKeyHint="send"
-        onSubmitted={login}
-        toggleOrder={ORDER.visibility}
-      />
-      <ForgotPasswordButton order={ORDER.forgotPassword} />
-      <RaisedButton testId="LoginButton" disabled={!enabled} onClick={login}>
-        {inProgress ? (
-          <IonSpinner name="circular" data-testid="LoginProgress" style={{ width: '20px', height: '20px', color: onSecondary }} />
-        ) : (
-          t.login.toUpperCase()
-        )}
-      </RaisedButton>
+      {/* Focus runs in document order: e-mail, password, login, information, visibility, forgot password.
+          The grid puts each element in its row of the card. */}
+      <div className="jorvi-login-title" style={{ ...textStyle(headlineSmall), textAlign: 'center' }}>
+        {t.login}
+      </div>
+      <div className="jorvi-login-field jorvi-login-email">
+        <EmailTextField value={email} onChanged={edit(setEmail)} errorText={errors.email && t[errors.email]} />
+      </div>
+      <div className="jorvi-login-field jorvi-login-password">
+        <PasswordTextField
+          value={password}
+          onChanged={edit(setPassword)}
+          errorText={errors.password && t[errors.password]}
+          enterKeyHint="send"
+          onSubmitted={login}
+          obscured={obscured}
+          toggleOutside
+        />
+      </div>
+      <div className="jorvi-login-button">
+        <RaisedButton testId="LoginButton" disabled={!enabled} onClick={login}>
+          {inProgress ? (
+            <IonSpinner name="circular" data-testid="LoginProgress" style={{ width: '20px', height: '20px', color: onSecondary }} />
+          ) : (
+            t.login.toUpperCase()
+          )}
+        </RaisedButton>
+      </div>
+      <LoginInfoButton className="jorvi-login-field-end jorvi-login-email" />
+      <PasswordVisibilityToggle className="jorvi-login-field-end jorvi-login-password" obscured={obscured} onToggle={() => setObscured((o) => !o)} />
+      <ForgotPasswordButton />
     </form>
   );
 }

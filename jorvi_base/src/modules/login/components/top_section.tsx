@@ -6,6 +6,7 @@ import { HtmlAsWidgets } from '../../../components/html_as_widgets';
 import { useLoginCubit } from '../login_context';
 import { LoginCardContent } from './login_card_content';
 import { SignUpSection } from './sign_up_section';
+import { StoreTakenOverCard, useStoreTakenOver } from './store_taken_over_card';
 
 type EndOfLife = { readonly kind: 'pending' } | { readonly kind: 'done'; readonly html: string | null };
 
@@ -38,6 +39,7 @@ function FrostedCard({ children }: { children: ReactNode }) {
 /** The login form and the invitation to register, or the end-of-life message in their place. */
 export function TopSection() {
   const endOfLife = useEndOfLifeHtml();
+  const takenOver = useStoreTakenOver();
   const { onSecondary } = useColorScheme();
   if (endOfLife.kind === 'pending') {
     return (
@@ -53,6 +55,15 @@ export function TopSection() {
           <div data-testid="EndOfLifeMessage">
             <HtmlAsWidgets html={endOfLife.html} />
           </div>
+        </FrostedCard>
+      </div>
+    );
+  }
+  if (takenOver) {
+    return (
+      <div data-testid="TopSection" data-state="takenOver">
+        <FrostedCard>
+          <StoreTakenOverCard />
         </FrostedCard>
       </div>
     );
