@@ -70,6 +70,11 @@ test.describe('login page', () => {
       await expect(tabs.tab(tab).locator(`[data-glyph="${glyph}"]`)).toBeVisible();
     }
     await expect(tabs.tab('dashboard')).toHaveClass(/tab-selected/);
+    // Only the selected item shows its label; the others are named by it.
+    await expect(tabs.tab('dashboard').locator('ion-label')).toBeVisible();
+    await expect(tabs.tab('notifications').locator('ion-label')).toBeHidden();
+    await expect(tabs.tab('profile').locator('ion-label')).toBeHidden();
+    await expect(tabs.tab('profile').getByRole('tab', { name: 'Profil' })).toBeVisible();
 
     const calls = await login.analyticsCalls();
     const loginView = calls.find((c) => c.call === 'trackState' && c.name === 'my_qf_app:login');
