@@ -41,8 +41,7 @@ for (const timezoneId of ['Europe/Berlin', 'America/Los_Angeles']) {
         { title: messagesDe.flightTitle('BX1234', fixtureDate(-3)), codes: ['FRA', 'PMI'], times: [messagesDe.departure('06:35'), messagesDe.arrival('09:05')], dates: [] },
       ]);
       expect(await flight.chain()).toEqual(['FlightDetailTitle', 'FlightCard', 'VerticalDashes', 'BaggageCard', 'VerticalDashes', 'CheckInCard']);
-      // The tenant's raised-button green under white text is 3.8:1 (theme, reported); the rest of the page is checked.
-      await expectAccessible(page, 'flight details', { exclude: ['[data-testid="GoToCheckInButton"]'] });
+      await expectAccessible(page, 'flight details');
 
       await flight.screen.getByTestId('BaggageAllowanceItem').click();
       await flight.screen.getByTestId('GoToCheckInButton').click();

@@ -52,7 +52,8 @@ test.describe('route guards with a stored login', () => {
 
   test('a bad parameter shows the error page', async ({ page }) => {
     await page.goto('/dashboard/booking/4711/document/abc');
-    await expect(page.getByTestId('RouteErrorPage')).toContainText('documentId');
+    await expect(page.getByTestId('RouteErrorPage')).toHaveAttribute('data-reason', /documentId/);
+    await expect(page.getByTestId('RouteErrorPage')).toContainText('Seite nicht gefunden');
   });
 
   test('the tabs switch between their pages', async ({ page }) => {

@@ -25,8 +25,7 @@ test.describe('profile', () => {
       await expect(profile.tile(tile)).toHaveText(label);
     }
     await expect(profile.deleteAccountButton).toHaveText('ACCOUNT LÖSCHEN');
-    // The tenant's palette gives 3.8:1 for white on its green and 2.4:1 for the tab bar's grey labels (reported).
-    await expectAccessible(page, 'profile', { disableRules: ['color-contrast'] });
+    await expectAccessible(page, 'profile');
 
     await profile.logoutButton.click();
     const login = new LoginPageModel(page);
@@ -130,7 +129,7 @@ test.describe('profile', () => {
     ]);
     await page.keyboard.press('Shift+Tab');
     expect(await profile.focused()).toBe('PasswordVisibilityToggle');
-    await expectAccessible(page, 'delete-account dialog', { disableRules: ['color-contrast'] });
+    await expectAccessible(page, 'delete-account dialog');
     await profile.dialogCancel.focus();
     await page.keyboard.press('Enter');
     await expect(profile.dialog).toBeHidden();

@@ -76,6 +76,7 @@ describe('app routes (memory router)', () => {
     resetJorviRouter();
     locator.reset();
     const bad = renderAt('/dashboard/booking/4711/document/abc', true);
-    await waitFor(() => expect(bad.visible('RouteErrorPage')?.textContent).toContain('documentId'));
+    await waitFor(() => expect(bad.visible('RouteErrorPage')?.getAttribute('data-reason')).toContain('documentId'));
+    expect(bad.visible('RouteErrorPage')?.textContent).toContain('Seite nicht gefunden');
   });
 });

@@ -1,13 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
 import type { RouteValue } from '../../gears/router/routes';
+import { RouteErrorPage } from './route_error_page';
 
 /** A page factory was handed a route value without the arguments of its route. */
 export function RouteArgsErrorPage({ route }: { route: RouteValue }) {
-  return (
-    <IonPage data-testid="RouteErrorPage">
-      <IonContent className="ion-padding">
-        <p data-testid="RouteErrorMessage">{`${route.routeName} has no arguments`}</p>
-      </IonContent>
-    </IonPage>
-  );
+  return <RouteErrorPage message={`${route.routeName} has no arguments`} />;
 }

@@ -18,6 +18,8 @@ import { PrivacyPolicyScreen } from '../privacy_policy/privacy_policy_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { TermsOfUseScreen } from '../terms_of_use/terms_of_use_screen';
 
+export { RouteErrorPage } from '../common/route_error_page';
+
 /** The routes that show a page of their own (the tab routes only host their tab's pages). */
 export type PageName = Exclude<RouteName, 'RootRoute' | 'DashboardTabRoute' | 'NotificationsTabRoute' | 'ProfileTabRoute'>;
 
@@ -32,17 +34,6 @@ export function PlaceholderPage({ route }: { route: RouteValue }) {
       </IonHeader>
       <IonContent className="ion-padding">
         <p data-testid="RouteArgs">{route.args === null ? '' : String(route.args)}</p>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-/** Shown for an address whose parameters do not parse, or that names no page. */
-export function RouteErrorPage({ message }: { message: string }) {
-  return (
-    <IonPage data-testid="RouteErrorPage">
-      <IonContent className="ion-padding">
-        <p data-testid="RouteErrorMessage">{message}</p>
       </IonContent>
     </IonPage>
   );

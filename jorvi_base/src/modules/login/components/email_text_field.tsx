@@ -104,6 +104,8 @@ export function LoginInfoButton({ className }: { className?: string }) {
         onDidDismiss={() => setBubble({ open: false })}
         style={{ ['--background' as string]: surface, ['--width' as string]: 'min(300px, 90vw)' }}
         className="jorvi-login-info-popover"
+        role="dialog"
+        aria-label={t.login_info_button}
       >
         <LoginInfoBubble />
       </IonPopover>
