@@ -6,6 +6,8 @@ import { textStyle, useJorviTextTheme } from './context_utils';
 import { decideLink, elementStyle, toReactStyle } from './html_rules';
 import { sanitizeHtml } from './html_sanitizer';
 import { useLaunchUrl, type LaunchUrl } from './url_launcher_context';
+import { Env } from '../env/env';
+import { locator } from '../gears/locator';
 
 const log = Logger.get('HtmlAsWidgetsLogger');
 
@@ -24,16 +26,16 @@ function scrollToAnchor(container: HTMLElement | null, name: string): void {
   target?.scrollIntoView({ behavior: 'smooth', block: 'start' });
 }
 
-function onLinkClick(event: MouseEvent<HTMLElement>, href: string, launchUrl: LaunchUrl): void {
+function onLinkClick(event: MouseEvent<HTMLElement>, href: string, launchUrl: LaunchUrl, base: URL | null): void {
   event.preventDefault();
-  const decision = decideLink(href);
+  const decision = decideLink(href, base);
   if (decision.kind === 'anchor') scrollToAnchor(event.currentTarget.closest<HTMLElement>('.jorvi-html'), decision.name);
   else if (decision.kind === 'open') {
     launchUrl(decision.url).catch((error: unknown) => log.warning(`Opening ${decision.url.href} failed`, error));
   }
 }
 
-function parserOptions(textTheme: TextTheme, launchUrl: LaunchUrl): HTMLReactParserOptions {
+function parserOptions(textTheme: TextTheme, launchUrl: LaunchUrl, base: URL | null): HTMLReactParserOptions {
   const options: HTMLReactParserOptions = {
     replace(node: DOMNode) {
       if (!(node instanceof Element)) return undefined;
@@ -45,7 +47,7 @@ function parserOptions(textTheme: TextTheme, launchUrl: LaunchUrl): HTMLReactPar
       if (isLink) {
         const href = node.attribs.href ?? '';
         props['data-testid'] = 'HtmlLink';
-        props.onClick = (event: MouseEvent<HTMLElement>) => onLinkClick(event, href, launchUrl);
+        props.onClick = (event: MouseEvent<HTMLElement>) => onLinkClick(event, href, launchUrl, base);
       }
       const children = VOID_ELEMENTS.has(node.name) ? undefined : domToReact(node.children as DOMNode[], options);
       return createElement(node.name, props, children);
@@ -54,9 +56,16 @@ function parserOptions(textTheme: TextTheme, launchUrl: LaunchUrl): HTMLReactPar
   return options;
 }
 
-/** Sanitised HTML as React elements, with the view's element styles and link rule. */
-export function htmlToReact(html: string, textTheme: TextTheme, launchUrl: LaunchUrl): ReturnType<typeof parse> {
-  return parse(sanitizeHtml(html), parserOptions(textTheme, launchUrl));
+/**
+ * Sanitised HTML as React elements, with the view's element styles and link rule;
+ * relative link targets are read against `base`, the back end's base address.
+ */
+export function htmlToReact(html: string, textTheme: TextTheme, launchUrl: LaunchUrl, base: URL | null = backEndBase()): ReturnType<typeof parse> {
+  return parse(sanitizeHtml(html), parserOptions(textTheme, launchUrl, base));
+}
+
+function backEndBase(): URL | null {
+  return locator.isRegistered(Env) ? locator.get(Env).apiUrl : null;
 }
 
 /** Back-end HTML shown as part of a screen, in the HTML text theme; the screen scrolls it. */

@@ -1,5 +1,6 @@
 import type { TextStyle, TextTheme } from '../branding/theme_types';
 import { isLaunchableScheme } from '../gears/platform/url_launcher/types';
+import { resolveUriReference } from '../gears/utils/uri_utils';
 
 export class ArgumentError extends Error {
   override readonly name = 'ArgumentError';
@@ -58,14 +59,10 @@ function anchorName(fragment: string): string {
 }
 
 /** What a tap on a link does: in-document anchors scroll; only web, mail and phone addresses open. */
-export function decideLink(target: string): LinkDecision {
+export function decideLink(target: string, base: URL | null = null): LinkDecision {
   if (target.startsWith('#')) return { kind: 'anchor', name: anchorName(target.slice(1)) };
-  let url: URL;
-  try {
-    url = new URL(target);
-  } catch {
-    return { kind: 'ignore' };
-  }
+  const url = resolveUriReference(target, base);
+  if (!url) return { kind: 'ignore' };
   return isLaunchableScheme(url) ? { kind: 'open', url } : { kind: 'ignore' };
 }
 

@@ -143,6 +143,18 @@ describe('links', () => {
     expect(launchUrl.mock.calls.map(([url]) => url.href)).toEqual(opens ? [new URL(href).href] : []);
   });
 
+  it.each([
+    ['/legal/imprint', 'https://api.belmar.example/legal/imprint'],
+    ['kontakt.html', 'https://api.belmar.example/portal/kontakt.html'],
+  ])('a relative target %s opens against the back end\'s address', (href, opened) => {
+    const launchUrl = vi.fn((_url: URL) => Promise.resolve(true));
+    const { getByText } = render(<div className="jorvi-html">{htmlToReact(`<a href="${href}">rel</a>`, theme, launchUrl, new URL('https://api.belmar.example/portal/'))}</div>);
+    fireEvent.click(getByText('rel'));
+    expect(launchUrl.mock.calls.map(([url]) => url.href)).toEqual([opened]);
+    // The scheme rule holds for what a relative target resolves to as well.
+    expect(decideLink('x', new URL('ftp://files.example/'))).toEqual({ kind: 'ignore' });
+  });
+
   it('an in-document anchor scrolls to its element and never reaches the launcher', () => {
     const { getByText, container, launchUrl } = show('<a href="#part2">jump</a><p>…</p><h2 id="part2">Part 2</h2><a name="old">x</a>');
     const target = container.querySelector('#part2') as HTMLElement;

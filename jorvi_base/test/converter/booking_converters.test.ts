@@ -134,11 +134,14 @@ describe('convertUrl', () => {
     ['', null, 0],
     ['https://parken.example.test/a?b=1', 'https://parken.example.test/a?b=1', 0],
     ['http://example.test:99999/', null, 1],
-    ['/relative/path', null, 1],
+    ['/relative/path', 'https://api.belmar.example/relative/path', 0],
+    ['angebote?flughafen=PMI', 'https://api.belmar.example/base/angebote?flughafen=PMI', 0],
+    ['//parken.example.test/x', 'https://parken.example.test/x', 0],
+    ['not a uri', null, 1],
   ])('%j gives %j with %i warnings', (text, href, warnings) => {
     const logs = captureLogs();
     try {
-      expect(convertUrl(text)?.href ?? null).toBe(href);
+      expect(convertUrl(text, new URL('https://api.belmar.example/base/'))?.href ?? null).toBe(href);
       const logged = logs.records.filter((r) => r.level === Level.WARNING && r.loggerName === 'converter_utils');
       expect(logged).toHaveLength(warnings);
       if (warnings) expect(logged[0]?.message).toBe(`convertUrl was given an invalid url: "${text}"`);

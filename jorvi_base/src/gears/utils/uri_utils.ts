@@ -22,3 +22,11 @@ export function appendPath(url: URL, path: string): URL {
 }
 
 export const UriUtils = { withTrailingSlash, removeTrailingSlash, appendPath };
+
+/** A URI reference: no blanks or control characters, and a parse as an address or relative to one. */
+export function resolveUriReference(text: string, base: URL | null): URL | null {
+  if (URL.canParse(text)) return new URL(text);
+  // eslint-disable-next-line no-control-regex -- control characters are what the check rejects
+  if (base === null || /[\s\u0000-\u001f\u007f]/.test(text) || !URL.canParse(text, base)) return null;
+  return new URL(text, base);
+}

@@ -1,4 +1,5 @@
 import { Logger } from 'jorvi_api';
+import { resolveUriReference } from '../../utils/uri_utils';
 
 const log = Logger.get('converter_utils');
 
@@ -30,13 +31,15 @@ export function convertList<W, S>(list: readonly W[] | null | undefined, convert
 }
 
 /**
- * The address in the text, or null for an absent or empty text. The store keeps
- * absolute addresses only, so a text that does not parse as one is logged and
- * gives null.
+ * The address in the text, or null for an absent or empty text. A relative
+ * reference is accepted and kept resolved against `base` (the back end's base
+ * address), since the store keeps absolute addresses; a text that is no URI
+ * reference is logged and gives null.
  */
-export function convertUrl(text: string | null | undefined): URL | null {
+export function convertUrl(text: string | null | undefined, base: URL | null = null): URL | null {
   if (text === null || text === undefined || text === '') return null;
-  if (URL.canParse(text)) return new URL(text);
+  const url = resolveUriReference(text, base);
+  if (url) return url;
   log.warning(`convertUrl was given an invalid url: "${text}"`);
   return null;
 }

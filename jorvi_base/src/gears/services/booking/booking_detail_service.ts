@@ -108,12 +108,12 @@ export class BookingDetailService implements ChecklistStore {
     });
   }
 
-  /** An absent, empty or unreadable address text leaves the parking address empty. */
+  /** An absent, empty or unreadable address text leaves the parking address empty; a relative one is read against the back end's address. */
   _updateParking(bookingNumber: string, callback: (url: URL | null) => void): Promise<UpdateResult> {
     return runRefreshStep<string>(this.dataService, {
       call: (api) => api.getHolidayExtrasApi().v1HolidayExtrasGetParkingGet(bookingNumber),
       errorText: 'Missing data for creating Parking Url',
-      onData: (text) => callback(convertUrl(text)),
+      onData: (text) => callback(convertUrl(text, this.dataService.baseUrl)),
       onNoData: () => callback(null),
     });
   }

@@ -56,6 +56,11 @@ export class DataService {
 
   constructor(private readonly deps: DataServiceDependencies) {}
 
+  /** The back end's base address of the current stage; relative addresses in its answers are read against it. */
+  get baseUrl(): URL {
+    return this.deps.env().apiUrl;
+  }
+
   async callApi<Y, T>(
     call: (api: JorviApi) => Promise<CallAnswer<Y>>,
     onCancel: () => Outcome<T>,
