@@ -2,6 +2,7 @@ import type { BoxProvider } from '../../database/box_provider';
 import type { BookingDetailService } from '../booking/booking_detail_service';
 import type { BookingOverviewService } from '../booking/booking_overview_service';
 import type { DataService } from '../data_service/data_service';
+import type { TravelDocumentService } from '../documents/travel_document_service';
 
 /**
  * The services that live for one session, by field name. Each service has its
@@ -11,6 +12,7 @@ import type { DataService } from '../data_service/data_service';
 export interface SessionScopedServices {
   readonly bookingOverviewService: BookingOverviewService;
   readonly bookingDetailService: BookingDetailService;
+  readonly travelDocumentService: TravelDocumentService;
 }
 
 /** What a factory gets: the app-wide gateway and the provider whose seven boxes are open now. */

@@ -1,6 +1,7 @@
 import type { Box } from '../../database/engine/box';
 import { BookingDetailService } from '../booking/booking_detail_service';
 import { BookingOverviewService } from '../booking/booking_overview_service';
+import { TravelDocumentService } from '../documents/travel_document_service';
 import type { SessionContext, SessionScopedServices, SessionServiceFactories } from './session_scoped_services';
 
 /** The box a session-scoped service needs; the session creates its services only after all boxes are open. */
@@ -15,6 +16,7 @@ export const SESSION_SERVICE_FACTORIES = {
     new BookingOverviewService(dataService, openBox(boxProvider.bookingOverviewsBox, 'bookingOverviews')),
   bookingDetailService: ({ dataService, boxProvider }) =>
     new BookingDetailService(dataService, openBox(boxProvider.bookingDetailBox, 'bookingDetail')),
+  travelDocumentService: ({ dataService, boxProvider }) => new TravelDocumentService(dataService, openBox(boxProvider.travelDocumentBox, 'travelDocument')),
 } satisfies SessionServiceFactories;
 
 /** Builds every service of the table, in row order. */
@@ -25,5 +27,6 @@ export function createSessionServices(
   return {
     bookingOverviewService: factories.bookingOverviewService(context),
     bookingDetailService: factories.bookingDetailService(context),
+    travelDocumentService: factories.travelDocumentService(context),
   };
 }
