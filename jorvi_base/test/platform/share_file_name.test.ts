@@ -24,7 +24,7 @@ describe('shareFileName', () => {
   ])('%j is written as %j', (name, expected) => {
     const result = shareFileName(name);
     expect(result).toBe(expected);
-    expect(result).not.toMatch(/[/\\\u0000-\u001f]/);
+    expect([...result].some((c) => c === '/' || c === '\\' || c.charCodeAt(0) < 0x20)).toBe(false);
     expect(result).not.toContain('..');
   });
 });
