@@ -108,16 +108,11 @@ function DocumentLookup({ bookingNumber, documentId, details, documents }: {
 }
 
 function DocumentLookupWithCubit({ view, bookingNumber, documents }: { view: TravelDocumentViewCubit; bookingNumber: string; documents: TravelDocumentService }) {
-  const document = useCubitState(view);
-  const [looking, setLooking] = useState(false);
+  const { document, looking } = useCubitState(view);
   if (document) return <DocumentViewer document={document} bookingNumber={bookingNumber} service={documents} />;
-  const lookAgain = () => {
-    setLooking(true);
-    void view.lookAgain().finally(() => setLooking(false));
-  };
   return (
     <ViewerPage title="" showProgress={looking} shareEnabled={false} onShare={() => undefined}>
-      <DocumentErrorBody onReload={lookAgain} />
+      {!looking && <DocumentErrorBody onReload={() => void view.lookAgain()} />}
     </ViewerPage>
   );
 }

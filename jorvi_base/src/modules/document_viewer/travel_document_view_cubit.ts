@@ -17,23 +17,35 @@ export function storedDocument(service: BookingDetailService, bookingNumber: str
   return detail?.documents?.find((document) => document.id === documentId) ?? null;
 }
 
+/** The document the viewer shows, and whether the booking is being refreshed to find it. */
+export interface DocumentLookupState {
+  readonly document: Document | null;
+  readonly looking: boolean;
+}
+
 /**
  * The document the viewer shows, from the stored booking detail. Opened from an
- * address whose booking or document is not stored, it is null; `lookAgain`
- * refreshes the booking and looks once more.
+ * address whose booking or document is not stored (a link, a new device), it
+ * refreshes the booking once and looks again; `lookAgain` is the retry.
  */
-export class TravelDocumentViewCubit extends Cubit<Document | null> {
+export class TravelDocumentViewCubit extends Cubit<DocumentLookupState> {
   constructor(
     readonly bookingNumber: string,
     readonly documentId: number,
     private readonly service: BookingDetailService,
   ) {
-    super(storedDocument(service, bookingNumber, documentId));
+    const document = storedDocument(service, bookingNumber, documentId);
+    super({ document, looking: document === null });
+  }
+
+  start(): void {
+    if (this.state.looking) void this.lookAgain();
   }
 
   async lookAgain(): Promise<UpdateResult> {
+    this.emit({ document: this.state.document, looking: true });
     const result = await this.service.updateBookingDetail(this.bookingNumber);
-    if (!this.isClosed) this.emit(storedDocument(this.service, this.bookingNumber, this.documentId));
+    if (!this.isClosed) this.emit({ document: storedDocument(this.service, this.bookingNumber, this.documentId), looking: false });
     return result;
   }
 }

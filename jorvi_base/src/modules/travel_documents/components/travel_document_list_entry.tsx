@@ -98,14 +98,20 @@ function Row({ cubit, document, onDownload, onDownloadError }: TravelDocumentLis
     }
   };
 
+  const open = () => {
+    if (state.kind === 'loading') return;
+    navigation.push(DocumentRoute({ bookingNumber: cubit.bookingNumber, documentId: document.id }));
+  };
+
+  // The row opens the viewer; its name is the button for keyboards and screen readers, the download control stays a button of its own.
   return (
     <Underlined leftIndent={8} rightIndent={8}>
-      <div data-testid="TravelDocumentListEntry" data-document-id={document.id} data-state={state.kind}>
+      <div data-testid="TravelDocumentListEntry" data-document-id={document.id} data-state={state.kind} onClick={open} className="jorvi-document-row">
         <JorviListTile
           title={
-            <span className="jorvi-document-name" style={textStyle(bodyLarge)}>
+            <button type="button" className="jorvi-document-name" style={textStyle(bodyLarge)} disabled={state.kind === 'loading'}>
               {document.name}
-            </span>
+            </button>
           }
           leading={<JorviInlineIcon glyph="file" color={warning} />}
           trailing={
@@ -121,7 +127,6 @@ function Row({ cubit, document, onDownload, onDownloadError }: TravelDocumentLis
               />
             </div>
           }
-          onTap={() => navigation.push(DocumentRoute({ bookingNumber: cubit.bookingNumber, documentId: document.id }))}
           leftPadding={16}
           rightPadding={16}
           enabled={state.kind !== 'loading'}

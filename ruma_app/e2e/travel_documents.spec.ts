@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { messagesDe } from 'jorvi_base/l10n_tables';
+import { expectAccessible } from './support/accessibility';
+import { expect, test } from './support/fixtures';
+import { OfflineAppFiles } from './support/offline_app';
+import { seedStoredLogin } from './support/seed_login';
+import { DocumentPageModel, TravelDocumentsPageModel } from './support/travel_documents_page';
+
+const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
+const BOOKING = 'BLM-240001';
+const INVOICE = 7101; // two pages
+const VOUCHER = 7102;
+const DOWNLOAD = '/v1/Document/DownloadDocument';
+
+async function signedIn(page: Page, files?: OfflineAppFiles): Promise<void> {
+  files?.record(page);
+  await seedStoredLogin(page, DEMO.email, DEMO.password);
+}
+
+test.describe('travel documents', () => {
+  test('the screen lists the documents by type; a download shows its progress, a reload mid-way stores nothing, the next one stores the file', async ({ page, standin }) => {
+    await signedIn(page);
+    const documents = new TravelDocumentsPageModel(page);
+    await documents.open(BOOKING);
+    await documents.settled();
+    expect(await documents.sectionTitles()).toEqual(['Broschüre', 'E-Mail', 'Flugänderung', 'Gutschein', 'Holiday Extras', 'Infoblatt', 'Mietwagen', 'Rechnung', 'Sonstige']);
+    await expect(documents.screen.getByTestId('TravelDocumentsInfoText')).toHaveText(messagesDe.travel_documents_info_text);
+    await expectAccessible(page, 'travel documents');
+
+    // The file stops half-way: the row shows 50 and ignores taps.
+    await standin.override({ path: DOWNLOAD, stall: true, times: 1 });
+    const row = documents.row(VOUCHER);
+    await row.getByTestId('DownloadButton').click();
+    await expect(row).toHaveAttribute('data-state', 'loading');
+    await expect(row.getByTestId('DownloadPercent')).toHaveText('50');
+    await page.screenshot({ path: 'test-results/travel_documents_downloading.png' });
+
+    await page.reload();
+    await documents.settled();
+    await expect(row).toHaveAttribute('data-state', 'notLoaded');
+    await row.getByTestId('DownloadButton').click();
+    await expect(row).toHaveAttribute('data-state', 'loaded');
+    await expect(row.locator('[data-glyph="documentDownloaded"]')).toBeVisible();
+    const downloads = (await standin.journal()).filter((e) => e.path === DOWNLOAD);
+    expect(downloads).toHaveLength(2);
+
+    // The stored file opens in the viewer.
+    await row.click();
+    await expect(page).toHaveURL(new RegExp(`/dashboard/booking/${BOOKING}/document/${VOUCHER}$`));
+    const viewer = new DocumentPageModel(page);
+    await viewer.rendered();
+    expect((await standin.journal()).filter((e) => e.path === DOWNLOAD)).toHaveLength(2);
+  });
+
+  test('the viewer downloads the document, draws both pages, and offline after a reload opens it from the store', async ({ page, context }) => {
+    const files = new OfflineAppFiles();
+    await signedIn(page, files);
+    const viewer = new DocumentPageModel(page);
+    await viewer.open(BOOKING, INVOICE);
+    await viewer.rendered();
+    await expect(viewer.route.getByTestId('ScaffoldTitle')).toHaveText('Rechnung');
+    await expect(viewer.pages).toHaveCount(2);
+    for (const inked of await viewer.inkedPixels()) expect(inked).toBeGreaterThan(500);
+    const texts = await viewer.pageTexts();
+    expect(texts[0]).toContain('Seite 1 von 2');
+    expect(texts[1]).toContain('Seite 2 von 2');
+    await expect(viewer.share).not.toHaveAttribute('aria-disabled', 'true');
+    await expectAccessible(page, 'document viewer');
+
+    await files.goOffline(context);
+    await page.reload();
+    await viewer.rendered();
+    await expect(viewer.pages).toHaveCount(2);
+    for (const inked of await viewer.inkedPixels()) expect(inked).toBeGreaterThan(500);
+  });
+
+  test('a download answered 500 shows the error page; the retry downloads and shows it', async ({ page, standin }) => {
+    await signedIn(page);
+    await standin.override({ path: DOWNLOAD, status: 500, body: '{}', contentType: 'application/json', times: 1 });
+    const viewer = new DocumentPageModel(page);
+    await viewer.open(BOOKING, VOUCHER);
+    await expect(viewer.error).toBeVisible();
+    await expect(viewer.error).toContainText(messagesDe.error_screen_document_title);
+    await expect(viewer.share).toHaveAttribute('aria-disabled', 'true');
+    await viewer.error.getByTestId('ReloadButton').click();
+    await viewer.rendered();
+    await expect(viewer.pages).toHaveCount(1);
+  });
+
+  test('sharing on the web saves the PDF under the sanitised document name', async ({ page }) => {
+    await page.route('**/v1/Booking/Get?**', async (route) => {
+      const response = await route.fetch();
+      const detail = (await response.json()) as { documents: { id: number; name: string }[] };
+      for (const document of detail.documents) if (document.id === VOUCHER) document.name = '../Reise/Plan\\2026';
+      await route.fulfill({ response, json: detail });
+    });
+    await signedIn(page);
+    const viewer = new DocumentPageModel(page);
+    await viewer.open(BOOKING, VOUCHER);
+    await viewer.rendered();
+    const saved = page.waitForEvent('download');
+    await viewer.share.click();
+    const download = await saved;
+    expect(download.suggestedFilename()).toBe('_Reise_Plan_2026.pdf');
+    const stream = await download.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    expect(Buffer.concat(chunks).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  });
+});
