@@ -33,6 +33,9 @@ test.describe('travel documents', () => {
     await row.getByTestId('DownloadButton').click();
     await expect(row).toHaveAttribute('data-state', 'loading');
     await expect(row.getByTestId('DownloadPercent')).toHaveText('50');
+    // A tap on the row while its download runs opens nothing.
+    await row.getByRole('button', { name: 'Hotelvoucher', exact: true }).click({ force: true });
+    await expect(page).toHaveURL(/\/documents$/);
     await page.screenshot({ path: 'test-results/travel_documents_downloading.png' });
 
     await page.reload();
@@ -49,7 +52,11 @@ test.describe('travel documents', () => {
     await expect(page).toHaveURL(new RegExp(`/dashboard/booking/${BOOKING}/document/${VOUCHER}$`));
     const viewer = new DocumentPageModel(page);
     await viewer.rendered();
+    await expect(viewer.route).not.toHaveClass(/ion-page-invisible/);
     expect((await standin.journal()).filter((e) => e.path === DOWNLOAD)).toHaveLength(2);
+    await viewer.route.getByTestId('JorviBackButton').click();
+    await expect(page).toHaveURL(new RegExp(`/dashboard/booking/${BOOKING}/documents$`));
+    await expect(row).toHaveAttribute('data-state', 'loaded');
   });
 
   test('the viewer downloads the document, draws both pages, and offline after a reload opens it from the store', async ({ page, context }) => {

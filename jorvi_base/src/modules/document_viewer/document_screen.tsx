@@ -1,31 +1,29 @@
 import { IonButton } from '@ionic/react';
-import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useJorviColorScheme } from '../../components/context_utils';
 import { JorviIcon } from '../../components/jorvi_icon';
 import { TitleScreenScaffold } from '../../components/scaffolds';
 import { ViewTracker } from '../../components/view_tracker';
-import type { Document } from '../../gears/database/models/booking_detail';
+import type { TravelDocumentBlob } from '../../gears/database/models/travel_document_blob';
 import { locator } from '../../gears/locator';
 import { PlatformToken } from '../../gears/service_tokens';
-import type { BookingDetailService } from '../../gears/services/booking/booking_detail_service';
-import type { TravelDocumentService } from '../../gears/services/documents/travel_document_service';
+import type { SessionScopedServices } from '../../gears/services/session/session_scoped_services';
 import { SessionService } from '../../gears/services/session/session_service';
 import { TrackingService } from '../../gears/services/tracking/tracking_service';
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
 import { base64ToBytes } from '../../gears/utils/base64';
 import { useL10n } from '../../l10n/l10n_provider';
-import { useCreatedCubit, useCubitState } from '../common/use_cubit';
+import { useCreatedCubit } from '../common/use_cubit';
 import { DocumentErrorBody, DocumentLoadingBody } from './components/document_bodies';
 import { shareDocument } from './share_document';
-import { TravelDocumentViewCubit, ViewerDownloadCubit } from './travel_document_view_cubit';
+import { DocumentViewerCubit, initialViewerState, type DocumentViewerState } from './document_viewer_cubit';
 
 // pdf.js and its worker are loaded only when a document is shown.
 const PdfDocumentView = lazy(() => import('./components/pdf_document_view'));
 
-function PdfBody({ cubit }: { cubit: ViewerDownloadCubit }) {
+function PdfBody({ blob }: { blob: TravelDocumentBlob | null }) {
   const neutral = useJorviColorScheme().neutral;
   const [failed, setFailed] = useState(false);
-  const blob = cubit.travelDocumentBlob;
   const bytes = useMemo(() => {
     try {
       return blob ? base64ToBytes(blob.data) : null;
@@ -71,48 +69,44 @@ function ViewerPage({ title, showProgress, shareEnabled, onShare, children }: {
   );
 }
 
-function DocumentViewer({ document, bookingNumber, service }: { document: Document; bookingNumber: string; service: TravelDocumentService }) {
-  const t = useL10n();
-  const cubit = useCreatedCubit(() => new ViewerDownloadCubit(document, bookingNumber, service, () => locator.get(TrackingService)), [document, bookingNumber, service]);
-  if (!cubit) return <ViewerPage title={document.name} showProgress={false} shareEnabled={false} onShare={() => undefined}>{null}</ViewerPage>;
-  return <DocumentViewerWithCubit cubit={cubit} document={document} title={t.share_document} />;
-}
-
-function DocumentViewerWithCubit({ cubit, document, title }: { cubit: ViewerDownloadCubit; document: Document; title: string }) {
-  const state = useCubitState(cubit);
-  const share = () => {
-    const blob = cubit.travelDocumentBlob;
-    if (state.kind !== 'loaded' || !blob) return;
-    void shareDocument(locator.get(PlatformToken).share, document, blob, title);
-  };
+function ViewerBody({ state, cubit }: { state: DocumentViewerState; cubit: DocumentViewerCubit | undefined }) {
+  if (!state.document) return state.looking || !cubit ? null : <DocumentErrorBody onReload={() => cubit.lookAgain()} />;
+  const download = state.download;
+  if (!download || !cubit) return null;
   return (
-    <ViewerPage title={document.name} showProgress={state.kind === 'loading'} shareEnabled={state.kind === 'loaded'} onShare={share}>
-      <div data-testid="DocumentState" data-state={state.kind} className="jorvi-fill-height">
-        {state.kind === 'loaded' && <PdfBody cubit={cubit} />}
-        {state.kind === 'loading' && <DocumentLoadingBody fraction={state.progress.fraction} />}
-        {state.kind === 'notLoaded' && <DocumentErrorBody onReload={() => cubit.retry()} />}
-      </div>
-    </ViewerPage>
+    <div data-testid="DocumentState" data-state={download.kind} className="jorvi-fill-height">
+      {download.kind === 'loaded' && <PdfBody blob={cubit.travelDocumentBlob} />}
+      {download.kind === 'loading' && <DocumentLoadingBody fraction={download.progress.fraction} />}
+      {download.kind === 'notLoaded' && <DocumentErrorBody onReload={() => cubit.retry()} />}
+    </div>
   );
 }
 
-function DocumentLookup({ bookingNumber, documentId, details, documents }: {
-  bookingNumber: string;
-  documentId: number;
-  details: BookingDetailService;
-  documents: TravelDocumentService;
-}) {
-  const view = useCreatedCubit(() => new TravelDocumentViewCubit(bookingNumber, documentId, details), [bookingNumber, documentId, details]);
-  if (!view) return <ViewerPage title="" showProgress={false} shareEnabled={false} onShare={() => undefined}>{null}</ViewerPage>;
-  return <DocumentLookupWithCubit view={view} bookingNumber={bookingNumber} documents={documents} />;
-}
-
-function DocumentLookupWithCubit({ view, bookingNumber, documents }: { view: TravelDocumentViewCubit; bookingNumber: string; documents: TravelDocumentService }) {
-  const { document, looking } = useCubitState(view);
-  if (document) return <DocumentViewer document={document} bookingNumber={bookingNumber} service={documents} />;
+function DocumentScreenWithServices({ bookingNumber, documentId, services }: { bookingNumber: string; documentId: number; services: SessionScopedServices }) {
+  const t = useL10n();
+  const { bookingDetailService, travelDocumentService } = services;
+  const cubit = useCreatedCubit(
+    () => new DocumentViewerCubit(bookingNumber, documentId, bookingDetailService, travelDocumentService, () => locator.get(TrackingService)),
+    [bookingNumber, documentId, bookingDetailService, travelDocumentService],
+  );
+  const initial = useMemo(() => initialViewerState(bookingDetailService, bookingNumber, documentId), [bookingDetailService, bookingNumber, documentId]);
+  const subscribe = useCallback((onChange: () => void) => cubit?.subscribe(onChange) ?? (() => undefined), [cubit]);
+  const snapshot = useCallback(() => cubit?.state ?? initial, [cubit, initial]);
+  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const loaded = state.download?.kind === 'loaded';
+  const share = () => {
+    const blob = cubit?.travelDocumentBlob;
+    if (!loaded || !blob || !state.document) return;
+    void shareDocument(locator.get(PlatformToken).share, state.document, blob, t.share_document);
+  };
   return (
-    <ViewerPage title="" showProgress={looking} shareEnabled={false} onShare={() => undefined}>
-      {!looking && <DocumentErrorBody onReload={() => void view.lookAgain()} />}
+    <ViewerPage
+      title={state.document?.name ?? ''}
+      showProgress={state.looking || state.download?.kind === 'loading'}
+      shareEnabled={loaded}
+      onShare={share}
+    >
+      <ViewerBody state={state} cubit={cubit} />
     </ViewerPage>
   );
 }
@@ -122,5 +116,5 @@ export function DocumentScreen({ bookingNumber, documentId }: { bookingNumber: s
   const services = locator.isRegistered(SessionService) ? locator.get(SessionService).services : null;
   // Outside a session the guard is already leading to the login page.
   if (!services) return <ViewerPage title="" showProgress={false} shareEnabled={false} onShare={() => undefined}>{null}</ViewerPage>;
-  return <DocumentLookup bookingNumber={bookingNumber} documentId={documentId} details={services.bookingDetailService} documents={services.travelDocumentService} />;
+  return <DocumentScreenWithServices bookingNumber={bookingNumber} documentId={documentId} services={services} />;
 }
