@@ -34,7 +34,7 @@ export class DocumentViewerCubit extends Cubit<DocumentViewerState> {
     readonly documentId: number,
     details: BookingDetailService,
     private readonly documents: TravelDocumentService,
-    private readonly tracking: () => TrackingService,
+    private readonly tracking: () => Pick<TrackingService, 'trackAction'>,
   ) {
     super(initialViewerState(details, bookingNumber, documentId));
     this.view = new TravelDocumentViewCubit(bookingNumber, documentId, details);

@@ -58,7 +58,7 @@ export class ViewerDownloadCubit extends DownloadTravelDocumentCubit {
     readonly document: Document,
     bookingNumber: string,
     service: TravelDocumentService,
-    private readonly tracking: () => TrackingService,
+    private readonly tracking: () => Pick<TrackingService, 'trackAction'>,
   ) {
     super(bookingNumber, document.id, service);
   }
