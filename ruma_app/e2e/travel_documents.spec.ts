@@ -47,8 +47,8 @@ test.describe('travel documents', () => {
     const downloads = (await standin.journal()).filter((e) => e.path === DOWNLOAD);
     expect(downloads).toHaveLength(2);
 
-    // The stored file opens in the viewer.
-    await row.click();
+    // The stored file opens in the viewer, from the keyboard too.
+    await row.getByRole('button', { name: 'Hotelvoucher', exact: true }).first().press('Enter');
     await expect(page).toHaveURL(new RegExp(`/dashboard/booking/${BOOKING}/document/${VOUCHER}$`));
     const viewer = new DocumentPageModel(page);
     await viewer.rendered();

@@ -39,7 +39,8 @@ function DownloadButton({ state, name, onPress }: { state: DownloadTravelDocumen
         <IonButton
           data-testid="DownloadButton"
           fill="clear"
-          aria-label={`${name}: ${t.document_loading_screen_title}`}
+          // The texts hold no word for "download": the control is named after its document.
+          aria-label={name}
           onClick={(event) => {
             event.stopPropagation();
             onPress();
