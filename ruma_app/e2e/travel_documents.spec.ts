@@ -59,6 +59,33 @@ test.describe('travel documents', () => {
     await expect(row).toHaveAttribute('data-state', 'loaded');
   });
 
+  test('offline, the download control says so in a dialog and the row stays not stored; a failed one says it failed', async ({ page, context, standin }) => {
+    await signedIn(page);
+    const documents = new TravelDocumentsPageModel(page);
+    await documents.open(BOOKING);
+    await documents.settled();
+    const row = documents.row(VOUCHER);
+    const dialog = page.getByTestId('DocumentDownloadDialog');
+    const actions = () => page.evaluate(() => (window as unknown as { __tracking: { calls: { call: string; name?: string }[] } }).__tracking.calls.filter((c) => c.call === 'trackAction').map((c) => c.name));
+
+    await context.setOffline(true);
+    await row.getByTestId('DownloadButton').click();
+    await expect(dialog).toContainText(messagesDe.offline_title);
+    await expect(dialog).toContainText(messagesDe.document_download_offline);
+    await dialog.getByRole('button', { name: messagesDe.ok }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(row).toHaveAttribute('data-state', 'notLoaded');
+    expect(await actions()).toEqual(['download']);
+
+    await context.setOffline(false);
+    await standin.override({ path: DOWNLOAD, status: 500, body: '{}', contentType: 'application/json', times: 1 });
+    await row.getByTestId('DownloadButton').click();
+    await expect(dialog).toContainText(messagesDe.error_title);
+    await expect(dialog).toContainText(messagesDe.document_download_error);
+    await expect(row).toHaveAttribute('data-state', 'notLoaded');
+    expect(await actions()).toEqual(['download', 'download', 'download_error']);
+  });
+
   test('the viewer downloads the document, draws both pages, and offline after a reload opens it from the store', async ({ page, context }) => {
     const files = new OfflineAppFiles();
     await signedIn(page, files);
