@@ -21,6 +21,9 @@ import { TravelDocumentListEntry } from './components/travel_document_list_entry
 import { documentCategories, storedDocuments, TravelDocumentsCubit, TravelDocumentsState } from './travel_documents_cubit';
 import './travel_documents.css';
 
+/** Body medium with the letter spacing, size and line height of the two texts above the list. */
+const TEXT = { letterSpacing: '0.25px', fontSize: '14px', lineHeight: 1.6 } as const;
+
 const trackedDocument = (document: Document) => new DownloadContextData({ name: document.name, type: document.type.name });
 
 /** What a download of this document tells the analytics, from the screen it was started on. */
@@ -41,14 +44,15 @@ function TravelDocumentsBody({ state, bookingNumber }: { state: TravelDocumentsS
   const categories = useMemo(() => documentCategories(state.documentList, t), [state.documentList, t]);
   return (
     <div data-testid="TravelDocumentsScreen" data-state={state.kind} className="jorvi-travel-documents-list">
-      <p data-testid="TravelDocumentsInfoText" className="jorvi-travel-documents-text" style={{ ...textStyle(bodyMedium), letterSpacing: '0.25px', fontSize: '14px', lineHeight: 1.6 }}>
+      <p data-testid="TravelDocumentsInfoText" className="jorvi-travel-documents-text" style={{ ...textStyle(bodyMedium), ...TEXT }}>
         {t.travel_documents_info_text}
       </p>
       <div style={{ height: '10px' }} />
       <p
         data-testid="TravelDocumentsDownloadText"
         className="jorvi-travel-documents-text"
-        style={{ ...textStyle(bodyMedium), letterSpacing: '0.25px', fontSize: '14px', lineHeight: 1.6, color: 'rgba(0, 0, 0, 0.6)' }}
+        // Black at 60 % rather than 38 %: lighter grey on the light canvas is too faint to read (contrast below 4.5:1).
+        style={{ ...textStyle(bodyMedium), ...TEXT, color: 'rgba(0, 0, 0, 0.6)' }}
       >
         {t.documents_download_text}
       </p>
