@@ -101,6 +101,15 @@ test.describe('travel documents', () => {
     await expect(viewer.share).not.toHaveAttribute('aria-disabled', 'true');
     await expectAccessible(page, 'document viewer');
 
+    // A double tap zooms in; the page in sight is then redrawn sharper, and zooming out returns it to its first drawing.
+    const first = viewer.pages.first();
+    const widthAtOne = await first.locator('canvas').evaluate((c) => (c as HTMLCanvasElement).width);
+    await viewer.zoomArea.dblclick({ position: { x: 80, y: 80 } });
+    await expect(first).toHaveAttribute('data-drawn-for', /^(?!1$)\d/);
+    expect(await first.locator('canvas').evaluate((c) => (c as HTMLCanvasElement).width)).toBeGreaterThan(widthAtOne * 2);
+    await viewer.zoomArea.dblclick({ position: { x: 80, y: 80 } });
+    await expect(first).toHaveAttribute('data-drawn-for', '1');
+
     await files.goOffline(context);
     await page.reload();
     await viewer.rendered();

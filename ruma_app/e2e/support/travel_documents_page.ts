@@ -41,6 +41,7 @@ export class DocumentPageModel {
   readonly pages: Locator;
   readonly error: Locator;
   readonly share: Locator;
+  readonly zoomArea: Locator;
 
   constructor(page: Page) {
     this.page = page;
@@ -50,6 +51,7 @@ export class DocumentPageModel {
     this.pages = this.viewer.getByTestId('PdfPage');
     this.error = this.route.getByTestId('DocumentErrorBody');
     this.share = this.route.getByTestId('ShareButton');
+    this.zoomArea = this.viewer.locator('.jorvi-pdf-zoom-area');
   }
 
   async open(bookingNumber: string, documentId: number): Promise<void> {

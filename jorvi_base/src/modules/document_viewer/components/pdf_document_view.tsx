@@ -1,8 +1,9 @@
-import { getDocument, GlobalWorkerOptions, TextLayer, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { Logger } from 'jorvi_api';
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { PdfPages } from './pdf_pages';
 import './pdf_document_view.css';
 
 // The worker is one of the app's own files, bundled with the build.
@@ -10,34 +11,10 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 
 const PAGE_GAP = 20;
 const MAX_SCALE = 20;
+/** How long a zoom must rest before the pages in sight are redrawn for it. */
+const SHARPEN_AFTER_MS = 250;
 
 type RenderStatus = 'rendering' | 'rendered' | 'failed';
-
-/** Draws one page into a new page element: a canvas at the device's resolution and a text layer above it. */
-async function renderPage(page: PDFPageProxy, width: number, host: HTMLElement, isCancelled: () => boolean): Promise<void> {
-  const scale = width / page.getViewport({ scale: 1 }).width;
-  const viewport = page.getViewport({ scale });
-  const ratio = globalThis.devicePixelRatio || 1;
-  const element = document.createElement('div');
-  element.className = 'jorvi-pdf-page';
-  element.dataset.testid = 'PdfPage';
-  element.dataset.pageNumber = String(page.pageNumber);
-  element.style.width = `${Math.floor(viewport.width)}px`;
-  element.style.height = `${Math.floor(viewport.height)}px`;
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.floor(viewport.width * ratio);
-  canvas.height = Math.floor(viewport.height * ratio);
-  canvas.setAttribute('aria-hidden', 'true');
-  const text = document.createElement('div');
-  text.className = 'jorvi-pdf-text-layer';
-  text.style.setProperty('--total-scale-factor', String(scale));
-  element.append(canvas, text);
-  host.append(element);
-  await page.render({ canvas, viewport, ...(ratio === 1 ? {} : { transform: [ratio, 0, 0, ratio, 0, 0] }) }).promise;
-  if (isCancelled()) return;
-  await new TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport }).render();
-  element.dataset.rendered = 'true';
-}
 
 /** Every page of the PDF one below the other, with pinch, double-tap, wheel and keyboard zoom and free panning. */
 export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array; onFailed: () => void }) {
@@ -45,6 +22,9 @@ export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array
   const viewer = useRef<HTMLDivElement>(null);
   const [status, setStatus] = useState<RenderStatus>('rendering');
   const [pageCount, setPageCount] = useState(0);
+  const drawn = useRef<PdfPages | null>(null);
+  const sharpenTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const isRendered = useRef(false);
   const failed = useRef(onFailed);
   useEffect(() => {
     failed.current = onFailed;
@@ -54,6 +34,8 @@ export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array
     const host = pages.current;
     if (!host) return;
     let cancelled = false;
+    const set = new PdfPages(host);
+    drawn.current = set;
     // The worker takes over the buffer it is given: hand it a copy.
     const task = getDocument({ data: bytes.slice() });
     const run = async () => {
@@ -64,9 +46,11 @@ export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array
       if (pdf.numPages === 1) host.style.minHeight = `${viewer.current?.clientHeight ?? 0}px`;
       const width = Math.max(1, (viewer.current?.clientWidth || globalThis.innerWidth) - 2 * PAGE_GAP);
       for (let number = 1; number <= pdf.numPages && !cancelled; number++) {
-        await renderPage(await pdf.getPage(number), width, host, () => cancelled);
+        await set.add(await pdf.getPage(number), width);
       }
-      if (!cancelled) setStatus('rendered');
+      if (cancelled) return;
+      isRendered.current = true;
+      setStatus('rendered');
     };
     run().catch((error: unknown) => {
       if (cancelled) return;
@@ -76,6 +60,10 @@ export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array
     });
     return () => {
       cancelled = true;
+      isRendered.current = false;
+      clearTimeout(sharpenTimer.current);
+      set.cancel();
+      drawn.current = null;
       host.replaceChildren();
       host.style.minHeight = '';
       task.destroy().catch(() => undefined);
@@ -93,6 +81,13 @@ export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array
         trackPadPanning={{ disabled: false }}
         panning={{ velocityDisabled: false }}
         keyboard={{ disabled: false }}
+        onTransform={(_, { scale }) => {
+          clearTimeout(sharpenTimer.current);
+          sharpenTimer.current = setTimeout(() => {
+            const area = viewer.current?.getBoundingClientRect();
+            if (area && isRendered.current) drawn.current?.sharpen(scale, area);
+          }, SHARPEN_AFTER_MS);
+        }}
       >
         <TransformComponent wrapperClass="jorvi-pdf-zoom-area" contentClass="jorvi-pdf-zoom-content">
           <div ref={pages} className="jorvi-pdf-pages" />
