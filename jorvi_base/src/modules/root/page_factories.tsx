@@ -1,5 +1,6 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { DocumentRouteArgs, TravelDocumentsRouteArgs } from '../../gears/router/route_args';
 import type { RouteValue } from '../../gears/router/routes';
 import type { RouteName } from '../../gears/router/route_table';
 import { accommodationDetailPage } from '../accommodation_detail/accommodation_detail_screen';
@@ -11,31 +12,17 @@ import { bookingNumberOf } from '../dashboard/use_booking_detail_cubit';
 import { flightDetailPage } from '../flight_detail/flight_detail_screen';
 import { insuranceDetailsPage } from '../insurance_details/insurance_details_screen';
 import { LicensesScreen } from '../licenses/licenses_screen';
+import { DocumentScreen } from '../document_viewer/document_screen';
 import { LoginScreen } from '../login/login_screen';
 import { NotificationsScreen } from '../notifications/notifications_screen';
 import { PaymentInfoDetailsScreen } from '../payment_info_details/payment_info_details_screen';
 import { PrivacyPolicyScreen } from '../privacy_policy/privacy_policy_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { TermsOfUseScreen } from '../terms_of_use/terms_of_use_screen';
+import { TravelDocumentsScreen } from '../travel_documents/travel_documents_screen';
 
 /** The routes that show a page of their own (the tab routes only host their tab's pages). */
 export type PageName = Exclude<RouteName, 'RootRoute' | 'DashboardTabRoute' | 'NotificationsTabRoute' | 'ProfileTabRoute'>;
-
-/** Stands in for a screen until its screen is built; shows the route and its arguments. */
-export function PlaceholderPage({ route }: { route: RouteValue }) {
-  return (
-    <IonPage data-testid={route.routeName}>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{route.routeName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p data-testid="RouteArgs">{route.args === null ? '' : String(route.args)}</p>
-      </IonContent>
-    </IonPage>
-  );
-}
 
 /** Shown for an address whose parameters do not parse, or that names no page. */
 export function RouteErrorPage({ message }: { message: string }) {
@@ -48,8 +35,6 @@ export function RouteErrorPage({ message }: { message: string }) {
   );
 }
 
-const placeholder = (route: RouteValue) => <PlaceholderPage route={route} />;
-
 /** One page factory per page route; each gets the route value built from the address. */
 export const PAGE_FACTORIES: Readonly<Record<PageName, (route: RouteValue) => ReactElement>> = {
   BookingOverviewRoute: () => <BookingOverviewScreen />,
@@ -59,10 +44,10 @@ export const PAGE_FACTORIES: Readonly<Record<PageName, (route: RouteValue) => Re
   BookingItemsRoute: (route) => <BookingItemsScreen bookingNumber={bookingNumberOf(route.args)} />,
   AccommodationDetailRoute: accommodationDetailPage,
   FlightDetailRoute: flightDetailPage,
-  TravelDocumentsRoute: placeholder,
+  TravelDocumentsRoute: ({ args }) => (args instanceof TravelDocumentsRouteArgs ? <TravelDocumentsScreen bookingNumber={args.bookingNumber} /> : <RouteErrorPage message="TravelDocumentsRoute without arguments" />),
   InsuranceDetailsRoute: insuranceDetailsPage,
   PaymentInfoDetailsRoute: (route) => <PaymentInfoDetailsScreen bookingNumber={bookingNumberOf(route.args)} />,
-  DocumentRoute: placeholder,
+  DocumentRoute: ({ args }) => (args instanceof DocumentRouteArgs ? <DocumentScreen bookingNumber={args.bookingNumber} documentId={args.documentId} /> : <RouteErrorPage message="DocumentRoute without arguments" />),
   AllMatchingOffersRoute: (route) => <AllMatchingOffersScreen bookingNumber={bookingNumberOf(route.args)} />,
   LicensesRoute: () => <LicensesScreen />,
   PrivacyPolicyRoute: () => <PrivacyPolicyScreen />,
