@@ -38,6 +38,7 @@ export class ProfilePageModel {
     await login.waitForForm();
     await login.login(email, password);
     await this.page.waitForURL(/\/dashboard$/);
+    await this.page.getByTestId('BookingOverviewScreen').waitFor();
     await new RootTabsModel(this.page).tab('profile').click();
     await this.screen.waitFor();
   }

@@ -1,5 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { DocumentRouteArgs, TravelDocumentsRouteArgs } from '../../gears/router/route_args';
 import type { RouteValue } from '../../gears/router/routes';
 import type { RouteName } from '../../gears/router/route_table';
 import { accommodationDetailPage } from '../accommodation_detail/accommodation_detail_screen';
@@ -11,35 +11,21 @@ import { bookingNumberOf } from '../dashboard/use_booking_detail_cubit';
 import { flightDetailPage } from '../flight_detail/flight_detail_screen';
 import { insuranceDetailsPage } from '../insurance_details/insurance_details_screen';
 import { LicensesScreen } from '../licenses/licenses_screen';
+import { DocumentScreen } from '../document_viewer/document_screen';
 import { LoginScreen } from '../login/login_screen';
 import { NotificationsScreen } from '../notifications/notifications_screen';
 import { PaymentInfoDetailsScreen } from '../payment_info_details/payment_info_details_screen';
 import { PrivacyPolicyScreen } from '../privacy_policy/privacy_policy_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { TermsOfUseScreen } from '../terms_of_use/terms_of_use_screen';
+import { TravelDocumentsScreen } from '../travel_documents/travel_documents_screen';
 
-export { RouteErrorPage } from '../common/route_error_page';
+import { RouteErrorPage } from '../common/route_error_page';
+
+export { RouteErrorPage };
 
 /** The routes that show a page of their own (the tab routes only host their tab's pages). */
 export type PageName = Exclude<RouteName, 'RootRoute' | 'DashboardTabRoute' | 'NotificationsTabRoute' | 'ProfileTabRoute'>;
-
-/** Stands in for a screen until its screen is built; shows the route and its arguments. */
-export function PlaceholderPage({ route }: { route: RouteValue }) {
-  return (
-    <IonPage data-testid={route.routeName}>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{route.routeName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p data-testid="RouteArgs">{route.args === null ? '' : String(route.args)}</p>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-const placeholder = (route: RouteValue) => <PlaceholderPage route={route} />;
 
 /** One page factory per page route; each gets the route value built from the address. */
 export const PAGE_FACTORIES: Readonly<Record<PageName, (route: RouteValue) => ReactElement>> = {
@@ -50,10 +36,10 @@ export const PAGE_FACTORIES: Readonly<Record<PageName, (route: RouteValue) => Re
   BookingItemsRoute: (route) => <BookingItemsScreen bookingNumber={bookingNumberOf(route.args)} />,
   AccommodationDetailRoute: accommodationDetailPage,
   FlightDetailRoute: flightDetailPage,
-  TravelDocumentsRoute: placeholder,
+  TravelDocumentsRoute: ({ args }) => (args instanceof TravelDocumentsRouteArgs ? <TravelDocumentsScreen bookingNumber={args.bookingNumber} /> : <RouteErrorPage message="TravelDocumentsRoute without arguments" />),
   InsuranceDetailsRoute: insuranceDetailsPage,
   PaymentInfoDetailsRoute: (route) => <PaymentInfoDetailsScreen bookingNumber={bookingNumberOf(route.args)} />,
-  DocumentRoute: placeholder,
+  DocumentRoute: ({ args }) => (args instanceof DocumentRouteArgs ? <DocumentScreen bookingNumber={args.bookingNumber} documentId={args.documentId} /> : <RouteErrorPage message="DocumentRoute without arguments" />),
   AllMatchingOffersRoute: (route) => <AllMatchingOffersScreen bookingNumber={bookingNumberOf(route.args)} />,
   LicensesRoute: () => <LicensesScreen />,
   PrivacyPolicyRoute: () => <PrivacyPolicyScreen />,
