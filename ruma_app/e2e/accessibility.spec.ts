@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { seedStoredLogin } from './support/seed_login';
+import { DocumentPageModel } from './support/travel_documents_page';
 
 const DEMO = TEST_LOGINS.demo;
 const MALLORCA = 'BLM-240001';
@@ -29,6 +30,7 @@ const SIGNED_IN_SCREENS: readonly (readonly [string, string, string])[] = [
   ['flight', `/dashboard/booking/${MALLORCA}/details/flight/outwardFlight`, 'FlightDetailScreen'],
   ['hotel', `/dashboard/booking/${MALLORCA}/details/accommodation/5101`, 'AccommodationDetailScreen'],
   ['insurance', `/insurance_details/${MALLORCA}`, 'InsuranceDetailsScreen'],
+  ['travel documents', `/dashboard/booking/${MALLORCA}/documents`, 'TravelDocumentsScreen'],
   ['licences', '/profile/licenses', 'LicensesScreen'],
   ['privacy policy', '/profile/privacyPolicy', 'PrivacyPolicyScreen'],
   ['terms of use', '/profile/termsOfUse', 'TermsOfUseScreen'],
@@ -66,6 +68,10 @@ for (const locale of ['de-DE', 'en-US']) {
       // The error page speaks the app's language.
       await expect(page.getByTestId('RouteErrorTitle')).toHaveText(locale === 'de-DE' ? 'Seite nicht gefunden' : 'Page not found');
       await expectAccessible(page, 'unknown address');
+      const viewer = new DocumentPageModel(page);
+      await viewer.open(MALLORCA, 7101);
+      await viewer.rendered();
+      await expectAccessible(page, 'document viewer');
       // The account-deletion dialog, opened from the keyboard.
       await openSettled(page, '/profile', 'ProfileScreen');
       await page.getByTestId('ProfileDeleteAccountButton').focus();
