@@ -135,6 +135,26 @@ test.describe('dashboard', () => {
     expect(await dashboard.checklistRows()).toEqual(offlineRows);
   });
 
+  test('checklist with the keyboard alone: tick with Space, delete with Delete, add with Enter', async ({ page }) => {
+    const dashboard = await openDashboard(page, 'BLM-240001');
+    const checkbox = (text: string) => dashboard.checklistItems.filter({ hasText: text }).locator('ion-checkbox');
+    await checkbox('Sonnencreme kaufen').focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => dashboard.checklistRows()).toContainEqual(['Sonnencreme kaufen', true]);
+    await page.keyboard.press('Tab');
+    await expect(checkbox('Online einchecken')).toBeFocused();
+    await page.keyboard.press('Delete');
+    await expect(dashboard.checklistItems.filter({ hasText: 'Online einchecken' })).toHaveCount(0);
+    await dashboard.addInput.focus();
+    await page.keyboard.type('Badehose');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => dashboard.checklistRows()).toEqual([
+      ['Reisepass einpacken', true],
+      ['Sonnencreme kaufen', true],
+      ['Badehose', false],
+    ]);
+  });
+
   test('a refresh failing with 500 keeps the stored dashboard and shows the sync snack bar', async ({ page, standin }) => {
     const dashboard = await openDashboard(page, 'BLM-240001');
     await standin.override({ path: '/v1/Booking/Get', status: 500, body: '{}' });

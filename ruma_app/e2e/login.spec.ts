@@ -71,9 +71,10 @@ test.describe('login page', () => {
     }
     await expect(tabs.tab('dashboard')).toHaveClass(/tab-selected/);
     // Only the selected item shows its label; the others are named by it.
-    await expect(tabs.tab('dashboard').locator('ion-label')).toBeVisible();
-    await expect(tabs.tab('notifications').locator('ion-label')).toBeHidden();
-    await expect(tabs.tab('profile').locator('ion-label')).toBeHidden();
+    const labelWidth = async (tab: 'dashboard' | 'notifications' | 'profile') => (await tabs.tab(tab).locator('ion-label').boundingBox())?.width ?? 0;
+    expect(await labelWidth('dashboard')).toBeGreaterThan(20);
+    expect(await labelWidth('notifications')).toBeLessThanOrEqual(1);
+    expect(await labelWidth('profile')).toBeLessThanOrEqual(1);
     await expect(tabs.tab('profile').getByRole('tab', { name: 'Profil' })).toBeVisible();
 
     const calls = await login.analyticsCalls();

@@ -64,8 +64,13 @@ export function htmlToReact(html: string, textTheme: TextTheme, launchUrl: Launc
   return parse(sanitizeHtml(html), parserOptions(textTheme, launchUrl, base));
 }
 
+/** The stage's base address; none (relative targets open nothing) where no stage is set up. */
 function backEndBase(): URL | null {
-  return locator.isRegistered(Env) ? locator.get(Env).apiUrl : null;
+  try {
+    return locator.isRegistered(Env) ? locator.get(Env).apiUrl : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Back-end HTML shown as part of a screen, in the HTML text theme; the screen scrolls it. */

@@ -50,7 +50,7 @@ export function RootScreen({ children }: { children: ReactNode }) {
       <IonRouterOutlet>{children}</IonRouterOutlet>
       <IonTabBar slot="bottom" data-testid="RootTabBar" className="jorvi-root-tab-bar">
         {ROOT_TABS.map(({ tab, href, label, glyph }) => (
-          <IonTabButton key={tab} tab={tab} href={href} data-testid={`Tab-${tab}`} aria-label={t[label]}>
+          <IonTabButton key={tab} tab={tab} href={href} data-testid={`Tab-${tab}`}>
             <JorviIcon glyph={glyph} />
             <IonLabel>{t[label]}</IonLabel>
           </IonTabButton>

@@ -38,10 +38,15 @@ function ChecklistItemTile({ item, onChanged, onDelete }: { item: ChecklistItem;
             <IonCheckbox
               slot="start"
               aria-label={text}
+              aria-keyshortcuts="Delete"
               checked={item.isChecked}
               className="jorvi-checklist-checkbox"
               style={{ ['--checkbox-background-checked' as string]: scheme.secondary, ['--border-color-checked' as string]: scheme.secondary }}
               onIonChange={(event) => onChanged(event.detail.checked === true)}
+              onKeyDown={(event) => {
+                // The keyboard's way to the swipe-to-delete action.
+                if (event.key === 'Delete') remove();
+              }}
             />
             <span data-testid="ChecklistItemText" style={{ ...textStyle(bodyLarge), lineHeight: 1.4, padding: '8px 0' }}>
               {text}
