@@ -95,6 +95,13 @@ describe('BookingDetailService.updateBookingDetail', () => {
     expect(severe()).toEqual([]);
   });
 
+  it('a relative parking address is kept, read against the back end\'s address, so the offer still shows', async () => {
+    const f = await bookingServicesFixture({ ...GOOD, [PARKING]: json('/parken/angebot?b=BLM-1') });
+    expect(await f.detailService.updateBookingDetail('BLM-1')).toBe(UpdateResult.success);
+    const stored = f.detailService.getValue('BLM-1');
+    expect(stored?.holidayExtrasParkingUrl?.href).toBe(new URL('/parken/angebot?b=BLM-1', f.detailService.dataService.baseUrl).href);
+  });
+
   it('a booking answer of JSON null still ends as error and stores nothing', async () => {
     const f = await bookingServicesFixture({ ...GOOD, [BOOKING]: { status: 200, body: 'null' } });
     expect(await f.detailService.updateBookingDetail('BLM-1')).toBe(UpdateResult.error);
