@@ -167,7 +167,7 @@ const scale = {
     for (let run = 0; run < runs; run++) {
       const box = await freshDetailBox('compact');
       await fill(box, entries);
-      const dead = Math.floor(entries * 0.15);
+      const dead = Math.max(60, Math.floor(entries * 0.15));
       await box.putAll(Array.from({ length: dead }, (_, i) => [`B-${i}`, detail(i)] as const));
       if (box.deletedEntries !== dead) throw new Error(`expected ${dead} dead frames, found ${box.deletedEntries}`);
       let start = performance.now();
