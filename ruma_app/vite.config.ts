@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { checkedProductionSettings, CONTENT_POLICY_PLACEHOLDER, contentPolicy, isProductionBuild } from './build_rules.ts';
 import type { BuildSettings } from './src/build_settings_table.ts';
 
@@ -34,6 +35,46 @@ function contentPolicyPlugin(mode: string, settings: BuildSettings | undefined):
   };
 }
 
+/**
+ * The service worker that keeps the app's files for an offline start (the web build; the
+ * Android package has them already). A new version waits until every tab of the old one
+ * is closed and is taken up on the next start: no skipWaiting, so a running session never
+ * loses the files it loads lazily.
+ */
+function appFilesPlugin(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    // The icon is one of the app's files already; listed twice the worker would not start.
+    includeManifestIcons: false,
+    manifest: {
+      name: 'Mein BELMAR',
+      short_name: 'Mein BELMAR',
+      lang: 'de',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#e40028',
+      background_color: '#ffffff',
+      icons: [{ src: '/assets/logo.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,mjs,css,html,svg,jpg,png,woff,woff2,json,ico}'],
+      // The PDF viewer's worker is large; it belongs to the app's files all the same.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: '/index.html',
+      // Paths of the back end (and the stand-in's pages) are never the app's page.
+      navigateFallbackDenylist: [/^\/v1\//, /^\/__standin/, /^\/assets\//, /^\/register/, /^\/legal\//],
+      cleanupOutdatedCaches: true,
+      // One script: the worker's handlers are all registered while it first runs.
+      inlineWorkboxRuntime: true,
+      skipWaiting: false,
+      clientsClaim: false,
+    },
+  });
+}
+
 // Modes: development (the demo: DEV stage) and e2e (DEV stage with test hooks) are development builds;
 // every other mode (production) is a production build: PROD or STAGE over https only, no source maps,
 // no development tools, banners or test hooks, and a content policy pinned to the tenant's hosts.
@@ -44,7 +85,7 @@ export default defineConfig(({ mode }) => {
     root,
     base: '/',
     publicDir: 'public',
-    plugins: [react(), contentPolicyPlugin(mode, settings)],
+    plugins: [react(), contentPolicyPlugin(mode, settings), appFilesPlugin()],
     define: {
       'import.meta.env.JORVI_PRODUCTION_BUILD': JSON.stringify(production),
       'import.meta.env.JORVI_DEVELOPMENT_TOOLS': JSON.stringify(!production),
