@@ -8,6 +8,7 @@ import { checkedProductionSettings, CONTENT_POLICY_PLACEHOLDER, contentPolicy, i
 import type { BuildSettings } from './src/build_settings_table.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
 // The package information the web build reports (Android reads its own from the installed package).
 process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync(`${root}package.json`, 'utf8')) as { version: string }).version;
@@ -95,8 +96,13 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
       sourcemap: !production,
-      // The UI toolkit alone is about 1 MB before compression and is needed by the first screen.
-      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        treeshake: {
+          // The toolkit's components are side-effect free (their folder's package.json says so, which the bundler
+          // does not read): only the components the app uses are bundled.
+          moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),
+        },
+      },
     },
   };
 });
