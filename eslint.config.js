@@ -35,6 +35,17 @@ const layers = [
     },
   },
   {
+    // The integration tests run the app core against the stand-in, through its public entry.
+    files: ['jorvi_base/test/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        publicEntriesOnly,
+        { group: ['ruma_app', 'ruma_app/*', '**/ruma_app/**'], message: 'jorvi_base must not know the tenant app.' },
+        { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Platform services only behind the seams of gears/platform.' },
+      ] }],
+    },
+  },
+  {
     files: ['jorvi_base/src/gears/**/*.{ts,tsx}', 'jorvi_base/src/env/**/*.ts', 'jorvi_base/src/l10n/**/*.ts'],
     ignores: ['jorvi_base/src/gears/platform/**'],
     rules: {
@@ -81,7 +92,7 @@ const layers = [
 ];
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', 'ruma_app/android/**', 'test-results/**', 'playwright-report/**', '**/*.js', '!eslint.config.js', 'scripts/*.mjs'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-e2e/**', '**/dist-demo/**', 'ruma_app/android/**', 'test-results/**', 'playwright-report/**', '**/*.js', '!eslint.config.js', 'scripts/*.mjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -2,7 +2,8 @@ import react from '@vitejs/plugin-react';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import license, { type Dependency } from 'rollup-plugin-license';
+import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkedProductionSettings, CONTENT_POLICY_PLACEHOLDER, contentPolicy, isProductionBuild } from './build_rules.ts';
 import type { BuildSettings } from './src/build_settings_table.ts';
@@ -20,6 +21,52 @@ function gitRevision(): string {
   } catch {
     return '0';
   }
+}
+
+/** Where the build puts the licences of the packages it ships; the licences page loads it. */
+const THIRD_PARTY_LICENSES_FILE = 'assets/licenses/third_party_licenses.json';
+
+interface ShippedPackage {
+  readonly name: string;
+  readonly version: string;
+  readonly license: string;
+  readonly licenseText: string | null;
+  readonly noticeText: string | null;
+}
+
+function shipped(dependency: Dependency): ShippedPackage | null {
+  if (!dependency.name) return null;
+  return {
+    name: dependency.name,
+    version: dependency.version ?? '',
+    license: dependency.license ?? '',
+    licenseText: dependency.licenseText ?? null,
+    noticeText: dependency.noticeText ?? null,
+  };
+}
+
+/**
+ * The third-party packages whose code ends up in the build's chunks, with their
+ * licence texts, written as one JSON asset. The package scan is rollup-plugin-license's.
+ */
+function thirdPartyLicenses(): PluginOption[] {
+  let packages: ShippedPackage[] = [];
+  const scan = license({
+    thirdParty: (dependencies) => {
+      packages = dependencies
+        .map(shipped)
+        .filter((p): p is ShippedPackage => p !== null)
+        .sort((a, b) => a.name.localeCompare(b.name));
+    },
+  });
+  const emit: Plugin = {
+    name: 'third-party-licenses-asset',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: THIRD_PARTY_LICENSES_FILE, source: `${JSON.stringify(packages, null, 1)}\n` });
+    },
+  };
+  return [{ ...scan, apply: 'build' }, emit];
 }
 
 /** Writes the mode's content policy into index.html. */
@@ -79,6 +126,10 @@ function appFilesPlugin(): Plugin[] {
 // Modes: development (the demo: DEV stage) and e2e (DEV stage with test hooks) are development builds;
 // every other mode (production) is a production build: PROD or STAGE over https only, no source maps,
 // no development tools, banners or test hooks, and a content policy pinned to the tenant's hosts.
+// Each mode builds into its own folder (production into dist, which Capacitor copies), so neither a test
+// run nor an Android sync replaces the files a running demo serves.
+const OUT_DIRS: Readonly<Record<string, string>> = { development: 'dist-demo', e2e: 'dist-e2e' };
+
 export default defineConfig(({ mode }) => {
   const production = isProductionBuild(mode);
   const settings = production ? checkedProductionSettings(loadEnv(mode, root, 'VITE_')) : undefined;
@@ -86,13 +137,13 @@ export default defineConfig(({ mode }) => {
     root,
     base: '/',
     publicDir: 'public',
-    plugins: [react(), contentPolicyPlugin(mode, settings), appFilesPlugin()],
+    plugins: [react(), contentPolicyPlugin(mode, settings), thirdPartyLicenses(), appFilesPlugin()],
     define: {
       'import.meta.env.JORVI_PRODUCTION_BUILD': JSON.stringify(production),
       'import.meta.env.JORVI_DEVELOPMENT_TOOLS': JSON.stringify(!production),
     },
     build: {
-      outDir: 'dist',
+      outDir: OUT_DIRS[mode] ?? 'dist',
       emptyOutDir: true,
       target: 'es2022',
       sourcemap: !production,

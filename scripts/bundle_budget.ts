@@ -13,8 +13,9 @@ import { answerBackEndFromStandin, buildProduction, serveWithStandin } from './p
 const BUDGET_KB = Number(process.argv[2] ?? 200);
 const app = await serveWithStandin(buildProduction());
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-let total = 0;
-try {
+
+/** The gzipped bytes of every script the login page loads until it is usable and settled. */
+async function loginPageScripts(): Promise<number> {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 } });
   await answerBackEndFromStandin(context, app.url);
   const page = await context.newPage();
@@ -29,8 +30,13 @@ try {
   const sizes = await Promise.all([...scripts].map(async ([path, size]) => [path, await size] as const));
   sizes.sort((a, b) => b[1] - a[1]);
   for (const [path, size] of sizes) process.stdout.write(`${(size / 1000).toFixed(1).padStart(8)} kB  ${path}\n`);
-  total = sizes.reduce((sum, [, size]) => sum + size, 0);
   await context.close();
+  return sizes.reduce((sum, [, size]) => sum + size, 0);
+}
+
+let total: number;
+try {
+  total = await loginPageScripts();
 } finally {
   await browser.close();
   app.stop();

@@ -1,5 +1,5 @@
 // The whole test run: lint, type-check, unit and integration tests, build, end-to-end tests.
-// Ends with one line `N passed, N failed` summed over both test runners.
+// Ends with one line `N passed, N failed, N skipped` summed over the test runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -47,7 +47,7 @@ if (!chromium) {
   process.stderr.write(
     'Chromium is missing: the end-to-end tests need Debian\'s "chromium" package on PATH (apt-get install chromium) or CHROMIUM_PATH.\n',
   );
-  process.stdout.write('\n0 passed, 1 failed\n');
+  process.stdout.write('\n0 passed, 1 failed, 0 skipped\n');
   process.exit(1);
 }
 

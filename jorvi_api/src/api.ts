@@ -28,12 +28,12 @@ export interface JorviApiOptions extends HttpClientOptions {
 export class JorviApi {
   readonly http: AxiosInstance;
   readonly serializers: Serializers;
-  readonly #appMigrationApiKey: string | undefined;
+  private readonly appMigrationApiKey: string | undefined;
 
   constructor(options: JorviApiOptions) {
     this.http = createHttpClient(options);
     this.serializers = options.serializers ?? standardSerializers();
-    this.#appMigrationApiKey = options.appMigrationApiKey;
+    this.appMigrationApiKey = options.appMigrationApiKey;
   }
 
   getAccommodationApi(): AccommodationApi {
@@ -43,7 +43,7 @@ export class JorviApi {
     return new AccountApi(this.http, this.serializers);
   }
   getApplicationSettingsApi(): ApplicationSettingsApi {
-    return new ApplicationSettingsApi(this.http, this.serializers, this.#appMigrationApiKey);
+    return new ApplicationSettingsApi(this.http, this.serializers, this.appMigrationApiKey);
   }
   getBookingApi(): BookingApi {
     return new BookingApi(this.http, this.serializers);

@@ -19,12 +19,27 @@ export function parseIsoDateTime(text: string): DateTime {
     const group = match[index];
     return group === undefined ? 0 : Number.parseInt(group, 10);
   };
+  const year = number(1);
+  const month = number(2);
+  const day = number(3);
+  // Fields out of range fail rather than roll over into another date.
+  const inRange =
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    number(4) <= 23 &&
+    number(5) <= 59 &&
+    number(6) <= 59 &&
+    number(10) <= 23 &&
+    number(11) <= 59;
+  if (!inRange) throw new WireFormatError('Invalid date format', text);
   const fraction = (match[7] ?? '').slice(0, 6).padEnd(6, '0');
   const micros = Number.parseInt(fraction, 10);
   const wallClock = DateTime.utc({
-    year: number(1),
-    month: number(2),
-    day: number(3),
+    year,
+    month,
+    day,
     hour: number(4),
     minute: number(5),
     second: number(6),
@@ -35,6 +50,11 @@ export function parseIsoDateTime(text: string): DateTime {
   if (sign === undefined) return wallClock;
   const offsetMinutes = (number(10) * 60 + number(11)) * (sign === '-' ? -1 : 1);
   return wallClock.addMicroseconds(-offsetMinutes * MICROS_PER_MINUTE);
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
 function pad(value: number, width: number): string {

@@ -41,6 +41,25 @@ describe('ISO-8601 date-times', () => {
   it.each(['01.05.2024', '2024-5-1', '2024-05-01T10:00:00+2', '', '2024-05-01T'])('refuses the malformed text %j', (text) => {
     expect(() => parseIsoDateTime(text)).toThrow(/^Invalid date format$/);
   });
+
+  it.each([
+    '2024-13-45T00:00:00Z',
+    '2024-00-10T00:00:00Z',
+    '2024-02-30T00:00:00Z',
+    '2023-02-29',
+    '2024-05-01T25:00Z',
+    '2024-05-01T24:00:00Z',
+    '2024-05-01T10:60:00Z',
+    '2024-05-01T10:00:60Z',
+    '2024-05-01T10:00:00+24:00',
+    '2024-05-01T10:00:00+02:60',
+  ])('refuses %j, whose fields are out of range, instead of rolling over', (text) => {
+    expect(() => parseIsoDateTime(text)).toThrow(/^Invalid date format$/);
+  });
+
+  it('reads the last day of a leap February and the last second of a day', () => {
+    expect(parseIsoDateTime('2024-02-29T23:59:59Z').microsecondsSinceEpoch).toBe(DateTime.utc({ year: 2024, month: 2, day: 29, hour: 23, minute: 59, second: 59 }).microsecondsSinceEpoch);
+  });
 });
 
 describe('Date', () => {

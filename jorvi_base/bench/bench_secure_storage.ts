@@ -63,4 +63,14 @@ export class HarnessSecureStorage implements BoxKeyStorage {
     const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.wrappingKey(), new TextEncoder().encode(value)));
     await this.set('entries', entry, new Uint8Array([...iv, ...sealed]));
   }
+
+  async remove(entry: string): Promise<void> {
+    const db = await this.open();
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('entries', 'readwrite');
+      tx.objectStore('entries').delete(entry);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('delete failed'));
+    });
+  }
 }

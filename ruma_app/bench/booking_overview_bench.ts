@@ -8,39 +8,22 @@
  * is in the document and the next frame has been drawn.
  */
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { launchTestStandin, TEST_LOGINS } from 'standin_backend';
 import { seedStoredLogin } from '../e2e/support/seed_login';
 
-const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 // A copy of the build, so a rebuild during the run cannot change the files under test.
 const appDir = mkdtempSync(join(tmpdir(), 'overview-bench-'));
-cpSync(fileURLToPath(new URL('../dist', import.meta.url)), appDir, { recursive: true });
+cpSync(fileURLToPath(new URL('../dist-e2e', import.meta.url)), appDir, { recursive: true });
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const RUNS = Number(process.argv[2] ?? 9);
 const CPU_SLOWDOWN = 4;
 const BOOKINGS = 20;
 const DAY_MS = 86_400_000;
-
-function startStandin(): Promise<{ url: string; process: ChildProcess }> {
-  const child = spawn('npx', ['tsx', 'standin_backend/src/main.ts', '--port', '0', '--partner-port', '0', '--test', '--app-dir', appDir], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Stand-in listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match?.[1]) resolve({ url: match[1], process: child });
-    });
-    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}: ${output}`)));
-  });
-}
 
 /** Twenty bookings spread over the five categories, as the back end sends them. */
 function twentyBookings(): unknown[] {
@@ -144,7 +127,7 @@ async function run(browser: Browser, url: string): Promise<void> {
   try {
     // Store the twenty bookings with one online visit.
     const primer = await listContext.newPage();
-    await seedStoredLogin(primer, 'demo@belmar.test', 'Sonne-Strand-2026');
+    await seedStoredLogin(primer, TEST_LOGINS.demo.email, TEST_LOGINS.demo.password);
     await fetch(`${url}/__standin/overrides`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -192,12 +175,12 @@ async function run(browser: Browser, url: string): Promise<void> {
   }
 }
 
-const standin = await startStandin();
+const standin = await launchTestStandin({ appDir });
 const browser = await chromium.launch({ executablePath, headless: true });
 try {
   await run(browser, standin.url);
 } finally {
   await browser.close();
-  if (standin.process.pid) process.kill(-standin.process.pid, 'SIGTERM');
+  await standin.close();
   rmSync(appDir, { recursive: true, force: true });
 }

@@ -1,3 +1,4 @@
+import { TEST_LOGINS } from 'standin_backend';
 import type { Page } from '@playwright/test';
 import { messagesDe } from 'jorvi_base/l10n_tables';
 import { expectAccessible } from './support/accessibility';
@@ -6,7 +7,7 @@ import { expect, test } from './support/fixtures';
 import { OfflineAppFiles } from './support/offline_app';
 import { seedStoredLogin } from './support/seed_login';
 
-const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
+const DEMO = TEST_LOGINS.demo;
 const MALLORCA = 'BLM-240001';
 const CRETE = 'BLM-240002';
 const DAY_MS = 86_400_000;
@@ -41,7 +42,7 @@ for (const timezoneId of ['Europe/Berlin', 'America/Los_Angeles']) {
       ]);
       expect(await flight.chain()).toEqual(['FlightDetailTitle', 'FlightCard', 'VerticalDashes', 'BaggageCard', 'VerticalDashes', 'CheckInCard']);
       // The tenant's raised-button green under white text is 3.8:1 (theme, reported); the rest of the page is checked.
-      await expectAccessible(page, 'flight details', ['[data-testid="GoToCheckInButton"]']);
+      await expectAccessible(page, 'flight details', { exclude: ['[data-testid="GoToCheckInButton"]'] });
 
       await flight.screen.getByTestId('BaggageAllowanceItem').click();
       await flight.screen.getByTestId('GoToCheckInButton').click();

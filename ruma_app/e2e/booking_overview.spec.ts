@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { messagesDe } from 'jorvi_base/l10n_tables';
+import { TEST_LOGINS, type TestLogin } from 'standin_backend';
 import { BookingOverviewPageModel, CATEGORY_ORDER } from './support/booking_overview_page';
 import { expect, test } from './support/fixtures';
 import { LoginPageModel } from './support/login_page';
 import { OfflineAppFiles } from './support/offline_app';
 import { seedStoredLogin } from './support/seed_login';
 
-const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
-const EMPTY = { email: 'leer@belmar.test', password: 'Keine-Reise-2026' };
 const OVERVIEW = '/v1/Booking/GetBookingOverview';
 const DAY_MS = 86_400_000;
 
@@ -17,7 +16,7 @@ function fixtureDate(dayOffset: number): string {
   return new Intl.DateTimeFormat('de', { timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric' }).format(new Date(today + dayOffset * DAY_MS));
 }
 
-async function openSignedIn(page: Page, user: { email: string; password: string }, files?: OfflineAppFiles): Promise<BookingOverviewPageModel> {
+async function openSignedIn(page: Page, user: TestLogin, files?: OfflineAppFiles): Promise<BookingOverviewPageModel> {
   files?.record(page);
   await seedStoredLogin(page, user.email, user.password);
   const overview = new BookingOverviewPageModel(page);
@@ -27,11 +26,10 @@ async function openSignedIn(page: Page, user: { email: string; password: string 
 }
 
 test.describe('booking overview', () => {
-  test('after login it lists the stand-in\'s bookings by category with their texts', async ({ page, standin }) => {
-    void standin;
+  test('after login it lists the stand-in\'s bookings by category with their texts', async ({ page }) => {
     const login = new LoginPageModel(page);
     await login.open();
-    await login.login(DEMO.email, DEMO.password);
+    await login.login(TEST_LOGINS.demo.email, TEST_LOGINS.demo.password);
     const overview = new BookingOverviewPageModel(page);
     await expect(page).toHaveURL(/\/dashboard$/);
     await overview.settled();
@@ -65,17 +63,15 @@ test.describe('booking overview', () => {
     await expect(overview.snackBar).toHaveCount(0);
   });
 
-  test('a card opens the booking\'s dashboard route', async ({ page, standin }) => {
-    void standin;
-    const overview = await openSignedIn(page, DEMO);
+  test('a card opens the booking\'s dashboard route', async ({ page }) => {
+    const overview = await openSignedIn(page, TEST_LOGINS.demo);
     await overview.card('BLM-240006').click();
     await expect(page).toHaveURL(/\/dashboard\/booking\/BLM-240006$/);
   });
 
-  test('offline after a reload it shows the same list from the store and says why it did not sync', async ({ page, context, standin }) => {
-    void standin;
+  test('offline after a reload it shows the same list from the store and says why it did not sync', async ({ page, context }) => {
     const files = new OfflineAppFiles();
-    const overview = await openSignedIn(page, DEMO, files);
+    const overview = await openSignedIn(page, TEST_LOGINS.demo, files);
     const online = await overview.cards.allTextContents();
     await files.goOffline(context);
     await page.reload();
@@ -85,44 +81,37 @@ test.describe('booking overview', () => {
     await expect(page.getByTestId('OfflineBody')).toHaveCount(0);
   });
 
-  test('a refresh failing with 500 keeps the list and shows sync_failed', async ({ page, standin }) => {
-    const overview = await openSignedIn(page, DEMO);
-    const before = await overview.cards.allTextContents();
-    await standin.override({ path: OVERVIEW, status: 500, body: '{}', contentType: 'application/json' });
-    await page.reload();
-    await expect(overview.snackBar).toContainText(messagesDe.sync_failed);
-    await overview.settled();
-    expect(await overview.cards.allTextContents()).toEqual(before);
-    await expect(page.getByTestId('ErrorBody')).toHaveCount(0);
-  });
+  // A booking without its creation time cannot be converted into the store.
+  const BROKEN_BOOKING = JSON.stringify([{ bookingNumber: 'BLM-999999', name: 'Ohne Datum', status: 0 }]);
+  for (const { failure, status, body, notShown } of [
+    { failure: 'a refresh failing with 500', status: 500, body: '{}', notShown: null },
+    { failure: 'a booking that cannot be stored', status: 200, body: BROKEN_BOOKING, notShown: 'BLM-999999' },
+  ]) {
+    test(`${failure} keeps the stored list and shows sync_failed`, async ({ page, standin }) => {
+      const overview = await openSignedIn(page, TEST_LOGINS.demo);
+      const before = await overview.cards.allTextContents();
+      await standin.override({ path: OVERVIEW, status, body, contentType: 'application/json' });
+      await page.reload();
+      await expect(overview.snackBar).toContainText(messagesDe.sync_failed);
+      await overview.settled();
+      expect(await overview.cards.allTextContents()).toEqual(before);
+      await expect(page.getByTestId('ErrorBody')).toHaveCount(0);
+      if (notShown) await expect(overview.card(notShown)).toHaveCount(0);
+    });
+  }
 
-  test('a booking that cannot be stored leaves the stored list intact', async ({ page, standin }) => {
-    const overview = await openSignedIn(page, DEMO);
-    const before = await overview.cards.allTextContents();
-    // A booking without its creation time cannot be converted into the store.
-    const broken = JSON.stringify([{ bookingNumber: 'BLM-999999', name: 'Ohne Datum', status: 0 }]);
-    await standin.override({ path: OVERVIEW, status: 200, body: broken, contentType: 'application/json' });
-    await page.reload();
-    await expect(overview.snackBar).toContainText(messagesDe.sync_failed);
-    await overview.settled();
-    expect(await overview.cards.allTextContents()).toEqual(before);
-    await expect(overview.card('BLM-999999')).toHaveCount(0);
-  });
-
-  test('without bookings the no-bookings page shows', async ({ page, standin }) => {
-    void standin;
-    const overview = await openSignedIn(page, EMPTY);
+  test('without bookings the no-bookings page shows', async ({ page }) => {
+    const overview = await openSignedIn(page, TEST_LOGINS.empty);
     await expect(overview.noBookings).toContainText(messagesDe.no_bookings);
     await expect(overview.noBookings.locator('[data-glyph="world"]')).toBeVisible();
     await expect(overview.welcome).toBeVisible();
     await expect(overview.cards).toHaveCount(0);
   });
 
-  test('offline with nothing stored it shows the no-bookings page, not the offline page', async ({ page, context, standin }) => {
-    void standin;
+  test('offline with nothing stored it shows the no-bookings page, not the offline page', async ({ page, context }) => {
     const files = new OfflineAppFiles();
     files.record(page);
-    await seedStoredLogin(page, DEMO.email, DEMO.password);
+    await seedStoredLogin(page, TEST_LOGINS.demo.email, TEST_LOGINS.demo.password);
     await files.goOffline(context);
     const overview = new BookingOverviewPageModel(page);
     await overview.open();
@@ -134,7 +123,7 @@ test.describe('booking overview', () => {
 
 test('a refresh after midnight sorts the trips again, even when it fails', async ({ page, standin }) => {
   await page.clock.install({ time: new Date() });
-  const overview = await openSignedIn(page, DEMO);
+  const overview = await openSignedIn(page, TEST_LOGINS.demo);
   expect((await overview.cardsIn('newBookings')).map((c) => c.number)).toEqual(['240003']);
   await standin.override({ path: OVERVIEW, status: 500, body: '{}', contentType: 'application/json' });
   await page.clock.fastForward(DAY_MS);
@@ -145,7 +134,7 @@ test('a refresh after midnight sorts the trips again, even when it fails', async
 });
 
 test('a refresh whose connection drops mid-answer keeps the list and says the refresh failed', async ({ page, context, standin }) => {
-  const overview = await openSignedIn(page, DEMO);
+  const overview = await openSignedIn(page, TEST_LOGINS.demo);
   const before = await overview.cards.allTextContents();
   await standin.override({ path: OVERVIEW, delayMs: 1500, drop: true });
   await page.reload();

@@ -1,4 +1,6 @@
+import { TEST_LOGINS } from 'standin_backend';
 import { expect, test } from './support/fixtures';
+import { RootTabsModel } from './support/login_page';
 import { seedStoredLogin } from './support/seed_login';
 
 test.describe('route guards without a session', () => {
@@ -21,7 +23,7 @@ test.describe('route guards without a session', () => {
 
 test.describe('route guards with a stored login', () => {
   test.beforeEach(async ({ page }) => {
-    await seedStoredLogin(page, 'demo@belmar.test', 'Sonne-Strand-2026');
+    await seedStoredLogin(page, TEST_LOGINS.demo.email, TEST_LOGINS.demo.password);
   });
 
   test('the start opens the dashboard tab', async ({ page }) => {
@@ -30,10 +32,14 @@ test.describe('route guards with a stored login', () => {
     await expect(page.getByTestId('RootTabBar')).toBeVisible();
   });
 
-  test('/login leads to the dashboard tab', async ({ page }) => {
-    await page.goto('/login');
-    await expect(page).toHaveURL(/\/dashboard$/);
-    await expect(page.getByTestId('RootTabBar')).toBeVisible();
+  test('/login leads to the dashboard tab, shown, also after a reload', async ({ page }) => {
+    const tabs = new RootTabsModel(page);
+    for (const go of [() => page.goto('/login'), () => page.reload()]) {
+      await go();
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await expect(tabs.tabBar).toBeVisible();
+      await expect(tabs.rootPage).toHaveCSS('opacity', '1');
+    }
   });
 
   test('a deep page is built from its address', async ({ page }) => {

@@ -1,8 +1,10 @@
+import { TEST_LOGINS } from 'standin_backend';
 import { expect, test } from './support/fixtures';
+import { RootFrameRecorder } from './support/frame_recorder';
 import { acceptPoliciesInPortal, LoginPageModel, RootTabsModel } from './support/login_page';
 
-const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
-const POLICIES = { email: 'richtlinien@belmar.test', password: 'Neue-Regeln-2026' };
+const DEMO = TEST_LOGINS.demo;
+const POLICIES = TEST_LOGINS.policies;
 
 test.describe('login page', () => {
   test('a good login reaches the three tabs and is tracked', async ({ page }) => {
@@ -10,11 +12,16 @@ test.describe('login page', () => {
     const tabs = new RootTabsModel(page);
     await login.open();
     await login.waitForForm();
+    const frames = await RootFrameRecorder.start(page);
     await login.login(`  ${DEMO.email} `, DEMO.password);
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(tabs.tabBar).toBeVisible();
-    await expect(tabs.rootPage).not.toHaveClass(/ion-page-invisible/);
     await expect(tabs.rootPage).toHaveCSS('opacity', '1');
+    // Every frame from the tap on shows a page: the login page, then the tabs page.
+    const painted = await frames.frames();
+    expect(painted.filter((pages) => pages.length === 0)).toHaveLength(0);
+    expect(painted.at(0)).toEqual(['LoginScreen']);
+    expect(painted.at(-1)).toEqual(['RootScreen']);
     for (const [tab, label, glyph] of [
       ['dashboard', 'Dashboard', 'dashboard'],
       ['notifications', 'Nachrichten', 'messages'],

@@ -31,6 +31,8 @@ export function resolveBuildSettings(env: BuildEnv, developFallback: string | un
     rentalCarUrl: setting(env, 'VITE_RENTAL_CAR_URL', 'https://www.rental-broker.example/belmar'),
     insuranceBookingUrl: setting(env, 'VITE_INSURANCE_BOOKING_URL', 'https://www.travel-insurer.example/booking?agency=041275'),
     insuranceInfoUrl: setting(env, 'VITE_INSURANCE_INFO_URL', 'https://www.travel-insurer.example/info'),
+    /** The airport-parking partner's web domain, as in the parking addresses the back end sends. */
+    parkingPartnerDomain: setting(env, 'VITE_PARKING_PARTNER_DOMAIN', 'parking.example.com'),
     /** Identifies the app to the migration-text operation; not a secret. */
     migrationApiKey: setting(env, 'VITE_MIGRATION_API_KEY', 'belmar-app-2f9c41d7'),
     firebase: {

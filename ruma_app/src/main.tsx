@@ -4,6 +4,7 @@ import { initializeApp, licenseRegistry, JorviRoot } from 'jorvi_base';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { fontLicenses } from './font_licenses';
+import { thirdPartyLicenses } from './third_party_licenses';
 import './fonts';
 import './ionic_css';
 import { buildSettings } from './build_settings';
@@ -12,6 +13,7 @@ import { buildTenantData } from './tenant_data';
 
 async function main(): Promise<void> {
   licenseRegistry.addLicense(fontLicenses);
+  licenseRegistry.addLicense(thirdPartyLicenses);
   setupIonicReact({ mode: 'md', animated: import.meta.env.MODE !== 'e2e' });
   const platform = await choosePlatform();
   if (platform.device.platform === 'android' || platform.device.platform === 'ios') {

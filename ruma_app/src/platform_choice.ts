@@ -12,9 +12,11 @@ export async function choosePlatform(): Promise<Platform> {
   if (import.meta.env.MODE !== 'e2e') return capacitorPlatform;
   const { MemoryAnalytics } = await import('jorvi_base/testing');
   const { MemoryUrlLauncher } = await import('jorvi_base/testing');
+  const { MemoryPush } = await import('jorvi_base/testing');
   const analytics = new MemoryAnalytics();
   const urlLauncher = new MemoryUrlLauncher();
   window.__tracking = analytics;
   window.__launcher = urlLauncher;
-  return { ...capacitorPlatform, analytics, urlLauncher };
+  // The web build has no push messaging; test builds get a token so the registration after login can be seen.
+  return { ...capacitorPlatform, analytics, urlLauncher, push: new MemoryPush('e2e-push-token') };
 }

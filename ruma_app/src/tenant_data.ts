@@ -46,5 +46,6 @@ export function buildTenantData(): TenantData {
     insuranceLogo: 'assets/ancillaries/ergo_logo.svg',
     insuranceBookingUrl: new URL(s.insuranceBookingUrl),
     insuranceInfoUrl: new URL(s.insuranceInfoUrl),
+    parkingPartnerDomain: s.parkingPartnerDomain,
   } satisfies TenantData);
 }

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentPolicy, productionBuildFaults } from '../build_rules';
 import { resolveBuildSettings } from '../src/build_settings_table';
 
-// Builds the app the way a release is built, each into its own folder (ruma_app/dist belongs to the e2e build).
+// Builds the app the way a release is built, each into its own folder (ruma_app/dist-e2e and dist-demo belong to the e2e build and the demo).
 
 const workspace = fileURLToPath(new URL('../..', import.meta.url));
 const vite = join(workspace, 'node_modules', 'vite', 'bin', 'vite.js');

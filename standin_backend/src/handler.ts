@@ -106,6 +106,7 @@ export function createStandinHandler(options: StandinOptions = {}): StandinHandl
       if (override.delayMs !== undefined && override.delayMs > 0) await sleep(override.delayMs);
       if (override.drop === true) return Response.error();
       const answer = replacesAnswer(override) ? overrideAnswer(override) : await route(request, url);
+      if (override.dropAfter === true) return Response.error();
       return override.stall === true ? await stalledCopy(answer) : answer;
     } catch (error) {
       log.severe(`Request ${request.method} failed inside the stand-in`, error);

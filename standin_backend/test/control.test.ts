@@ -95,6 +95,20 @@ describe('overrides', () => {
   });
 
   it.each([
+    [{ drop: true }, ['Koffer']],
+    [{ dropAfter: true }, ['Koffer', 'Hut']],
+  ])('%j on a create loses the answer; only dropAfter keeps the item made', async (fault, expected) => {
+    const { driver, token } = await signedIn();
+    const create = '/v1/Checklist/Create?bookingNumber=BLM-240001';
+    await driver.call('POST', create, { token, json: { isChecked: false, text: 'Koffer' } });
+    await driver.control('POST', 'overrides', { path: '/v1/Checklist/Create', times: 1, ...fault });
+    expect((await driver.call('POST', create, { token, json: { isChecked: false, text: 'Hut' } })).type).toBe('error');
+    const texts = async (accessToken: string) =>
+      list(await driver.json('GET', '/v1/Checklist/Get?bookingNumber=BLM-240001', { token: accessToken })).map((item) => record(item).text);
+    expect(await texts(token)).toEqual(['Reisepass einpacken', 'Sonnencreme kaufen', 'Online einchecken', ...expected]);
+  });
+
+  it.each([
     [{ status: 500 }],
     [{ path: 'v1/x', status: 500 }],
     [{ path: OVERVIEW, status: 99 }],

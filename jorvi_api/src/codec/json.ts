@@ -1,4 +1,4 @@
-/** JSON values as the codec sees them, and a parser that refuses integers beyond 2^53. */
+/** JSON values as the codec sees them, and a parser that refuses integers beyond 2^53 and too deep nesting. */
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | JsonObject;
 export interface JsonObject {
   readonly [key: string]: JsonValue;
@@ -8,9 +8,15 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Parses JSON text; an integer literal that a double cannot hold exactly fails like a syntax error. */
+/** Arrays and objects nested deeper than this fail to parse; the decoders walk values recursively. */
+export const MAX_JSON_DEPTH = 512;
+
+/**
+ * Parses JSON text; an integer literal that a double cannot hold exactly, or nesting deeper
+ * than `MAX_JSON_DEPTH`, fails like a syntax error.
+ */
 export function parseJson(text: string): JsonValue {
-  assertSafeIntegers(text);
+  checkJsonText(text);
   const parsed: unknown = JSON.parse(text);
   return toJsonValue(parsed);
 }
@@ -26,13 +32,21 @@ export function toJsonValue(value: unknown): JsonValue {
   throw new SyntaxError('Not a JSON value');
 }
 
-/** Scans the number tokens outside strings; integer tokens must be safe integers. */
-export function assertSafeIntegers(text: string): void {
+/** Scans the tokens outside strings: integer tokens must be safe integers, nesting at most `MAX_JSON_DEPTH` deep. */
+function checkJsonText(text: string): void {
   let i = 0;
+  let depth = 0;
   const n = text.length;
   while (i < n) {
     const c = text.charCodeAt(i);
-    if (c === 0x22 /* " */) {
+    if (c === 0x5b /* [ */ || c === 0x7b /* { */) {
+      depth++;
+      if (depth > MAX_JSON_DEPTH) throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels at position ${i}`);
+      i++;
+    } else if (c === 0x5d /* ] */ || c === 0x7d /* } */) {
+      depth--;
+      i++;
+    } else if (c === 0x22 /* " */) {
       i++;
       while (i < n) {
         const s = text.charCodeAt(i);

@@ -3,14 +3,14 @@ import { ListBuilder, SetBuilder, WireSet } from './collections';
 import { wireCatalogue } from './catalogue';
 import type { AnyModelDescriptor, FieldDescriptor, Kind } from './descriptor';
 import { valueHash, valuesEqual } from './equality';
-import { NestedFieldError, NullFieldError, errorText } from './errors';
+import { ArgumentError, NestedFieldError, NullFieldError, errorText } from './errors';
 import { jenkinsCombine, jenkinsFinish } from './hash';
 import { modelText } from './text_form';
 
 /** Member names of values and builders; no field may use them. */
 export const RESERVED_FIELD_NAMES: ReadonlySet<string> = new Set([
   'descriptor', 'equals', 'hashCode', 'toString', 'toBuilder', 'rebuild', 'replace', 'update', 'build', 'unset', 'constructor',
-  'slotGet', 'slotSet', '__proto__',
+  'slotGet', 'slotSet', 'held', 'packed', 'slots', 'unpack', '__proto__',
 ]);
 
 const hashes = new WeakMap<ModelValueBase, number>();
@@ -92,19 +92,21 @@ export function newBuilderOf(descriptor: AnyModelDescriptor): ModelBuilderBase {
 
 export class ModelBuilderBase {
   readonly descriptor: AnyModelDescriptor;
-  #held: ModelValueBase | undefined;
-  #packed = false;
-  readonly #slots = new Map<string, unknown>();
+  private held: ModelValueBase | undefined;
+  private packed = false;
+  private readonly slots = new Map<string, unknown>();
 
   constructor(descriptor: AnyModelDescriptor) {
     this.descriptor = descriptor;
   }
 
   replace(value: ModelValueBase): this {
+    // Callers outside the type checker can pass null.
+    if ((value as ModelValueBase | null | undefined) == null) throw new ArgumentError('Must not be null', 'other');
     if (value.descriptor !== this.descriptor) throw new TypeError(`Cannot replace a ${this.descriptor.wireName} builder with a ${value.descriptor.wireName}`);
-    this.#held = value;
-    this.#packed = true;
-    this.#slots.clear();
+    this.held = value;
+    this.packed = true;
+    this.slots.clear();
     return this;
   }
 
@@ -114,34 +116,34 @@ export class ModelBuilderBase {
   }
 
   unset(name: string): this {
-    this.#unpack();
-    this.#slots.delete(name);
+    this.unpack();
+    this.slots.delete(name);
     return this;
   }
 
   slotGet(field: FieldDescriptor): unknown {
-    this.#unpack();
-    let slot = this.#slots.get(field.name);
+    this.unpack();
+    let slot = this.slots.get(field.name);
     if (slot === undefined) {
       slot = emptySlot(field.kind);
-      if (slot !== undefined) this.#slots.set(field.name, slot);
+      if (slot !== undefined) this.slots.set(field.name, slot);
     }
     return slot;
   }
 
   slotSet(field: FieldDescriptor, value: unknown): void {
-    this.#unpack();
-    if (value === undefined || value === null) this.#slots.delete(field.name);
-    else this.#slots.set(field.name, toSlot(field.kind, value));
+    this.unpack();
+    if (value === undefined || value === null) this.slots.delete(field.name);
+    else this.slots.set(field.name, toSlot(field.kind, value));
   }
 
   build(): ModelValueBase {
-    if (this.#packed && this.#held) return this.#held;
+    if (this.packed && this.held) return this.held;
     const { wireName, fields } = this.descriptor;
     const values = new Map<string, unknown>();
     try {
       for (const field of fields) {
-        const slot = this.#slots.get(field.name);
+        const slot = this.slots.get(field.name);
         const value = isBuilderSlot(slot) ? slot.build() : slot;
         if (value === undefined) {
           if (field.required) throw new NullFieldError(wireName, field.name);
@@ -149,7 +151,7 @@ export class ModelBuilderBase {
       }
     } catch (error) {
       for (const field of fields) {
-        const slot = this.#slots.get(field.name);
+        const slot = this.slots.get(field.name);
         if (!isBuilderSlot(slot)) continue;
         try {
           slot.build();
@@ -165,12 +167,12 @@ export class ModelBuilderBase {
   }
 
   /** Copies a held value into the slots before its first field access. */
-  #unpack(): void {
-    if (!this.#packed || !this.#held) return;
-    this.#packed = false;
+  private unpack(): void {
+    if (!this.packed || !this.held) return;
+    this.packed = false;
     for (const field of this.descriptor.fields) {
-      const value: unknown = Reflect.get(this.#held, field.name);
-      if (value !== undefined) this.#slots.set(field.name, toSlot(field.kind, value));
+      const value: unknown = Reflect.get(this.held, field.name);
+      if (value !== undefined) this.slots.set(field.name, toSlot(field.kind, value));
     }
   }
 }

@@ -4,7 +4,7 @@
  * Registries are immutable values; `toBuilder()` copies one to add to it.
  */
 import { WireSet } from './collections';
-import type { AnyEnumDescriptor, AnyModelDescriptor, EnumMember, Kind, ListKind, ScalarKindName, SetKind, ValueOfKind, WireDescriptor } from './descriptor';
+import type { AnyEnumDescriptor, AnyModelDescriptor, EnumMember, FieldDescriptor, Kind, ListKind, ScalarKindName, SetKind, ValueOfKind, WireDescriptor } from './descriptor';
 import { ArgumentError, DeserializationError, MissingSerializerError, WireFormatError, WireTypeError } from './errors';
 import { isJsonObject, toJsonValue, type JsonObject, type JsonValue } from './json';
 import { ModelValueBase, newBuilderOf } from './model_runtime';
@@ -52,6 +52,13 @@ export function typeNameOf(kind: Kind): string {
   }
 }
 
+/** A field's type name in decoding errors: optional text, list and set fields are declared as possibly absent ("String?"). */
+export function fieldTypeNameOf(field: FieldDescriptor): string {
+  const name = typeNameOf(field.kind);
+  const possiblyAbsent = !field.required && (field.kind.kind === 'string' || field.kind.kind === 'list' || field.kind.kind === 'set');
+  return possiblyAbsent ? `${name}?` : name;
+}
+
 function describeJson(json: unknown): string {
   if (json === null) return 'null';
   if (Array.isArray(json)) return 'an array';
@@ -83,10 +90,10 @@ function deepFreeze(json: JsonValue): JsonValue {
 }
 
 export class Serializers {
-  readonly #types: ReadonlyMap<string, WireDescriptor>;
-  readonly #scalars: ReadonlyMap<ScalarKindName, ScalarSerializer>;
-  readonly #factories: ReadonlyMap<string, CollectionKind>;
-  readonly #plugins: readonly SerializerPlugin[];
+  private readonly types: ReadonlyMap<string, WireDescriptor>;
+  private readonly scalars: ReadonlyMap<ScalarKindName, ScalarSerializer>;
+  private readonly factories: ReadonlyMap<string, CollectionKind>;
+  private readonly plugins: readonly SerializerPlugin[];
 
   constructor(
     types: ReadonlyMap<string, WireDescriptor>,
@@ -94,44 +101,48 @@ export class Serializers {
     factories: ReadonlyMap<string, CollectionKind>,
     plugins: readonly SerializerPlugin[],
   ) {
-    this.#types = new Map(types);
-    this.#scalars = new Map(scalars);
-    this.#factories = new Map(factories);
-    this.#plugins = [...plugins];
+    this.types = new Map(types);
+    this.scalars = new Map(scalars);
+    this.factories = new Map(factories);
+    this.plugins = [...plugins];
     Object.freeze(this);
   }
 
   toBuilder(): SerializersBuilder {
-    return new SerializersBuilder(this.#types, this.#scalars, this.#factories, this.#plugins);
+    return new SerializersBuilder(this.types, this.scalars, this.factories, this.plugins);
   }
 
   /** The model, enum or scalar serializer registered under this wire name ("Date", "DateTime", model and enum names). */
   serializerForWireName(wireName: string): WireDescriptor | ScalarSerializer | undefined {
-    return this.#types.get(wireName) ?? [...this.#scalars.values()].find((scalar) => scalar.wireName === wireName);
+    return this.types.get(wireName) ?? [...this.scalars.values()].find((scalar) => scalar.wireName === wireName);
   }
 
   get wireNames(): readonly string[] {
-    return [...this.#types.keys()];
+    return [...this.types.keys()];
   }
 
   /** The collection types ("List<ChecklistModel>") that have a builder factory. */
   get builderFactories(): readonly string[] {
-    return [...this.#factories.keys()];
+    return [...this.factories.keys()];
   }
 
   hasBuilderFactory(kind: CollectionKind): boolean {
-    return this.#factories.has(typeNameOf(kind));
+    return this.factories.has(typeNameOf(kind));
   }
 
   /** Decodes a JSON value as `kind`; JSON null reads as absent. Every failure but a date format error is wrapped once per level. */
   deserialize<K extends Kind>(json: JsonValue, kind: K): ValueOfKind<K> | undefined;
   deserialize(json: JsonValue, kind: Kind): unknown {
+    return this.#deserializeAs(json, kind, typeNameOf(kind));
+  }
+
+  #deserializeAs(json: JsonValue, kind: Kind, typeName: string): unknown {
     if (json === null) return undefined;
     try {
-      return this.#decode(json, kind);
+      return this.decode(json, kind);
     } catch (error) {
       if (error instanceof WireFormatError) throw error;
-      throw new DeserializationError(typeNameOf(kind), error);
+      throw new DeserializationError(typeName, error);
     }
   }
 
@@ -139,10 +150,10 @@ export class Serializers {
   serialize<K extends Kind>(value: ValueOfKind<K> | undefined, kind: K): JsonValue;
   serialize(value: unknown, kind: Kind): JsonValue {
     if (value === undefined || value === null) return null;
-    return this.#encode(value, kind);
+    return this.encode(value, kind);
   }
 
-  #decode(json: JsonValue, kind: Kind): unknown {
+  private decode(json: JsonValue, kind: Kind): unknown {
     switch (kind.kind) {
       case 'string':
         if (typeof json !== 'string') throw new WireTypeError(`Expected a String but got ${describeJson(json)}`);
@@ -162,17 +173,17 @@ export class Serializers {
         return json;
       case 'dateTime':
       case 'date':
-        return this.#scalar(kind.kind).decode(json);
+        return this.scalar(kind.kind).decode(json);
       case 'json':
         return deepFreeze(structuredClone(json));
       case 'model':
       case 'modelRef':
-        return this.#decodeModel(json, this.#model(kind.kind === 'model' ? kind.model.wireName : kind.wireName));
+        return this.decodeModel(json, this.model(kind.kind === 'model' ? kind.model.wireName : kind.wireName));
       case 'enum':
-        return decodeEnum(json, this.#enum(kind.enum.wireName));
+        return decodeEnum(json, this.enum(kind.enum.wireName));
       case 'list':
       case 'set': {
-        this.#requireFactory(kind);
+        this.requireFactory(kind);
         if (!Array.isArray(json)) throw new WireTypeError(`Expected an array but got ${describeJson(json)}`);
         const elements = json.map((element: JsonValue) => {
           if (element === null) throw new WireTypeError(`null element in ${typeNameOf(kind)}`);
@@ -183,21 +194,21 @@ export class Serializers {
     }
   }
 
-  #decodeModel(json: JsonValue, model: AnyModelDescriptor): unknown {
+  private decodeModel(json: JsonValue, model: AnyModelDescriptor): unknown {
     if (!isJsonObject(json)) throw new WireTypeError(`Expected an object but got ${describeJson(json)}`);
     let object = json;
-    for (const plugin of this.#plugins) object = plugin.beforeDecodeModel(object);
+    for (const plugin of this.plugins) object = plugin.beforeDecodeModel(object);
     const builder = newBuilderOf(model);
     for (const [key, value] of Object.entries(object)) {
       const field = model.fieldsByWireKey.get(key);
       if (!field) continue;
-      const decoded = this.deserialize(value, field.kind);
+      const decoded = this.#deserializeAs(value, field.kind, fieldTypeNameOf(field));
       if (decoded !== undefined) builder.slotSet(field, decoded);
     }
     return builder.build();
   }
 
-  #encode(value: unknown, kind: Kind): JsonValue {
+  private encode(value: unknown, kind: Kind): JsonValue {
     switch (kind.kind) {
       case 'string':
         if (typeof value !== 'string') throw new WireTypeError(`Expected a String but got ${typeof value}`);
@@ -214,25 +225,25 @@ export class Serializers {
         return value;
       case 'dateTime':
       case 'date':
-        return this.#scalar(kind.kind).encode(value);
+        return this.scalar(kind.kind).encode(value);
       case 'json':
         return structuredClone(jsonValueOf(value));
       case 'model':
       case 'modelRef':
-        return this.#encodeModel(value, this.#model(kind.kind === 'model' ? kind.model.wireName : kind.wireName));
+        return this.encodeModel(value, this.model(kind.kind === 'model' ? kind.model.wireName : kind.wireName));
       case 'enum':
-        return encodeEnum(value, this.#enum(kind.enum.wireName));
+        return encodeEnum(value, this.enum(kind.enum.wireName));
       case 'list':
       case 'set': {
-        this.#requireFactory(kind);
+        this.requireFactory(kind);
         const elements = kind.kind === 'list' ? value : value instanceof WireSet ? value.toArray() : undefined;
         if (!Array.isArray(elements)) throw new WireTypeError(`Expected a ${typeNameOf(kind)}`);
-        return elements.map((element: unknown) => this.#encode(element, kind.of));
+        return elements.map((element: unknown) => this.encode(element, kind.of));
       }
     }
   }
 
-  #encodeModel(value: unknown, model: AnyModelDescriptor): JsonObject {
+  private encodeModel(value: unknown, model: AnyModelDescriptor): JsonObject {
     if (!(value instanceof ModelValueBase) || value.descriptor.wireName !== model.wireName) {
       throw new WireTypeError(`Expected a ${model.wireName}`);
     }
@@ -240,30 +251,30 @@ export class Serializers {
     for (const field of model.fields) {
       const fieldValue: unknown = Reflect.get(value, field.name);
       if (fieldValue === undefined) continue;
-      out[field.wireKey] = this.#encode(fieldValue, field.kind);
+      out[field.wireKey] = this.encode(fieldValue, field.kind);
     }
     return out;
   }
 
-  #model(wireName: string): AnyModelDescriptor {
-    const found = this.#types.get(wireName);
+  private model(wireName: string): AnyModelDescriptor {
+    const found = this.types.get(wireName);
     if (found?.type !== 'model') throw new MissingSerializerError(`No serializer for '${wireName}'`);
     return found;
   }
 
-  #enum(wireName: string): AnyEnumDescriptor {
-    const found = this.#types.get(wireName);
+  private enum(wireName: string): AnyEnumDescriptor {
+    const found = this.types.get(wireName);
     if (found?.type !== 'enum') throw new MissingSerializerError(`No serializer for '${wireName}'`);
     return found;
   }
 
-  #scalar(kind: ScalarKindName): ScalarSerializer {
-    const found = this.#scalars.get(kind);
+  private scalar(kind: ScalarKindName): ScalarSerializer {
+    const found = this.scalars.get(kind);
     if (!found) throw new MissingSerializerError(`No serializer for '${typeNameOf({ kind })}'`);
     return found;
   }
 
-  #requireFactory(kind: CollectionKind): void {
+  private requireFactory(kind: CollectionKind): void {
     if (!this.hasBuilderFactory(kind)) {
       throw new MissingSerializerError(`No builder factory for ${typeNameOf(kind)}; add one with addBuilderFactory`);
     }
@@ -291,10 +302,10 @@ function jsonValueOf(value: unknown): JsonValue {
 }
 
 export class SerializersBuilder {
-  readonly #types: Map<string, WireDescriptor>;
-  readonly #scalars: Map<ScalarKindName, ScalarSerializer>;
-  readonly #factories: Map<string, CollectionKind>;
-  readonly #plugins: SerializerPlugin[];
+  private readonly types: Map<string, WireDescriptor>;
+  private readonly scalars: Map<ScalarKindName, ScalarSerializer>;
+  private readonly factories: Map<string, CollectionKind>;
+  private readonly plugins: SerializerPlugin[];
 
   constructor(
     types: ReadonlyMap<string, WireDescriptor> = new Map(),
@@ -302,16 +313,16 @@ export class SerializersBuilder {
     factories: ReadonlyMap<string, CollectionKind> = new Map(),
     plugins: readonly SerializerPlugin[] = [],
   ) {
-    this.#types = new Map(types);
-    this.#scalars = new Map(scalars);
-    this.#factories = new Map(factories);
-    this.#plugins = [...plugins];
+    this.types = new Map(types);
+    this.scalars = new Map(scalars);
+    this.factories = new Map(factories);
+    this.plugins = [...plugins];
   }
 
   /** Registers a model, enum or scalar serializer; a later one for the same type replaces the earlier. */
   add(serializer: WireDescriptor | ScalarSerializer): this {
-    if ('type' in serializer) this.#types.set(serializer.wireName, serializer);
-    else this.#scalars.set(serializer.kind, serializer);
+    if ('type' in serializer) this.types.set(serializer.wireName, serializer);
+    else this.scalars.set(serializer.kind, serializer);
     return this;
   }
 
@@ -322,16 +333,16 @@ export class SerializersBuilder {
 
   /** Lets the registry make builders of this list or set type. */
   addBuilderFactory(kind: CollectionKind): this {
-    this.#factories.set(typeNameOf(kind), kind);
+    this.factories.set(typeNameOf(kind), kind);
     return this;
   }
 
   addPlugin(plugin: SerializerPlugin): this {
-    this.#plugins.push(plugin);
+    this.plugins.push(plugin);
     return this;
   }
 
   build(): Serializers {
-    return new Serializers(this.#types, this.#scalars, this.#factories, this.#plugins);
+    return new Serializers(this.types, this.scalars, this.factories, this.plugins);
   }
 }

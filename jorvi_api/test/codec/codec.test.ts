@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { defineEnum, defineModel, kinds, optional, required } from '../../src/codec/descriptor';
+import { ArgumentError } from '../../src/codec/errors';
 import { parseJson } from '../../src/codec/json';
 import {
   AddUserDeviceRequest,
@@ -144,7 +145,7 @@ describe('model decoding and encoding', () => {
   it.each([
     ['an int given 1.5', { name: 'n', count: 1.5 }, "Deserializing to 'TestSampleModel' failed due to: Deserializing to 'int' failed due to: "],
     ['a string given a number', { name: 5 }, "Deserializing to 'TestSampleModel' failed due to: Deserializing to 'String' failed due to: "],
-    ['a null list element', { name: 'n', tags: ['a', null] }, "Deserializing to 'TestSampleModel' failed due to: Deserializing to 'List<String>' failed due to: "],
+    ['a null list element', { name: 'n', tags: ['a', null] }, "Deserializing to 'TestSampleModel' failed due to: Deserializing to 'List<String>?' failed due to: "],
     ['a scalar where a model is expected', { name: 'n', nested: 'x' }, "Deserializing to 'TestSampleModel' failed due to: Deserializing to 'AppMigrationData' failed due to: "],
     ['an unknown enum text', { name: 'n', colour: 'Green' }, "Deserializing to 'TestSampleModel' failed due to: Deserializing to 'TestColour' failed due to: Green"],
   ])('fails the whole decode for %s', (_name, json, prefix) => {
@@ -166,6 +167,20 @@ describe('model decoding and encoding', () => {
     expect(() => parseJson('[-9007199254740993]')).toThrow(SyntaxError);
     expect(parseJson('{"s":"9007199254740993","n":9007199254740991,"d":1.5e300}')).toEqual({ s: '9007199254740993', n: 9007199254740991, d: 1.5e300 });
   });
+
+  it.each([
+    ['arrays', '['.repeat(5000) + ']'.repeat(5000)],
+    ['objects', '{"a":'.repeat(5000) + 'null' + '}'.repeat(5000)],
+  ])('refuses %s nested 5,000 deep with a format error, not a stack overflow', (_name, text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).toThrow(/^JSON nested deeper than \d+ levels at position \d+$/);
+  });
+
+  it('reads JSON nested a hundred deep and brackets inside strings', () => {
+    const deep = '['.repeat(100) + '"[[{{\\\\"' + ']'.repeat(100);
+    expect(JSON.stringify(parseJson(deep))).toBe(deep);
+    expect(parseJson(JSON.stringify({ text: '['.repeat(5000) }))).toEqual({ text: '['.repeat(5000) });
+  });
 });
 
 describe('building', () => {
@@ -182,6 +197,16 @@ describe('building', () => {
     ).toThrow(
       'Tried to build class "TestOuterModel" but nested builder for field "inner" threw: Tried to construct class "DeleteAccountRequest" with null for non-nullable field "password".',
     );
+  });
+
+  it.each([null, undefined])('refuses replace(%s) with the argument error for "other"', (absent) => {
+    const builder = DeleteAccountRequest.build((b) => {
+      b.password = 'p';
+    }).toBuilder();
+    const replace = () => builder.replace(absent as never);
+    expect(replace).toThrow(ArgumentError);
+    expect(replace).toThrow(/^Must not be null$/);
+    expect(() => replace()).toThrow(expect.objectContaining({ argumentName: 'other' }));
   });
 
   it('returns the held value when a builder is untouched after replace', () => {

@@ -26,9 +26,8 @@ import {
 } from '../../src/model/wire_models';
 import { decode, decodeText } from './wire_fixture';
 
-// A text, list or set field is declared as possibly absent and should read "String?" in the
-// wrapped text; the codec does not mark it yet (see the expected failure below).
-const POSSIBLY_ABSENT = '';
+// A text, list or set field is declared as possibly absent: its type reads "String?" in the wrapped text.
+const POSSIBLY_ABSENT = '?';
 const opt = (type: string) => `${type}${POSSIBLY_ABSENT}`;
 const wrap = (...levels: string[]) => levels.map((type) => `Deserializing to '${type}' failed due to: `).join('');
 const nullField = (model: string, field: string) => `Tried to construct class "${model}" with null for non-nullable field "${field}".`;
@@ -143,9 +142,7 @@ describe('an answer that cannot be decoded fails whole', () => {
     expect(() => decodeText('{"ticks": 12345678901234567890}', kinds.model(TimeSpan))).toThrow(SyntaxError);
   });
 
-  // Known gap in the codec: a text, list or set field is declared as possibly absent, so its
-  // type reads "String?" in the error. Flip to `it` once the registry names field types so.
-  it.fails('names a text field "String?" in the error', () => {
+  it('names a text field "String?" in the error', () => {
     expect(() => decode({ url: 5 }, kinds.model(TransferModel))).toThrow(wrap('TransferModel', 'String?') + 'Expected a String but got number 5');
   });
 });

@@ -64,6 +64,8 @@ export interface TenantData<TTenant = string> {
   readonly insuranceLogo: string;
   readonly insuranceBookingUrl: URL;
   readonly insuranceInfoUrl: URL;
+  /** The airport-parking partner's web domain, as in the parking addresses the back end sends; unset matches none. */
+  readonly parkingPartnerDomain?: string;
 }
 
 export const TenantDataToken = new ServiceToken<TenantData>('TenantData');

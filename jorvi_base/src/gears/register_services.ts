@@ -3,7 +3,9 @@ import { TenantDataToken } from '../branding/tenant_data';
 import { BoxProvider } from './database/box_provider';
 import type { ServiceLocator } from './locator';
 import { SessionFlagToken } from './router/jorvi_router';
-import { AuthService, PushRegistrationToken } from './services/auth/auth_service';
+import { AuthService } from './services/auth/auth_service';
+import { DeleteAccountService } from './services/account/delete_account_service';
+import { PushNotificationService } from './services/push/push_notification_service';
 import { ConnectivitySerivce } from './services/connectivity/connectivity_service';
 import { DataService } from './services/data_service/data_service';
 import { SecureStorageService } from './services/secure_storage/secure_storage_service';
@@ -38,6 +40,7 @@ export const REGISTRATIONS: readonly Registration[] = [
     register: (l) => l.registerSingleton(BoxProvider, new BoxProvider({ keyStorage: boxKeyStorageOf(() => l.get(SecureStorageService)) })),
   },
   { name: 'DataService', environments: [], register: (l) => l.registerSingleton(DataService, createDataService(l)) },
+  { name: 'DeleteAccountService', environments: [], register: (l) => l.registerSingleton(DeleteAccountService, new DeleteAccountService(l.get(DataService))) },
   { name: 'Env', environments: ['PROD'], register: (l) => l.registerSingleton(Env, new ProdEnv(l)) },
   { name: 'Env', environments: ['DEV'], register: (l) => l.registerSingleton(Env, new DevelopEnv(l)) },
   { name: 'Env', environments: ['STAGE'], register: (l) => l.registerSingleton(Env, new StageEnv(l)) },
@@ -46,6 +49,12 @@ export const REGISTRATIONS: readonly Registration[] = [
     name: 'FirebaseMessaging',
     environments: [],
     register: (l) => l.registerFactory(MessagingClientToken, () => firebaseMessagingModule.messaging(l)),
+  },
+  {
+    name: 'PushNotificationService',
+    environments: [],
+    register: (l) =>
+      l.registerLazySingleton(PushNotificationService, () => new PushNotificationService(l.get(MessagingClientToken), l.get(DataService), l.get(PlatformToken).device)),
   },
   {
     name: 'SharedPreferences',
@@ -97,7 +106,7 @@ export const REGISTRATIONS: readonly Registration[] = [
         AuthService,
         new AuthService(l.get(SecureStorageService), l.get(DataService), {
           tenant: l.get(TenantDataToken).tenant,
-          pushRegistration: () => (l.isRegistered(PushRegistrationToken) ? l.get(PushRegistrationToken) : null),
+          pushRegistration: () => l.get(PushNotificationService),
         }),
       ),
   },

@@ -81,12 +81,25 @@ describe('BookingDetailService.updateBookingDetail', () => {
     expect(severe()).toEqual([]);
   });
 
-  it('an empty parking answer stores the detail without parking address', async () => {
-    const f = await bookingServicesFixture({ ...GOOD, [PARKING]: json('') });
+  it.each([
+    ['the text ""', json('')],
+    ['JSON null', { status: 200, body: 'null' }],
+    ['an empty JSON body', { status: 200, body: '' }],
+    ['a blank JSON body', { status: 204, body: ' ' }],
+  ])('a parking answer of %s stores the detail without parking address', async (_case, parking) => {
+    const f = await bookingServicesFixture({ ...GOOD, [PARKING]: parking });
     expect(await f.detailService.updateBookingDetail('BLM-1')).toBe(UpdateResult.success);
     const stored = f.detailService.getValue('BLM-1');
     expect(stored?.holidayExtrasParkingUrl).toBeNull();
     expect(stored?.checklist).toHaveLength(2);
+    expect(severe()).toEqual([]);
+  });
+
+  it('a booking answer of JSON null still ends as error and stores nothing', async () => {
+    const f = await bookingServicesFixture({ ...GOOD, [BOOKING]: { status: 200, body: 'null' } });
+    expect(await f.detailService.updateBookingDetail('BLM-1')).toBe(UpdateResult.error);
+    expect(severe()).toEqual(['Missing data for creating BookingDetail']);
+    expect(f.detailService.getValue('BLM-1')).toBeNull();
   });
 
   it('a booking without destination still asks for the weather, without query values', async () => {

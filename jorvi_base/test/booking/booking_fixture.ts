@@ -26,7 +26,8 @@ export async function bookingServicesFixture(initial: Answers = {}) {
       return typeof answer === 'function' ? answer(config) : answer;
     },
   });
-  await HiveProvider.init(new MemoryBoxFileStore(new MemoryDisk()));
+  const files = new MemoryBoxFileStore(new MemoryDisk());
+  await HiveProvider.init(files);
   const boxes = new BoxProvider({ keyStorage: new MemoryKeyStorage() });
   await boxes.open('Guid-booking-test');
   const overviewBox = boxes.bookingOverviewsBox;
@@ -35,6 +36,8 @@ export async function bookingServicesFixture(initial: Answers = {}) {
   return {
     ...gateway,
     boxes,
+    /** The box files, for injected faults. */
+    files,
     overviewService: new BookingOverviewService(gateway.dataService, overviewBox),
     detailService: new BookingDetailService(gateway.dataService, detailBox),
     /** Replaces the scripted answers. */

@@ -53,6 +53,24 @@ describe('BookingOverviewService.updateBookingOverviews', () => {
     expect(f.overviewService.box.values[0]?.list.map((b) => b.bookingNumber)).toEqual(['BLM-1']);
   });
 
+  // One refresh makes one append at most: whichever append fails, the box holds exactly one record afterwards,
+  // the stored list after an error and the new one after a success, also once the box is read again from its file.
+  it.each([
+    ['the first append fails', 1, UpdateResult.error, ['BLM-1']],
+    ['the next append after the refresh fails', 2, UpdateResult.success, ['BLM-3', 'BLM-2']],
+  ])('a failed write keeps the stored list: %s', async (_case, nth, result, stored) => {
+    const f = await bookingServicesFixture({ [OVERVIEW]: json([booking(1)]) });
+    await f.overviewService.updateBookingOverviews();
+    f.answer({ [OVERVIEW]: json([booking(3), booking(2)]) });
+    f.files.inject({ op: 'append', nth });
+    expect(await f.overviewService.updateBookingOverviews()).toBe(result);
+    const lists = (box: typeof f.overviewService.box) => box.values.map((v) => v.list.map((b) => b.bookingNumber));
+    expect(lists(f.overviewService.box)).toEqual([stored]);
+    await f.boxes.close();
+    await f.boxes.open('Guid-booking-test');
+    expect(lists(f.boxes.bookingOverviewsBox!)).toEqual([stored]);
+  });
+
   it('offline: answers offline before any request and logs "Currently offline"', async () => {
     const f = await bookingServicesFixture({ [OVERVIEW]: json([booking(1)]) });
     f.connectivity.set('none');

@@ -5,6 +5,7 @@ import { HiveProvider } from '../../src/gears/database/hive_provider';
 import { memoryBoxFileStore } from '../../src/gears/platform/box_files/memory';
 import { BookingDetailService } from '../../src/gears/services/booking/booking_detail_service';
 import { BookingOverviewService } from '../../src/gears/services/booking/booking_overview_service';
+import { EventService } from '../../src/gears/services/events/event_service';
 import { SessionService } from '../../src/gears/services/session/session_service';
 import type { SessionAuthSource } from '../../src/gears/services/session/session_types';
 import { MemoryKeyStorage } from '../database/memory_key_storage';
@@ -38,6 +39,8 @@ describe('the session and the booking services', () => {
     expect(services?.bookingOverviewService.box).toBe(boxes.bookingOverviewsBox);
     expect(services?.bookingDetailService.box).toBe(boxes.bookingDetailBox);
     expect(services?.bookingOverviewService.dataService).toBe(dataService);
+    expect(services?.eventService).toBeInstanceOf(EventService);
+    expect(services?.eventService.box).toBe(boxes.eventsBox);
 
     auth.loggedInBehaviorSubject.next(false);
     await session.settled();

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { BookingOverviewCubit, whenBookingOverviewPresent, type BookingOverviewState } from '../../src/modules/booking_overview/booking_overview_cubit';
+import { captureLogs, Level } from 'jorvi_api';
+import { describe, expect, it, vi } from 'vitest';
+import { BookingOverviewCubit, storedBookingList, whenBookingOverviewPresent, type BookingOverviewState } from '../../src/modules/booking_overview/booking_overview_cubit';
+import { BookingOverviewService } from '../../src/gears/services/booking/booking_overview_service';
 import { UpdateResult } from '../../src/gears/services/booking/update_result';
 import { bookingServicesFixture, json } from '../booking/booking_fixture';
 
@@ -37,29 +39,52 @@ describe('BookingOverviewCubit', () => {
   it('a successful refresh brings the new list through the box; a failed one keeps the stored list', async () => {
     const h = await holder({ [OVERVIEW]: json([booking(1), booking(2)]) });
     const cubit = h.create();
-    await settle();
+    // The result comes once the write is on file, which a loaded machine can take longer than a fixed pause for.
+    await vi.waitFor(() => expect(h.results).toEqual([UpdateResult.success]));
     expect(numbers(cubit.state)).toEqual(['BLM-1', 'BLM-2']);
     expect(cubit.state.kind).toBe('loaded');
     h.f.answer({ [OVERVIEW]: { status: 500, body: '{}' } });
     const second = new BookingOverviewCubit(h.f.overviewService, (r) => h.results.push(r));
     second.start();
     expect(second.state).toEqual({ kind: 'loading', value: cubit.state.kind === 'loaded' ? cubit.state.value : [] });
-    await settle();
+    await vi.waitFor(() => expect(h.results).toHaveLength(2));
     expect(numbers(second.state)).toEqual(['BLM-1', 'BLM-2']);
     expect(second.state.kind).toBe('loaded');
     expect(h.results).toEqual([UpdateResult.success, UpdateResult.error]);
     await Promise.all([cubit.close(), second.close()]);
   });
 
-  it('a refresh that ends after close emits nothing (the screen, gone, shows no snack bar)', async () => {
-    const h = await holder({ [OVERVIEW]: { waitForCancel: true } });
-    const cubit = h.create();
+  it('a refresh that ends after close still stores its list, but the closed holder no longer follows the box', async () => {
+    const h = await holder({ [OVERVIEW]: json([booking(1)]) });
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    /** The session's service whose answer arrives only when the test lets it. */
+    class LateOverviewService extends BookingOverviewService {
+      override async updateBookingOverviews(): Promise<UpdateResult> {
+        await gate;
+        return super.updateBookingOverviews();
+      }
+    }
+    const late = new LateOverviewService(h.f.dataService, h.f.overviewService.box);
+    const closed = new BookingOverviewCubit(late, (r) => h.results.push(r));
+    const open = new BookingOverviewCubit(late, () => undefined);
+    const heard: BookingOverviewState[] = [];
+    closed.subscribe((s) => heard.push(s));
+    closed.start();
+    await closed.close();
+    const logs = captureLogs();
+    release();
     await settle();
-    await cubit.close();
-    h.f.dataService.cancelApiCalls();
-    await settle();
-    expect(h.states).toEqual([]);
-    expect(cubit.state).toEqual({ kind: 'loading', value: [] });
+    logs.stop();
+    // The box changed and told its listeners: the open holder shows the list, the closed one stays as it was.
+    expect(storedBookingList(late.box).map((b) => b.bookingNumber)).toEqual(['BLM-1']);
+    expect(numbers(open.state)).toEqual(['BLM-1']);
+    expect(closed.state).toEqual({ kind: 'loading', value: [] });
+    expect(heard).toEqual([]);
+    // A closed holder still listening would fail inside the box's notification.
+    expect(logs.records.filter((r) => r.level >= Level.WARNING).map((r) => r.message)).toEqual([]);
+    expect(h.results).toEqual([UpdateResult.success]);
+    await open.close();
   });
 
   it('without a session service at refresh time the refresh counts as cancelled', async () => {

@@ -70,7 +70,6 @@ describe('an interrupted compaction', () => {
     ['while reading the live frames', { op: 'readRange', name: 'notes.box', crash: true }],
     ['while writing the compaction file', { op: 'append', name: 'notes.boxc', crash: true }],
     ['before the rename', { op: 'rename', name: 'notes.boxc', crash: true }],
-    ['inside a rename that deleted the data file first', { op: 'rename', name: 'notes.boxc', targetDeletedFirst: true, crash: true }],
   ];
 
   it.each(steps)('%s loses nothing on the next open', async (_step, fault) => {
@@ -87,13 +86,32 @@ describe('an interrupted compaction', () => {
     expect(restored.slice(0, 4)).toEqual(expected.slice(0, 4));
     expect(restored[4]).toBe('value 4 last');
     expect(next.disk.files.has('notes.boxc')).toBe(false);
-    expect(logs.records.some((r) => r.message === BoxMessages.restoringCompacted)).toBe(fault.targetDeletedFirst === true);
+    expect(logs.records.some((r) => r.message === BoxMessages.restoringCompacted)).toBe(false);
   });
 
-  it('keeps the box working when a compaction fails without a crash', async () => {
+  it('restores the compaction file when the data file is gone (a rename cut short on a store without one-step renames)', async () => {
+    const p = new TestProcess();
+    const box = await boxWith(p, 3, 2);
+    const expected = box.keys.map((k) => box.get(k));
+    await box.compact();
+    await box.close();
+    p.disk.files.set('notes.boxc', p.file().slice());
+    p.disk.files.delete('notes.box');
+    const logs = captureLogs();
+    const again = await p.openText();
+    logs.stop();
+    expect(again.keys.map((k) => again.get(k))).toEqual(expected);
+    expect([p.disk.files.has('notes.box'), p.disk.files.has('notes.boxc')]).toEqual([true, false]);
+    expect(logs.records.some((r) => r.message === BoxMessages.restoringCompacted)).toBe(true);
+  });
+
+  it.each([
+    ['writing the compaction file', { op: 'append', name: 'notes.boxc' }],
+    ['the rename', { op: 'rename', name: 'notes.boxc' }],
+  ] satisfies [string, BoxFileFault][])('keeps the box working when %s fails without a crash', async (_step, fault) => {
     const p = new TestProcess();
     const box = await boxWith(p, 5, 60);
-    p.files.inject({ op: 'append', name: 'notes.boxc' });
+    p.files.inject(fault);
     const logs = captureLogs();
     await box.put(0, 'still written');
     logs.stop();
@@ -101,7 +119,7 @@ describe('an interrupted compaction', () => {
     await box.put(1, 'after');
     await box.close();
     const again = await p.openText();
-    expect([again.get(0), again.get(1)]).toEqual(['still written', 'after']);
+    expect(again.keys.map((k) => again.get(k))).toEqual(['still written', 'after', 'value 2 v57', 'value 3 v58', 'value 4 v59']);
   });
 
   it('fails with "Unexpected EOF" when a live frame cannot be read in full', async () => {

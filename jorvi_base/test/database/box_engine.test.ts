@@ -172,6 +172,24 @@ describe('failed writes', () => {
     expect(p.file('things').length).toBe(0);
   });
 
+  it('replaces every value by one in a single append, or changes nothing when that append fails', async () => {
+    const p = new TestProcess();
+    const box = await p.openText();
+    await box.putAll([
+      [0, 'a'],
+      ['k', 'b'],
+    ]);
+    p.files.inject({ op: 'append', name: 'notes.box' });
+    await expect(box.replaceAllWith('c')).rejects.toThrow('injected');
+    expect(box.keys).toEqual([0, 'k']);
+    const appends = p.files.journal.filter((op) => op.startsWith('append')).length;
+    const key = await box.replaceAllWith('d');
+    expect(p.files.journal.filter((op) => op.startsWith('append')).length).toBe(appends + 1);
+    await box.close();
+    const again = await p.openText();
+    expect([again.keys, again.values]).toEqual([[key], ['d']]);
+  });
+
   it('tells listeners of a clear and puts the values back when the file cannot be cut', async () => {
     const p = new TestProcess();
     const box = await p.openText();

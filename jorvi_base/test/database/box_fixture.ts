@@ -68,7 +68,9 @@ export function writtenKind(value: TaggedFixtureValue): Kind | null {
       return storedKinds.intList;
     case 'list': {
       const elements = payload as TaggedFixtureValue[];
-      const tags = new Set(elements.map((e) => tagOf(e)[0]).filter((t) => t !== 'null'));
+      const tags = new Set(elements.map((e) => tagOf(e)[0]));
+      // A typed list never holds null: this system reads no such list back, so it writes none.
+      if (tags.has('null')) return null;
       if (tags.size === 0) return storedKinds.listOf(storedKinds.text);
       const [only] = [...tags];
       return tags.size === 1 && only === 'text' ? storedKinds.listOf(storedKinds.text) : null;

@@ -7,6 +7,7 @@ import { crc32 } from '../../src/gears/database/engine/crc32';
 import { buildFrame, scanFrames, splitFrame } from '../../src/gears/database/engine/frame';
 import { TypeRegistry } from '../../src/gears/database/engine/type_registry';
 import { ValueReader } from '../../src/gears/database/engine/value_reader';
+import { storedKinds } from '../../src/gears/database/engine/kinds';
 import { encodeValue } from '../../src/gears/database/engine/value_writer';
 import { MemoryBoxFileStore } from '../../src/gears/platform/box_files/memory';
 import { boxFixture, expectedCode, expectedValue, writtenKind } from './box_fixture';
@@ -71,8 +72,13 @@ describe('frames this system writes', () => {
 
   it('covers deletions, null, numbers, truth values, texts and lists', () => {
     expect(writable.map((f) => f.key)).toEqual(
-      expect.arrayContaining([0, 555, 'Tombstone frame', 'Null frame', 'Int', 'Float', 'Bool true', 'Unicode string', 'Int list', 'Empty list', 'List with null']),
+      expect.arrayContaining([0, 555, 'Tombstone frame', 'Null frame', 'Int', 'Float', 'Bool true', 'Unicode string', 'Int list', 'Empty list']),
     );
+  });
+
+  it('refuses to write the list with a null element, which no typed box reads back', () => {
+    const frame = boxFixture.frames.find((f) => f.key === 'List with null');
+    expect(() => encodeValue(registry, storedKinds.listOf(storedKinds.text), expectedValue(frame!.value!))).toThrow(/without absent elements/);
   });
 
   it.each(writable.map((f) => [String(f.key), f] as const))('reproduces %s byte for byte', async (_name, frame) => {

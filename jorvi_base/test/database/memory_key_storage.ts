@@ -17,4 +17,9 @@ export class MemoryKeyStorage implements BoxKeyStorage {
     this.entries.set(entry, value);
     return Promise.resolve();
   }
+
+  remove(entry: string): Promise<void> {
+    this.entries.delete(entry);
+    return Promise.resolve();
+  }
 }

@@ -243,6 +243,28 @@ describe('record semantics', () => {
     expect(() => encodeValue(registry, recordKind(CommunicationChannel), withType)).toThrow(BoxMessages.unknownWriteType('CommunicationChannelType'));
   });
 
+  // A put must fail whole rather than store a value that the next open would drop.
+  it.each([
+    ['a text list with a null element', storedKinds.listOf(storedKinds.text), ['a', null]],
+    ['an int list with a null element', storedKinds.intList, [1, null, 3]],
+    ['an int list with an undefined element', storedKinds.intList, [undefined]],
+    ['a record whose id list holds a null', recordKind(FlightOverview), new FlightOverview({ ...flightOverview, flightIds: [11, null as never] })],
+    ['a record whose record list holds a null', recordKind(BookingDetail), new BookingDetail({ ...bookingDetail, checklist: [null as never] })],
+    ['a record without a required field', recordKind(FlightOverview), new FlightOverview({ flights: null as never })],
+  ])('refuses %s and writes nothing', async (_case, kind: Kind, value: unknown) => {
+    const disk = new MemoryDisk();
+    const valueType = boxValueType(kind);
+    const box = await new BoxStore(new MemoryBoxFileStore(disk), registry).openBox('refused', { valueType, cipher: null });
+    await box.put('before', null);
+    const fileBefore = disk.files.get('refused.box')?.length;
+    await expect(box.put('v', value)).rejects.toThrow(TypeError);
+    expect(box.keys).toEqual(['before']);
+    expect(disk.files.get('refused.box')?.length).toBe(fileBefore);
+    await box.close();
+    const again = await new BoxStore(new MemoryBoxFileStore(disk), registry).openBox('refused', { valueType, cipher: null });
+    expect([again.keys, again.deletedEntries]).toEqual([['before'], 0]);
+  });
+
   it('tells absent and empty lists apart', async () => {
     const withEmpty = new FlightOverview({ flights: [], flightIds: [] });
     const back = (await roundTrip(recordKind(FlightOverview), withEmpty)) as FlightOverview;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FlightType } from '../../src/gears/database/models/stored_enums';
 import { UpdateResult } from '../../src/gears/services/booking/update_result';
 import { AccommodationDetailCubit } from '../../src/modules/accommodation_detail/accommodation_detail_cubit';
@@ -8,7 +8,6 @@ import type { LoadState } from '../../src/modules/common/load_state';
 import { json, type Answers } from '../booking/booking_fixture';
 import { detailServicesFixture } from './detail_fixture';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const ANSWERS: Answers = {
   '/v1/Flight/GetOverview': json({ flightIds: [1] }),
   '/v1/Flight/GetDetails': json({ id: 1, flightNumber: 'BX1', type: 'InwardFlight' }),
@@ -34,7 +33,8 @@ async function run(make: (typeof HOLDERS)[number][1], f: Fixture) {
   const cubit = make(f, (r) => results.push(r));
   const initial = cubit.state;
   cubit.start();
-  await settle();
+  // The outcome is reported once the refresh has emitted its state.
+  await vi.waitFor(() => expect(results).toHaveLength(1));
   return { cubit, results, initial };
 }
 

@@ -1,3 +1,4 @@
+import { TEST_LOGINS } from 'standin_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TenantDataToken } from '../../src/branding/tenant_data';
 import { ServiceLocator } from '../../src/gears/locator';
@@ -11,12 +12,12 @@ import { UpdateResult } from '../../src/gears/services/booking/update_result';
 import { SessionService } from '../../src/gears/services/session/session_service';
 import { AppMigrationApiKeyToken, PlatformToken } from '../../src/gears/service_tokens';
 import { formatTime } from '../../src/gears/utils/date_time_utils';
-import { startStandinProcess, type StandinProcess } from '../services/standin_process';
+import { startTestStandin, type TestStandin } from '../services/test_standin';
 import { tenantDataFixture } from '../startup/tenant_data_fixture';
 
-let standin: StandinProcess;
+let standin: TestStandin;
 beforeAll(async () => {
-  standin = await startStandinProcess();
+  standin = await startTestStandin();
 });
 afterAll(async () => {
   await standin.stop();
@@ -34,7 +35,7 @@ async function demoSession() {
   const session = locator.get(SessionService);
   await auth.initialize();
   await session.initialize();
-  expect(await auth.login('demo@belmar.test', 'Sonne-Strand-2026')).toBe(LoginResult.success);
+  expect(await auth.login(TEST_LOGINS.demo.email, TEST_LOGINS.demo.password)).toBe(LoginResult.success);
   await session.settled();
   const services = session.services;
   if (!services) throw new Error('no session');

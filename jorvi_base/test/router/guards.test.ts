@@ -1,10 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { JorviRouter } from '../../src/gears/router/jorvi_router';
-import { MemoryNavigator } from '../../src/gears/router/memory_navigator';
-import { BookingItemsRoute, FlightDetailRoute } from '../../src/gears/router/routes';
+import { JorviRouter, type Resolution } from '../../src/gears/router/jorvi_router';
 
-function setup(established: boolean, initialPath = '/') {
+function setup(established: boolean) {
   const flag = new BehaviorSubject(established);
   const session = {
     get isSessionEstablished() {
@@ -12,9 +10,21 @@ function setup(established: boolean, initialPath = '/') {
     },
     sessionEstablishedStream: flag.asObservable(),
   };
-  const router = new JorviRouter(session);
-  const navigator = new MemoryNavigator(router, initialPath);
-  return { flag, router, navigator };
+  return { flag, router: new JorviRouter(session) };
+}
+
+/** The resolution in a form that compares: the page's name, or where it redirects and how. */
+function outcome(resolution: Resolution): string {
+  switch (resolution.kind) {
+    case 'page':
+      return resolution.route.routeName;
+    case 'badRoute':
+      return `bad ${resolution.page.name}`;
+    case 'redirect':
+      return `${resolution.mode} ${resolution.to}`;
+    case 'notFound':
+      return 'notFound';
+  }
 }
 
 const GUARDED = [
@@ -36,58 +46,58 @@ const GUARDED = [
 ];
 
 describe('route guards', () => {
-  it.each(GUARDED)('without a session %s leads to /login', (path) => {
-    expect(setup(false, path).navigator.locations).toEqual(['/login']);
+  it.each(GUARDED)('without a session %s leaves the stack for /login', (path) => {
+    const { router } = setup(false);
+    expect(outcome(router.resolve(path))).toBe('root /login');
+    expect(router.settledLocation(path)).toBe('/login');
   });
 
-  it('with a session /login leads to /dashboard', () => {
-    const { navigator } = setup(true, '/dashboard/booking/1');
-    navigator.push('/login');
-    expect(navigator.locations).toEqual(['/dashboard']);
+  it.each([
+    // path, with a session, settled location
+    ['/', 'replace /dashboard', '/dashboard'],
+    ['/login', 'replace /dashboard', '/dashboard'],
+    ['/dashboard', 'BookingOverviewRoute', '/dashboard'],
+    ['/dashboard/booking/4711/details/flight/outwardFlight', 'FlightDetailRoute', '/dashboard/booking/4711/details/flight/outwardFlight'],
+    ['/dashboard/booking/4711/document/abc', 'bad DocumentRoute', '/dashboard/booking/4711/document/abc'],
+    ['/nowhere', 'notFound', '/nowhere'],
+  ])('with a session %s resolves to %s', (path, expected, settled) => {
+    const { router } = setup(true);
+    expect(outcome(router.resolve(path))).toBe(expected);
+    expect(router.settledLocation(path)).toBe(settled);
   });
 
   it.each([true, false])('the legal and licence pages open with session %s', (established) => {
-    const { navigator } = setup(established, '/profile/licenses');
-    navigator.push('/profile/privacyPolicy');
-    navigator.push('/profile/termsOfUse');
-    expect(navigator.locations).toEqual(['/profile/licenses', '/profile/privacyPolicy', '/profile/termsOfUse']);
+    const { router } = setup(established);
+    expect(['/profile/licenses', '/profile/privacyPolicy', '/profile/termsOfUse'].map((p) => outcome(router.resolve(p)))).toEqual([
+      'LicensesRoute',
+      'PrivacyPolicyRoute',
+      'TermsOfUseRoute',
+    ]);
   });
 
-  it('at start without a session opens the login page; a login then opens the dashboard', () => {
-    const { navigator, flag } = setup(false);
-    expect(navigator.locations).toEqual(['/login']);
-    flag.next(false); // the same value again changes nothing
-    expect(navigator.locations).toEqual(['/login']);
+  it('the tabs page follows the session: refused without one, shown with one', () => {
+    const { router, flag } = setup(false);
+    expect(outcome(router.resolveTabs())).toBe('root /login');
+    expect(outcome(router.resolve('/login'))).toBe('LoginRoute');
     flag.next(true);
-    expect(navigator.locations).toEqual(['/dashboard']);
-    expect(navigator.current?.resolution.kind === 'page' && navigator.current.resolution.page.name).toBe('BookingOverviewRoute');
+    expect(outcome(router.resolveTabs())).toBe('RootRoute');
+    expect(outcome(router.resolve('/login'))).toBe('replace /dashboard');
   });
 
-  it('at start with a session opens the dashboard tab', () => {
-    expect(setup(true).navigator.locations).toEqual(['/dashboard']);
-  });
-
-  it('a logout from any depth leaves only the login page', () => {
-    const { navigator, flag } = setup(true);
-    navigator.push(BookingItemsRoute({ bookingNumber: '4711' }));
-    navigator.push(FlightDetailRoute({ bookingNumber: '4711', flightType: 'outwardFlight' }));
-    expect(navigator.locations).toHaveLength(3);
+  it('every value of the session flag asks the routes to decide again, until dispose', () => {
+    const { router, flag } = setup(true);
+    const heard: boolean[] = [];
+    const stop = router.loggedInGuard.addListener(() => heard.push(router.loggedInGuard.passes()));
     flag.next(true);
-    expect(navigator.locations).toHaveLength(3);
     flag.next(false);
-    expect(navigator.locations).toEqual(['/login']);
-  });
-
-  it('a guarded page with a bad parameter resolves to its error page', () => {
-    const { navigator } = setup(true, '/dashboard/booking/4711/document/abc');
-    expect(navigator.current?.resolution.kind).toBe('badRoute');
-  });
-
-  it('dispose ends the subscription of both guards', () => {
-    const { router, flag, navigator } = setup(false);
-    router.dispose();
+    stop();
     flag.next(true);
-    expect(navigator.locations).toEqual(['/login']);
+    expect(heard).toEqual([true, false]);
+    const late: boolean[] = [];
+    router.loggedOutGuard.addListener(() => late.push(true));
+    router.dispose();
+    flag.next(false);
+    expect(late).toEqual([]);
     expect(router.loggedInGuard.sessionSubscription.closed).toBe(true);
   });
 });

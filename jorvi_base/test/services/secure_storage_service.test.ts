@@ -42,14 +42,16 @@ describe('SecureStorageService', () => {
     expect(storage.legacy.calls).toEqual([]);
   });
 
-  it('readSecure: an unreadable entry is logged, deleted and reads as null', async () => {
+  it.each([
+    ['new', 'current', 'Unable to read from new secure storage.'],
+    ['old', 'legacy', 'Unable to read from old secure storage.'],
+  ] as const)('readSecure: an unreadable entry of the %s configuration is logged, deleted and reads as null', async (_, configuration, message) => {
     const { storage, service } = setup();
-    storage.current.values.set('refresh-token', 'r');
-    storage.current.readErrors.set('refresh-token', new Error('bad decrypt'));
+    storage[configuration].values.set('refresh-token', 'r');
+    storage[configuration].readErrors.set('refresh-token', new Error('bad decrypt'));
     expect(await service.readSecure('refresh-token')).toBeNull();
-    expect(storage.current.values.has('refresh-token')).toBe(false);
-    const severe = logs.records.filter((r) => r.level === Level.SEVERE);
-    expect(severe.map((r) => r.message)[0]).toMatch(/^Unable to read from new secure storage\./);
+    expect(storage[configuration].values.has('refresh-token')).toBe(false);
+    expect(logs.records.filter((r) => r.level === Level.SEVERE && r.message.startsWith(message))).toHaveLength(1);
     expect(await service.readSecure('refresh-token')).toBeNull();
   });
 
@@ -58,15 +60,6 @@ describe('SecureStorageService', () => {
     storage.current.readErrors.set('refresh-token', new Error('no IndexedDB'));
     storage.current.writeError = new Error('no IndexedDB');
     expect(await service.readSecure('refresh-token')).toBeNull();
-  });
-
-  it('readSecure: an unreadable legacy entry is logged, deleted and reads as null', async () => {
-    const { storage, service } = setup();
-    storage.legacy.values.set('k', 'v');
-    storage.legacy.readErrors.set('k', new Error('bad'));
-    expect(await service.readSecure('k')).toBeNull();
-    expect(storage.legacy.values.has('k')).toBe(false);
-    expect(logs.records.map((r) => r.message)).toContain('Unable to read from old secure storage.');
   });
 
   it('readSecureEntry tells a read error from an absent entry and overwrites nothing', async () => {

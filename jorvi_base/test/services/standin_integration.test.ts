@@ -1,4 +1,5 @@
 import { type JorviApi, captureLogs, type LogRecord } from 'jorvi_api';
+import { TEST_LOGINS } from 'standin_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TenantDataToken } from '../../src/branding/tenant_data';
 import { ServiceLocator } from '../../src/gears/locator';
@@ -13,19 +14,19 @@ import { HiveProvider } from '../../src/gears/database/hive_provider';
 import { SessionService } from '../../src/gears/services/session/session_service';
 import { AppMigrationApiKeyToken, PlatformToken } from '../../src/gears/service_tokens';
 import { tenantDataFixture } from '../startup/tenant_data_fixture';
-import { startStandinProcess, type StandinProcess } from './standin_process';
+import { startTestStandin, type TestStandin } from './test_standin';
 
-const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
-const POLICIES_USER = { email: 'richtlinien@belmar.test', password: 'Neue-Regeln-2026' };
+const DEMO = TEST_LOGINS.demo;
+const POLICIES_USER = TEST_LOGINS.policies;
 const OVERVIEW = '/v1/Booking/GetBookingOverview';
 const MIGRATION_API_KEY = 'test-migration-key';
 
 /** The store keys kept in the platform's secure storage. */
 const storeKeys = (platform: MemoryPlatform) => [...platform.secureStorage.current.values].filter(([name]) => name.startsWith('jorvi_')).map(([, key]) => key);
 
-let standin: StandinProcess;
+let standin: TestStandin;
 beforeAll(async () => {
-  standin = await startStandinProcess();
+  standin = await startTestStandin();
 });
 afterAll(async () => {
   await standin.stop();

@@ -98,6 +98,7 @@ describe('initializeApp', () => {
     const platform = createMemoryPlatform({ connectivity: new MemoryConnectivity('none') });
     let askedWhileRunning = false;
     platform.push.messaging = () => ({
+      isAvailable: true,
       requestPermission: () => {
         askedWhileRunning = true;
         return new Promise<void>((_, reject) => setTimeout(() => reject(new Error('denied')), 10));

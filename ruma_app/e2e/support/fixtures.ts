@@ -1,37 +1,9 @@
 import { test as base, expect } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { launchTestStandin, type RunningStandin } from 'standin_backend';
 import { StandinControl } from './standin_control';
 
-const repoRoot = fileURLToPath(new URL('../../..', import.meta.url));
-const appDir = fileURLToPath(new URL('../../dist', import.meta.url));
-
-interface RunningStandin {
-  readonly url: string;
-  readonly process: ChildProcess;
-}
-
-/** Starts the stand-in in its own process (it runs under tsx) and waits for its address. */
-function startStandin(): Promise<RunningStandin> {
-  const child = spawn('npx', ['tsx', 'standin_backend/src/main.ts', '--port', '0', '--partner-port', '0', '--test', '--app-dir', appDir], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${output}`)), 30_000);
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Stand-in listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve({ url: match[1], process: child });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}: ${output}`)));
-  });
-}
+const appDir = fileURLToPath(new URL('../../dist-e2e', import.meta.url));
 
 function isLoopback(url: string): boolean {
   const { protocol, hostname } = new URL(url);
@@ -52,10 +24,9 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standinServer: [
     async ({}, use) => {
-      const server = await startStandin();
+      const server = await launchTestStandin({ appDir });
       await use(server);
-      // npx runs the server as a grandchild: end the whole process group.
-      if (server.process.pid) process.kill(-server.process.pid, 'SIGTERM');
+      await server.close();
     },
     { scope: 'worker' },
   ],

@@ -41,6 +41,10 @@ export class StandinControl {
     await this.call('POST', 'migration', { isMigrationEnabled, ...(text === undefined ? {} : { text }) });
   }
 
+  async users(): Promise<{ guid: string; email: string; deleted: boolean }[]> {
+    return (await this.call('GET', 'users')) as { guid: string; email: string; deleted: boolean }[];
+  }
+
   async journal(): Promise<JournalEntry[]> {
     return (await this.call('GET', 'journal')) as JournalEntry[];
   }

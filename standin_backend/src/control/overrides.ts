@@ -4,7 +4,8 @@ import { isRecord } from '../http/request_readers';
 /**
  * Per-route answers that tests put in place of the real ones: a status with a
  * raw body under any content type, a delay, a body that stalls half-way, a
- * dropped socket. `times` limits an override to the next N matching requests
+ * dropped socket before the back end acts (`drop`) or after it acted
+ * (`dropAfter`: the request is carried out and its answer lost). `times` limits an override to the next N matching requests
  * (so "401 for the next N" is `{ path, status: 401, times: N }`).
  */
 
@@ -18,6 +19,7 @@ export interface OverrideSpec {
   readonly delayMs?: number;
   readonly stall?: boolean;
   readonly drop?: boolean;
+  readonly dropAfter?: boolean;
   readonly times?: number;
 }
 
@@ -100,7 +102,7 @@ export function parseOverrideSpec(value: unknown): OverrideSpec {
     }
     spec[key] = v;
   };
-  const flag = (key: 'stall' | 'drop'): void => {
+  const flag = (key: 'stall' | 'drop' | 'dropAfter'): void => {
     const v = value[key];
     if (v === undefined || v === null) return;
     if (typeof v !== 'boolean') throw new HttpProblem(badRequest(`"${key}" must be a boolean.`));
@@ -114,6 +116,7 @@ export function parseOverrideSpec(value: unknown): OverrideSpec {
   integer('times', 1, 1_000_000);
   flag('stall');
   flag('drop');
+  flag('dropAfter');
   return spec;
 }
 

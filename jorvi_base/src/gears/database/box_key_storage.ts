@@ -8,4 +8,6 @@ export type BoxKeyRead =
 export interface BoxKeyStorage {
   read(entry: string): Promise<BoxKeyRead>;
   write(entry: string, value: string): Promise<void>;
+  /** Deletes the entry wherever the storage keeps it; a missing entry is no error. */
+  remove(entry: string): Promise<void>;
 }

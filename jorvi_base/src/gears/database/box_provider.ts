@@ -1,6 +1,7 @@
 import { Logger } from 'jorvi_api';
 import type { BoxKeyStorage } from './box_key_storage';
 import type { Box } from './engine/box';
+import { boxFileNames } from './engine/box_files';
 import type { BoxStore } from './engine/box_store';
 import { boxValueType, type BoxValueType } from './engine/box_value_type';
 import { AesBoxCipher, randomIvSource, type IvSource } from './engine/cipher';
@@ -81,6 +82,28 @@ export class BoxProvider {
   /** Closes every open box in open order, then empties all seven fields. Deletes nothing. */
   close(): Promise<void> {
     return this.queue.run(() => this.closeBoxes());
+  }
+
+  /**
+   * Deletes the user's seven box files and their key from the device. The boxes
+   * must be closed; a box still open fails the deletion before anything is removed.
+   */
+  deleteUserData(userId: string): Promise<void> {
+    return this.queue.run(() => this.deleteBoxes(userId));
+  }
+
+  private async deleteBoxes(userId: string): Promise<void> {
+    const hashedId = await BoxProvider.getHashedId(userId);
+    const store = (this.options.store ?? (() => HiveProvider.store))();
+    const names = BOX_BASE_NAMES.map((baseName) => `${hashedId}_${baseName}`.toLowerCase());
+    const open = names.filter((name) => store.isBoxOpen(name));
+    if (open.length > 0) throw new Error(`Cannot delete the boxes of a user while ${open.length} of them are open.`);
+    for (const name of names) {
+      const files = boxFileNames(name);
+      await store.files.delete(files.data);
+      await store.files.delete(files.compaction);
+    }
+    await this.options.keyStorage.remove(BoxProvider.keyEntryOf(hashedId));
   }
 
   private async openBoxes(userId: string): Promise<void> {

@@ -6,8 +6,14 @@ export interface SessionFlagSource {
   readonly sessionEstablishedStream: Observable<boolean>;
 }
 
+/**
+ * How a redirect enters its page: `root` leaves the whole stack for it, `replace`
+ * puts it in place of the refused page alone.
+ */
+export type RedirectMode = 'root' | 'replace';
+
 /** The outcome of one guarded navigation. */
-export type GuardDecision = { readonly allow: true } | { readonly allow: false; readonly redirectPath: string };
+export type GuardDecision = { readonly allow: true } | { readonly allow: false; readonly redirectPath: string; readonly mode: RedirectMode };
 
 /**
  * Lets a navigation through when the session flag equals `requiredSessionState`,
@@ -22,6 +28,7 @@ export class AuthGuard {
     readonly redirectPath: string,
     readonly requiredSessionState: boolean,
     private readonly session: SessionFlagSource,
+    readonly redirectMode: RedirectMode = 'root',
   ) {
     this.sessionSubscription = session.sessionEstablishedStream.subscribe(() => this.notifyListeners());
   }
@@ -36,7 +43,7 @@ export class AuthGuard {
   }
 
   onNavigation(): GuardDecision {
-    return this.passes() ? { allow: true } : { allow: false, redirectPath: this.redirectPath };
+    return this.passes() ? { allow: true } : { allow: false, redirectPath: this.redirectPath, mode: this.redirectMode };
   }
 
   /** Returns the function that removes the listener. */
@@ -55,14 +62,16 @@ export class AuthGuard {
   }
 }
 
+/** An ended session leaves nothing of the stack: only the login page. */
 export class LoggedInGuard extends AuthGuard {
   constructor(session: SessionFlagSource) {
-    super('/login', true, session);
+    super('/login', true, session, 'root');
   }
 }
 
+/** After a login the tabs page takes the login page's place. */
 export class LoggedOutGuard extends AuthGuard {
   constructor(session: SessionFlagSource) {
-    super('/dashboard', false, session);
+    super('/dashboard', false, session, 'replace');
   }
 }

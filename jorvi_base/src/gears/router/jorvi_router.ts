@@ -1,17 +1,32 @@
 import { locator as globalLocator, ServiceToken, type ServiceLocator } from '../locator';
-import { LoggedInGuard, LoggedOutGuard, type AuthGuard, type SessionFlagSource } from './guards';
-import { matchLocation, routeFromParams, type RouteArgumentError } from './route_parsing';
+import { LoggedInGuard, LoggedOutGuard, type AuthGuard, type RedirectMode, type SessionFlagSource } from './guards';
+import { matchLocation, routeFromParams, type PathParams, type RouteArgumentError } from './route_parsing';
 import type { RouteValue } from './routes';
-import { PAGE_ROUTES, ROUTE_TABLE, type GuardName, type PageRoute } from './route_table';
+import { FIRST_TAB_PATH, PAGE_ROUTES, ROOT_PAGE, ROUTE_TABLE, type GuardName, type PageRoute } from './route_table';
 
-/** Where an address leads: a page, a redirect, a page whose parameters are bad, or nothing. */
+/**
+ * Where an address leads: a page (the root route's page is the tabs page), a
+ * redirect, a page whose parameters are bad, or nothing.
+ */
 export type Resolution =
   | { readonly kind: 'page'; readonly page: PageRoute; readonly route: RouteValue; readonly guard: AuthGuard | null }
   | { readonly kind: 'badRoute'; readonly page: PageRoute; readonly error: RouteArgumentError; readonly guard: AuthGuard | null }
-  | { readonly kind: 'redirect'; readonly to: string; readonly guard: AuthGuard | null }
+  | {
+      readonly kind: 'redirect';
+      readonly to: string;
+      readonly mode: RedirectMode;
+      readonly guard: AuthGuard | null;
+      /** The refused page's own route, if its parameters parse: it may stay on screen while the redirect's page enters. */
+      readonly refused: RouteValue | null;
+    }
   | { readonly kind: 'notFound' };
 
-/** The app's router: the route table, the page routes and the two guards. */
+const MAX_REDIRECTS = 8;
+
+/**
+ * The app's router: the route table, the page routes and the two guards. The
+ * routes of the app render what `resolvePage` decides for their page.
+ */
 export class JorviRouter {
   readonly loggedInGuard: LoggedInGuard;
   readonly loggedOutGuard: LoggedOutGuard;
@@ -29,19 +44,43 @@ export class JorviRouter {
     return null;
   }
 
-  /** Matches the address, runs its guard, then builds the route from the path parameters. */
+  /** Matches the address, then decides as `resolvePage`; the bare root opens its first tab. */
   resolve(pathname: string): Resolution {
     const match = matchLocation(pathname);
     if (!match) return { kind: 'notFound' };
-    const guard = this.guard(match.page.guard);
+    const resolution = this.resolvePage(match.page, match.params);
+    if (resolution.kind === 'page' && resolution.page === ROOT_PAGE) return { kind: 'redirect', to: FIRST_TAB_PATH, mode: 'replace', guard: resolution.guard, refused: null };
+    return resolution;
+  }
+
+  /** Runs the page's guard, then builds its route value from the path parameters. */
+  resolvePage(page: PageRoute, params: PathParams): Resolution {
+    const guard = this.guard(page.guard);
     const decision = guard?.onNavigation();
-    if (decision && !decision.allow) return { kind: 'redirect', to: decision.redirectPath, guard };
-    // The root page opens on the dashboard tab.
-    if (match.page.name === 'RootRoute') return { kind: 'redirect', to: '/dashboard', guard };
-    const page = this.pageRoutes.find((p) => p.name === match.page.name);
-    if (!page) return { kind: 'notFound' };
-    const built = routeFromParams(page.name, match.params);
+    const built = routeFromParams(page.name, params);
+    if (decision && !decision.allow) return { kind: 'redirect', to: decision.redirectPath, mode: decision.mode, guard, refused: built.ok ? built.route : null };
     return built.ok ? { kind: 'page', page, route: built.route, guard } : { kind: 'badRoute', page, error: built.error, guard };
+  }
+
+  /** The tabs page, under the root route's guard. */
+  resolveTabs(): Resolution {
+    return this.resolvePage(ROOT_PAGE, {});
+  }
+
+  /** The tab whose stack shows the address, or null for the pages that cover the tab bar. */
+  tabOf(pathname: string): PageRoute['tab'] {
+    return matchLocation(pathname)?.page.tab ?? null;
+  }
+
+  /** Where an address ends after its redirects; decided before a page is shown. */
+  settledLocation(pathname: string): string {
+    let location = pathname;
+    for (let redirects = 0; redirects <= MAX_REDIRECTS; redirects++) {
+      const resolution = this.resolve(location);
+      if (resolution.kind !== 'redirect') return location;
+      location = resolution.to;
+    }
+    throw new Error(`Too many redirects from ${pathname}`);
   }
 
   dispose(): void {

@@ -19,7 +19,7 @@ import {
   TravelDocumentsRoute,
   type RouteValue,
 } from './routes';
-import { PAGE_ROUTES, type PageRoute, type RouteName } from './route_table';
+import { PAGE_ROUTES, ROOT_PAGE, type PageRoute, type RouteName } from './route_table';
 
 /** A route parameter that is missing or does not parse; the page shows its error page. */
 export class RouteArgumentError extends Error {
@@ -107,13 +107,13 @@ function matchTemplate(template: string, pathname: string): Record<string, strin
 }
 
 export interface LocationMatch {
-  readonly page: PageRoute | { readonly name: 'RootRoute'; readonly template: '/'; readonly guard: 'loggedIn'; readonly tab: null };
+  readonly page: PageRoute;
   readonly params: Record<string, string>;
 }
 
 /** The page whose template matches the address path exactly, or null. */
 export function matchLocation(pathname: string): LocationMatch | null {
-  if (segments(pathname).length === 0) return { page: { name: 'RootRoute', template: '/', guard: 'loggedIn', tab: null }, params: {} };
+  if (segments(pathname).length === 0) return { page: ROOT_PAGE, params: {} };
   for (const page of PAGE_ROUTES) {
     const params = matchTemplate(page.template, pathname);
     if (params) return { page, params };

@@ -97,3 +97,9 @@ function collectPages(entries: readonly RouteEntry[], base: string, guard: Guard
 
 /** Every page route with its absolute template; the empty-path children stand for their tab. */
 export const PAGE_ROUTES: readonly PageRoute[] = collectPages(ROUTE_TABLE, '/', null, null);
+
+/** The root route as a page: the tabs page, under the root's guard. */
+export const ROOT_PAGE: PageRoute = { name: 'RootRoute', template: '/', guard: ROUTE_TABLE.find((e) => e.name === 'RootRoute')?.guard ?? null, tab: null };
+
+/** Where the root opens: the first page of the first tab ("/dashboard"). */
+export const FIRST_TAB_PATH = PAGE_ROUTES.find((p) => p.tab !== null)?.template ?? '/';

@@ -1,12 +1,10 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { useEffect, useSyncExternalStore } from 'react';
-import { Navigate, Route, useParams } from 'react-router-dom';
-import type { AuthGuard } from '../../gears/router/guards';
-import { jorviRouter } from '../../gears/router/jorvi_router';
-import { routeFromParams } from '../../gears/router/route_parsing';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Route, useLocation, useParams } from 'react-router-dom';
+import type { AuthGuard, RedirectMode } from '../../gears/router/guards';
+import { jorviRouter, type Resolution } from '../../gears/router/jorvi_router';
 import type { RouteValue } from '../../gears/router/routes';
 import type { PageRoute } from '../../gears/router/route_table';
-import type { ReactElement } from 'react';
 import { PAGE_FACTORIES, RouteErrorPage, type PageName } from './page_factories';
 import { RootScreen } from './root_screen';
 
@@ -16,7 +14,7 @@ export type PageFactories = Readonly<Record<PageName, (route: RouteValue) => Rea
 const alwaysPasses = () => true;
 const noSubscription = () => () => undefined;
 
-/** Whether the guard lets its routes through; re-rendered on every value of the session flag. */
+/** Re-renders on every value of the session flag that the guard follows. */
 function useGuardPasses(guard: AuthGuard | null): boolean {
   return useSyncExternalStore(
     guard ? (listener) => guard.addListener(listener) : noSubscription,
@@ -24,12 +22,13 @@ function useGuardPasses(guard: AuthGuard | null): boolean {
   );
 }
 
-/** A refused page leaves the whole stack for the guard's page. */
-function GuardRedirect({ to }: { to: string }) {
+/** Enters the redirect's page the way the router says; the outlet runs its own transition. */
+function GuardRedirect({ to, mode }: { to: string; mode: RedirectMode }) {
   const ionRouter = useIonRouter();
   useEffect(() => {
-    ionRouter.navigateRoot(to);
-  }, [ionRouter, to]);
+    if (mode === 'root') ionRouter.navigateRoot(to);
+    else ionRouter.push(to, 'none', 'replace');
+  }, [ionRouter, to, mode]);
   return null;
 }
 
@@ -37,43 +36,99 @@ function isPageName(name: PageRoute['name']): name is PageName {
   return name in PAGE_FACTORIES;
 }
 
-/** Runs the page's guard, builds its route value from the address, then its page. */
+/**
+ * Renders what the router decided for a route. A page that was shown and is
+ * then refused with a `replace` (the login page after a login) stays on screen
+ * until the outlet has shown the redirect's page, so no frame is empty.
+ */
+function useResolvedElement(resolution: Resolution, render: (route: RouteValue) => ReactElement): ReactElement {
+  const [wasShown, setWasShown] = useState(false);
+  if (resolution.kind === 'page' && !wasShown) setWasShown(true);
+  switch (resolution.kind) {
+    case 'redirect': {
+      const keep = wasShown && resolution.mode === 'replace' && resolution.refused;
+      return (
+        <>
+          {keep ? render(keep) : null}
+          <GuardRedirect to={resolution.to} mode={resolution.mode} />
+        </>
+      );
+    }
+    case 'notFound':
+      return <RouteErrorPage message="No page at this address" />;
+    case 'badRoute':
+      return <RouteErrorPage message={resolution.error.message} />;
+    case 'page':
+      return render(resolution.route);
+  }
+}
+
+/** One page route: the router decides from its address parameters, the page factory builds it. */
 function RoutePage({ page, pages }: { page: PageRoute; pages: PageFactories }) {
-  const guard = jorviRouter().guard(page.guard);
-  const passes = useGuardPasses(guard);
+  const router = jorviRouter();
+  useGuardPasses(router.guard(page.guard));
   const params = useParams();
-  if (!passes && guard) return <GuardRedirect to={guard.redirectPath} />;
-  if (!isPageName(page.name)) return <RouteErrorPage message={`${page.name} has no page`} />;
-  const built = routeFromParams(page.name, params);
-  if (!built.ok) return <RouteErrorPage message={built.error.message} />;
-  return pages[page.name](built.route);
+  return useResolvedElement(router.resolvePage(page, params), (route) =>
+    isPageName(route.routeName) ? pages[route.routeName](route) : <RouteErrorPage message={`${route.routeName} has no page`} />,
+  );
 }
 
 function routeElement(page: PageRoute, pages: PageFactories) {
   return <Route key={page.name} path={page.template} element={<RoutePage page={page} pages={pages} />} />;
 }
 
-/** The root page: the tab routes, each with its own stack, in the root screen. */
-function RootTabs({ pages }: { pages: PageFactories }) {
+/** The bare root: the router sends it to the login page or the first tab. */
+function RootRedirect() {
   const router = jorviRouter();
-  const passes = useGuardPasses(router.loggedInGuard);
-  if (!passes) return <GuardRedirect to={router.loggedInGuard.redirectPath} />;
-  return (
-    <RootScreen>
-      {router.pageRoutes.filter((p) => p.tab !== null).map((p) => routeElement(p, pages))}
-      <Route path="/" element={<Navigate to="/dashboard" replace />} />
-      <Route path="*" element={<RouteErrorPage message="No page at this address" />} />
-    </RootScreen>
-  );
+  useGuardPasses(router.loggedInGuard);
+  return useResolvedElement(router.resolve('/'), () => <RouteErrorPage message="No page at this address" />);
 }
 
-/** The root outlet: the pages that cover the tab bar, and the tabs for everything else. */
+/** The tabs page under the root route's guard: the tab routes, each with its own stack. */
+function RootTabs({ pages }: { pages: PageFactories }) {
+  const router = jorviRouter();
+  useGuardPasses(router.loggedInGuard);
+  return useResolvedElement(router.resolveTabs(), () => (
+    <RootScreen>
+      {router.pageRoutes.filter((p) => p.tab !== null).map((p) => routeElement(p, pages))}
+      <Route path="*" element={<RouteErrorPage message="No page at this address" />} />
+    </RootScreen>
+  ));
+}
+
+/** Whether the address shows a page inside the tabs page. */
+function isInTabs(pathname: string): boolean {
+  return jorviRouter().tabOf(pathname) !== null;
+}
+
+/**
+ * Whether the root outlet animates the current navigation: not between two
+ * pages inside the tabs page, which the tab's own outlet animates.
+ */
+function useRootAnimated(pathname: string): boolean {
+  const [last, setLast] = useState({ pathname, animated: true });
+  if (last.pathname !== pathname) {
+    const next = { pathname, animated: !(isInTabs(last.pathname) && isInTabs(pathname)) };
+    setLast(next);
+    return next.animated;
+  }
+  return last.animated;
+}
+
+/**
+ * The root outlet: the pages that cover the tab bar, the bare root, and the
+ * tabs page for every other address. The tabs page's route is a plain "*":
+ * under "/*" the outlet would take every address for one inside the tabs page
+ * and run no transition into it (after a login, or back from a covering page).
+ */
 export function AppRoutes({ pages = PAGE_FACTORIES }: { pages?: PageFactories }) {
   const router = jorviRouter();
+  const animated = useRootAnimated(useLocation().pathname);
   return (
-    <IonRouterOutlet>
+    <IonRouterOutlet animated={animated}>
       {router.pageRoutes.filter((p) => p.tab === null).map((p) => routeElement(p, pages))}
-      <Route path="/*" element={<RootTabs pages={pages} />} />
+      <Route path="/" element={<RootRedirect />} />
+      <Route path="*" element={<RootTabs pages={pages} />} />
     </IonRouterOutlet>
   );
 }

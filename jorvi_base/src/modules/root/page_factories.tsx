@@ -3,12 +3,19 @@ import type { ReactElement } from 'react';
 import type { RouteValue } from '../../gears/router/routes';
 import type { RouteName } from '../../gears/router/route_table';
 import { accommodationDetailPage } from '../accommodation_detail/accommodation_detail_screen';
+import { AllMatchingOffersScreen } from '../all_matching_offers/all_matching_offers_screen';
+import { BookingItemsScreen } from '../booking_items/booking_items_screen';
 import { BookingOverviewScreen } from '../booking_overview/booking_overview_screen';
+import { DashboardScreen } from '../dashboard/dashboard_screen';
+import { bookingNumberOf } from '../dashboard/use_booking_detail_cubit';
 import { flightDetailPage } from '../flight_detail/flight_detail_screen';
 import { insuranceDetailsPage } from '../insurance_details/insurance_details_screen';
+import { LicensesScreen } from '../licenses/licenses_screen';
 import { LoginScreen } from '../login/login_screen';
 import { NotificationsScreen } from '../notifications/notifications_screen';
+import { PaymentInfoDetailsScreen } from '../payment_info_details/payment_info_details_screen';
 import { PrivacyPolicyScreen } from '../privacy_policy/privacy_policy_screen';
+import { ProfileScreen } from '../profile/profile_screen';
 import { TermsOfUseScreen } from '../terms_of_use/terms_of_use_screen';
 
 /** The routes that show a page of their own (the tab routes only host their tab's pages). */
@@ -46,18 +53,18 @@ const placeholder = (route: RouteValue) => <PlaceholderPage route={route} />;
 /** One page factory per page route; each gets the route value built from the address. */
 export const PAGE_FACTORIES: Readonly<Record<PageName, (route: RouteValue) => ReactElement>> = {
   BookingOverviewRoute: () => <BookingOverviewScreen />,
-  DashboardRoute: placeholder,
+  DashboardRoute: (route) => <DashboardScreen bookingNumber={bookingNumberOf(route.args)} />,
   NotificationsRoute: () => <NotificationsScreen />,
-  ProfileRoute: placeholder,
-  BookingItemsRoute: placeholder,
+  ProfileRoute: () => <ProfileScreen />,
+  BookingItemsRoute: (route) => <BookingItemsScreen bookingNumber={bookingNumberOf(route.args)} />,
   AccommodationDetailRoute: accommodationDetailPage,
   FlightDetailRoute: flightDetailPage,
   TravelDocumentsRoute: placeholder,
   InsuranceDetailsRoute: insuranceDetailsPage,
-  PaymentInfoDetailsRoute: placeholder,
+  PaymentInfoDetailsRoute: (route) => <PaymentInfoDetailsScreen bookingNumber={bookingNumberOf(route.args)} />,
   DocumentRoute: placeholder,
-  AllMatchingOffersRoute: placeholder,
-  LicensesRoute: placeholder,
+  AllMatchingOffersRoute: (route) => <AllMatchingOffersScreen bookingNumber={bookingNumberOf(route.args)} />,
+  LicensesRoute: () => <LicensesScreen />,
   PrivacyPolicyRoute: () => <PrivacyPolicyScreen />,
   TermsOfUseRoute: () => <TermsOfUseScreen />,
   LoginRoute: () => <LoginScreen />,

@@ -1,6 +1,6 @@
 import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { Logger } from 'jorvi_api';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { JorviIcon } from '../../components/jorvi_icon';
 import type { JorviGlyph } from '../../components/jorvi_icons';
 import { locator } from '../../gears/locator';
@@ -38,27 +38,6 @@ function useLegalDocumentCheck(): void {
   }, []);
 }
 
-/** How long the outlet gets to show the page before it is shown here. */
-const REVEAL_AFTER_MS = 400;
-
-/**
- * Reached by a guard's redirect (after a login, or "/login" with a stored
- * login), the outlet registers the tabs' page but runs no transition for it,
- * so it would stay invisible. When no transition has shown it shortly after
- * mounting, it is shown here; a page hidden under another is left alone.
- */
-function useRevealedPage(inside: RefObject<HTMLElement | null>): void {
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      const page = inside.current?.closest('.ion-page');
-      if (page?.classList.contains('ion-page-invisible') && !page.classList.contains('ion-page-hidden')) {
-        page.classList.remove('ion-page-invisible');
-      }
-    }, REVEAL_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [inside]);
-}
-
 /**
  * The page of "/" for a signed-in user: the three tabs, each with its own
  * stack (its routes are the children), over the bottom navigation bar.
@@ -66,12 +45,9 @@ function useRevealedPage(inside: RefObject<HTMLElement | null>): void {
 export function RootScreen({ children }: { children: ReactNode }) {
   const t = useMaybeL10n() ?? GERMAN;
   useLegalDocumentCheck();
-  const marker = useRef<HTMLSpanElement>(null);
-  useRevealedPage(marker);
   return (
     <IonTabs data-testid="RootScreen">
       <IonRouterOutlet>{children}</IonRouterOutlet>
-      <span ref={marker} hidden />
       <IonTabBar slot="bottom" data-testid="RootTabBar" className="jorvi-root-tab-bar">
         {ROOT_TABS.map(({ tab, href, label, glyph }) => (
           <IonTabButton key={tab} tab={tab} href={href} data-testid={`Tab-${tab}`}>

@@ -116,6 +116,19 @@ export class Box<T> {
     return key;
   }
 
+  /**
+   * Deletes every key and stores the value under the next integer key, with one append:
+   * either all of it reaches the file or nothing changes. Answers the new key.
+   */
+  async replaceAllWith(value: T): Promise<number> {
+    const key = this.index.nextAutoKey;
+    await this.write(() => [
+      ...this.index.keys().map((old): Change<T> => ({ key: old, deleted: true })),
+      this.valueChange(key, value),
+    ]);
+    return key;
+  }
+
   delete(key: BoxKey): Promise<void> {
     return this.deleteAll([key]);
   }

@@ -54,11 +54,15 @@ export class ValueWriter {
         this.bytes.writeByte(dateTime.isUtc ? 1 : 0);
         return;
       }
-      case 'intList':
-        this.writeIntList(expectArray(value, kind));
+      case 'intList': {
+        const list = expectPresentElements(expectArray(value, kind), kind);
+        this.bytes.writeByte(ValueCode.intList);
+        this.bytes.writeUint32(list.length);
+        for (const element of list) this.bytes.writeFloat64(expectInteger(element));
         return;
+      }
       case 'list': {
-        const list = expectArray(value, kind);
+        const list = expectPresentElements(expectArray(value, kind), kind);
         this.bytes.writeByte(ValueCode.list);
         this.bytes.writeUint32(list.length);
         for (const element of list) this.writeValue(kind.of, element);
@@ -82,17 +86,6 @@ export class ValueWriter {
         return;
       }
     }
-  }
-
-  private writeIntList(list: readonly unknown[]): void {
-    if (list.some((element) => element === null || element === undefined)) {
-      // A list with nulls is a general list of integers.
-      this.writeValue({ kind: 'list', of: { kind: 'int' } }, list);
-      return;
-    }
-    this.bytes.writeByte(ValueCode.intList);
-    this.bytes.writeUint32(list.length);
-    for (const element of list) this.bytes.writeFloat64(expectInteger(element));
   }
 
   private writeAdapterValue(kind: AdapterKind, value: unknown): void {
@@ -133,6 +126,13 @@ function expectInteger(value: unknown): number {
 function expectArray(value: unknown, kind: Kind): readonly unknown[] {
   if (!Array.isArray(value)) throw new TypeError(`Expected ${describeKind(kind)}, found ${typeNameOf(value)}`);
   return value;
+}
+
+/** Reading refuses absent list elements, so writing refuses them too: nothing stored is dropped at the next open. */
+function expectPresentElements(list: readonly unknown[], kind: Kind): readonly unknown[] {
+  const at = list.findIndex((element) => element === null || element === undefined);
+  if (at >= 0) throw new TypeError(`Expected ${describeKind(kind)} without absent elements, found ${String(list[at])} at index ${at}`);
+  return list;
 }
 
 export function typeNameOf(value: unknown): string {

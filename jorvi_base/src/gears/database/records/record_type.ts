@@ -36,8 +36,11 @@ export function recordAdapter<T>(type: RecordType<T>): TypeAdapter<T> {
     write(writer, record) {
       writer.writeByte(fields.length);
       for (const field of fields) {
+        const value = type.fieldValue(record, field.name);
+        // Reading fails on an absent required field, so writing one fails too.
+        if (field.required && (value === null || value === undefined)) throw new TypeError(`${type.name}.${field.name} is required but absent.`);
         writer.writeByte(field.no);
-        writer.writeValue(field.kind, type.fieldValue(record, field.name));
+        writer.writeValue(field.kind, value);
       }
     },
     read(reader) {

@@ -11,8 +11,6 @@ export interface BoxFileFault {
   readonly nth?: number;
   /** For append: this many bytes still reach the file before the failure (a torn write). */
   readonly partialBytes?: number;
-  /** For rename: the target is already deleted when the failure strikes. */
-  readonly targetDeletedFirst?: boolean;
   /** After the failure every further operation fails, as if the process had died. */
   readonly crash?: boolean;
 }
@@ -119,11 +117,9 @@ export class MemoryBoxFileStore implements BoxFileStore {
 
   rename(from: string, to: string): Promise<void> {
     try {
+      // A rename replaces the target in one step: a failed one leaves both files as they were.
       const fault = this.check('rename', from);
-      if (fault) {
-        if (fault.targetDeletedFirst) this.disk.files.delete(to);
-        this.fail(fault, from);
-      }
+      if (fault) this.fail(fault, from);
       const bytes = this.disk.files.get(from);
       if (!bytes) throw new Error(`No file ${from}`);
       this.disk.files.set(to, bytes);

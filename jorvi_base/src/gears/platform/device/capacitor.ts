@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import type { DeviceSeam, PackageInfo, PlatformName } from './types';
 
 function platformName(): PlatformName {
@@ -23,5 +24,9 @@ export const capacitorDevice = {
     if (!Capacitor.isNativePlatform()) return webPackageInfo;
     const info = await App.getInfo();
     return { version: info.version, buildNumber: info.build };
+  },
+  async identifier(): Promise<string> {
+    const { identifier } = await Device.getId();
+    return identifier;
   },
 } satisfies DeviceSeam;

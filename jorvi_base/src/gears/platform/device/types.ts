@@ -10,4 +10,6 @@ export interface DeviceSeam {
   readonly platform: PlatformName;
   /** On Android from the installed package; on the web from the values the build compiled in. */
   packageInfo(): Promise<PackageInfo>;
+  /** The platform's identifier of this device (on the web: one kept per browser profile). */
+  identifier(): Promise<string>;
 }

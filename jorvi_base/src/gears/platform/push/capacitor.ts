@@ -3,7 +3,8 @@ import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import type { FirebaseOptions } from '../../../branding/tenant_data';
 import type { PushMessagingClient, PushSeam } from './types';
 
-const client = {
+const nativeClient = {
+  isAvailable: true,
   async requestPermission(): Promise<void> {
     await FirebaseMessaging.requestPermissions();
   },
@@ -11,6 +12,14 @@ const client = {
     const { token } = await FirebaseMessaging.getToken();
     return token || null;
   },
+} satisfies PushMessagingClient;
+
+// The web build receives no push messages: its client answers at once and never
+// touches the plugin, whose web side would load the messaging SDK.
+const webClient = {
+  isAvailable: false,
+  requestPermission: () => Promise.resolve(),
+  getToken: () => Promise.resolve(null),
 } satisfies PushMessagingClient;
 
 // On Android the native Firebase app starts from the build's configuration;
@@ -22,6 +31,6 @@ export const capacitorPush = {
     if (getApps().length === 0) initializeApp({ ...options });
   },
   messaging(): PushMessagingClient {
-    return client;
+    return Capacitor.isNativePlatform() ? nativeClient : webClient;
   },
 } satisfies PushSeam;

@@ -7,6 +7,8 @@ export interface PushSeam {
 }
 
 export interface PushMessagingClient {
+  /** False where the platform has no push messaging (the web build): then there is never a token. */
+  readonly isAvailable: boolean;
   requestPermission(): Promise<void>;
   /** The device's push token, or null when there is none. */
   getToken(): Promise<string | null>;

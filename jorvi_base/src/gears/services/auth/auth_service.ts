@@ -1,6 +1,5 @@
 import { ApiErrorKind, isApiError, Logger, DeviceType, LoginResponse, RefreshTokenRequest, Tenant, UserLoginRequest } from 'jorvi_api';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
-import { ServiceToken } from '../../locator';
 import type { DataService } from '../data_service/data_service';
 import { REFRESH_TOKEN_MARKER, type InterceptorAuth } from '../interceptors/interceptor_auth';
 import { TermsAndConditionsHttpException } from '../interceptors/terms_and_conditions_interceptor';
@@ -19,9 +18,6 @@ const MIGRATION_TIMEOUT_MS = 30_000;
 export interface PushRegistration {
   register(): Promise<void>;
 }
-
-/** Locator key of the push registration, once the app has one. */
-export const PushRegistrationToken = new ServiceToken<PushRegistration>('PushNotificationService');
 
 export interface AuthServiceOptions {
   /** The build's tenant, as the tenant record names it ("belmar"). */

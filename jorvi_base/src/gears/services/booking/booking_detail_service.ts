@@ -108,12 +108,13 @@ export class BookingDetailService implements ChecklistStore {
     });
   }
 
-  /** An empty or unreadable address text leaves the parking address empty. */
+  /** An absent, empty or unreadable address text leaves the parking address empty. */
   _updateParking(bookingNumber: string, callback: (url: URL | null) => void): Promise<UpdateResult> {
     return runRefreshStep<string>(this.dataService, {
       call: (api) => api.getHolidayExtrasApi().v1HolidayExtrasGetParkingGet(bookingNumber),
       errorText: 'Missing data for creating Parking Url',
       onData: (text) => callback(convertUrl(text)),
+      onNoData: () => callback(null),
     });
   }
 }

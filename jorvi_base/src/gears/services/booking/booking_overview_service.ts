@@ -25,10 +25,8 @@ export class BookingOverviewService {
       offlineText: 'Currently offline',
       onData: async (models) => {
         const list = models.map((model) => BookingOverviewAPIToDatabaseExtension.convertToDatabaseModel(model));
-        // The new record is added before the old ones go, so a failed write keeps the stored list.
-        const previousKeys = [...this.box.keys];
-        await this.box.add(new BookingOverviews({ list }));
-        await this.box.deleteAll(previousKeys);
+        // One append replaces the old records by the new one: a failed write keeps the stored list.
+        await this.box.replaceAllWith(new BookingOverviews({ list }));
       },
     });
   }

@@ -14,6 +14,11 @@ export interface RefreshStep<Y> {
    * it is logged and ends the step as `error`.
    */
   readonly onData: (data: Y) => void | Promise<void>;
+  /**
+   * Takes an answer that decodes to nothing (JSON null, an empty body) as a success;
+   * without it such an answer is a failure logged with `errorText`.
+   */
+  readonly onNoData?: () => void;
 }
 
 /** One gateway call of a refresh, its outcome as an `UpdateResult`. */
@@ -27,6 +32,10 @@ export function runRefreshStep<Y>(dataService: DataService, step: RefreshStep<Y>
       return UpdateResult.error;
     },
     async (data) => {
+      if (data === undefined && step.onNoData) {
+        step.onNoData();
+        return UpdateResult.success;
+      }
       if (data === undefined) {
         log.severe(step.errorText);
         return UpdateResult.error;

@@ -9,5 +9,6 @@ export function boxKeyStorageOf(secureStorage: () => SecureStorageService): BoxK
   return {
     read: (entry) => secureStorage().readSecureEntry(entry),
     write: (entry, value) => secureStorage().writeSecure(entry, value),
+    remove: (entry) => secureStorage().deleteSecure(entry),
   };
 }

@@ -46,6 +46,12 @@ export class SecureStorageService {
     else await this.newStorage.write(key, value);
   }
 
+  /** Deletes the entry from the current and the legacy configuration. */
+  async deleteSecure(key: string): Promise<void> {
+    await this.newStorage.remove(key);
+    await this.oldStorage?.remove(key);
+  }
+
   private async read(key: string, deleteUnreadable: boolean): Promise<SecureRead> {
     const current = await this.newStorage.read(key);
     if (current.kind === 'value') return current;

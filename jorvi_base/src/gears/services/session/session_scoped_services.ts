@@ -1,3 +1,4 @@
+import { Logger } from 'jorvi_api';
 import type { BoxProvider } from '../../database/box_provider';
 import type { BookingDetailService } from '../booking/booking_detail_service';
 import type { BookingOverviewService } from '../booking/booking_overview_service';
@@ -5,6 +6,7 @@ import type { DataService } from '../data_service/data_service';
 import type { AccommodationService } from '../accommodation/accommodation_service';
 import type { FlightService } from '../flight/flight_service';
 import type { InsuranceDetailsService } from '../../../modules/insurance_details/insurance_details_service';
+import type { EventService } from '../events/event_service';
 
 /**
  * The services that live for one session, by field name. Each service has its
@@ -17,24 +19,29 @@ export interface SessionScopedServices {
   readonly accommodationService: AccommodationService;
   readonly flightService: FlightService;
   readonly insuranceDetailsService: InsuranceDetailsService;
+  readonly eventService: EventService;
 }
 
 /** What a factory gets: the app-wide gateway and the provider whose seven boxes are open now. */
 export interface SessionContext {
   readonly dataService: DataService;
   readonly boxProvider: BoxProvider;
+  /** The logged-in flag of the authentication service, read when asked. */
+  readonly isLoggedIn: () => boolean;
 }
 
 /** How each field of the session's services is made. */
 export type SessionServiceFactories = { readonly [K in keyof SessionScopedServices]: (context: SessionContext) => SessionScopedServices[K] };
 
-/** Replays the session's queued checklist edits; resolves at once while the session has no event queue. */
-export function syncQueuedEvents(services: SessionScopedServices | null): Promise<void> {
-  const eventService: unknown = services === null ? undefined : Reflect.get(services, 'eventService');
-  if (hasSyncEvents(eventService)) return eventService.syncEvents();
-  return Promise.resolve();
-}
-
-function hasSyncEvents(value: unknown): value is { syncEvents(): Promise<void> } {
-  return typeof value === 'object' && value !== null && typeof Reflect.get(value, 'syncEvents') === 'function';
+/**
+ * Replays the session's queued checklist edits; resolves at once without a session.
+ * A failed replay is logged: it never reaches the caller of the gateway.
+ */
+export async function syncQueuedEvents(services: Pick<SessionScopedServices, 'eventService'> | null): Promise<void> {
+  if (services === null) return;
+  try {
+    await services.eventService.syncEvents();
+  } catch (error) {
+    Logger.root.severe('Replaying the checklist edits failed', error);
+  }
 }

@@ -80,7 +80,11 @@ export class SessionService {
     }
     try {
       await this.boxProvider.open(userId);
-      const context: SessionContext = { dataService: this.dataService, boxProvider: this.boxProvider };
+      const context: SessionContext = {
+        dataService: this.dataService,
+        boxProvider: this.boxProvider,
+        isLoggedIn: () => this.authService.isLoggedIn,
+      };
       this.scoped = createSessionServices(context);
     } catch (error) {
       Logger.root.severe('The session could not be started', error);

@@ -4,6 +4,7 @@ import { BookingOverviewService } from '../booking/booking_overview_service';
 import { AccommodationService } from '../accommodation/accommodation_service';
 import { FlightService } from '../flight/flight_service';
 import { InsuranceDetailsService } from '../../../modules/insurance_details/insurance_details_service';
+import { EventService } from '../events/event_service';
 import type { SessionContext, SessionScopedServices, SessionServiceFactories } from './session_scoped_services';
 
 /** The box a session-scoped service needs; the session creates its services only after all boxes are open. */
@@ -23,6 +24,7 @@ export const SESSION_SERVICE_FACTORIES = {
   flightService: ({ dataService, boxProvider }) => new FlightService(dataService, openBox(boxProvider.flightOverviewBox, 'flightOverview')),
   insuranceDetailsService: ({ dataService, boxProvider }) =>
     new InsuranceDetailsService(dataService, openBox(boxProvider.insuranceDetailsBox, 'insuranceDetails')),
+  eventService: ({ dataService, boxProvider, isLoggedIn }) => new EventService(dataService, openBox(boxProvider.eventsBox, 'events'), isLoggedIn),
 } satisfies SessionServiceFactories;
 
 /** Builds every service of the table, in row order. */
@@ -30,11 +32,14 @@ export function createSessionServices(
   context: SessionContext,
   factories: SessionServiceFactories = SESSION_SERVICE_FACTORIES,
 ): SessionScopedServices {
-  return {
+  const services = {
     bookingOverviewService: factories.bookingOverviewService(context),
     bookingDetailService: factories.bookingDetailService(context),
     accommodationService: factories.accommodationService(context),
     flightService: factories.flightService(context),
     insuranceDetailsService: factories.insuranceDetailsService(context),
+    eventService: factories.eventService(context),
   };
+  services.eventService.connect(services.bookingDetailService);
+  return services;
 }

@@ -1,0 +1,112 @@
+import axios, { AxiosError, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { TenantDataToken } from '../../src/branding/tenant_data';
+import { BoxProvider } from '../../src/gears/database/box_provider';
+import { HiveProvider } from '../../src/gears/database/hive_provider';
+import { ServiceLocator } from '../../src/gears/locator';
+import type { MemoryPlatform } from '../../src/gears/platform/memory_platform';
+import { registerServices } from '../../src/gears/register_services';
+import { AuthService } from '../../src/gears/services/auth/auth_service';
+import { DataService } from '../../src/gears/services/data_service/data_service';
+import { SessionService } from '../../src/gears/services/session/session_service';
+import { HttpAdapterToken, PlatformToken } from '../../src/gears/service_tokens';
+import { tenantDataFixture } from '../startup/tenant_data_fixture';
+
+/** What the transport does to the next checklist request, besides sending it. */
+export type InFlightFault = 'logout' | 'restart';
+
+const CHECKLIST_WRITES = new Set(['/v1/Checklist/Create', '/v1/Checklist/Update', '/v1/Checklist/Delete']);
+
+/**
+ * The real HTTP transport with a short time-out for the checklist writes, a
+ * record of every create answer that reached the app, and app-level faults that
+ * strike while a request is in flight (its answer is then lost).
+ */
+export class FaultyTransport {
+  /** Ids of created items whose answer reached the app. */
+  readonly deliveredIds = new Set<number>();
+  private inFlight: { fault: InFlightFault; run: (fault: InFlightFault) => Promise<void> } | null = null;
+  private struck: Promise<void> | null = null;
+  private readonly http: AxiosAdapter = axios.getAdapter('http');
+
+  constructor(private checklistTimeoutMs: number | null) {}
+
+  /** The checklist writes get the client's own time-out again. */
+  faultsOff(): void {
+    this.checklistTimeoutMs = null;
+  }
+
+  /** Arms a fault for the next checklist write; `run` carries it out. */
+  arm(fault: InFlightFault, run: (fault: InFlightFault) => Promise<void>): void {
+    this.inFlight = { fault, run };
+  }
+
+  /** Waits for the fault that struck, if any, and disarms. */
+  async settle(): Promise<void> {
+    const struck = this.struck;
+    this.inFlight = null;
+    this.struck = null;
+    if (struck) await struck;
+  }
+
+  readonly adapter: AxiosAdapter = async (config) => {
+    const path = new URL(config.url ?? '', 'http://127.0.0.1/').pathname;
+    if (!CHECKLIST_WRITES.has(path)) return this.http(config);
+    if (this.checklistTimeoutMs !== null) config.timeout = this.checklistTimeoutMs;
+    const armed = this.inFlight;
+    if (armed) {
+      this.inFlight = null;
+      const answer = this.http(config).catch(() => undefined);
+      this.struck = armed.run(armed.fault);
+      await answer;
+      // The app went away (or logged out) while the answer was on its way.
+      throw armed.fault === 'logout' ? new CanceledError(undefined, undefined, config) : new AxiosError('socket hang up', 'ECONNRESET', config);
+    }
+    const response = await this.http(config);
+    this.recordDelivered(path, response);
+    return response;
+  };
+
+  private recordDelivered(path: string, response: AxiosResponse): void {
+    if (path !== '/v1/Checklist/Create' || response.status < 200 || response.status > 299) return;
+    const id: unknown = JSON.parse(String(response.data));
+    if (typeof id === 'number') this.deliveredIds.add(id);
+  }
+}
+
+/** One run of the app core on a device: registration, store, authentication and session. */
+export interface AppRun {
+  readonly auth: AuthService;
+  readonly session: SessionService;
+  readonly data: DataService;
+  readonly boxes: BoxProvider;
+  /** Ends the run as a killed app does: the store is closed, nothing is logged out. */
+  stop(): Promise<void>;
+}
+
+/** Starts the app core on this device's platform (its store, secure storage and preferences persist). */
+export async function startAppRun(apiUrl: string, platform: MemoryPlatform, transport: FaultyTransport): Promise<AppRun> {
+  const locator = new ServiceLocator();
+  locator.registerSingleton(TenantDataToken, tenantDataFixture({ developApiUrl: new URL(apiUrl), environment: 'dev' }));
+  locator.registerSingleton(PlatformToken, platform);
+  locator.registerSingleton(HttpAdapterToken, transport.adapter);
+  await registerServices(locator, 'DEV');
+  await HiveProvider.init(platform.boxFiles);
+  const auth = locator.get(AuthService);
+  const session = locator.get(SessionService);
+  const boxes = locator.get(BoxProvider);
+  await auth.initialize();
+  await session.initialize();
+  return {
+    auth,
+    session,
+    data: locator.get(DataService),
+    boxes,
+    stop: async () => {
+      session.dispose();
+      await session.settled();
+      await boxes.close();
+    },
+  };
+}
+
+export type { InternalAxiosRequestConfig };
