@@ -10,7 +10,8 @@ import { gzipSync } from 'node:zlib';
 import { chromiumPath } from './chromium_path';
 import { answerBackEndFromStandin, buildProduction, serveWithStandin } from './production_app';
 
-const BUDGET_KB = Number(process.argv[2] ?? 200);
+const GOAL_KB = 200;
+const BUDGET_KB = Number(process.argv[2] ?? GOAL_KB);
 const app = await serveWithStandin(buildProduction());
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 
@@ -42,5 +43,5 @@ try {
   app.stop();
 }
 const verdict = total <= BUDGET_KB * 1000 ? 'within' : 'ABOVE';
-process.stdout.write(`login page first-load JavaScript: ${(total / 1000).toFixed(1)} kB gzipped, ${verdict} the budget of ${BUDGET_KB} kB\n`);
+process.stdout.write(`login page first-load JavaScript: ${(total / 1000).toFixed(1)} kB gzipped, ${verdict} the budget of ${BUDGET_KB} kB (goal: at most ${GOAL_KB} kB)\n`);
 process.exit(total <= BUDGET_KB * 1000 ? 0 : 1);
