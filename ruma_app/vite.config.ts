@@ -89,7 +89,7 @@ function contentPolicyPlugin(mode: string, settings: BuildSettings | undefined):
  * is closed and is taken up on the next start: no skipWaiting, so a running session never
  * loses the files it loads lazily.
  */
-function appFilesPlugin(): Plugin[] {
+function appFilesPlugin(production: boolean): Plugin[] {
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,
@@ -112,8 +112,8 @@ function appFilesPlugin(): Plugin[] {
       // The PDF viewer's worker is large; it belongs to the app's files all the same.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: '/index.html',
-      // Paths of the back end (and the stand-in's pages) are never the app's page.
-      navigateFallbackDenylist: [/^\/v1\//, /^\/__standin/, /^\/assets\//, /^\/register/, /^\/legal\//],
+      // Files are never the app's page; in the demo and the tests the stand-in shares the origin, and its paths are not either.
+      navigateFallbackDenylist: production ? [/^\/assets\//] : [/^\/assets\//, /^\/v1\//, /^\/__standin/, /^\/register/, /^\/legal\//],
       cleanupOutdatedCaches: true,
       // One script: the worker's handlers are all registered while it first runs.
       inlineWorkboxRuntime: true,
@@ -137,7 +137,7 @@ export default defineConfig(({ mode }) => {
     root,
     base: '/',
     publicDir: 'public',
-    plugins: [react(), contentPolicyPlugin(mode, settings), thirdPartyLicenses(), appFilesPlugin()],
+    plugins: [react(), contentPolicyPlugin(mode, settings), thirdPartyLicenses(), appFilesPlugin(production)],
     define: {
       'import.meta.env.JORVI_PRODUCTION_BUILD': JSON.stringify(production),
       'import.meta.env.JORVI_DEVELOPMENT_TOOLS': JSON.stringify(!production),
