@@ -77,8 +77,8 @@ test.describe('dashboard', () => {
     await expect(current.weatherIcon).toHaveAttribute('data-glyph', 'weatherSun');
     await expect(current.temperature).toHaveText('24.5º');
     await expect(current.bookingNumber).toHaveText('240001');
-    await expect(current.content.getByTestId('TravelDocumentRow')).toHaveCount(3);
-    expect(await current.content.locator('[data-testid="TravelDocumentRow"] [data-document-id]').evaluateAll((e) => e.map((x) => x.getAttribute('data-document-id')))).toEqual(['7110', '7109', '7108']);
+    await expect(current.content.getByTestId('TravelDocumentListEntry')).toHaveCount(3);
+    expect(await current.content.getByTestId('TravelDocumentListEntry').evaluateAll((e) => e.map((x) => x.getAttribute('data-document-id')))).toEqual(['7110', '7109', '7108']);
     await expect(current.content.getByTestId('PaymentStatusLine')).toHaveText(messagesDe.payment_outstanding_payment_msg);
 
     const canceled = await openDashboard(page, 'BLM-240006');

@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
@@ -7,7 +7,23 @@ import { locator } from '../../src/gears/locator';
 import { resetJorviRouter, SessionFlagToken } from '../../src/gears/router/jorvi_router';
 import type { RouteValue } from '../../src/gears/router/routes';
 import { AppRoutes, type PageFactories } from '../../src/modules/root/app_routes';
-import { PAGE_FACTORIES, PlaceholderPage } from '../../src/modules/root/page_factories';
+import { PAGE_FACTORIES } from '../../src/modules/root/page_factories';
+
+/** Stands in for a screen: shows the route and its arguments. */
+function PlaceholderPage({ route }: { route: RouteValue }) {
+  return (
+    <IonPage data-testid={route.routeName}>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{route.routeName}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p data-testid="RouteArgs">{route.args === null ? '' : String(route.args)}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
 
 // Every page as its placeholder, so these tests see the routes and not the screens.
 const placeholders = Object.fromEntries(

@@ -7,6 +7,7 @@ import type { Platform } from './platform';
 import { capacitorPreferences } from './preferences/capacitor';
 import { capacitorPush } from './push/capacitor';
 import { capacitorSecureStorage } from './secure_storage/capacitor';
+import { capacitorShare } from './share/capacitor';
 import { capacitorUrlLauncher } from './url_launcher/capacitor';
 
 export const capacitorPlatform = {
@@ -19,4 +20,5 @@ export const capacitorPlatform = {
   connectivity: capacitorConnectivity,
   boxFiles: createIndexedDbBoxFileStore(),
   urlLauncher: capacitorUrlLauncher,
+  share: capacitorShare,
 } satisfies Platform;

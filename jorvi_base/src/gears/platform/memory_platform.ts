@@ -7,6 +7,7 @@ import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryPush } from './push/memory';
 import { createMemorySecureStorage, type MemorySecureStoragePlatform } from './secure_storage/memory';
+import { MemoryShare } from './share/memory';
 import { MemoryUrlLauncher } from './url_launcher/memory';
 
 /** Recording fakes of every seam, for tests and e2e builds. */
@@ -21,6 +22,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     connectivity: new MemoryConnectivity(),
     boxFiles: memoryBoxFileStore(),
     urlLauncher: new MemoryUrlLauncher(),
+    share: new MemoryShare(),
     ...overrides,
   } satisfies Platform;
 }
@@ -34,4 +36,5 @@ export interface MemoryPlatform extends Platform {
   readonly secureStorage: MemorySecureStoragePlatform;
   readonly connectivity: MemoryConnectivity;
   readonly urlLauncher: MemoryUrlLauncher;
+  readonly share: MemoryShare;
 }

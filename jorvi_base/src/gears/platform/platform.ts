@@ -6,6 +6,7 @@ import type { OrientationSeam } from './orientation/types';
 import type { PreferencesSeam } from './preferences/types';
 import type { PushSeam } from './push/types';
 import type { SecureStoragePlatform } from './secure_storage/types';
+import type { ShareSeam } from './share/types';
 import type { UrlLauncherSeam } from './url_launcher/types';
 
 /** Every platform service the app uses, chosen once at start-up. */
@@ -21,4 +22,6 @@ export interface Platform {
   readonly boxFiles: BoxFileStore;
   /** Opens addresses in the in-app web view or another application. */
   readonly urlLauncher: UrlLauncherSeam;
+  /** Hands a file to the system's share sheet. */
+  readonly share: ShareSeam;
 }

@@ -2,7 +2,8 @@ import { DateTime, Logger } from 'jorvi_api';
 import { useEffect, useRef, type RefObject } from 'react';
 import { textStyle, useJorviTextTheme, useTextTheme, useTheme } from '../../components/context_utils';
 import { ExpandableTitleScreenScaffold } from '../../components/expandable_title_screen_scaffold';
-import { ErrorBody, LoadingBody, OfflineBody } from '../../components/state_bodies';
+import { LoadingBody } from '../../components/state_bodies';
+import { LoadStateBody } from '../common/service_screen_binding';
 import { ViewTracker } from '../../components/view_tracker';
 import type { BookingDetail } from '../../gears/database/models/booking_detail';
 import { locator } from '../../gears/locator';
@@ -75,16 +76,7 @@ function BookingItemsList({ detail }: { detail: BookingDetail }) {
 }
 
 function Body({ state, reload }: { state: LoadState<BookingDetail>; reload: () => Promise<void> }) {
-  const retry = () => void reload();
-  switch (state.kind) {
-    case 'error':
-      return <ErrorBody onReload={retry} />;
-    case 'offline':
-      return <OfflineBody onReload={retry} />;
-    case 'loading':
-    case 'loaded':
-      return state.value === undefined ? <LoadingBody /> : <BookingItemsList detail={state.value} />;
-  }
+  return <LoadStateBody state={state} reload={reload}>{(detail) => <BookingItemsList detail={detail} />}</LoadStateBody>;
 }
 
 function BookingItemsPage({ bookingNumber, session }: { bookingNumber: string; session: DashboardSession }) {

@@ -3,7 +3,7 @@ import { DateTime } from 'jorvi_api';
 import { useTenantData } from '../../branding/tenant_config';
 import { ColorFilteredFadeInBackgroundImage } from '../../components/background_box';
 import { LogoScreenScaffold } from '../../components/scaffolds';
-import { ErrorBody, LoadingBody, OfflineBody } from '../../components/state_bodies';
+import { LoadStateBody } from '../common/service_screen_binding';
 import { ViewTracker } from '../../components/view_tracker';
 import { locator } from '../../gears/locator';
 import { DashboardRoute } from '../../gears/router/routes';
@@ -71,16 +71,7 @@ function BookingOverviewContent({ bookingList }: { bookingList: BookingList }) {
 }
 
 function BookingOverviewBody({ state, reload }: { state: BookingOverviewState; reload: () => Promise<void> }) {
-  const retry = () => void reload();
-  switch (state.kind) {
-    case 'error':
-      return <ErrorBody onReload={retry} />;
-    case 'offline':
-      return <OfflineBody onReload={retry} />;
-    case 'loading':
-    case 'loaded':
-      return state.value === undefined ? <LoadingBody /> : <BookingOverviewContent bookingList={state.value} />;
-  }
+  return <LoadStateBody state={state} reload={reload}>{(bookingList) => <BookingOverviewContent bookingList={bookingList} />}</LoadStateBody>;
 }
 
 function BookingOverviewPage({ state, reload }: { state: BookingOverviewState; reload: () => Promise<void> }) {

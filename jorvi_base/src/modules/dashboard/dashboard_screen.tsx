@@ -9,7 +9,8 @@ import { JorviInlineIcon } from '../../components/jorvi_icon';
 import { Parallax } from '../../components/parallax';
 import { TitledSection } from '../../components/rows';
 import { LogoScreenScaffold } from '../../components/scaffolds';
-import { ErrorBody, LoadingBody, OfflineBody } from '../../components/state_bodies';
+import { LoadingBody } from '../../components/state_bodies';
+import { LoadStateBody } from '../common/service_screen_binding';
 import { ViewTracker } from '../../components/view_tracker';
 import type { BookingDetail } from '../../gears/database/models/booking_detail';
 import { locator } from '../../gears/locator';
@@ -181,16 +182,11 @@ function DashboardContentBody({ detail, cubit, shouldShowMatchingOffers }: { det
 }
 
 function DashboardBody({ state, cubit, reload, shouldShowMatchingOffers }: { state: LoadState<BookingDetail>; cubit: DashboardCubit | undefined; reload: () => Promise<void>; shouldShowMatchingOffers: boolean }) {
-  const retry = () => void reload();
-  switch (state.kind) {
-    case 'error':
-      return <ErrorBody onReload={retry} />;
-    case 'offline':
-      return <OfflineBody onReload={retry} />;
-    case 'loading':
-    case 'loaded':
-      return state.value === undefined ? <LoadingBody /> : <DashboardContentBody detail={state.value} cubit={cubit} shouldShowMatchingOffers={shouldShowMatchingOffers} />;
-  }
+  return (
+    <LoadStateBody state={state} reload={reload}>
+      {(detail) => <DashboardContentBody detail={detail} cubit={cubit} shouldShowMatchingOffers={shouldShowMatchingOffers} />}
+    </LoadStateBody>
+  );
 }
 
 function isOnlineNow(): boolean {

@@ -1,7 +1,8 @@
 import { textStyle, useJorviColorScheme, useTextTheme } from '../../components/context_utils';
 import { ExpandableTitleScreenScaffold } from '../../components/expandable_title_screen_scaffold';
 import { JorviInlineIcon } from '../../components/jorvi_icon';
-import { ErrorBody, LoadingBody, OfflineBody } from '../../components/state_bodies';
+import { LoadingBody } from '../../components/state_bodies';
+import { LoadStateBody } from '../common/service_screen_binding';
 import type { BookingDetail, PaymentInformation } from '../../gears/database/models/booking_detail';
 import { useFormatLocalizations, useL10n } from '../../l10n/l10n_provider';
 import type { LoadState } from '../common/load_state';
@@ -47,18 +48,11 @@ function PaymentInformationDetailsBody({ payment }: { payment: PaymentInformatio
 }
 
 function Body({ state, reload }: { state: LoadState<BookingDetail>; reload: () => Promise<void> }) {
-  const retry = () => void reload();
-  switch (state.kind) {
-    case 'error':
-      return <ErrorBody onReload={retry} />;
-    case 'offline':
-      return <OfflineBody onReload={retry} />;
-    case 'loading':
-    case 'loaded': {
-      const payment = state.value?.paymentInformation;
-      return payment ? <PaymentInformationDetailsBody payment={payment} /> : <LoadingBody />;
-    }
-  }
+  return (
+    <LoadStateBody state={state} reload={reload}>
+      {(detail) => (detail.paymentInformation ? <PaymentInformationDetailsBody payment={detail.paymentInformation} /> : <LoadingBody />)}
+    </LoadStateBody>
+  );
 }
 
 function PaymentInfoDetailsPage({ bookingNumber, session }: { bookingNumber: string; session: DashboardSession }) {

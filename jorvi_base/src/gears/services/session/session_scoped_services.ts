@@ -7,6 +7,7 @@ import type { AccommodationService } from '../accommodation/accommodation_servic
 import type { FlightService } from '../flight/flight_service';
 import type { InsuranceDetailsService } from '../../../modules/insurance_details/insurance_details_service';
 import type { EventService } from '../events/event_service';
+import type { TravelDocumentService } from '../documents/travel_document_service';
 
 /**
  * The services that live for one session, by field name. Each service has its
@@ -20,6 +21,7 @@ export interface SessionScopedServices {
   readonly flightService: FlightService;
   readonly insuranceDetailsService: InsuranceDetailsService;
   readonly eventService: EventService;
+  readonly travelDocumentService: TravelDocumentService;
 }
 
 /** What a factory gets: the app-wide gateway and the provider whose seven boxes are open now. */

@@ -5,6 +5,7 @@ import { AccommodationService } from '../accommodation/accommodation_service';
 import { FlightService } from '../flight/flight_service';
 import { InsuranceDetailsService } from '../../../modules/insurance_details/insurance_details_service';
 import { EventService } from '../events/event_service';
+import { TravelDocumentService } from '../documents/travel_document_service';
 import type { SessionContext, SessionScopedServices, SessionServiceFactories } from './session_scoped_services';
 
 /** The box a session-scoped service needs; the session creates its services only after all boxes are open. */
@@ -25,6 +26,7 @@ export const SESSION_SERVICE_FACTORIES = {
   insuranceDetailsService: ({ dataService, boxProvider }) =>
     new InsuranceDetailsService(dataService, openBox(boxProvider.insuranceDetailsBox, 'insuranceDetails')),
   eventService: ({ dataService, boxProvider, isLoggedIn }) => new EventService(dataService, openBox(boxProvider.eventsBox, 'events'), isLoggedIn),
+  travelDocumentService: ({ dataService, boxProvider }) => new TravelDocumentService(dataService, openBox(boxProvider.travelDocumentBox, 'travelDocument')),
 } satisfies SessionServiceFactories;
 
 /** Builds every service of the table, in row order. */
@@ -39,6 +41,7 @@ export function createSessionServices(
     flightService: factories.flightService(context),
     insuranceDetailsService: factories.insuranceDetailsService(context),
     eventService: factories.eventService(context),
+    travelDocumentService: factories.travelDocumentService(context),
   };
   services.eventService.connect(services.bookingDetailService);
   return services;

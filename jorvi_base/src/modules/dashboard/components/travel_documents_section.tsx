@@ -1,21 +1,23 @@
-import { textStyle, useColorScheme, useJorviColorScheme, useTextTheme, useTheme } from '../../../components/context_utils';
+import { useColorScheme, useJorviColorScheme, useTheme } from '../../../components/context_utils';
 import { JorviInlineIcon } from '../../../components/jorvi_icon';
-import { JorviListTile, TitledSection, Underlined } from '../../../components/rows';
+import { JorviListTile, TitledSection } from '../../../components/rows';
 import type { Document } from '../../../gears/database/models/booking_detail';
-import { DocumentRoute, TravelDocumentsRoute } from '../../../gears/router/routes';
+import { TravelDocumentsRoute } from '../../../gears/router/routes';
+import { TrackingView } from '../../../gears/services/tracking/tracking_view';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { useJorviNavigation } from '../../common/jorvi_navigation';
+import { TravelDocumentListEntry } from '../../travel_documents/components/travel_document_list_entry';
+import { documentDownloadTracking } from '../../travel_documents/travel_documents_screen';
 import { newestDocuments } from '../dashboard_texts';
 import { ShowAllButton } from './show_all_button';
 
-/** The three newest documents of the booking, each opening the document; show-all opens the documents page. */
+/** The three newest documents of the booking as download rows; show-all opens the documents page. */
 export function TravelDocumentsSection({ bookingNumber, documents }: { bookingNumber: string; documents: readonly Document[] }) {
   const t = useL10n();
   const navigation = useJorviNavigation();
   const theme = useTheme();
   const onBackground = useColorScheme().onBackground;
   const textSecondary = useJorviColorScheme().textSecondary;
-  const bodyLarge = useTextTheme().bodyLarge;
   const shown = newestDocuments(documents);
   return (
     <div data-testid="TravelDocumentsSection">
@@ -44,17 +46,12 @@ export function TravelDocumentsSection({ bookingNumber, documents }: { bookingNu
           />
         ) : (
           shown.map((document) => (
-            <Underlined key={document.id} leftIndent={16} rightIndent={16}>
-              <JorviListTile
-                testId="TravelDocumentRow"
-                enabled
-                leftPadding={16}
-                rightPadding={16}
-                leading={<JorviInlineIcon glyph="file" className="jorvi-document-row-icon" />}
-                title={<span data-document-id={document.id} style={textStyle(bodyLarge)}>{document.name}</span>}
-                onTap={() => navigation.push(DocumentRoute({ bookingNumber, documentId: document.id }))}
-              />
-            </Underlined>
+            <TravelDocumentListEntry
+              key={document.id}
+              document={document}
+              bookingNumber={bookingNumber}
+              {...documentDownloadTracking(TrackingView.dashboardDocuments, document)}
+            />
           ))
         )}
       </TitledSection>

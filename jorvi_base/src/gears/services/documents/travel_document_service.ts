@@ -1,0 +1,137 @@
+import { Logger } from 'jorvi_api';
+import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
+import type { Box } from '../../database/engine/box';
+import { TravelDocumentBlob } from '../../database/models/travel_document_blob';
+import { bytesToBase64 } from '../../utils/base64';
+import { UpdateResult } from '../booking/update_result';
+import type { DataService } from '../data_service/data_service';
+import { Progress } from './progress';
+
+/** Connect and receive time-out of a document download. */
+export const DOCUMENT_DOWNLOAD_TIMEOUT_MS = 100_000;
+
+/** Copies a published mapping with one entry set or removed; a published mapping is never changed. */
+function copyWith<V>(current: ReadonlyMap<number, V>, id: number, value: V | undefined): ReadonlyMap<number, V> {
+  const next = new Map(current);
+  if (value === undefined) next.delete(id);
+  else next.set(id, value);
+  return next;
+}
+
+/**
+ * Downloads the travel documents of the session's bookings into the
+ * `travelDocument` box and publishes, per document, the progress of a running
+ * download and the latest outcome. A document has at most one download at a
+ * time: asking again while it runs joins the running one.
+ */
+export class TravelDocumentService {
+  private readonly progress = new BehaviorSubject<ReadonlyMap<number, Progress>>(new Map());
+  private readonly results = new BehaviorSubject<ReadonlyMap<number, UpdateResult>>(new Map());
+  private readonly running = new Map<number, Promise<UpdateResult>>();
+
+  constructor(
+    readonly dataService: DataService,
+    readonly box: Box<TravelDocumentBlob>,
+  ) {}
+
+  /** Makes sure the document's file is stored, downloading it when needed. */
+  updateDocument(bookingNumber: string, documentId: number): Promise<UpdateResult> {
+    const running = this.running.get(documentId);
+    if (running) return running;
+    if (this.isDocumentLoaded(documentId)) {
+      this._addNewResultForId(documentId, UpdateResult.success);
+      return Promise.resolve(UpdateResult.success);
+    }
+    this._initializeFileDownload(documentId);
+    const download = this._download(bookingNumber, documentId);
+    this.running.set(documentId, download);
+    return download;
+  }
+
+  isDocumentLoaded(documentId: number): boolean {
+    return this.box.containsKey(documentId);
+  }
+
+  isDocumentLoading(documentId: number): boolean {
+    return this.progress.value.has(documentId);
+  }
+
+  getProgressForDocument(documentId: number): Progress | null {
+    return this.progress.value.get(documentId) ?? null;
+  }
+
+  /** The document's progress, or null while no download runs; repeats of an equal value are left out. */
+  getProgressForDocumentStream(documentId: number): Observable<Progress | null> {
+    return this.progress.pipe(
+      map((entries) => entries.get(documentId) ?? null),
+      distinctUntilChanged((a, b) => (a === null || b === null ? a === b : a.equals(b))),
+    );
+  }
+
+  /** The document's latest outcome (null before any), again on every change of any document's outcome. */
+  getCurrentUpdateResultStream(documentId: number): Observable<UpdateResult | null> {
+    return this.results.pipe(map((entries) => entries.get(documentId) ?? null));
+  }
+
+  getTravelDocumentBlob(documentId: number): TravelDocumentBlob | null {
+    return this.box.get(documentId);
+  }
+
+  private async _download(bookingNumber: string, documentId: number): Promise<UpdateResult> {
+    let result: UpdateResult;
+    try {
+      result = await this.dataService.callApi<Uint8Array, UpdateResult>(
+        (api) =>
+          api
+            .getDocumentApi()
+            .v1DocumentDownloadDocumentGet(documentId, bookingNumber, (received, total) => this._addCurrentProgress(documentId, received, total)),
+        () => UpdateResult.canceled,
+        () => UpdateResult.error,
+        async (bytes) => {
+          // An empty answer is no document: storing it would keep an unreadable file for good.
+          if (bytes === undefined || bytes.length === 0) return UpdateResult.error;
+          return (await this._storeFile(documentId, bytes)) ? UpdateResult.success : UpdateResult.error;
+        },
+        { timeout: DOCUMENT_DOWNLOAD_TIMEOUT_MS, onOffline: () => UpdateResult.offline },
+      );
+    } catch (error) {
+      Logger.root.severe('The document download failed', error);
+      result = UpdateResult.error;
+    }
+    this._addNewResultForId(documentId, result);
+    this.running.delete(documentId);
+    this._finishFileDownload(documentId);
+    return result;
+  }
+
+  _initializeFileDownload(documentId: number): void {
+    this.progress.next(copyWith(this.progress.value, documentId, new Progress(0, 0)));
+  }
+
+  /** A report that arrives after the download ended is dropped. */
+  _addCurrentProgress(documentId: number, received: number, total: number): void {
+    if (!this.progress.value.has(documentId)) return;
+    const next = new Progress(received, total);
+    if (next.equals(this.progress.value.get(documentId))) return;
+    this.progress.next(copyWith(this.progress.value, documentId, next));
+  }
+
+  _finishFileDownload(documentId: number): void {
+    this.progress.next(copyWith(this.progress.value, documentId, undefined));
+  }
+
+  _addNewResultForId(documentId: number, result: UpdateResult): void {
+    this.results.next(copyWith(this.results.value, documentId, result));
+  }
+
+  /** Whether the file is in the box; a failed write leaves the box without it. */
+  async _storeFile(documentId: number, bytes: Uint8Array): Promise<boolean> {
+    try {
+      await this.box.put(documentId, new TravelDocumentBlob({ id: documentId, data: bytesToBase64(bytes) }));
+      return true;
+    } catch (error) {
+      Logger.root.severe('The downloaded document could not be stored', error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,98 @@
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { Logger } from 'jorvi_api';
+import { useEffect, useRef, useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { PdfPages } from './pdf_pages';
+import './pdf_document_view.css';
+
+// The worker is one of the app's own files, bundled with the build.
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+const PAGE_GAP = 20;
+const MAX_SCALE = 20;
+/** How long a zoom must rest before the pages in sight are redrawn for it. */
+const SHARPEN_AFTER_MS = 250;
+
+type RenderStatus = 'rendering' | 'rendered' | 'failed';
+
+/** Every page of the PDF one below the other, with pinch, double-tap, wheel and keyboard zoom and free panning. */
+export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array; onFailed: () => void }) {
+  const pages = useRef<HTMLDivElement>(null);
+  const viewer = useRef<HTMLDivElement>(null);
+  const [status, setStatus] = useState<RenderStatus>('rendering');
+  const [pageCount, setPageCount] = useState(0);
+  const drawn = useRef<PdfPages | null>(null);
+  const sharpenTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const isRendered = useRef(false);
+  const failed = useRef(onFailed);
+  useEffect(() => {
+    failed.current = onFailed;
+  }, [onFailed]);
+
+  useEffect(() => {
+    const host = pages.current;
+    if (!host) return;
+    let cancelled = false;
+    const set = new PdfPages(host);
+    drawn.current = set;
+    // The worker takes over the buffer it is given: hand it a copy.
+    const task = getDocument({ data: bytes.slice() });
+    const run = async () => {
+      const pdf: PDFDocumentProxy = await task.promise;
+      if (cancelled) return;
+      setPageCount(pdf.numPages);
+      // A single short page can still be moved within the empty area below it.
+      if (pdf.numPages === 1) host.style.minHeight = `${viewer.current?.clientHeight ?? 0}px`;
+      const width = Math.max(1, (viewer.current?.clientWidth || globalThis.innerWidth) - 2 * PAGE_GAP);
+      for (let number = 1; number <= pdf.numPages && !cancelled; number++) {
+        await set.add(await pdf.getPage(number), width);
+      }
+      if (cancelled) return;
+      isRendered.current = true;
+      setStatus('rendered');
+    };
+    run().catch((error: unknown) => {
+      if (cancelled) return;
+      Logger.root.severe('The document could not be shown', error);
+      setStatus('failed');
+      failed.current();
+    });
+    return () => {
+      cancelled = true;
+      isRendered.current = false;
+      clearTimeout(sharpenTimer.current);
+      set.cancel();
+      drawn.current = null;
+      host.replaceChildren();
+      host.style.minHeight = '';
+      task.destroy().catch(() => undefined);
+    };
+  }, [bytes]);
+
+  return (
+    <div ref={viewer} data-testid="DocumentPdfViewer" data-status={status} data-pages={pageCount} className="jorvi-pdf-viewer">
+      <TransformWrapper
+        minScale={1}
+        maxScale={MAX_SCALE}
+        initialScale={1}
+        doubleClick={{ mode: 'toggle', step: 1.5 }}
+        wheel={{ activationKeys: ['Control'] }}
+        trackPadPanning={{ disabled: false }}
+        panning={{ velocityDisabled: false }}
+        keyboard={{ disabled: false }}
+        onTransform={(_, { scale }) => {
+          clearTimeout(sharpenTimer.current);
+          sharpenTimer.current = setTimeout(() => {
+            const area = viewer.current?.getBoundingClientRect();
+            if (area && isRendered.current) drawn.current?.sharpen(scale, area);
+          }, SHARPEN_AFTER_MS);
+        }}
+      >
+        <TransformComponent wrapperClass="jorvi-pdf-zoom-area" contentClass="jorvi-pdf-zoom-content">
+          <div ref={pages} className="jorvi-pdf-pages" />
+        </TransformComponent>
+      </TransformWrapper>
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { IonButton } from '@ionic/react';
+import { lazy, Suspense, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useJorviColorScheme } from '../../components/context_utils';
+import { JorviIcon } from '../../components/jorvi_icon';
+import { TitleScreenScaffold } from '../../components/scaffolds';
+import { ViewTracker } from '../../components/view_tracker';
+import type { TravelDocumentBlob } from '../../gears/database/models/travel_document_blob';
+import { locator } from '../../gears/locator';
+import { PlatformToken } from '../../gears/service_tokens';
+import type { SessionScopedServices } from '../../gears/services/session/session_scoped_services';
+import { SessionService } from '../../gears/services/session/session_service';
+import { TrackingService } from '../../gears/services/tracking/tracking_service';
+import { TrackingView } from '../../gears/services/tracking/tracking_view';
+import { base64ToBytes } from '../../gears/utils/base64';
+import { useL10n } from '../../l10n/l10n_provider';
+import { useCreatedCubit } from '../common/use_cubit';
+import { DocumentErrorBody, DocumentLoadingBody } from './components/document_bodies';
+import { shareDocument } from './share_document';
+import { DocumentViewerCubit, initialViewerState, type DocumentViewerState } from './document_viewer_cubit';
+
+// pdf.js and its worker are loaded only when a document is shown.
+const PdfDocumentView = lazy(() => import('./components/pdf_document_view'));
+
+function PdfBody({ blob }: { blob: TravelDocumentBlob | null }) {
+  const neutral = useJorviColorScheme().neutral;
+  const [failed, setFailed] = useState(false);
+  const bytes = useMemo(() => {
+    try {
+      return blob ? base64ToBytes(blob.data) : null;
+    } catch {
+      return null;
+    }
+  }, [blob]);
+  if (!bytes || failed) return <DocumentErrorBody onReload={() => setFailed(false)} />;
+  return (
+    <div data-testid="DocumentPdfViewerBody" className="jorvi-fill" style={{ background: neutral, position: 'absolute', inset: 0 }}>
+      <ViewTracker onVisible={(tracking) => void tracking.trackView(TrackingView.documentViewer)}>
+        <Suspense fallback={null}>
+          <PdfDocumentView bytes={bytes} onFailed={() => setFailed(true)} />
+        </Suspense>
+      </ViewTracker>
+    </div>
+  );
+}
+
+function ViewerPage({ title, showProgress, shareEnabled, onShare, children }: {
+  title: string;
+  showProgress: boolean;
+  shareEnabled: boolean;
+  onShare: () => void;
+  children: ReactNode;
+}) {
+  const t = useL10n();
+  return (
+    <TitleScreenScaffold
+      testId="DocumentRoute"
+      title={title}
+      showProgress={showProgress}
+      actions={
+        <IonButton data-testid="ShareButton" aria-label={t.share_document} disabled={!shareEnabled} onClick={onShare}>
+          <JorviIcon glyph="share" />
+        </IonButton>
+      }
+    >
+      <div data-testid="DocumentScreen" className="jorvi-fill-height" style={{ position: 'relative' }}>
+        {children}
+      </div>
+    </TitleScreenScaffold>
+  );
+}
+
+function ViewerBody({ state, cubit }: { state: DocumentViewerState; cubit: DocumentViewerCubit | undefined }) {
+  if (!state.document) return state.looking || !cubit ? null : <DocumentErrorBody onReload={() => cubit.lookAgain()} />;
+  const download = state.download;
+  if (!download || !cubit) return null;
+  return (
+    <div data-testid="DocumentState" data-state={download.kind} className="jorvi-fill-height">
+      {download.kind === 'loaded' && <PdfBody blob={cubit.travelDocumentBlob} />}
+      {download.kind === 'loading' && <DocumentLoadingBody fraction={download.progress.fraction} />}
+      {download.kind === 'notLoaded' && <DocumentErrorBody onReload={() => cubit.retry()} />}
+    </div>
+  );
+}
+
+function DocumentScreenWithServices({ bookingNumber, documentId, services }: { bookingNumber: string; documentId: number; services: SessionScopedServices }) {
+  const t = useL10n();
+  const { bookingDetailService, travelDocumentService } = services;
+  const cubit = useCreatedCubit(
+    () => new DocumentViewerCubit(bookingNumber, documentId, bookingDetailService, travelDocumentService, () => locator.get(TrackingService)),
+    [bookingNumber, documentId, bookingDetailService, travelDocumentService],
+  );
+  const initial = useMemo(() => initialViewerState(bookingDetailService, bookingNumber, documentId), [bookingDetailService, bookingNumber, documentId]);
+  const subscribe = useCallback((onChange: () => void) => cubit?.subscribe(onChange) ?? (() => undefined), [cubit]);
+  const snapshot = useCallback(() => cubit?.state ?? initial, [cubit, initial]);
+  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const loaded = state.download?.kind === 'loaded';
+  const share = () => {
+    const blob = cubit?.travelDocumentBlob;
+    if (!loaded || !blob || !state.document) return;
+    void shareDocument(locator.get(PlatformToken).share, state.document, blob, t.share_document);
+  };
+  return (
+    <ViewerPage
+      title={state.document?.name ?? ''}
+      showProgress={state.looking || state.download?.kind === 'loading'}
+      shareEnabled={loaded}
+      onShare={share}
+    >
+      <ViewerBody state={state} cubit={cubit} />
+    </ViewerPage>
+  );
+}
+
+/** One travel document as a PDF; downloads the file first when it is not stored. */
+export function DocumentScreen({ bookingNumber, documentId }: { bookingNumber: string; documentId: number }) {
+  const services = locator.isRegistered(SessionService) ? locator.get(SessionService).services : null;
+  // Outside a session the guard is already leading to the login page.
+  if (!services) return <ViewerPage title="" showProgress={false} shareEnabled={false} onShare={() => undefined}>{null}</ViewerPage>;
+  return <DocumentScreenWithServices bookingNumber={bookingNumber} documentId={documentId} services={services} />;
+}

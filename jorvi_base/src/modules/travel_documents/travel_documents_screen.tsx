@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { textStyle, useTextTheme } from '../../components/context_utils';
+import { ExpandableTitleScreenScaffold } from '../../components/expandable_title_screen_scaffold';
+import { TitledSection } from '../../components/rows';
+import { ViewTracker } from '../../components/view_tracker';
+import type { Document } from '../../gears/database/models/booking_detail';
+import { locator } from '../../gears/locator';
+import type { BookingDetailService } from '../../gears/services/booking/booking_detail_service';
+import { SessionService } from '../../gears/services/session/session_service';
+import { DownloadContextData } from '../../gears/services/tracking/context_data/record_context_data';
+import { ErrorContextData } from '../../gears/services/tracking/context_data/simple_context_data';
+import { ErrorType } from '../../gears/services/tracking/error_type';
+import { TrackingAction } from '../../gears/services/tracking/tracking_action';
+import { TrackingService } from '../../gears/services/tracking/tracking_service';
+import { TrackingView } from '../../gears/services/tracking/tracking_view';
+import { useL10n } from '../../l10n/l10n_provider';
+import { useLoadUtils } from '../common/load_utils';
+import type { UpdateResult } from '../common/update_result';
+import { useCreatedCubit } from '../common/use_cubit';
+import { TravelDocumentListEntry } from './components/travel_document_list_entry';
+import { documentCategories, storedDocuments, TravelDocumentsCubit, TravelDocumentsState } from './travel_documents_cubit';
+import './travel_documents.css';
+
+/** Body medium with the letter spacing, size and line height of the two texts above the list. */
+const TEXT = { letterSpacing: '0.25px', fontSize: '14px', lineHeight: 1.6 } as const;
+
+const trackedDocument = (document: Document) => new DownloadContextData({ name: document.name, type: document.type.name });
+
+/** What a download of this document tells the analytics, from the screen it was started on. */
+export function documentDownloadTracking(view: TrackingView, document: Document) {
+  const tracking = () => locator.get(TrackingService);
+  return {
+    onDownload: () => void tracking().trackAction(TrackingAction.download, view, { moreContextData: [trackedDocument(document)] }),
+    onDownloadError: () =>
+      void tracking().trackAction(TrackingAction.downloadError, view, {
+        moreContextData: [trackedDocument(document), new ErrorContextData(ErrorType.loadDocument, 'unknown error')],
+      }),
+  };
+}
+
+function TravelDocumentsBody({ state, bookingNumber }: { state: TravelDocumentsState; bookingNumber: string }) {
+  const t = useL10n();
+  const bodyMedium = useTextTheme().bodyMedium;
+  const categories = useMemo(() => documentCategories(state.documentList, t), [state.documentList, t]);
+  return (
+    <div data-testid="TravelDocumentsScreen" data-state={state.kind} className="jorvi-travel-documents-list">
+      <p data-testid="TravelDocumentsInfoText" className="jorvi-travel-documents-text" style={{ ...textStyle(bodyMedium), ...TEXT }}>
+        {t.travel_documents_info_text}
+      </p>
+      <div style={{ height: '10px' }} />
+      <p
+        data-testid="TravelDocumentsDownloadText"
+        className="jorvi-travel-documents-text"
+        // Black at 60 % rather than 38 %: lighter grey on the light canvas is too faint to read (contrast below 4.5:1).
+        style={{ ...textStyle(bodyMedium), ...TEXT, color: 'rgba(0, 0, 0, 0.6)' }}
+      >
+        {t.documents_download_text}
+      </p>
+      <div style={{ height: '24px' }} />
+      {categories.map((category) => (
+        <div key={category.type.name} data-testid="TravelDocumentsCategoryList" data-type={category.type.name}>
+          <TitledSection title={category.title} titlePadding="8px" bodyPadding="0">
+            {category.documents.map((document) => (
+              <TravelDocumentListEntry
+                key={document.id}
+                document={document}
+                bookingNumber={bookingNumber}
+                {...documentDownloadTracking(TrackingView.documents, document)}
+              />
+            ))}
+          </TitledSection>
+        </div>
+      ))}
+      <div style={{ height: '24px' }} />
+    </div>
+  );
+}
+
+function TravelDocumentsPage({ state, bookingNumber, reload }: { state: TravelDocumentsState; bookingNumber: string; reload: () => Promise<void> }) {
+  const t = useL10n();
+  return (
+    <ExpandableTitleScreenScaffold testId="TravelDocumentsRoute" title={t.my_travel_documents} showProgress={state.kind === 'loading'} onRefresh={reload}>
+      <ViewTracker onVisible={(tracking) => void tracking.trackView(TrackingView.documents)}>
+        <TravelDocumentsBody state={state} bookingNumber={bookingNumber} />
+      </ViewTracker>
+    </ExpandableTitleScreenScaffold>
+  );
+}
+
+function TravelDocumentsWithService({ service, bookingNumber }: { service: BookingDetailService; bookingNumber: string }) {
+  const { showSnackbarFromUpdateResult } = useLoadUtils();
+  const report = useRef(showSnackbarFromUpdateResult);
+  useEffect(() => {
+    report.current = showSnackbarFromUpdateResult;
+  }, [showSnackbarFromUpdateResult]);
+  const cubit = useCreatedCubit(() => new TravelDocumentsCubit(bookingNumber, service, (result: UpdateResult) => report.current(result)), [bookingNumber, service]);
+  const initial = useMemo(() => TravelDocumentsState.loading(storedDocuments(service.box, bookingNumber)), [service, bookingNumber]);
+  const subscribe = useCallback((onChange: () => void) => cubit?.subscribe(onChange) ?? (() => undefined), [cubit]);
+  const snapshot = useCallback(() => cubit?.state ?? initial, [cubit, initial]);
+  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const reload = useCallback(() => cubit?.reload() ?? Promise.resolve(), [cubit]);
+  return <TravelDocumentsPage state={state} bookingNumber={bookingNumber} reload={reload} />;
+}
+
+/** Every travel document of one booking, by type, each with its download row. */
+export function TravelDocumentsScreen({ bookingNumber }: { bookingNumber: string }) {
+  const service = locator.isRegistered(SessionService) ? locator.get(SessionService).services?.bookingDetailService : undefined;
+  // Outside a session the guard is already leading to the login page.
+  if (!service) return <TravelDocumentsPage state={TravelDocumentsState.loading([])} bookingNumber={bookingNumber} reload={() => Promise.resolve()} />;
+  return <TravelDocumentsWithService service={service} bookingNumber={bookingNumber} />;
+}

@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest';
+import type { Observable } from 'rxjs';
+import { UpdateResult } from '../../src/gears/services/booking/update_result';
+import { Progress } from '../../src/gears/services/documents/progress';
+import { base64ToBytes } from '../../src/gears/utils/base64';
+import { gatewayFixture, jwt, nowSeconds } from '../services/gateway_fixture';
+import { TravelDocumentService } from '../../src/gears/services/documents/travel_document_service';
+import { BoxProvider } from '../../src/gears/database/box_provider';
+import { HiveProvider } from '../../src/gears/database/hive_provider';
+import { MemoryBoxFileStore, MemoryDisk } from '../../src/gears/platform/box_files/memory';
+import { MemoryKeyStorage } from '../database/memory_key_storage';
+import { documentServiceFixture, PDF, type PendingDownload } from './document_fixture';
+
+const B = 'BLM-1';
+
+function record<T>(stream: Observable<T>): T[] {
+  const values: T[] = [];
+  stream.subscribe((value) => values.push(value));
+  return values;
+}
+
+describe('TravelDocumentService.updateDocument', () => {
+  it('publishes 0/0 at once, then each report, stores the file, records success, then drops the progress entry', async () => {
+    const f = await documentServiceFixture();
+    const progress = record(f.service.getProgressForDocumentStream(7));
+    const results = record(f.service.getCurrentUpdateResultStream(7));
+    const order: string[] = [];
+    f.service.getCurrentUpdateResultStream(7).subscribe((r) => r && order.push(`result ${r} stored=${f.service.isDocumentLoaded(7)}`));
+    f.service.getProgressForDocumentStream(7).subscribe((p) => order.push(p ? `progress ${p.received}` : 'no progress'));
+
+    const download = f.service.updateDocument(B, 7);
+    expect(f.service.isDocumentLoading(7)).toBe(true);
+    const request = await f.next();
+    expect(request.config.params).toEqual({ documentId: 7, bookingNumber: B });
+    expect(request.config.timeout).toBe(100_000);
+    request.progress(10, PDF.length);
+    request.progress(10, PDF.length);
+    request.progress(PDF.length, PDF.length);
+    request.answer(200);
+    expect(await download).toBe(UpdateResult.success);
+
+    expect(progress).toEqual([null, new Progress(0, 0), new Progress(10, PDF.length), new Progress(PDF.length, PDF.length), null]);
+    expect(results).toEqual([null, UpdateResult.success]);
+    expect(order.slice(-2)).toEqual(['result success stored=true', 'no progress']);
+    expect(base64ToBytes(f.service.getTravelDocumentBlob(7)?.data ?? '')).toEqual(PDF);
+    expect(f.service.getTravelDocumentBlob(7)?.id).toBe(7);
+  });
+
+  it('answers a stored document with success at once, without a request or a progress entry', async () => {
+    const f = await documentServiceFixture();
+    const first = f.service.updateDocument(B, 7);
+    (await f.next()).answer(200);
+    await first;
+    const progress = record(f.service.getProgressForDocumentStream(7));
+    expect(await f.service.updateDocument(B, 7)).toBe(UpdateResult.success);
+    expect(f.pending).toHaveLength(0);
+    expect(progress).toEqual([null]);
+  });
+
+  it('clamps an unknown size (negative total) to 0', async () => {
+    const f = await documentServiceFixture();
+    const download = f.service.updateDocument(B, 7);
+    const request = await f.next();
+    request.progress(20, -1);
+    expect(f.service.getProgressForDocument(7)).toEqual(new Progress(20, 0));
+    request.answer(200);
+    await download;
+  });
+
+  it.each([
+    ['a 500', (r: PendingDownload) => r.answer(500, new TextEncoder().encode('{}'), 'application/json'), UpdateResult.error],
+    ['a time-out', (r: PendingDownload) => r.fail('timeout'), UpdateResult.error],
+    ['an empty answer', (r: PendingDownload) => r.answer(200, new Uint8Array()), UpdateResult.error],
+  ])('%s after half the bytes stores nothing, records error and drops the progress entry; a new call downloads again', async (_, end, expected) => {
+    const f = await documentServiceFixture();
+    const download = f.service.updateDocument(B, 7);
+    const request = await f.next();
+    request.progress(PDF.length / 2, PDF.length);
+    end(request);
+    expect(await download).toBe(expected);
+    expect(f.service.isDocumentLoaded(7)).toBe(false);
+    expect(f.box.length).toBe(0);
+    expect(f.service.isDocumentLoading(7)).toBe(false);
+    const late = record(f.service.getCurrentUpdateResultStream(7));
+    expect(late).toEqual([UpdateResult.error]);
+
+    const again = f.service.updateDocument(B, 7);
+    (await f.next()).answer(200);
+    expect(await again).toBe(UpdateResult.success);
+  });
+
+  it('a store write that fails leaves nothing stored and ends as error', async () => {
+    const f = await documentServiceFixture();
+    f.files.inject({ op: 'append' });
+    const download = f.service.updateDocument(B, 7);
+    (await f.next()).answer(200);
+    expect(await download).toBe(UpdateResult.error);
+    expect(f.service.isDocumentLoaded(7)).toBe(false);
+    expect(f.service.getTravelDocumentBlob(7)).toBeNull();
+  });
+
+  it('offline: records offline and removes the entry it had just added, with no request', async () => {
+    const f = await documentServiceFixture();
+    f.connectivity.set('none');
+    const progress = record(f.service.getProgressForDocumentStream(7));
+    expect(await f.service.updateDocument(B, 7)).toBe(UpdateResult.offline);
+    expect(progress).toEqual([null, new Progress(0, 0), null]);
+    expect(f.service.isDocumentLoading(7)).toBe(false);
+    expect(f.pending).toHaveLength(0);
+  });
+
+  it('a cancelled request (logout) ends as canceled', async () => {
+    const f = await documentServiceFixture();
+    const download = f.service.updateDocument(B, 7);
+    await f.next();
+    f.dataService.cancelApiCalls();
+    expect(await download).toBe(UpdateResult.canceled);
+    expect(f.service.isDocumentLoading(7)).toBe(false);
+  });
+
+  it('a second call while the download runs joins it: one request, one result', async () => {
+    const f = await documentServiceFixture();
+    const first = f.service.updateDocument(B, 7);
+    const request = await f.next();
+    request.progress(5, PDF.length);
+    const second = f.service.updateDocument(B, 7);
+    expect(second).toBe(first);
+    expect(f.service.getProgressForDocument(7)).toEqual(new Progress(5, PDF.length));
+    request.answer(200);
+    expect(await Promise.all([first, second])).toEqual([UpdateResult.success, UpdateResult.success]);
+    expect(f.pending).toHaveLength(0);
+  });
+
+  it('two documents at once: each keeps its own entries; the end of one leaves the other running', async () => {
+    const f = await documentServiceFixture();
+    const a = f.service.updateDocument(B, 7);
+    const b = f.service.updateDocument(B, 8);
+    const [ra, rb] = [await f.next(), await f.next()];
+    expect([ra.documentId, rb.documentId]).toEqual([7, 8]);
+    const resultsOf7 = record(f.service.getCurrentUpdateResultStream(7));
+    ra.progress(3, 10);
+    rb.progress(4, 10);
+    expect([...(f.service['progress'].value).keys()]).toEqual([7, 8]);
+    rb.answer(500, new Uint8Array([1]), 'text/plain');
+    expect(await b).toBe(UpdateResult.error);
+    expect(f.service.getProgressForDocument(7)).toEqual(new Progress(3, 10));
+    // The other document's outcome delivers this document's unchanged latest value again.
+    expect(resultsOf7).toEqual([null, null]);
+    ra.answer(200);
+    expect(await a).toBe(UpdateResult.success);
+    expect(f.service.isDocumentLoaded(7)).toBe(true);
+    expect(f.service.isDocumentLoaded(8)).toBe(false);
+  });
+
+  it('a published mapping is never changed afterwards', async () => {
+    const f = await documentServiceFixture();
+    const seen = record(f.service.getProgressForDocumentStream(7));
+    const maps: ReadonlyMap<number, Progress>[] = [];
+    (f.service['progress'] as Observable<ReadonlyMap<number, Progress>>).subscribe((m) => maps.push(m));
+    const download = f.service.updateDocument(B, 7);
+    const request = await f.next();
+    request.progress(1, 2);
+    request.answer(200);
+    await download;
+    expect(maps.map((m) => [...m.values()])).toEqual([[], [new Progress(0, 0)], [new Progress(1, 2)], []]);
+    expect(seen.at(-1)).toBeNull();
+  });
+});
+
+describe('a download repeated after a 401', () => {
+  it('still yields the bytes and keeps reporting progress', async () => {
+    const fresh = (n: number) => jwt({ Guid: 'u1', exp: nowSeconds() + 600, n });
+    const gateway = gatewayFixture({
+      script: (config) => {
+        if (config.url === '/v1/Account/RefreshToken') return { status: 200, body: JSON.stringify({ accessToken: fresh(2), refreshToken: 'refresh-2' }) };
+        if (config.headers.get('Retry-Count') !== '1') return { status: 401 };
+        config.onDownloadProgress?.({ loaded: PDF.length, total: PDF.length, bytes: PDF.length, lengthComputable: true });
+        return { status: 200, body: PDF, contentType: 'application/pdf' };
+      },
+    });
+    await gateway.auth.updateTokens(fresh(1), 'refresh-1');
+    await gateway.auth.updateLoggedInStatus();
+    await HiveProvider.init(new MemoryBoxFileStore(new MemoryDisk()));
+    const boxes = new BoxProvider({ keyStorage: new MemoryKeyStorage() });
+    await boxes.open('Guid-documents-401');
+    const service = new TravelDocumentService(gateway.dataService, boxes.travelDocumentBox!);
+    const progress = record(service.getProgressForDocumentStream(7));
+    expect(await service.updateDocument(B, 7)).toBe(UpdateResult.success);
+    expect(progress).toContainEqual(new Progress(PDF.length, PDF.length));
+    expect(base64ToBytes(service.getTravelDocumentBlob(7)?.data ?? '')).toEqual(PDF);
+    const downloads = gateway.requests.filter((r) => r.url === '/v1/Document/DownloadDocument');
+    expect(downloads.map((r) => r.headers.get('Retry-Count') ?? null)).toEqual([null, '1']);
+  });
+});
