@@ -43,7 +43,8 @@ export function serveWithStandin(dir: string): Promise<ServedApp> {
     detached: true,
   });
   const stop = () => {
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    // npx runs the server as a grandchild: end the whole process group, which does not always stop on SIGTERM.
+    if (child.pid) process.kill(-child.pid, 'SIGKILL');
     rmSync(dir, { recursive: true, force: true });
   };
   return new Promise((resolve, reject) => {
