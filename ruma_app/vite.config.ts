@@ -4,10 +4,12 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import license, { type Dependency } from 'rollup-plugin-license';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { checkedProductionSettings, CONTENT_POLICY_PLACEHOLDER, contentPolicy, isProductionBuild } from './build_rules.ts';
 import type { BuildSettings } from './src/build_settings_table.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
 // The package information the web build reports (Android reads its own from the installed package).
 process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync(`${root}package.json`, 'utf8')) as { version: string }).version;
@@ -81,6 +83,46 @@ function contentPolicyPlugin(mode: string, settings: BuildSettings | undefined):
   };
 }
 
+/**
+ * The service worker that keeps the app's files for an offline start (the web build; the
+ * Android package has them already). A new version waits until every tab of the old one
+ * is closed and is taken up on the next start: no skipWaiting, so a running session never
+ * loses the files it loads lazily.
+ */
+function appFilesPlugin(production: boolean): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    // The icon is one of the app's files already; listed twice the worker would not start.
+    includeManifestIcons: false,
+    manifest: {
+      name: 'Mein BELMAR',
+      short_name: 'Mein BELMAR',
+      lang: 'de',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#e40028',
+      background_color: '#ffffff',
+      icons: [{ src: '/assets/logo.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,mjs,css,html,svg,jpg,png,woff,woff2,json,ico}'],
+      // The PDF viewer's worker is large; it belongs to the app's files all the same.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: '/index.html',
+      // Files are never the app's page; in the demo and the tests the stand-in shares the origin, and its paths are not either.
+      navigateFallbackDenylist: production ? [/^\/assets\//] : [/^\/assets\//, /^\/v1\//, /^\/__standin/, /^\/register/, /^\/legal\//],
+      cleanupOutdatedCaches: true,
+      // One script: the worker's handlers are all registered while it first runs.
+      inlineWorkboxRuntime: true,
+      skipWaiting: false,
+      clientsClaim: false,
+    },
+  });
+}
+
 // Modes: development (the demo: DEV stage) and e2e (DEV stage with test hooks) are development builds;
 // every other mode (production) is a production build: PROD or STAGE over https only, no source maps,
 // no development tools, banners or test hooks, and a content policy pinned to the tenant's hosts.
@@ -95,7 +137,7 @@ export default defineConfig(({ mode }) => {
     root,
     base: '/',
     publicDir: 'public',
-    plugins: [react(), contentPolicyPlugin(mode, settings), thirdPartyLicenses()],
+    plugins: [react(), contentPolicyPlugin(mode, settings), thirdPartyLicenses(), appFilesPlugin(production)],
     define: {
       'import.meta.env.JORVI_PRODUCTION_BUILD': JSON.stringify(production),
       'import.meta.env.JORVI_DEVELOPMENT_TOOLS': JSON.stringify(!production),
@@ -105,8 +147,13 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
       sourcemap: !production,
-      // The UI toolkit alone is about 1 MB before compression and is needed by the first screen.
-      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        treeshake: {
+          // The toolkit's components are side-effect free (their folder's package.json says so, which the bundler
+          // does not read): only the components the app uses are bundled.
+          moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),
+        },
+      },
     },
   };
 });

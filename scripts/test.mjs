@@ -68,6 +68,9 @@ if (step('build (e2e mode)', 'npx', ['vite', 'build', '--config', 'ruma_app/vite
   addCounts(e2eSummary, 'playwright');
 }
 
+// The goal is 200 kB; until the bundle is cut that far, the check holds the line at the size reached so far.
+step('bundle budget (login page first-load JavaScript)', 'npx', ['tsx', 'scripts/bundle_budget.ts', '380']);
+
 const storeSummary = join(tmp, 'box-store.json');
 run('offline store in Chromium', 'npx', ['playwright', 'test', '-c', 'jorvi_base/bench/playwright.config.ts'], {
   SUMMARY_FILE: storeSummary,

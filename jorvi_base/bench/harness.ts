@@ -129,6 +129,105 @@ const harness = {
   },
 };
 
+/** Median, minimum and maximum of a series, rounded to 0.1 ms. */
+function spread(values: readonly number[]): { median: number; min: number; max: number } {
+  const round = (v: number) => Math.round(v * 10) / 10;
+  return { median: round(median(values)), min: round(Math.min(...values)), max: round(Math.max(...values)) };
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return Math.round((sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0) * 10) / 10;
+}
+
+/** A fresh booking-detail box of its own, so every run starts from an empty file. */
+async function freshDetailBox(label: string) {
+  await HiveProvider.init(files);
+  const name = `${await BoxProvider.getHashedId(`scale-${label}-${Date.now()}-${Math.random()}`)}_bookingDetail`;
+  return HiveProvider.store.openBox(name, { valueType: BoxValueTypes.bookingDetail, cipher: await benchCipher() });
+}
+
+/** Writes `count` details in batches of 500, each batch one append. */
+async function fill(box: Awaited<ReturnType<typeof freshDetailBox>>, count: number): Promise<void> {
+  for (let start = 0; start < count; start += 500) {
+    const batch = Array.from({ length: Math.min(500, count - start) }, (_, i) => [`B-${start + i}`, detail(start + i)] as const);
+    await box.putAll(batch);
+  }
+}
+
+const scale = {
+  /**
+   * The put that makes the dead frames of a box of `entries` details pass 15 %
+   * (so it compacts), paired with a plain put of the same detail in the same
+   * round: the floor.
+   */
+  async compactingPut(entries: number, runs: number) {
+    const compacting: number[] = [];
+    const plain: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const box = await freshDetailBox('compact');
+      await fill(box, entries);
+      const dead = Math.max(60, Math.floor(entries * 0.15));
+      await box.putAll(Array.from({ length: dead }, (_, i) => [`B-${i}`, detail(i)] as const));
+      if (box.deletedEntries !== dead) throw new Error(`expected ${dead} dead frames, found ${box.deletedEntries}`);
+      let start = performance.now();
+      await box.put('B-0', detail(0));
+      compacting.push(performance.now() - start);
+      if (box.deletedEntries !== 0) throw new Error('the put did not compact');
+      start = performance.now();
+      await box.put('B-0', detail(0));
+      plain.push(performance.now() - start);
+      await box.close();
+    }
+    return { compacting: spread(compacting), plain: spread(plain) };
+  },
+
+  /** Opening a box of `entries` details; the floor is reading its file alone. */
+  async openBox(entries: number, runs: number) {
+    const box = await freshDetailBox('open');
+    await fill(box, entries);
+    const name = box.name;
+    await box.close();
+    const opens: number[] = [];
+    const reads: number[] = [];
+    const cipher = await benchCipher();
+    for (let run = 0; run < runs; run++) {
+      let start = performance.now();
+      await files.read(`${name}.box`);
+      reads.push(performance.now() - start);
+      start = performance.now();
+      const again = await HiveProvider.store.openBox(name, { valueType: BoxValueTypes.bookingDetail, cipher });
+      opens.push(performance.now() - start);
+      if (again.length !== entries) throw new Error(`the box opened with ${again.length} of ${entries} values`);
+      await again.close();
+    }
+    return { open: spread(opens), readFile: spread(reads) };
+  },
+
+  /** `puts` overwrites of random keys of a box of `entries` details, compactions included. */
+  async puts(entries: number, puts: number) {
+    const box = await freshDetailBox('puts');
+    await fill(box, entries);
+    const times: number[] = [];
+    let compactions = 0;
+    for (let i = 0; i < puts; i++) {
+      const n = Math.floor(Math.random() * entries);
+      const before = box.deletedEntries;
+      const start = performance.now();
+      await box.put(`B-${n}`, detail(n));
+      times.push(performance.now() - start);
+      if (box.deletedEntries < before) compactions += 1;
+    }
+    await box.close();
+    return { p50: percentile(times, 50), p99: percentile(times, 99), max: percentile(times, 100), compactions };
+  },
+};
+
+/** The scale runs' boxes share one made-up key. */
+function benchCipher(): Promise<AesBoxCipher> {
+  return AesBoxCipher.create(Uint8Array.from({ length: 32 }, (_, i) => i));
+}
+
 async function cipherOf(userId: string): Promise<AesBoxCipher> {
   const stored = await keyStorage.read(BoxProvider.keyEntryOf(await BoxProvider.getHashedId(userId)));
   if (stored.kind !== 'value') throw new Error('no key');
@@ -214,9 +313,11 @@ function median(values: readonly number[]): number {
 declare global {
   interface Window {
     boxHarness: typeof harness;
+    boxScale: typeof scale;
   }
 }
 
 window.boxHarness = harness;
+window.boxScale = scale;
 const state = document.getElementById('state');
 if (state) state.textContent = 'ready';

@@ -51,7 +51,7 @@ export async function initializeApp(tenantData: TenantData, options: StartupOpti
   await (options.initStore ?? (() => HiveProvider.init(platform.boxFiles)))();
   await locator.get(AuthService).initialize();
   await locator.get(SessionService).initialize();
-  await locator.get(PrivacyPolicyService).initialize();
-  await locator.get(TermsOfUseService).initialize();
+  // The two legal documents do not depend on each other: fetched side by side.
+  await Promise.all([locator.get(PrivacyPolicyService).initialize(), locator.get(TermsOfUseService).initialize()]);
   options.runApp();
 }

@@ -1,9 +1,9 @@
 /**
- * Benchmark (not a test): how long the booking overview takes to show 20 stored
+ * Benchmark (not a test): how long the booking overview takes to show N (default 500) stored
  * bookings offline, against the app's empty shell (the login page), in headless
  * Chromium with 4x CPU throttling. Build the app first, then:
  *   npx vite build --config ruma_app/vite.config.ts --mode e2e --logLevel warn
- *   npx tsx ruma_app/bench/booking_overview_bench.ts [runs]
+ *   npx tsx ruma_app/bench/booking_overview_bench.ts [runs] [bookings]
  * Each figure is the median time from navigation start until the page's content
  * is in the document and the next frame has been drawn.
  */
@@ -22,11 +22,14 @@ cpSync(fileURLToPath(new URL('../dist-e2e', import.meta.url)), appDir, { recursi
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const RUNS = Number(process.argv[2] ?? 9);
 const CPU_SLOWDOWN = 4;
-const BOOKINGS = 20;
+/** The number of stored bookings, a parameter: npx tsx ruma_app/bench/booking_overview_bench.ts [runs] [bookings]. */
+const BOOKINGS = Number(process.argv[3] ?? 500);
+/** More cards than one phone screen shows: the list counts as shown when they are painted. */
+const SCREENFUL = Math.min(BOOKINGS, 8);
 const DAY_MS = 86_400_000;
 
-/** Twenty bookings spread over the five categories, as the back end sends them. */
-function twentyBookings(): unknown[] {
+/** Bookings spread over the five categories, as the back end sends them. */
+function fixtureBookings(): unknown[] {
   const iso = (ms: number) => new Date(ms).toISOString();
   const now = Date.now();
   return Array.from({ length: BOOKINGS }, (_, i) => {
@@ -55,8 +58,8 @@ function markWhenShown({ selector, count, phases }: { selector: string; count: n
   Reflect.set(window, '__benchMarks', marks);
   const check = () => {
     for (const phase of phases) if (marks.phases[phase] === undefined && document.querySelector(phase)) marks.phases[phase] = performance.now();
-    if (marks.found !== undefined) return;
     const shown = [...document.querySelectorAll(selector)].filter((element) => !element.closest('.ion-page-hidden'));
+    if (marks.found !== undefined) return;
     if (shown.length < count) return;
     marks.found = performance.now();
     requestAnimationFrame(() => {
@@ -125,13 +128,13 @@ async function run(browser: Browser, url: string): Promise<void> {
   // tsx keeps function names with a helper that functions sent to the page would miss.
   for (const context of [listContext, shellContext]) await context.addInitScript({ content: 'window.__name = (f) => f;' });
   try {
-    // Store the twenty bookings with one online visit.
+    // Store the bookings with one online visit.
     const primer = await listContext.newPage();
     await seedStoredLogin(primer, TEST_LOGINS.demo.email, TEST_LOGINS.demo.password);
     await fetch(`${url}/__standin/overrides`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/v1/Booking/GetBookingOverview', status: 200, contentType: 'application/json', body: JSON.stringify(twentyBookings()) }),
+      body: JSON.stringify({ path: '/v1/Booking/GetBookingOverview', status: 200, contentType: 'application/json', body: JSON.stringify(fixtureBookings()) }),
     });
     await primer.goto('/dashboard');
     await primer.locator('[data-testid="BookingOverviewRoute"]:not(.ion-page-hidden) [data-testid="ProgressStrip"][data-progress="false"]').waitFor();
@@ -141,7 +144,7 @@ async function run(browser: Browser, url: string): Promise<void> {
 
     await offline(listContext);
     await offline(shellContext);
-    const listPage = await throttledPage(listContext, '[data-testid="BookingCard"]', BOOKINGS);
+    const listPage = await throttledPage(listContext, '[data-testid="BookingCard"]', SCREENFUL);
     const shellPage = await throttledPage(shellContext, '[data-testid="LoginRoute"], [data-testid="LoginScreen"]', 1);
     // One visit each to warm the HTTP cache, then alternate.
     await measure(listPage, '/dashboard');
@@ -157,7 +160,7 @@ async function run(browser: Browser, url: string): Promise<void> {
     const line = (label: string, values: readonly number[]) =>
       process.stdout.write(`${label.padEnd(52)} median ${median(values).toFixed(0).padStart(6)} ms   (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})\n`);
     process.stdout.write(`Booking overview benchmark: headless Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each\n`);
-    line(`booking list shown from the store, offline (${BOOKINGS} bookings)`, list);
+    line(`booking list shown from the store, offline (${BOOKINGS} bookings, first ${SCREENFUL} painted)`, list);
     line('empty shell shown (login page)', shell);
     process.stdout.write(`list / shell: ${(median(list) / median(shell)).toFixed(2)}x (goal: at most 1.3x)\n`);
     const phase = (label: string, of: readonly Measurement[], selector: string) => {

@@ -19,6 +19,13 @@ async function main(): Promise<void> {
   if (platform.device.platform === 'android' || platform.device.platform === 'ios') {
     await platform.analytics.setPrivacyStatus('optIn');
   }
+  // The web build keeps its files for an offline start (the Android package has them), loaded
+  // beside the first screen, which does not need it.
+  if (platform.device.platform === 'web') {
+    import('./app_files')
+      .then(({ keepAppFilesForOffline }) => keepAppFilesForOffline())
+      .catch((error: unknown) => Logger.root.warning('The app files could not be kept for offline use', error));
+  }
   const tenantData = buildTenantData();
   await initializeApp(tenantData, {
     platform,

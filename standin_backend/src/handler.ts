@@ -78,7 +78,7 @@ export function createStandinHandler(options: StandinOptions = {}): StandinHandl
     // The app's own route "/login" wins over the portal's page of that path when the app is served.
     const portal = options.appDir !== undefined && path === '/login' ? undefined : portalPage(path);
     if (portal) return portal;
-    if (options.appDir !== undefined) return serveAppFile(options.appDir, path);
+    if (options.appDir !== undefined) return serveAppFile(options.appDir, path, /\bgzip\b/.test(request.headers.get('Accept-Encoding') ?? ''));
     return notFound();
   }
 

@@ -44,12 +44,30 @@ describe('the compaction rule', () => {
     await box.compact();
     expect(p.file()).toEqual(keptFrame);
   });
+
+  it('reads the live frames with one read and writes them with one append, whatever the box size', async () => {
+    const p = new TestProcess();
+    const box = await p.openText();
+    await box.putAll(Array.from({ length: 1000 }, (_, i) => [i, `value ${i}`] as const));
+    await box.putAll(Array.from({ length: 150 }, (_, i) => [i * 3, `value ${i * 3} again`] as const));
+    expect(box.deletedEntries).toBe(150);
+    const before = p.files.journal.length;
+    await box.put(1, 'the 151st dead frame compacts');
+    const calls = p.files.journal.slice(before);
+    expect(box.deletedEntries).toBe(0);
+    expect(calls.filter((c) => c === 'readRange notes.box')).toHaveLength(1);
+    expect(calls.filter((c) => c === 'append notes.boxc')).toHaveLength(1);
+    await box.close();
+    const again = await p.openText();
+    expect(again.length).toBe(1000);
+    expect([again.get(0), again.get(1), again.get(2), again.get(3)]).toEqual(['value 0 again', 'the 151st dead frame compacts', 'value 2', 'value 3 again']);
+  });
 });
 
 describe('an interrupted compaction', () => {
   const steps: [string, BoxFileFault][] = [
     ['while clearing an old compaction file', { op: 'delete', name: 'notes.boxc', crash: true }],
-    ['while reading the live frames', { op: 'readRange', name: 'notes.box', nth: 3, crash: true }],
+    ['while reading the live frames', { op: 'readRange', name: 'notes.box', crash: true }],
     ['while writing the compaction file', { op: 'append', name: 'notes.boxc', crash: true }],
     ['before the rename', { op: 'rename', name: 'notes.boxc', crash: true }],
   ];

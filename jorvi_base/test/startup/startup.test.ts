@@ -86,6 +86,21 @@ describe('initializeApp', () => {
     expect(locator.get(TenantDataToken).appTitle).toBe('Mein BELMAR');
   });
 
+  it('fetches the two legal documents side by side', async () => {
+    const asked: string[] = [];
+    const answers: ((response: Response) => void)[] = [];
+    vi.stubGlobal('fetch', (input: string | URL | Request) => {
+      asked.push(String(input instanceof Request ? input.url : input));
+      return new Promise<Response>((resolve) => answers.push(resolve));
+    });
+    const { run, steps } = start(tenantDataFixture({ environment: 'stage' }));
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    expect(steps).not.toContain('privacyPolicy');
+    for (const answer of answers) answer(new Response('<p>asset</p>'));
+    await run;
+    expect(steps.at(-1)).toBe('runApp');
+  });
+
   it('stops before the store and the screen on an unknown stage', async () => {
     const { run, steps, locator } = start(tenantDataFixture({ environment: 'qa' }));
     await expect(run).rejects.toThrow('QA is not a valid environment');

@@ -1,43 +1,35 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-interface CachedFile {
-  readonly status: number;
-  readonly headers: Record<string, string>;
-  readonly body: Buffer;
-}
-
 /**
- * The app's own files as the browser loaded them, so that a page can still be
- * reloaded while the context is offline (the build has no service worker).
- * Back-end calls are never kept: offline they fail as they would on a device.
+ * Offline as on a device: the app's own files come from the build's service
+ * worker, back-end calls fail. `record` notes the pages whose service worker
+ * must be ready; `goOffline` waits until it has kept every file, then cuts the
+ * network of the whole context.
  */
 export class OfflineAppFiles {
-  private readonly files = new Map<string, CachedFile>();
-  /** The app's page: every address of the app is served the same document. */
-  private appPage: CachedFile | undefined;
+  private readonly pages = new Set<Page>();
 
-  /** Keeps every file the page loads from now on. */
+  /** The page whose visit installs the service worker. */
   record(page: Page): void {
-    page.on('response', async (response) => {
-      if (new URL(response.url()).pathname.startsWith('/v1/')) return;
-      try {
-        const file = { status: response.status(), headers: response.headers(), body: await response.body() };
-        this.files.set(response.url(), file);
-        if (response.request().resourceType() === 'document' && response.status() === 200) this.appPage = file;
-      } catch {
-        // A redirect or an aborted load has no body to keep.
-      }
-    });
+    this.pages.add(page);
   }
 
-  /** Takes the context offline; the kept files are still served, everything else fails. */
+  /** Waits for the service worker to be active (its install keeps every file), then takes the context offline. */
   async goOffline(context: BrowserContext): Promise<void> {
-    await context.route('**/*', async (route) => {
-      const request = route.request();
-      const file = this.files.get(request.url()) ?? (request.resourceType() === 'document' ? this.appPage : undefined);
-      if (file) await route.fulfill(file);
-      else await route.abort('internetdisconnected');
-    });
+    for (const page of this.pages.size > 0 ? this.pages : new Set(context.pages())) await appFilesKept(page);
     await context.setOffline(true);
   }
+}
+
+/** Resolves once the page's origin has an activated service worker, i.e. its install has kept the app's files. */
+export async function appFilesKept(page: Page): Promise<void> {
+  const state = await page.evaluate(async () => {
+    const timeout = new Promise<string>((resolve) => setTimeout(() => resolve('no service worker within 20 s'), 20_000));
+    const activated = navigator.serviceWorker.ready.then(({ active }) => {
+      if (!active || active.state === 'activated') return active?.state ?? 'none';
+      return new Promise<string>((resolve) => active.addEventListener('statechange', () => active.state === 'activated' && resolve(active.state)));
+    });
+    return Promise.race([activated, timeout]);
+  });
+  if (state !== 'activated') throw new Error(`The app's service worker is not active: ${state}`);
 }

@@ -1,5 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { badRequest, notFound } from './responses';
 
 /**
@@ -32,7 +33,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.bcmap': 'application/octet-stream',
 };
 
-export async function serveAppFile(appDir: string, pathname: string): Promise<Response> {
+/** Text files go out gzipped to a client that accepts it, as a production server sends them. */
+export async function serveAppFile(appDir: string, pathname: string, acceptsGzip = false): Promise<Response> {
   const root = resolve(appDir);
   let decoded: string;
   try {
@@ -44,10 +46,10 @@ export async function serveAppFile(appDir: string, pathname: string): Promise<Re
   const target = resolve(root, `.${decoded}`);
   if (target !== root && !target.startsWith(root + sep)) return notFound();
   const file = (await isFile(target)) ? target : (await isFile(resolve(target, 'index.html'))) ? resolve(target, 'index.html') : undefined;
-  return file ? fileResponse(file) : fileResponse(resolve(root, 'index.html'));
+  return fileResponse(file ?? resolve(root, 'index.html'), acceptsGzip);
 }
 
-async function fileResponse(file: string): Promise<Response> {
+async function fileResponse(file: string, acceptsGzip: boolean): Promise<Response> {
   let bytes: Buffer;
   try {
     bytes = await readFile(file);
@@ -55,9 +57,12 @@ async function fileResponse(file: string): Promise<Response> {
     return notFound('The app has no index.html.');
   }
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const headers: Record<string, string> = { 'Content-Type': type, 'Content-Length': String(bytes.byteLength) };
+  const compress = acceptsGzip && /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/.test(type);
+  const body = compress ? gzipSync(bytes) : bytes;
+  const headers: Record<string, string> = { 'Content-Type': type, 'Content-Length': String(body.byteLength), Vary: 'Accept-Encoding' };
+  if (compress) headers['Content-Encoding'] = 'gzip';
   headers['Cache-Control'] = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=300';
-  return new Response(new Uint8Array(bytes), { status: 200, headers });
+  return new Response(new Uint8Array(body), { status: 200, headers });
 }
 
 async function isFile(path: string): Promise<boolean> {

@@ -1,5 +1,6 @@
 import type { AdapterKind } from '../engine/kinds';
 import type { TypeAdapter } from '../engine/type_registry';
+import type { TaggedValue } from '../engine/value_reader';
 import { conformsTo } from '../engine/value_check';
 import { describeKind } from '../engine/kinds';
 import type { FieldSpec } from './fields';
@@ -44,14 +45,15 @@ export function recordAdapter<T>(type: RecordType<T>): TypeAdapter<T> {
     },
     read(reader) {
       const count = reader.readByte();
-      const pairs = new Map<number, { code: number; value: unknown }>();
+      // Field numbers are bytes: an array indexed by number is cheaper than a map for the thousands of records of an open.
+      const pairs: (TaggedValue | undefined)[] = [];
       for (let i = 0; i < count; i++) {
         const no = reader.readByte();
-        pairs.set(no, reader.readTagged());
+        pairs[no] = reader.readTagged();
       }
       const values = new Map<string, unknown>();
       for (const field of fields) {
-        const pair = pairs.get(field.no);
+        const pair = pairs[field.no];
         if (!pair || pair.value === null) {
           if (field.required) throw new TypeError(`${type.name}.${field.name} is required but absent.`);
           continue;

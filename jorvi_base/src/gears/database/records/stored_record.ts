@@ -53,6 +53,7 @@ export interface StoredRecordClass<F extends readonly FieldSpec[]> {
 /** The base class of a record declared by its field table. */
 export function storedRecord<const F extends readonly FieldSpec[]>(declaration: RecordDeclaration<F>): StoredRecordClass<F> {
   const equality: readonly string[] = declaration.equality ?? declaration.fields.map((field) => field.name);
+  const names: readonly string[] = declaration.fields.map((field) => field.name);
   class DeclaredRecord extends StoredRecord {
     static readonly declaration = declaration;
 
@@ -64,7 +65,9 @@ export function storedRecord<const F extends readonly FieldSpec[]>(declaration: 
 
     constructor(init: Readonly<Record<string, unknown>>) {
       super();
-      for (const field of declaration.fields) Reflect.set(this, field.name, init[field.name] ?? null);
+      // Plain assignments in declaration order: every instance gets the same shape (a store open builds thousands).
+      const self = this as unknown as Record<string, unknown>;
+      for (const name of names) self[name] = init[name] ?? null;
       Object.freeze(this);
     }
 

@@ -22,13 +22,12 @@ const webClient = {
   getToken: () => Promise.resolve(null),
 } satisfies PushMessagingClient;
 
-// On Android the native Firebase app starts from the build's configuration;
-// the web build starts the JavaScript app (loaded on demand) with the tenant's options.
+// On Android the native Firebase app starts from the build's configuration. The web build
+// receives no push messages, so nothing there would use a Firebase app: none is loaded.
 export const capacitorPush = {
-  async initializeFirebase(options: FirebaseOptions): Promise<void> {
-    if (Capacitor.isNativePlatform()) return;
-    const { initializeApp, getApps } = await import('firebase/app');
-    if (getApps().length === 0) initializeApp({ ...options });
+  initializeFirebase(options: FirebaseOptions): Promise<void> {
+    void options;
+    return Promise.resolve();
   },
   messaging(): PushMessagingClient {
     return Capacitor.isNativePlatform() ? nativeClient : webClient;

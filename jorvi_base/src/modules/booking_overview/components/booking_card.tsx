@@ -14,7 +14,7 @@ export function BookingCard({ booking, onOpen }: { booking: BookingOverview; onO
   const textTheme = useTextTheme();
   const bookingNumber = booking.bookingNumber;
   return (
-    <div data-testid="BookingCard" data-booking-number={bookingNumber ?? ''}>
+    <div className="jorvi-booking-card" data-testid="BookingCard" data-booking-number={bookingNumber ?? ''}>
       <DividedCard
         padding={insets.symmetric(16, 12)}
         onTap={bookingNumber === null ? undefined : () => onOpen(bookingNumber)}
