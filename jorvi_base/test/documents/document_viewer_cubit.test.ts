@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TravelDocumentService } from '../../src/gears/services/documents/travel_document_service';
 import type { TrackingAction } from '../../src/gears/services/tracking/tracking_action';
 import type { TrackingOptions } from '../../src/gears/services/tracking/tracking_service';
@@ -36,7 +36,8 @@ async function viewer(download: FakeAnswer, { storeDetail = true } = {}) {
     cubit.start();
     return { cubit, states };
   };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  // Waits until the holder shows what the test expects; a loaded machine can take longer than any fixed pause.
+  const settle = (until: () => unknown) => vi.waitFor(() => expect(until()).toBeTruthy());
   return { f, documents, tracked, open, settle };
 }
 
@@ -46,7 +47,7 @@ describe('DocumentViewerCubit', () => {
   it('downloads a document that is not stored, tracking the download, and ends loaded', async () => {
     const v = await viewer(PDF_ANSWER);
     const { cubit, states } = v.open();
-    await v.settle();
+    await v.settle(() => cubit.state.download?.kind === 'loaded' && v.tracked.length === 1);
     expect(states.map((s) => s.download?.kind ?? null)).toEqual([null, 'loading', 'loaded']);
     expect(cubit.state.document?.name).toBe('Rechnung');
     expect(cubit.travelDocumentBlob?.id).toBe(7);
@@ -58,7 +59,7 @@ describe('DocumentViewerCubit', () => {
     await v.documents.updateDocument('BLM-1', 7);
     const before = downloads(v.f);
     const { states } = v.open();
-    await v.settle();
+    await v.settle(() => states.at(-1)?.download?.kind === 'loaded');
     expect(states.at(-1)?.download).toEqual({ kind: 'loaded' });
     expect(states.some((s) => s.download?.kind === 'loading')).toBe(false);
     expect(downloads(v.f)).toBe(before);
@@ -68,7 +69,7 @@ describe('DocumentViewerCubit', () => {
   it('a failed download ends notLoaded and tracks the error; the retry downloads again without tracking', async () => {
     const v = await viewer({ status: 500, body: '{}' });
     const { cubit } = v.open();
-    await v.settle();
+    await v.settle(() => cubit.state.download?.kind === 'notLoaded' && v.tracked.length === 2);
     expect(cubit.state.download).toEqual({ kind: 'notLoaded' });
     expect(v.tracked.map((t) => t.action)).toEqual(['download', 'downloadError']);
     expect(v.tracked[1]?.data).toEqual([
@@ -77,7 +78,7 @@ describe('DocumentViewerCubit', () => {
     ]);
     v.f.answer({ ...DETAIL, [DOWNLOAD]: PDF_ANSWER });
     cubit.retry();
-    await v.settle();
+    await v.settle(() => cubit.state.download?.kind === 'loaded');
     expect(cubit.state.download).toEqual({ kind: 'loaded' });
     expect(v.tracked).toHaveLength(2);
   });
@@ -86,10 +87,11 @@ describe('DocumentViewerCubit', () => {
     const v = await viewer(PDF_ANSWER);
     v.f.connectivity.set('none');
     const { cubit, states } = v.open();
-    await v.settle();
+    await v.settle(() => cubit.state.download?.kind === 'notLoaded');
     expect(states.map((s) => s.download?.kind ?? null)).toEqual([null, 'loading', 'notLoaded']);
+    const shown = states.length;
     cubit.retry();
-    await v.settle();
+    await v.settle(() => states.length > shown && cubit.state.download?.kind === 'notLoaded');
     expect(cubit.state.download).toEqual({ kind: 'notLoaded' });
     expect(v.tracked.map((t) => t.action)).toEqual(['download']);
   });
@@ -98,7 +100,7 @@ describe('DocumentViewerCubit', () => {
     const v = await viewer(PDF_ANSWER, { storeDetail: false });
     const { cubit, states } = v.open();
     expect(states[0]).toEqual({ document: null, looking: true, download: null });
-    await v.settle();
+    await v.settle(() => cubit.state.download?.kind === 'loaded');
     expect(cubit.state.document?.id).toBe(7);
     expect(cubit.state.looking).toBe(false);
     expect(cubit.state.download).toEqual({ kind: 'loaded' });
@@ -108,7 +110,7 @@ describe('DocumentViewerCubit', () => {
     const v = await viewer(PDF_ANSWER, { storeDetail: false });
     v.f.answer({ ...DETAIL, '/v1/Booking/Get': json({ bookingNumber: 'BLM-1', documents: [] }) });
     const { cubit } = v.open();
-    await v.settle();
+    await v.settle(() => !cubit.state.looking);
     expect(cubit.state).toEqual({ document: null, looking: false, download: null });
     expect(downloads(v.f)).toBe(0);
     await cubit.close();
