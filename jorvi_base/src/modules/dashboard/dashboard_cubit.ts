@@ -33,22 +33,19 @@ export interface DashboardSession {
 }
 
 /**
- * The state holder of one booking's stored detail: the dashboard, the payment
- * details and the page of all partner offers each make their own. It starts
- * from the stored record, refreshes through the booking-detail service and turns
- * checklist edits into queued events, which the queue applies to the stored record.
+ * The holder of one booking's stored detail and its refresh, as the booked-services
+ * page uses it; the dashboard's holder adds the checklist edits. With a stored detail a refresh always ends
+ * loaded; without one (an address opened directly) it leads to the error or offline page.
  */
-export class DashboardCubit extends LoadStateServiceCubit<BookingDetail, Box<BookingDetail>> {
-  readonly eventService: ChecklistEventSink | null;
+export class BookingServicesCubit extends LoadStateServiceCubit<BookingDetail, Box<BookingDetail>> {
   private readonly currentDetailService: () => BookingDetailService | null;
 
   constructor(
     readonly bookingNumber: string,
-    session: DashboardSession,
+    session: Pick<DashboardSession, 'detailService' | 'currentDetailService'>,
     onReloaded: (result: UpdateResult) => void,
   ) {
     super(DashboardState.loading(session.detailService.box.get(bookingNumber)), boxListenable(session.detailService.box), onReloaded);
-    this.eventService = session.eventService;
     this.currentDetailService = session.currentDetailService;
   }
 
@@ -60,6 +57,20 @@ export class DashboardCubit extends LoadStateServiceCubit<BookingDetail, Box<Boo
   protected override onBoxChanged(box: Box<BookingDetail>): void {
     const detail = box.get(this.bookingNumber);
     if (detail) this.emit(DashboardState.loaded(detail));
+  }
+}
+
+/**
+ * The dashboard's holder, also made by the payment details and the page of all
+ * partner offers: the booking's stored detail and refresh, and checklist edits
+ * turned into queued events, which the queue applies to the stored record.
+ */
+export class DashboardCubit extends BookingServicesCubit {
+  readonly eventService: ChecklistEventSink | null;
+
+  constructor(bookingNumber: string, session: DashboardSession, onReloaded: (result: UpdateResult) => void) {
+    super(bookingNumber, session, onReloaded);
+    this.eventService = session.eventService;
   }
 
   addChecklistItem(text: string): Promise<void> {
@@ -86,33 +97,5 @@ export class DashboardCubit extends LoadStateServiceCubit<BookingDetail, Box<Boo
 
   private queue(event: ChecklistEvent): Promise<void> {
     return this.eventService ? this.eventService.addEvent(event) : Promise.resolve();
-  }
-}
-
-/**
- * The booked-services page's holder: the same stored detail and refresh as the
- * dashboard, without checklist edits. With a stored detail a refresh always ends
- * loaded; without one (an address opened directly) it leads to the error or offline page.
- */
-export class BookingServicesCubit extends LoadStateServiceCubit<BookingDetail, Box<BookingDetail>> {
-  private readonly currentDetailService: () => BookingDetailService | null;
-
-  constructor(
-    readonly bookingNumber: string,
-    session: Pick<DashboardSession, 'detailService' | 'currentDetailService'>,
-    onReloaded: (result: UpdateResult) => void,
-  ) {
-    super(DashboardState.loading(session.detailService.box.get(bookingNumber)), boxListenable(session.detailService.box), onReloaded);
-    this.currentDetailService = session.currentDetailService;
-  }
-
-  protected override refresh(): Promise<UpdateResult> {
-    const service = this.currentDetailService();
-    return service ? service.updateBookingDetail(this.bookingNumber) : Promise.resolve(UpdateResult.canceled);
-  }
-
-  protected override onBoxChanged(box: Box<BookingDetail>): void {
-    const detail = box.get(this.bookingNumber);
-    if (detail) this.emit(DashboardState.loaded(detail));
   }
 }
