@@ -51,6 +51,14 @@ if (!chromium) {
   process.exit(1);
 }
 
+/** What the run was seen with: a result on another Chromium or Playwright may differ. */
+function versionOf(command, args) {
+  const result = spawnSync(command, args, { encoding: 'utf8' });
+  return result.status === 0 ? result.stdout.trim() : `unknown (${command} ${args.join(' ')} failed)`;
+}
+process.stdout.write(`Chromium: ${versionOf(chromium, ['--version'])} (${chromium})\n`);
+process.stdout.write(`Playwright: ${versionOf('npx', ['playwright', '--version'])}\n`);
+
 step('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
 step('import cycles', 'npm', ['run', '--silent', 'cycles']);
 step('type-check', 'npx', ['tsc', '-b']);

@@ -103,14 +103,14 @@ test.describe('booking details', () => {
     ['hotel', hotelPath(MALLORCA, 5101), DetailPageModel.accommodation, 'HotelName'],
     ['insurance', insurancePath(MALLORCA), DetailPageModel.insurance, 'InsuranceDetailsCard'],
   ] as const) {
-    test(`the ${name} page reloaded offline shows the stored detail and says why it did not sync`, async ({ page, context, standin }) => {
+    test(`the ${name} page reloaded offline shows the stored detail and says why it did not sync`, async ({ page, standin, network }) => {
       void standin;
       const files = new OfflineAppFiles();
       await openSignedIn(page, path, files);
       const detail = model(page);
       expect(await detail.settled()).toBe('loaded');
       const online = await detail.screen.getByTestId(marker).allTextContents();
-      await files.goOffline(context);
+      await files.goOffline(network);
       await page.reload();
       await expect(detail.snackBar).toContainText(messagesDe.sync_failed_offline);
       expect(await detail.settled()).toBe('loaded');
@@ -139,12 +139,12 @@ test.describe('booking details', () => {
     await expect(hotel.screen.getByTestId('HotelName')).toHaveCount(0);
   });
 
-  test('offline with nothing stored the flight page shows the offline page', async ({ page, context, standin }) => {
+  test('offline with nothing stored the flight page shows the offline page', async ({ page, standin, network }) => {
     void standin;
     const files = new OfflineAppFiles();
     await openSignedIn(page, '/dashboard', files);
     await page.getByTestId('BookingOverviewScreen').waitFor();
-    await files.goOffline(context);
+    await files.goOffline(network);
     await page.goto(flightPath(CRETE, 'intermediateFlight'));
     const flight = DetailPageModel.flight(page);
     expect(await flight.settled()).toBe('offline');

@@ -69,11 +69,11 @@ test.describe('booking overview', () => {
     await expect(page).toHaveURL(/\/dashboard\/booking\/BLM-240006$/);
   });
 
-  test('offline after a reload it shows the same list from the store and says why it did not sync', async ({ page, context }) => {
+  test('offline after a reload it shows the same list from the store and says why it did not sync', async ({ page, network }) => {
     const files = new OfflineAppFiles();
     const overview = await openSignedIn(page, TEST_LOGINS.demo, files);
     const online = await overview.cards.allTextContents();
-    await files.goOffline(context);
+    await files.goOffline(network);
     await page.reload();
     await overview.screen.waitFor();
     await expect(overview.snackBar).toContainText(messagesDe.sync_failed_offline);
@@ -108,11 +108,11 @@ test.describe('booking overview', () => {
     await expect(overview.cards).toHaveCount(0);
   });
 
-  test('offline with nothing stored it shows the no-bookings page, not the offline page', async ({ page, context }) => {
+  test('offline with nothing stored it shows the no-bookings page, not the offline page', async ({ page, network }) => {
     const files = new OfflineAppFiles();
     files.record(page);
     await seedStoredLogin(page, TEST_LOGINS.demo.email, TEST_LOGINS.demo.password);
-    await files.goOffline(context);
+    await files.goOffline(network);
     const overview = new BookingOverviewPageModel(page);
     await overview.open();
     await expect(overview.snackBar).toContainText(messagesDe.sync_failed_offline);
@@ -133,16 +133,16 @@ test('a refresh after midnight sorts the trips again, even when it fails', async
   expect((await overview.cardsIn('newBookings')).map((c) => c.number)).toEqual([]);
 });
 
-test('a refresh whose connection drops mid-answer keeps the list and says the refresh failed', async ({ page, context, standin }) => {
+test('a refresh whose connection drops mid-answer keeps the list and says the refresh failed', async ({ page, standin, network }) => {
   const overview = await openSignedIn(page, TEST_LOGINS.demo);
   const before = await overview.cards.allTextContents();
   await standin.override({ path: OVERVIEW, delayMs: 1500, drop: true });
   await page.reload();
   await overview.screen.waitFor();
   await page.waitForTimeout(300);
-  await context.setOffline(true);
+  await network.goOffline();
   await expect(overview.snackBar).toBeVisible({ timeout: 10_000 });
   await overview.settled();
   expect(await overview.cards.allTextContents()).toEqual(before);
-  await context.setOffline(false);
+  await network.goOnline();
 });

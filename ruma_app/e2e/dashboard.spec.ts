@@ -87,7 +87,7 @@ test.describe('dashboard', () => {
     await expect(canceled.content.getByTestId('PaymentInformationSection')).toHaveCount(0);
   });
 
-  test('checklist: add, tick and delete online and offline, reload offline, then the back end matches after going online', async ({ page, context, baseURL }) => {
+  test('checklist: add, tick and delete online and offline, reload offline, then the back end matches after going online', async ({ page, context, baseURL, network }) => {
     const files = new OfflineAppFiles();
     const dashboard = await openDashboard(page, 'BLM-240001', files);
     expect(await dashboard.checklistRows()).toEqual([
@@ -108,7 +108,7 @@ test.describe('dashboard', () => {
     ]);
     await expect.poll(() => backendChecklist(baseURL ?? '', 'BLM-240001')).toEqual(await dashboard.checklistRows());
 
-    await files.goOffline(context);
+    await files.goOffline(network);
     await dashboard.addItem('Adapter', { submit: true });
     await expect(dashboard.addInput).toHaveValue('');
     await dashboard.toggle('Reisepass einpacken');
@@ -128,7 +128,7 @@ test.describe('dashboard', () => {
     expect(await dashboard.checklistRows()).toEqual(offlineRows);
 
     await context.unroute('**/*');
-    await context.setOffline(false);
+    await network.goOnline();
     await page.reload();
     await dashboard.settled();
     await expect.poll(() => backendChecklist(baseURL ?? '', 'BLM-240001'), { timeout: 10_000 }).toEqual(offlineRows);
@@ -216,7 +216,7 @@ test.describe('dashboard', () => {
     await page.screenshot({ path: '/tmp/i14_payment.png' });
   });
 
-  test('the partner offers run in a sandboxed frame that cannot reach the app', async ({ page, context }) => {
+  test('the partner offers run in a sandboxed frame that cannot reach the app', async ({ page, network }) => {
     // The partner's host is not loopback: serve a probe page in its place.
     await page.route(`${PARTNER_HOST}/**`, (route) =>
       route.fulfill({
@@ -245,11 +245,11 @@ document.getElementById('probe').textContent = results.join(' ');
 
     // Offline the show-all button fades out and does nothing; the page and the title row stay.
     const showAll = dashboard.offers.getByTestId('OffersShowAllButton');
-    await context.setOffline(true);
+    await network.goOffline();
     await expect(dashboard.offers.getByTestId('OffersShowAllFade')).toHaveCSS('opacity', '0');
     await expect(showAll).toHaveAttribute('data-enabled', 'false');
     await expect(dashboard.partnerFrame).toBeVisible();
-    await context.setOffline(false);
+    await network.goOnline();
     await expect(showAll).toHaveAttribute('data-enabled', 'true');
 
     await showAll.click();

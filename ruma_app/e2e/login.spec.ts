@@ -145,16 +145,16 @@ test.describe('login page', () => {
     expect((await standin.journal()).filter((e) => e.path.startsWith('/v1/Account/Login'))).toHaveLength(0);
   });
 
-  test('offline only the no-internet message is shown and nothing is sent or tracked', async ({ page, context, standin }) => {
+  test('offline only the no-internet message is shown and nothing is sent or tracked', async ({ page, standin, network }) => {
     const login = new LoginPageModel(page);
     await login.open();
     await login.waitForForm();
     await login.fill(DEMO.email, DEMO.password);
-    await context.setOffline(true);
+    await network.goOffline();
     await login.loginButton.click();
     await expect(login.snackBarText()).toContainText('Internet');
     await expect(login.form).toHaveAttribute('data-state', 'unchecked');
-    await context.setOffline(false);
+    await network.goOnline();
     expect((await login.analyticsCalls()).filter((c) => c.call === 'trackAction')).toHaveLength(0);
     expect((await standin.journal()).filter((e) => e.path.startsWith('/v1/Account/Login'))).toHaveLength(0);
   });
@@ -272,7 +272,7 @@ test.describe('login page', () => {
 });
 
 test.describe('snack bars', () => {
-  test('a new snack bar replaces the one showing, and the login error is gone once the overview shows', async ({ page, context, standin }) => {
+  test('a new snack bar replaces the one showing, and the login error is gone once the overview shows', async ({ page, standin, network }) => {
     const login = new LoginPageModel(page);
     await login.open();
     await login.waitForForm();
@@ -280,11 +280,11 @@ test.describe('snack bars', () => {
     await login.login(DEMO.email, DEMO.password);
     await expect(login.snackBarText()).toHaveText('Login fehlgeschlagen. Bitte überprüfen Sie Ihre Eingaben.');
 
-    await context.setOffline(true);
+    await network.goOffline();
     await login.loginButton.click();
     await expect(login.snackBarText()).toContainText('Internet');
     await expect(page.locator('ion-toast.jorvi-snack-bar:not(.overlay-hidden)')).toHaveCount(1);
-    await context.setOffline(false);
+    await network.goOnline();
 
     await standin.reset();
     await login.loginButton.click();

@@ -8,11 +8,11 @@ import { seedStoredLogin } from './support/seed_login';
 const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
 
 test.describe('offline start from the service worker', () => {
-  test('after one online visit a reload and a new tab without a network show the login page', async ({ page, context }) => {
+  test('after one online visit a reload and a new tab without a network show the login page', async ({ page, context, network }) => {
     const login = new LoginPageModel(page);
     await login.open();
     await appFilesKept(page);
-    await context.setOffline(true);
+    await network.goOffline();
 
     await page.reload();
     await expect(login.screen).toBeVisible();
@@ -22,10 +22,10 @@ test.describe('offline start from the service worker', () => {
     await tab.goto('/');
     await expect(new LoginPageModel(tab).screen).toBeVisible();
     expect(await tab.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
-    await context.setOffline(false);
+    await network.goOnline();
   });
 
-  test('logged in, a new tab without a network shows the overview from the store', async ({ page, context }) => {
+  test('logged in, a new tab without a network shows the overview from the store', async ({ page, context, network }) => {
     await seedStoredLogin(page, DEMO.email, DEMO.password);
     const overview = new BookingOverviewPageModel(page);
     await overview.open();
@@ -34,7 +34,7 @@ test.describe('offline start from the service worker', () => {
     expect(online.length).toBeGreaterThan(0);
     await appFilesKept(page);
     await page.close();
-    await context.setOffline(true);
+    await network.goOffline();
 
     const tab = await context.newPage();
     await tab.goto('/dashboard');
@@ -42,7 +42,25 @@ test.describe('offline start from the service worker', () => {
     await offline.screen.waitFor();
     await expect(offline.snackBar).toContainText(messagesDe.sync_failed_offline);
     expect(await offline.cards.allTextContents()).toEqual(online);
-    await context.setOffline(false);
+    await network.goOnline();
+  });
+
+  test('a reload without a network says offline also where the browser itself keeps reporting online', async ({ page, context, network }) => {
+    // Some Chromium versions report navigator.onLine === true in a document the service worker serves offline.
+    await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }));
+    await seedStoredLogin(page, DEMO.email, DEMO.password);
+    const overview = new BookingOverviewPageModel(page);
+    await overview.open();
+    await overview.settled();
+    await appFilesKept(page);
+    await network.goOffline();
+
+    await page.reload();
+    await overview.screen.waitFor();
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    await expect(overview.snackBar).toContainText(messagesDe.sync_failed_offline);
+    await network.goOnline();
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
   });
 
   test('the page links its manifest, and the app files are kept without taking over the open page', async ({ page, request }) => {

@@ -190,18 +190,18 @@ test.describe('profile', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('offline, the delete button only says so and sends nothing', async ({ page, context, standin }) => {
+  test('offline, the delete button only says so and sends nothing', async ({ page, standin, network }) => {
     const profile = new ProfilePageModel(page);
     await profile.loginAndOpen(DELETION_USER.email, DELETION_USER.password);
     await profile.deleteAccountButton.click();
     await profile.dialogPassword.fill(DELETION_USER.password);
-    await context.setOffline(true);
+    await network.goOffline();
     await profile.dialogDelete.click();
     await expect(profile.snackBar).toHaveText(
       'Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es später erneut.',
     );
     await expect(profile.dialog).toBeVisible();
-    await context.setOffline(false);
+    await network.goOnline();
     expect((await standin.journal()).filter((e) => e.path === '/v1/Account/Delete')).toEqual([]);
   });
 

@@ -59,7 +59,7 @@ test.describe('travel documents', () => {
     await expect(row).toHaveAttribute('data-state', 'loaded');
   });
 
-  test('offline, the download control says so in a dialog and the row stays not stored; a failed one says it failed', async ({ page, context, standin }) => {
+  test('offline, the download control says so in a dialog and the row stays not stored; a failed one says it failed', async ({ page, standin, network }) => {
     await signedIn(page);
     const documents = new TravelDocumentsPageModel(page);
     await documents.open(BOOKING);
@@ -68,7 +68,7 @@ test.describe('travel documents', () => {
     const dialog = page.getByTestId('DocumentDownloadDialog');
     const actions = () => page.evaluate(() => (window as unknown as { __tracking: { calls: { call: string; name?: string }[] } }).__tracking.calls.filter((c) => c.call === 'trackAction').map((c) => c.name));
 
-    await context.setOffline(true);
+    await network.goOffline();
     await row.getByTestId('DownloadButton').click();
     await expect(dialog).toContainText(messagesDe.offline_title);
     await expect(dialog).toContainText(messagesDe.document_download_offline);
@@ -77,7 +77,7 @@ test.describe('travel documents', () => {
     await expect(row).toHaveAttribute('data-state', 'notLoaded');
     expect(await actions()).toEqual(['download']);
 
-    await context.setOffline(false);
+    await network.goOnline();
     await standin.override({ path: DOWNLOAD, status: 500, body: '{}', contentType: 'application/json', times: 1 });
     await row.getByTestId('DownloadButton').click();
     await expect(dialog).toContainText(messagesDe.error_title);
@@ -86,7 +86,7 @@ test.describe('travel documents', () => {
     expect(await actions()).toEqual(['download', 'download', 'download_error']);
   });
 
-  test('the viewer downloads the document, draws both pages, and offline after a reload opens it from the store', async ({ page, context }) => {
+  test('the viewer downloads the document, draws both pages, and offline after a reload opens it from the store', async ({ page, network }) => {
     const files = new OfflineAppFiles();
     await signedIn(page, files);
     const viewer = new DocumentPageModel(page);
@@ -110,7 +110,7 @@ test.describe('travel documents', () => {
     await viewer.zoomArea.dblclick({ position: { x: 80, y: 80 } });
     await expect(first).toHaveAttribute('data-drawn-for', '1');
 
-    await files.goOffline(context);
+    await files.goOffline(network);
     await page.reload();
     await viewer.rendered();
     await expect(viewer.pages).toHaveCount(2);

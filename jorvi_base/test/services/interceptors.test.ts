@@ -6,7 +6,9 @@ import { gatewayFixture, jwt, nowSeconds, type Script } from './gateway_fixture'
 const OVERVIEW = '/v1/Booking/GetBookingOverview';
 const REFRESH = '/v1/Account/RefreshToken';
 
-const fresh = (n: number) => jwt({ Guid: 'u1', exp: nowSeconds() + 600, n });
+// One expiry for the whole file, so a token issued in one second equals the one expected in the next.
+const FRESH_EXPIRY = nowSeconds() + 3600;
+const fresh = (n: number) => jwt({ Guid: 'u1', exp: FRESH_EXPIRY, n });
 const expired = () => jwt({ Guid: 'u1', exp: nowSeconds() - 10 });
 
 /** Refreshes answer a new pair; everything else the given script (200 by default). */

@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { launchTestStandin, type RunningStandin } from 'standin_backend';
+import { DeviceNetwork } from './device_network';
 import { StandinControl } from './standin_control';
 
 const appDir = fileURLToPath(new URL('../../dist-e2e', import.meta.url));
@@ -19,6 +20,8 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** The worker's stand-in, reset before every test. */
   standin: StandinControl;
+  /** The device's network for every page of the context; back online after the test. */
+  network: DeviceNetwork;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -42,6 +45,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  network: async ({ context }, use) => {
+    const network = new DeviceNetwork(context);
+    await use(network);
+    await network.goOnline();
+  },
   // Requests to hosts other than loopback are aborted.
   context: async ({ context }, use) => {
     await context.route(

@@ -1,10 +1,11 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { DeviceNetwork } from './device_network';
 
 /**
  * Offline as on a device: the app's own files come from the build's service
  * worker, back-end calls fail. `record` notes the pages whose service worker
- * must be ready; `goOffline` waits until it has kept every file, then cuts the
- * network of the whole context.
+ * must be ready; `goOffline` waits until it has kept every file, then takes the
+ * device offline.
  */
 export class OfflineAppFiles {
   private readonly pages = new Set<Page>();
@@ -14,10 +15,10 @@ export class OfflineAppFiles {
     this.pages.add(page);
   }
 
-  /** Waits for the service worker to be active (its install keeps every file), then takes the context offline. */
-  async goOffline(context: BrowserContext): Promise<void> {
-    for (const page of this.pages.size > 0 ? this.pages : new Set(context.pages())) await appFilesKept(page);
-    await context.setOffline(true);
+  /** Waits for the service worker to be active (its install keeps every file), then takes the device offline. */
+  async goOffline(network: DeviceNetwork): Promise<void> {
+    for (const page of this.pages) await appFilesKept(page);
+    await network.goOffline();
   }
 }
 
