@@ -31,7 +31,7 @@ function useGuardPasses(guard: AuthGuard | null): boolean {
 function GuardRedirect({ page, to, mode }: { page: PageRoute; to: string; mode: RedirectMode }) {
   const ionRouter = useIonRouter();
   const redirect = useEffectEvent(() => {
-    if (!jorviRouter().redirectDue(page, mode, window.location.pathname)) return;
+    if (!jorviRouter().redirectDue(page, mode, ionRouter.routeInfo.pathname)) return;
     if (mode === 'root') ionRouter.navigateRoot(to);
     else ionRouter.push(to, 'none', 'replace');
   });
