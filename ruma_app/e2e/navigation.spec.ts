@@ -1,6 +1,7 @@
 import { TEST_LOGINS } from 'standin_backend';
 import { expect, test } from './support/fixtures';
 import { LoginPageModel, RootTabsModel } from './support/login_page';
+import { seedStoredLogin } from './support/seed_login';
 
 const DEMO = TEST_LOGINS.demo;
 const CURRENT_TRIP = 'BLM-240001';
@@ -35,4 +36,40 @@ test.describe('a tap right after the login', () => {
     });
   }
 
+});
+
+test.describe('a covering page opened by its address', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStoredLogin(page, DEMO.email, DEMO.password);
+  });
+
+  const dashboard = `/dashboard/booking/${CURRENT_TRIP}`;
+  for (const [name, address, above, screen] of [
+    ['booked services', `${dashboard}/details`, dashboard, 'DashboardScreen'],
+    ['flight', `${dashboard}/details/flight/inwardFlight`, dashboard, 'DashboardScreen'],
+    ['hotel', `${dashboard}/details/accommodation/5101`, dashboard, 'DashboardScreen'],
+    ['insurance', `/insurance_details/${CURRENT_TRIP}`, dashboard, 'DashboardScreen'],
+    ['payment', `/payment_info/${CURRENT_TRIP}`, dashboard, 'DashboardScreen'],
+    ['documents', `${dashboard}/documents`, dashboard, 'DashboardScreen'],
+    ['viewer', `${dashboard}/document/7102`, dashboard, 'DashboardScreen'],
+    ['all offers', `${dashboard}/all-matching-offers`, dashboard, 'DashboardScreen'],
+    ['licences', '/profile/licenses', '/profile', 'ProfileScreen'],
+    ['dashboard', dashboard, '/dashboard', 'BookingOverviewScreen'],
+  ] as const) {
+    test(`${name}: back leads to the page above`, async ({ page }) => {
+      await page.goto(address);
+      const back = page.locator('[data-testid="JorviBackButton"]:visible');
+      await expect(back).toHaveCount(1);
+      await back.click();
+      await expect(page).toHaveURL(new RegExp(`${above}$`));
+      await expect(page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${screen}"]`).first()).toBeVisible();
+      await expect(new RootTabsModel(page).tabBar).toBeVisible();
+    });
+  }
+
+  test('a tab\'s first page has no back button', async ({ page }) => {
+    await page.goto('/profile');
+    await expect(page.getByTestId('ProfileScreen')).toBeVisible();
+    await expect(page.locator('[data-testid="JorviBackButton"]:visible')).toHaveCount(0);
+  });
 });

@@ -1,6 +1,7 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { useEffect, useEffectEvent, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
+import { PageAddressProvider } from '../../components/page_address';
 import type { AuthGuard, RedirectMode } from '../../gears/router/guards';
 import { jorviRouter, type Resolution } from '../../gears/router/jorvi_router';
 import type { RouteValue } from '../../gears/router/routes';
@@ -75,9 +76,11 @@ function RoutePage({ page, pages }: { page: PageRoute; pages: PageFactories }) {
   const router = jorviRouter();
   useGuardPasses(router.guard(page.guard));
   const params = useParams();
-  return useResolvedElement(page, router.resolvePage(page, params), (route) =>
-    isPageName(route.routeName) ? pages[route.routeName](route) : <RouteErrorPage message={`${route.routeName} has no page`} />,
-  );
+  return useResolvedElement(page, router.resolvePage(page, params), (route) => (
+    <PageAddressProvider value={route.location}>
+      {isPageName(route.routeName) ? pages[route.routeName](route) : <RouteErrorPage message={`${route.routeName} has no page`} />}
+    </PageAddressProvider>
+  ));
 }
 
 function routeElement(page: PageRoute, pages: PageFactories) {
