@@ -23,19 +23,20 @@ test.describe('a tap right after the login', () => {
       const login = new LoginPageModel(page);
       await login.open();
       await login.waitForForm();
-      const entries = await page.evaluate(() => history.length);
+      const entryIndex = () => page.evaluate(() => navigation.currentEntry?.index ?? -1);
+      const loginEntry = await entryIndex();
       await login.tapOnceShown(target);
       await login.login(DEMO.email, DEMO.password);
+      // The case under test: the tap came while the login page was still mounted.
       await expect.poll(() => login.tappedWhileLeaving()).toBe(true);
       await expect(login.screen).toHaveCount(0);
       await expect(page).toHaveURL(new RegExp(`${url}$`));
       await expect(page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${screen}"]`).first()).toBeVisible();
       await expect(new RootTabsModel(page).tabBar).toBeVisible();
-      // The login page left its entry to the tabs page; nothing stepped back out of the app.
-      expect(await page.evaluate(() => history.length)).toBeGreaterThanOrEqual(entries);
+      // The login page left its entry to the tabs page; nothing stepped back towards the page before the app.
+      expect(await entryIndex()).toBeGreaterThanOrEqual(loginEntry);
     });
   }
-
 });
 
 test.describe('a covering page opened by its address', () => {
