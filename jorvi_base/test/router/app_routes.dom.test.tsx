@@ -42,7 +42,9 @@ afterEach(() => {
 /** Hands the test the toolkit's router of the latest render. */
 function RouterProbe({ onRender }: { onRender: (router: UseIonRouterResult) => void }) {
   const router = useIonRouter();
-  useEffect(() => onRender(router));
+  useEffect(() => {
+    onRender(router);
+  });
   return null;
 }
 
@@ -58,7 +60,11 @@ function renderAt(path: string, established: boolean) {
   const view = render(
     <IonApp>
       <IonReactMemoryRouter initialEntries={[path]}>
-        <RouterProbe onRender={(router) => (probe.router = router)} />
+        <RouterProbe
+          onRender={(router) => {
+            probe.router = router;
+          }}
+        />
         <AppRoutes pages={placeholders} />
       </IonReactMemoryRouter>
     </IonApp>,
