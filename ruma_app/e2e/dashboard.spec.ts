@@ -184,6 +184,21 @@ test.describe('dashboard', () => {
         expect(await screen.locator('[data-testid="BookingItemsList"] > div > div > [data-testid]').evaluateAll((e) => e.map((x) => x.getAttribute('data-testid')))).toEqual([
           'ParkingAncillary', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard',
         ]);
+        // Each card with its glyph and German label; the flight to Palma is the "Hinflug".
+        expect(
+          await cards.evaluateAll((e) =>
+            e.map((x) => [x.getAttribute('data-type'), x.querySelector('[data-glyph]')?.getAttribute('data-glyph'), x.querySelector('[data-testid="ServiceTypeLabel"]')?.textContent]),
+          ),
+        ).toEqual([
+          ['inwardFlight', 'flight', 'Hinflug'],
+          ['transfer', 'tranfer', 'Transfer'],
+          ['accommodation', 'accommodation', 'Unterkunft'],
+          ['rentalCar', 'rentalCar', 'Mietwagen'],
+          ['excursion', 'excursion', 'Ausflug'],
+          ['insurance', 'insurance', 'Versicherung'],
+          ['outBoundTransfer', 'tranfer', ''],
+          ['outwardFlight', 'flight', 'Rückflug'],
+        ]);
         await expectAccessible(page, 'booked services');
         await screen.getByTestId('ParkingAncillary').getByTestId('AncillaryButton').click();
         await expect.poll(() => dashboard.launches()).toEqual([{ url: 'https://parking.example.com/booking?ref=BLM-240001&airport=FRA', mode: 'default' }]);
