@@ -1,4 +1,4 @@
-import type { AirportModel, FlightModel, FlightOverviewModel, TimeSpan } from 'jorvi_api';
+import { WireFormatError, type AirportModel, type FlightModel, type FlightOverviewModel, type TimeSpan } from 'jorvi_api';
 import { Duration } from '../engine/duration';
 import { Airport, Flight, FlightOverview } from '../models/flight';
 import { convertOptional, convertUrl, requireValue } from './converter_utils';
@@ -42,10 +42,17 @@ export function parseDuration(text: string): Duration | null {
   return Duration.fromMicroseconds(Number(total));
 }
 
-/** Whole milliseconds of `totalMilliseconds`, truncated toward zero; the other members are not used. */
+/**
+ * Whole milliseconds of `totalMilliseconds`, truncated toward zero; the other members are not used.
+ * A span that is not finite, or whose microseconds a double cannot hold exactly, fails.
+ */
 export const TimeSpanAPIToDatabaseExtension = Object.freeze({
-  convertToDatabaseModel: (model: TimeSpan): Duration =>
-    Duration.fromMicroseconds(Math.trunc(requireValue(model.totalMilliseconds, 'TimeSpan', 'totalMilliseconds')) * 1000),
+  convertToDatabaseModel: (model: TimeSpan): Duration => {
+    const millis = requireValue(model.totalMilliseconds, 'TimeSpan', 'totalMilliseconds');
+    const micros = Math.trunc(millis) * 1000;
+    if (!Number.isSafeInteger(micros)) throw new WireFormatError('Invalid time span', String(millis));
+    return Duration.fromMicroseconds(micros);
+  },
 });
 
 export const AirportAPIToDatabaseExtension = Object.freeze({
