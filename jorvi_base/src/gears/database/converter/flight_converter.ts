@@ -67,17 +67,20 @@ export const AirportAPIToDatabaseExtension = Object.freeze({
     }),
 });
 
-/** The three addresses through `convertUrl`; the delay status is dropped. */
+/**
+ * The three addresses through `convertUrl`, a relative one resolved against `base` (the
+ * back end's base address); the delay status is dropped.
+ */
 export const FlightAPIToDatabaseExtension = Object.freeze({
-  convertToDatabaseModel: (model: FlightModel): Flight => {
+  convertToDatabaseModel: (model: FlightModel, base: URL | null = null): Flight => {
     const airport = (value: AirportModel | undefined) => convertOptional(value, AirportAPIToDatabaseExtension.convertToDatabaseModel);
     return new Flight({
       id: model.id,
       airlineCode: model.airlineCode,
-      baggageAllowance: convertUrl(model.baggageAllowance),
-      checkInUrl: convertUrl(model.checkInUrl),
+      baggageAllowance: convertUrl(model.baggageAllowance, base),
+      checkInUrl: convertUrl(model.checkInUrl, base),
       class_: model.class_,
-      conditionsOfCarriage: convertUrl(model.conditionsOfCarriage),
+      conditionsOfCarriage: convertUrl(model.conditionsOfCarriage, base),
       departure: airport(model.departure),
       destination: airport(model.destination),
       durationOfStay: convertOptional(model.durationOfStay, TimeSpanAPIToDatabaseExtension.convertToDatabaseModel),
@@ -91,13 +94,13 @@ export const FlightAPIToDatabaseExtension = Object.freeze({
 
 /** The overview of one direction with the given flights, converted in the given order. */
 export const FlightOverviewAPIToDatabaseExtension = Object.freeze({
-  convertToDatabaseModel: (model: FlightOverviewModel, flights: readonly FlightModel[]): FlightOverview =>
+  convertToDatabaseModel: (model: FlightOverviewModel, flights: readonly FlightModel[], base: URL | null = null): FlightOverview =>
     new FlightOverview({
       combinedFlightDurations: parseDuration(model.combinedFlightDurations ?? ''),
       departureAirportCode: model.departureAirportCode,
       destinationAirportCode: model.destinationAirportCode,
       flightIds: model.flightIds === undefined ? null : [...model.flightIds],
-      flights: flights.map((flight) => FlightAPIToDatabaseExtension.convertToDatabaseModel(flight)),
+      flights: flights.map((flight) => FlightAPIToDatabaseExtension.convertToDatabaseModel(flight, base)),
       period: convertOptional(model.period, PeriodAPIToDatabaseExtension.convertToDatabaseModel),
     }),
 });
