@@ -38,6 +38,18 @@ describe('DeleteAccountCubit', () => {
     expect(loadingStateText(cubit.state)).toBe(loadingStateText(expected));
   });
 
+  it('an edit of the password while the request runs keeps it checking; after a wrong password it resets', async () => {
+    const service = pendingService();
+    const cubit = new DeleteAccountCubit(service);
+    const running = cubit.deleteAccount('pw');
+    cubit.resetToUnchecked();
+    expect(cubit.state).toBe(LoadingState.checking);
+    service.answer(DeleteAccountResult.wrongCredentials);
+    await running;
+    cubit.resetToUnchecked();
+    expect(cubit.state).toBe(LoadingState.unchecked);
+  });
+
   it('a holder closed during the request still answers the result and emits nothing', async () => {
     const service = pendingService();
     const cubit = new DeleteAccountCubit(service);
