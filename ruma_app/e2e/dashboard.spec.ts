@@ -111,7 +111,7 @@ test.describe('dashboard', () => {
     await files.goOffline(network);
     await dashboard.addItem('Adapter', { submit: true });
     await expect(dashboard.addInput).toHaveValue('');
-    await dashboard.toggle('Reisepass einpacken');
+    await dashboard.toggle('Reisepass einpacken', { on: 'box' });
     await dashboard.delete('Badehose');
     const offlineRows: [string, boolean][] = [
       ['Reisepass einpacken', false],
