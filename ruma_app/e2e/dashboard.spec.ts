@@ -250,8 +250,10 @@ document.getElementById('probe').textContent = results.join(' ');
       }),
     );
     const dashboard = await openDashboard(page, 'BLM-240001');
-    await expect(dashboard.partnerFrame).toHaveAttribute('sandbox', 'allow-scripts');
+    await expect(dashboard.partnerFrame).toHaveAttribute('sandbox', 'allow-scripts allow-popups allow-popups-to-escape-sandbox');
     await expect(dashboard.partnerFrame).toHaveAttribute('src', /number_of_items=4/);
+    // The title keeps the line break of its text.
+    expect(await dashboard.offers.getByTestId('MatchingOffersTitle').innerText()).toBe('Ausflüge und Aktivitäten\nrund um Ihr Reiseziel');
     const frame = page.frameLocator('[data-testid="DashboardRoute"]:not(.ion-page-hidden) [data-testid="MatchingOffersWebView"]');
     await expect(frame.locator('#query')).toHaveText('PMI|4');
     await expect(frame.locator('#probe')).toHaveText('doc:blocked bridge:blocked nav:blocked origin:null');
