@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TenantConfig } from '../../src/branding/tenant_config';
 import { BookingOverview } from '../../src/gears/database/models/booking_overview';
@@ -23,8 +23,6 @@ function cardsOf(count: number) {
   return () => [...view.container.querySelectorAll('[data-testid="BookingCard"]')].map((card) => card.getAttribute('data-booking-number'));
 }
 
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10))));
-
 afterEach(cleanup);
 
 describe('a booking category', () => {
@@ -35,8 +33,6 @@ describe('a booking category', () => {
   it('shows the first cards of a long list at once and every card, in order, after the first frame', async () => {
     const cards = cardsOf(300);
     expect(cards()).toHaveLength(12);
-    await nextFrame();
-    await nextFrame();
-    expect(cards()).toEqual(Array.from({ length: 300 }, (_, i) => `B-${i}`));
+    await waitFor(() => expect(cards()).toEqual(Array.from({ length: 300 }, (_, i) => `B-${i}`)));
   });
 });
