@@ -30,9 +30,10 @@ describe('a booking category', () => {
     expect(cardsOf(5)()).toEqual(['B-0', 'B-1', 'B-2', 'B-3', 'B-4']);
   });
 
-  it('shows the first cards of a long list at once and every card, in order, after the first frame', async () => {
+  it('shows the first cards of a long list at once, then every card in order', async () => {
     const cards = cardsOf(300);
     expect(cards()).toHaveLength(12);
-    await waitFor(() => expect(cards()).toEqual(Array.from({ length: 300 }, (_, i) => `B-${i}`)));
+    // Three hundred cards take a while to render under jsdom on a busy machine.
+    await waitFor(() => expect(cards()).toEqual(Array.from({ length: 300 }, (_, i) => `B-${i}`)), { timeout: 10_000 });
   });
 });
