@@ -8,6 +8,9 @@ import { ArgumentError, WireFormatError, WireTypeError } from './codec/errors';
 import type { JsonValue } from './codec/json';
 import { WireDate } from './model/date';
 
+/** The microseconds of the furthest instant a `Date` holds, either side of the epoch. */
+const MAX_MICROS = 8_640_000_000_000_000_000n;
+
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
@@ -35,21 +38,18 @@ export function parseIsoDateTime(text: string): DateTime {
     number(11) <= 59;
   if (!inRange) throw new WireFormatError('Invalid date format', text);
   const fraction = (match[7] ?? '').slice(0, 6).padEnd(6, '0');
-  const micros = Number.parseInt(fraction, 10);
-  const wallClock = DateTime.utc({
-    year,
-    month,
-    day,
-    hour: number(4),
-    minute: number(5),
-    second: number(6),
-    millisecond: Math.floor(micros / 1000),
-    microsecond: micros % 1000,
-  });
   const sign = match[9];
-  if (sign === undefined) return wallClock;
-  const offsetMinutes = (number(10) * 60 + number(11)) * (sign === '-' ? -1 : 1);
-  return wallClock.addMicroseconds(-offsetMinutes * MICROS_PER_MINUTE);
+  const offsetMinutes = sign === undefined ? 0 : (number(10) * 60 + number(11)) * (sign === '-' ? -1 : 1);
+  const wholeSeconds = new Date(0);
+  wholeSeconds.setUTCFullYear(year, month - 1, day);
+  wholeSeconds.setUTCHours(number(4), number(5), number(6), 0);
+  const millis = wholeSeconds.getTime();
+  // Past the range of a Date (year 275760) there is no instant to give.
+  if (Number.isNaN(millis)) throw new WireFormatError('Invalid date format', text);
+  const micros = BigInt(millis) * 1000n + BigInt(Number.parseInt(fraction, 10)) - BigInt(offsetMinutes) * BigInt(MICROS_PER_MINUTE);
+  // A count of microseconds that a double cannot hold exactly would round into another instant.
+  if (micros > MAX_MICROS || micros < -MAX_MICROS || BigInt(Number(micros)) !== micros) throw new WireFormatError('Invalid date format', text);
+  return DateTime.fromMicrosecondsSinceEpoch(Number(micros), true);
 }
 
 function daysInMonth(year: number, month: number): number {

@@ -57,6 +57,25 @@ describe('ISO-8601 date-times', () => {
     expect(() => parseIsoDateTime(text)).toThrow(/^Invalid date format$/);
   });
 
+  it.each([
+    ['the last instant of 9999 with 7 fraction digits (a double cannot hold its microseconds)', '9999-12-31T23:59:59.9999999Z'],
+    ['a day after the last day a Date holds', '+275760-09-14T00:00:00Z'],
+    ['a year far past it', '+999999-12-31T00:00:00Z'],
+    ['an offset that moves the last instant past the range', '+275760-09-13T00:00:00-01:00'],
+    ['a year far before the first day', '-999999-01-01T00:00:00Z'],
+  ])('refuses %s with the format error, never rounding into another instant', (_name, text) => {
+    expect(() => parseIsoDateTime(text)).toThrow(expect.objectContaining({ name: 'WireFormatError', message: 'Invalid date format', source: text }));
+  });
+
+  it.each([
+    ['the last whole second of 9999', '9999-12-31T23:59:59Z', '9999-12-31T23:59:59.000Z'],
+    ['half a second in the last second of 9999', '9999-12-31T23:59:59.5Z', '9999-12-31T23:59:59.500Z'],
+    ['the last day a Date holds', '+275760-09-13T00:00:00Z', '+275760-09-13T00:00:00.000Z'],
+  ])('reads %s exactly', (_name, text, written) => {
+    const parsed = parseIsoDateTime(text);
+    expect(formatIsoDateTime(parsed)).toBe(written);
+  });
+
   it('reads the last day of a leap February and the last second of a day', () => {
     expect(parseIsoDateTime('2024-02-29T23:59:59Z').microsecondsSinceEpoch).toBe(DateTime.utc({ year: 2024, month: 2, day: 29, hour: 23, minute: 59, second: 59 }).microsecondsSinceEpoch);
   });

@@ -31,12 +31,12 @@ for (const timezoneId of ['Europe/Berlin', 'America/Los_Angeles']) {
   test.describe(`flight details in ${timezoneId}`, () => {
     test.use({ timezoneId });
 
-    test('outward and return legs show the times the back end sent, with their links', async ({ page, standin }) => {
-      void standin;
-      await openSignedIn(page, flightPath(MALLORCA, 'outwardFlight'));
+    test('outward and return legs show the times the back end sent, with their links', async ({ page }) => {
+      // The flight to the destination is the inward one: "Hinflug" in German.
+      await openSignedIn(page, flightPath(MALLORCA, 'inwardFlight'));
       const flight = DetailPageModel.flight(page);
       expect(await flight.settled()).toBe('loaded');
-      await expect(flight.screen.getByTestId('FlightDetailTitle')).toHaveText(messagesDe.flightDetailsOutwardFlight);
+      await expect(flight.screen.getByTestId('FlightDetailTitle')).toHaveText('Flugdetails Hinflug');
       expect(await flight.flightCards()).toEqual([
         { title: messagesDe.flightTitle('BX1234', fixtureDate(-3)), codes: ['FRA', 'PMI'], times: [messagesDe.departure('06:35'), messagesDe.arrival('09:05')], dates: [] },
       ]);
@@ -50,19 +50,18 @@ for (const timezoneId of ['Europe/Berlin', 'America/Los_Angeles']) {
         { url: 'https://airline.example.com/bx/check-in', mode: 'inAppWebView' },
       ]);
 
-      await page.goto(flightPath(MALLORCA, 'inwardFlight'));
+      await page.goto(flightPath(MALLORCA, 'outwardFlight'));
       const back = DetailPageModel.flight(page);
       expect(await back.settled()).toBe('loaded');
-      await expect(back.screen.getByTestId('FlightDetailTitle')).toHaveText(messagesDe.flightDetailsInwardFlight);
+      await expect(back.screen.getByTestId('FlightDetailTitle')).toHaveText('Flugdetails Rückflug');
       expect((await back.flightCards()).map((c) => [c.codes, c.times])).toEqual([[['PMI', 'FRA'], [messagesDe.departure('16:10'), messagesDe.arrival('18:35')]]]);
     });
   });
 }
 
 test.describe('booking details', () => {
-  test('a direction with a change of planes chains both flights through the diamond', async ({ page, standin }) => {
-    void standin;
-    await openSignedIn(page, flightPath(CRETE, 'inwardFlight'));
+  test('a direction with a change of planes chains both flights through the diamond', async ({ page }) => {
+    await openSignedIn(page, flightPath(CRETE, 'outwardFlight'));
     const flight = DetailPageModel.flight(page);
     expect(await flight.settled()).toBe('loaded');
     const chain = await flight.chain();
@@ -71,8 +70,7 @@ test.describe('booking details', () => {
     expect((await flight.flightCards()).map((c) => c.codes)).toEqual([['JTR', 'ATH'], ['ATH', 'MUC']]);
   });
 
-  test('the hotel shows its name, stay, room and its description through the HTML view', async ({ page, standin }) => {
-    void standin;
+  test('the hotel shows its name, stay, room and its description through the HTML view', async ({ page }) => {
     await openSignedIn(page, hotelPath(MALLORCA, 5101));
     const hotel = DetailPageModel.accommodation(page);
     expect(await hotel.settled()).toBe('loaded');
@@ -85,8 +83,7 @@ test.describe('booking details', () => {
     await expectAccessible(page, 'hotel details');
   });
 
-  test('the insurance shows its name, policy number and insured services', async ({ page, standin }) => {
-    void standin;
+  test('the insurance shows its name, policy number and insured services', async ({ page }) => {
     await openSignedIn(page, insurancePath(MALLORCA));
     const insurance = DetailPageModel.insurance(page);
     expect(await insurance.settled()).toBe('loaded');
@@ -99,12 +96,11 @@ test.describe('booking details', () => {
   });
 
   for (const [name, path, model, marker] of [
-    ['flight', flightPath(MALLORCA, 'outwardFlight'), DetailPageModel.flight, 'FlightCard'],
+    ['flight', flightPath(MALLORCA, 'inwardFlight'), DetailPageModel.flight, 'FlightCard'],
     ['hotel', hotelPath(MALLORCA, 5101), DetailPageModel.accommodation, 'HotelName'],
     ['insurance', insurancePath(MALLORCA), DetailPageModel.insurance, 'InsuranceDetailsCard'],
   ] as const) {
-    test(`the ${name} page reloaded offline shows the stored detail and says why it did not sync`, async ({ page, standin, network }) => {
-      void standin;
+    test(`the ${name} page reloaded offline shows the stored detail and says why it did not sync`, async ({ page, network }) => {
       const files = new OfflineAppFiles();
       await openSignedIn(page, path, files);
       const detail = model(page);
@@ -139,8 +135,7 @@ test.describe('booking details', () => {
     await expect(hotel.screen.getByTestId('HotelName')).toHaveCount(0);
   });
 
-  test('offline with nothing stored the flight page shows the offline page', async ({ page, standin, network }) => {
-    void standin;
+  test('offline with nothing stored the flight page shows the offline page', async ({ page, network }) => {
     const files = new OfflineAppFiles();
     await openSignedIn(page, '/dashboard', files);
     await page.getByTestId('BookingOverviewScreen').waitFor();

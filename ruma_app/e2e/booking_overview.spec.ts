@@ -10,6 +10,8 @@ import { seedStoredLogin } from './support/seed_login';
 const OVERVIEW = '/v1/Booking/GetBookingOverview';
 const DAY_MS = 86_400_000;
 
+const escaped = (text: string) => text.replace(/[.?]/g, '\\$&');
+
 /** A fixture date: the stand-in's today (UTC midnight) moved by whole days, as the card shows it. */
 function fixtureDate(dayOffset: number): string {
   const today = Math.floor(Date.now() / DAY_MS) * DAY_MS;
@@ -133,15 +135,17 @@ test('a refresh after midnight sorts the trips again, even when it fails', async
   expect((await overview.cardsIn('newBookings')).map((c) => c.number)).toEqual([]);
 });
 
-test('a refresh whose connection drops mid-answer keeps the list and says the refresh failed', async ({ page, standin, network }) => {
+test('a refresh whose connection drops mid-answer while the device goes offline keeps the list and says the refresh failed', async ({ page, standin, network }) => {
   const overview = await openSignedIn(page, TEST_LOGINS.demo);
   const before = await overview.cards.allTextContents();
-  await standin.override({ path: OVERVIEW, delayMs: 1500, drop: true });
+  // Chromium repeats a GET on a dropped keep-alive socket: every try drops.
+  await standin.override({ path: OVERVIEW, delayMs: 3000, drop: true, times: 5 });
+  const sent = page.waitForRequest((request) => new URL(request.url()).pathname === OVERVIEW);
   await page.reload();
-  await overview.screen.waitFor();
-  await page.waitForTimeout(300);
+  await sent;
+  // The device goes offline while the answer is delayed.
   await network.goOffline();
-  await expect(overview.snackBar).toBeVisible({ timeout: 10_000 });
+  await expect(overview.snackBar.locator('.toast-message')).toHaveText(new RegExp(`^(${escaped(messagesDe.sync_failed)}|${escaped(messagesDe.sync_failed_offline)})$`), { timeout: 25_000 });
   await overview.settled();
   expect(await overview.cards.allTextContents()).toEqual(before);
   await network.goOnline();

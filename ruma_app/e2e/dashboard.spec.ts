@@ -111,7 +111,7 @@ test.describe('dashboard', () => {
     await files.goOffline(network);
     await dashboard.addItem('Adapter', { submit: true });
     await expect(dashboard.addInput).toHaveValue('');
-    await dashboard.toggle('Reisepass einpacken');
+    await dashboard.toggle('Reisepass einpacken', { on: 'box' });
     await dashboard.delete('Badehose');
     const offlineRows: [string, boolean][] = [
       ['Reisepass einpacken', false],
@@ -184,6 +184,21 @@ test.describe('dashboard', () => {
         expect(await screen.locator('[data-testid="BookingItemsList"] > div > div > [data-testid]').evaluateAll((e) => e.map((x) => x.getAttribute('data-testid')))).toEqual([
           'ParkingAncillary', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard',
         ]);
+        // Each card with its glyph and German label; the flight to Palma is the "Hinflug".
+        expect(
+          await cards.evaluateAll((e) =>
+            e.map((x) => [x.getAttribute('data-type'), x.querySelector('[data-glyph]')?.getAttribute('data-glyph'), x.querySelector('[data-testid="ServiceTypeLabel"]')?.textContent]),
+          ),
+        ).toEqual([
+          ['inwardFlight', 'flight', 'Hinflug'],
+          ['transfer', 'tranfer', 'Transfer'],
+          ['accommodation', 'accommodation', 'Unterkunft'],
+          ['rentalCar', 'rentalCar', 'Mietwagen'],
+          ['excursion', 'excursion', 'Ausflug'],
+          ['insurance', 'insurance', 'Versicherung'],
+          ['outBoundTransfer', 'tranfer', ''],
+          ['outwardFlight', 'flight', 'Rückflug'],
+        ]);
         await expectAccessible(page, 'booked services');
         await screen.getByTestId('ParkingAncillary').getByTestId('AncillaryButton').click();
         await expect.poll(() => dashboard.launches()).toEqual([{ url: 'https://parking.example.com/booking?ref=BLM-240001&airport=FRA', mode: 'default' }]);
@@ -235,8 +250,10 @@ document.getElementById('probe').textContent = results.join(' ');
       }),
     );
     const dashboard = await openDashboard(page, 'BLM-240001');
-    await expect(dashboard.partnerFrame).toHaveAttribute('sandbox', 'allow-scripts');
+    await expect(dashboard.partnerFrame).toHaveAttribute('sandbox', 'allow-scripts allow-popups allow-popups-to-escape-sandbox');
     await expect(dashboard.partnerFrame).toHaveAttribute('src', /number_of_items=4/);
+    // The title keeps the line break of its text.
+    expect(await dashboard.offers.getByTestId('MatchingOffersTitle').innerText()).toBe('Ausflüge und Aktivitäten\nrund um Ihr Reiseziel');
     const frame = page.frameLocator('[data-testid="DashboardRoute"]:not(.ion-page-hidden) [data-testid="MatchingOffersWebView"]');
     await expect(frame.locator('#query')).toHaveText('PMI|4');
     await expect(frame.locator('#probe')).toHaveText('doc:blocked bridge:blocked nav:blocked origin:null');

@@ -22,8 +22,11 @@ test.describe('legal documents', () => {
       await expect(legal.html.locator('script')).toHaveCount(0);
       await expect(legal.html.locator('img')).not.toHaveAttribute('onerror');
       await legal.html.locator('[data-probe-link]').click();
-      // Give a late handler the chance to run before looking.
-      await page.waitForTimeout(300);
+      await legal.html.locator('[data-after-link]').click();
+      // Taps are handled in order: the script address opened nothing and ran nothing.
+      await expect.poll(async () => (await login.launches()).map((launch) => launch.url)).toEqual(['https://portal.example/after']);
+      // The image's failed load is over, so its stripped handler would have run by now.
+      await expect.poll(() => page.evaluate(() => performance.getEntriesByName(new URL('/does-not-exist.png', location.href).href).length)).toBeGreaterThan(0);
       expect(await legal.probe()).toBeUndefined();
       await expect(page).toHaveURL(new RegExp(`${document.path}$`));
       const back = legal.screen.getByTestId('JorviBackButton');
@@ -56,10 +59,9 @@ test.describe('legal documents', () => {
     expect(coveredHeader).toBe(false);
     await page.keyboard.press('Enter');
     await link.click();
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await login.launches()).map((launch) => launch.url)).toEqual([`${elsewhere}/phish`]);
     await expect(page).toHaveURL(/\/profile\/privacyPolicy$/);
     expect(sentElsewhere).toEqual([]);
-    expect((await login.launches()).map((launch) => launch.url)).toEqual([`${elsewhere}/phish`]);
     await expectAccessible(page);
   });
 

@@ -3,6 +3,8 @@ import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { UserConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { demoBuildEnv } from '../../scripts/demo_build_env.mjs';
+import { resolveBuildSettings } from '../src/build_settings_table';
 import viteConfig from '../vite.config';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -17,6 +19,13 @@ describe('build folders', () => {
     expect(outDirOf('development')).toBe('dist-demo');
     expect(outDirOf('production')).toBe('dist');
     expect(outDirOf('e2e')).toBe('dist-e2e');
+  });
+});
+
+describe('the demo build', () => {
+  it("shows the stand-in's partner page, on the port after the app's", () => {
+    const settings = resolveBuildSettings(demoBuildEnv({ PATH: '/bin' }, '8081'), 'http://127.0.0.1:8080');
+    expect(settings.activitiesHost).toBe('http://127.0.0.1:8081');
   });
 });
 

@@ -26,7 +26,8 @@ export class DateTime {
     readonly microsecondsSinceEpoch: number,
     readonly isUtc: boolean,
   ) {
-    // Exact to the microsecond within ±285 years of 1970; beyond, whole microseconds still hold.
+    // Exact to the microsecond within ±285 years of 1970; beyond, not every count is held exactly
+    // (the wire codec refuses a text whose count would round).
     if (!Number.isInteger(microsecondsSinceEpoch) || Math.abs(microsecondsSinceEpoch) > 8.64e18) {
       throw new RangeError(`DateTime out of range: ${microsecondsSinceEpoch}`);
     }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DeleteAccountResult, deleteAccountResultText } from '../../src/gears/services/account/delete_account_result';
 import {
   DELETE_ACCOUNT_TIMEOUT_MS,
@@ -63,7 +63,7 @@ describe('DeleteAccountService.deleteAccount', () => {
   it('a request cancelled by a logout gives canceled', async () => {
     const app = await loggedIn({ waitForCancel: true });
     const result = app.service.deleteAccount('geheim');
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(app.deleteRequests()).toHaveLength(1));
     app.dataService.cancelApiCalls();
     expect(await result).toBe(DeleteAccountResult.canceled);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, Level, type LogRecord } from 'jorvi_api';
 import { UpdateResult } from '../../src/gears/services/booking/update_result';
 import { bookingServicesFixture, json } from './booking_fixture';
@@ -82,7 +82,7 @@ describe('BookingOverviewService.updateBookingOverviews', () => {
   it('cancelled: answers canceled and logs nothing at SEVERE', async () => {
     const f = await bookingServicesFixture({ [OVERVIEW]: { waitForCancel: true } });
     const refresh = f.overviewService.updateBookingOverviews();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(f.requests).toHaveLength(1));
     f.dataService.cancelApiCalls();
     expect(await refresh).toBe(UpdateResult.canceled);
     expect(severe()).toEqual([]);

@@ -7,7 +7,6 @@ import { bookingServicesFixture, json } from '../booking/booking_fixture';
 
 const OVERVIEW = '/v1/Booking/GetBookingOverview';
 const booking = (n: number) => ({ bookingNumber: `BLM-${n}`, created: '2026-05-01T10:00:00Z' });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 async function holder(answers: Parameters<typeof bookingServicesFixture>[0]) {
   const f = await bookingServicesFixture(answers);
@@ -29,7 +28,7 @@ describe('BookingOverviewCubit', () => {
     h.f.connectivity.set('none');
     const cubit = h.create();
     expect(cubit.state).toEqual({ kind: 'loading', value: [] });
-    await settle();
+    await vi.waitFor(() => expect(h.results).toEqual([UpdateResult.offline]));
     expect(cubit.state).toEqual({ kind: 'loaded', value: [] });
     expect(h.states.map((s) => s.kind)).not.toContain('offline');
     expect(h.results).toEqual([UpdateResult.offline]);
@@ -66,22 +65,33 @@ describe('BookingOverviewCubit', () => {
       }
     }
     const late = new LateOverviewService(h.f.dataService, h.f.overviewService.box);
+    // The box's listeners that are still subscribed.
+    const listening = new Set<unknown>();
+    const listen = late.box.listen.bind(late.box);
+    vi.spyOn(late.box, 'listen').mockImplementation((listener) => {
+      const stop = listen(listener);
+      listening.add(listener);
+      return () => {
+        listening.delete(listener);
+        stop();
+      };
+    });
     const closed = new BookingOverviewCubit(late, (r) => h.results.push(r));
     const open = new BookingOverviewCubit(late, () => undefined);
-    const heard: BookingOverviewState[] = [];
-    closed.subscribe((s) => heard.push(s));
+    expect(listening.size).toBe(2);
     closed.start();
     await closed.close();
+    expect(listening.size).toBe(1);
     const logs = captureLogs();
     release();
-    await settle();
+    await vi.waitFor(() => {
+      expect(numbers(open.state)).toEqual(['BLM-1']);
+      expect(h.results).toEqual([UpdateResult.success]);
+    });
     logs.stop();
     // The box changed and told its listeners: the open holder shows the list, the closed one stays as it was.
     expect(storedBookingList(late.box).map((b) => b.bookingNumber)).toEqual(['BLM-1']);
-    expect(numbers(open.state)).toEqual(['BLM-1']);
     expect(closed.state).toEqual({ kind: 'loading', value: [] });
-    expect(heard).toEqual([]);
-    // A closed holder still listening would fail inside the box's notification.
     expect(logs.records.filter((r) => r.level >= Level.WARNING).map((r) => r.message)).toEqual([]);
     expect(h.results).toEqual([UpdateResult.success]);
     await open.close();
@@ -92,8 +102,7 @@ describe('BookingOverviewCubit', () => {
     const results: UpdateResult[] = [];
     const cubit = new BookingOverviewCubit(h.f.overviewService, (r) => results.push(r), () => null);
     cubit.start();
-    await settle();
-    expect(results).toEqual([UpdateResult.canceled]);
+    await vi.waitFor(() => expect(results).toEqual([UpdateResult.canceled]));
     expect(cubit.state).toEqual({ kind: 'loaded', value: [] });
     expect(h.f.requests).toHaveLength(0);
     await cubit.close();

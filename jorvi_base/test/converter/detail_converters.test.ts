@@ -73,6 +73,21 @@ describe('flight converters', () => {
     expect(FlightOverviewAPIToDatabaseExtension.convertToDatabaseModel(decodeWire({ flightIds: [] }, FlightOverviewModel), []).flightIds).toEqual([]);
   });
 
+  it.each<[string, number | string]>([
+    ['infinite', 'INF'],
+    ['minus infinite', '-INF'],
+    ['not a number', 'NaN'],
+    ['past 2^53 microseconds', 9_007_199_254_741],
+    ['past 2^53 microseconds, negative', -9_007_199_254_741],
+  ])('a time span that is %s fails with the format error', (_name, totalMilliseconds) => {
+    const span = decodeWire({ totalMilliseconds }, TimeSpan);
+    expect(() => TimeSpanAPIToDatabaseExtension.convertToDatabaseModel(span)).toThrow(expect.objectContaining({ name: 'WireFormatError', message: 'Invalid time span' }));
+  });
+
+  it('a time span just within 2^53 microseconds keeps every millisecond', () => {
+    expect(TimeSpanAPIToDatabaseExtension.convertToDatabaseModel(decodeWire({ totalMilliseconds: 9_007_199_254_740 }, TimeSpan)).inMicroseconds).toBe(9_007_199_254_740_000);
+  });
+
   it('a time span without totalMilliseconds fails the whole overview', () => {
     expect(() => TimeSpanAPIToDatabaseExtension.convertToDatabaseModel(decodeWire({ hours: 2 }, TimeSpan))).toThrow(NullValueError);
     const broken = flight(1, { durationOfStay: { hours: 2 } });

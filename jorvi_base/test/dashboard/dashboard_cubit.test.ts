@@ -16,7 +16,6 @@ const GOOD: Answers = {
   [PARKING]: json(''),
 };
 const FAILING: Answers = { ...GOOD, [BOOKING]: { status: 500, body: '{}' } };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 /** Waits until the holder has reported `count` outcomes. */
 const reported = (results: readonly UpdateResult[], count: number) =>
   vi.waitFor(() => {
@@ -108,22 +107,23 @@ describe('DashboardCubit', () => {
     if (!stored) throw new Error('not stored');
     await s.f.detailService.box.put('BLM-2', stored.copyWith({}));
     await until(() => states.length >= 1);
-    await settle();
-    expect(states).toEqual([{ kind: 'loaded', value: stored }]);
     await s.f.detailService.storeChecklist('BLM-1', [new ChecklistItem({ id: 9, isChecked: true, text: 'Neu' })]);
+    // Notifications keep their order: a state for the other booking would stand between these two.
     await until(() => states.length >= 2);
+    expect(states[0]).toEqual({ kind: 'loaded', value: stored });
     expect(states).toHaveLength(2);
+    expect(whenBookingDetailsPresent(states[1] ?? cubit.state, (d) => d.checklist?.map((i) => i.text), () => null)).toEqual(['Neu']);
     await cubit.close();
   });
 
   it('emits nothing for a refresh that ends after close', async () => {
     const s = await setup({ ...GOOD, [BOOKING]: { waitForCancel: true } });
     const { cubit, states } = s.create();
-    cubit.start();
-    await settle();
+    const refresh = cubit.reload();
+    await until(() => s.f.paths().includes(BOOKING));
     await cubit.close();
     s.f.dataService.cancelApiCalls();
-    await settle();
+    await refresh;
     expect(states).toEqual([]);
     expect(cubit.state).toEqual({ kind: 'loading' });
   });

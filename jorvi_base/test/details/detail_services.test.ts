@@ -35,6 +35,19 @@ describe('FlightService', () => {
     expect(_keyForFlightDetails('B', FlightType.intermediateFlight)).toBe('B:FlightType.intermediateFlight');
   });
 
+  it('relative check-in and baggage addresses are kept, read against the back end\'s address', async () => {
+    const relative = { checkInUrl: '/check-in?f=BX1', baggageAllowance: 'gepaeck/bx.pdf', conditionsOfCarriage: 'https://airline.example/cc' };
+    const f = await detailServicesFixture(flights([1], (id) => json(flightModel(id, relative))));
+    expect(await f.flightService.updateFlightsForType('BLM-1', FlightType.inwardFlight)).toBe(UpdateResult.success);
+    const [flight] = f.flightService.getFlightOverview('BLM-1', FlightType.inwardFlight)?.flights ?? [];
+    const base = f.flightService.dataService.baseUrl;
+    expect([flight?.checkInUrl?.href, flight?.baggageAllowance?.href, flight?.conditionsOfCarriage?.href]).toEqual([
+      new URL('/check-in?f=BX1', base).href,
+      new URL('gepaeck/bx.pdf', base).href,
+      'https://airline.example/cc',
+    ]);
+  });
+
   it('an empty id list stores an overview without flights and asks for no detail', async () => {
     const f = await detailServicesFixture(flights([]));
     expect(await f.flightService.updateFlightsForType('BLM-1', FlightType.inwardFlight)).toBe(UpdateResult.success);

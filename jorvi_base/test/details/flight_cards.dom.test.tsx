@@ -34,7 +34,15 @@ afterEach(cleanup);
 const texts = (root: HTMLElement, id: string) => [...root.querySelectorAll(`[data-testid="${id}"]`)].map((n) => n.textContent);
 
 describe('FlightCard', () => {
-  it('an arrival on the next UTC day puts the date under both times; the clock is the UTC one', () => {
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+
+  // Zones whose clock and calendar differ from UTC at these times, so a local-time slip shows.
+  it.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('in %s, an arrival on the next UTC day puts the date under both times; the clock is the UTC one', (tz) => {
+    process.env.TZ = tz;
+    expect(new Date('2026-05-01T23:10:00Z').getHours()).not.toBe(23);
     const { container } = show(<FlightCard flight={flight('2026-05-01T23:10:00Z', '2026-05-02T02:05:00Z')} />);
     expect(texts(container, 'FlightTime')).toEqual(['ab: 23:10', 'an: 02:05']);
     expect(texts(container, 'FlightDate')).toEqual(['1.5.2026', '2.5.2026']);

@@ -1,3 +1,4 @@
+import { captureLogs } from 'jorvi_api';
 import { describe, expect, it, vi } from 'vitest';
 import type { LinkContextData } from '../../src/gears/services/tracking/context_data/simple_context_data';
 import { BorderSide, DiamondBorder, diamondPath } from '../../src/modules/flight_detail/diamond_border';
@@ -56,8 +57,10 @@ describe('openFlightLink', () => {
 
   it('a launcher that fails is tracked all the same and nothing escapes', async () => {
     const { calls, deps } = setup(() => Promise.reject(new Error('no browser')));
+    const logs = captureLogs();
     openFlightLink(deps, 'checkIn', new URL('https://a.example/c'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(logs.records.map((r) => r.message)).toContain('Opening the link failed'));
+    logs.stop();
     expect(calls[0]).toBe('track checkIn');
   });
 });

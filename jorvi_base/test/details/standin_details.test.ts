@@ -71,12 +71,12 @@ describe('detail refreshes against the stand-in', () => {
     expect(hotels).toBeGreaterThan(2);
     expect(insurances).toBeGreaterThan(0);
 
-    const outward = services.flightService.getFlightOverview('BLM-240001', FlightType.outwardFlight);
-    const leg = outward?.flights[0];
+    const toDestination = services.flightService.getFlightOverview('BLM-240001', FlightType.inwardFlight);
+    const leg = toDestination?.flights[0];
     expect([leg?.flightNumber, leg?.departure?.code, leg?.destination?.code]).toEqual(['BX1234', 'FRA', 'PMI']);
     expect(leg?.departure?.time && formatTime(leg.departure.time, 'de')).toBe('06:35');
     expect(leg?.checkInUrl?.protocol).toBe('https:');
-    const crete = services.flightService.getFlightOverview('BLM-240002', FlightType.inwardFlight);
+    const crete = services.flightService.getFlightOverview('BLM-240002', FlightType.outwardFlight);
     expect(crete?.flights.map((f) => f.flightNumber)).toEqual(['AE7102', 'AE4417']);
     expect(services.accommodationService.getDetail(5101)?.hotel?.description).toContain('Cala Serena');
     expect(services.insuranceDetailsService.getValue('BLM-240001')?.components?.length).toBe(3);

@@ -17,7 +17,7 @@ export interface PendingDownload {
   readonly config: InternalAxiosRequestConfig;
   readonly documentId: number;
   progress(loaded: number, total?: number): void;
-  answer(status: number, body?: Uint8Array, contentType?: string): void;
+  answer(status: number, body?: Uint8Array, contentType?: string, headers?: Readonly<Record<string, string>>): void;
   fail(kind: 'timeout' | 'network'): void;
 }
 
@@ -38,8 +38,8 @@ function holdingAdapter(pending: PendingDownload[]): AxiosAdapter {
           const event: AxiosProgressEvent = { loaded, total, bytes: loaded, lengthComputable: total !== undefined };
           config.onDownloadProgress?.(event);
         },
-        answer: (status, body = PDF, contentType = 'application/pdf') =>
-          resolve({ data: body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength), status, statusText: '', headers: new AxiosHeaders({ 'content-type': contentType }), config, request: {} }),
+        answer: (status, body = PDF, contentType = 'application/pdf', headers = {}) =>
+          resolve({ data: body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength), status, statusText: '', headers: new AxiosHeaders({ 'content-type': contentType, ...headers }), config, request: {} }),
         fail: (kind) =>
           reject(
             kind === 'timeout'

@@ -83,6 +83,19 @@ describe('DocumentViewerCubit', () => {
     expect(v.tracked).toHaveLength(2);
   });
 
+  it('the retry after a stored copy that could not be drawn downloads the document afresh', async () => {
+    const v = await viewer(PDF_ANSWER);
+    await v.documents.updateDocument('BLM-1', 7);
+    const { cubit } = v.open();
+    await v.settle(() => cubit.state.download?.kind === 'loaded');
+    const before = downloads(v.f);
+    const fresh = new TextEncoder().encode('%PDF-1.7\n%%EOF\n');
+    v.f.answer({ ...DETAIL, [DOWNLOAD]: { status: 200, body: fresh, contentType: 'application/pdf' } });
+    cubit.retry();
+    await v.settle(() => downloads(v.f) === before + 1 && cubit.state.download?.kind === 'loaded');
+    expect(cubit.travelDocumentBlob?.data).toBe(Buffer.from(fresh).toString('base64'));
+  });
+
   it('offline: the error page at once after a brief loading; only errors are tracked as failures', async () => {
     const v = await viewer(PDF_ANSWER);
     v.f.connectivity.set('none');

@@ -89,6 +89,44 @@ describe('TravelDocumentService.updateDocument', () => {
     expect(await again).toBe(UpdateResult.success);
   });
 
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  it.each<[string, Uint8Array, string, Record<string, string>]>([
+    ['an HTML page', bytes('<!doctype html><p>Wartung</p>'), 'text/html', {}],
+    ['a JSON error', bytes('{"error":"not found"}'), 'application/json', {}],
+    ['a body cut short of its announced length', PDF.slice(0, 12), 'application/pdf', { 'Content-Length': String(PDF.length) }],
+    ['a body longer than announced', PDF, 'application/pdf', { 'Content-Length': String(PDF.length - 1) }],
+  ])('a 200 answer with %s stores nothing and ends as error', async (_name, body, contentType, headers) => {
+    const f = await documentServiceFixture();
+    const download = f.service.updateDocument(B, 7);
+    (await f.next()).answer(200, body, contentType, headers);
+    expect(await download).toBe(UpdateResult.error);
+    expect(f.service.isDocumentLoaded(7)).toBe(false);
+    expect(f.box.length).toBe(0);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['its announced length', { 'Content-Length': String(PDF.length) }],
+    ['a length announced for the encoded body', { 'Content-Length': '9', 'Content-Encoding': 'gzip' }],
+  ])('a whole PDF with %s is stored', async (_name, headers) => {
+    const f = await documentServiceFixture();
+    const download = f.service.updateDocument(B, 7);
+    (await f.next()).answer(200, PDF, 'application/pdf', headers);
+    expect(await download).toBe(UpdateResult.success);
+    expect(f.service.isDocumentLoaded(7)).toBe(true);
+  });
+
+  it('downloadAgain drops a stored copy and downloads afresh', async () => {
+    const f = await documentServiceFixture();
+    const first = f.service.updateDocument(B, 7);
+    (await f.next()).answer(200);
+    await first;
+    const fresh = new TextEncoder().encode('%PDF-1.7\n%%EOF\n');
+    const again = f.service.downloadAgain(B, 7);
+    (await f.next()).answer(200, fresh);
+    expect(await again).toBe(UpdateResult.success);
+    expect(base64ToBytes(f.service.getTravelDocumentBlob(7)?.data ?? '')).toEqual(fresh);
+  });
+
   it('a store write that fails leaves nothing stored and ends as error', async () => {
     const f = await documentServiceFixture();
     f.files.inject({ op: 'append' });

@@ -47,8 +47,11 @@ describe('TravelDocumentsCubit', () => {
     cubit.subscribe(listener);
     f.answer(answers([{ id: 9, name: 'Anderes', type: 'Voucher' }], 'BLM-2'));
     await f.detailService.updateBookingDetail('BLM-2');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(listener).not.toHaveBeenCalled();
+    // Then a change of its own booking: notifications keep their order, so this is the first it hears.
+    f.answer(answers([{ id: 2, name: 'Voucher', type: 'Voucher' }]));
+    await f.detailService.updateBookingDetail('BLM-1');
+    await vi.waitFor(() => expect(listener).toHaveBeenCalled());
+    expect(listener).toHaveBeenCalledTimes(1);
     await cubit.close();
   });
 });

@@ -31,10 +31,10 @@ beforeEach(() => {
 });
 
 describe('nativeShare', () => {
-  it('writes the bytes into the cache directory under the given name and shares that file', async () => {
+  it('writes the bytes into the cache directory under the given name and shares that file with only the sheet title', async () => {
     expect(await nativeShare.shareFile(FILE)).toBe('shared');
     expect(calls.written).toEqual([{ path: 'Reise_Plan.pdf', data: 'JVBERg==', directory: 'CACHE' }]);
-    expect(calls.shared).toEqual([{ title: 'Dokument teilen', dialogTitle: 'Dokument teilen', files: ['file:///cache/Reise_Plan.pdf'] }]);
+    expect(calls.shared).toEqual([{ dialogTitle: 'Dokument teilen', files: ['file:///cache/Reise_Plan.pdf'] }]);
   });
 
   it('a closed sheet is a cancel; any other failure reaches the caller', async () => {

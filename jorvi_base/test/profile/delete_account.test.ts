@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DeleteAccountResult } from '../../src/gears/services/account/delete_account_result';
 import { TrackingAction } from '../../src/gears/services/tracking/tracking_action';
 import { runDeleteAccountAction, type DeleteAccountActionDeps } from '../../src/modules/profile/delete_account_action';
@@ -18,7 +18,8 @@ function pendingService() {
   };
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
+/** Waits until the deletion request went out, so the test can answer it. */
+const sent = (a: { service: { passwords: string[] } }) => vi.waitFor(() => expect(a.service.passwords).toHaveLength(1));
 
 describe('DeleteAccountCubit', () => {
   it.each([
@@ -36,6 +37,18 @@ describe('DeleteAccountCubit', () => {
     service.answer(result);
     expect(await running).toBe(result);
     expect(loadingStateText(cubit.state)).toBe(loadingStateText(expected));
+  });
+
+  it('an edit of the password while the request runs keeps it checking; after a wrong password it resets', async () => {
+    const service = pendingService();
+    const cubit = new DeleteAccountCubit(service);
+    const running = cubit.deleteAccount('pw');
+    cubit.resetToUnchecked();
+    expect(cubit.state).toBe(LoadingState.checking);
+    service.answer(DeleteAccountResult.wrongCredentials);
+    await running;
+    cubit.resetToUnchecked();
+    expect(cubit.state).toBe(LoadingState.unchecked);
   });
 
   it('a holder closed during the request still answers the result and emits nothing', async () => {
@@ -93,7 +106,7 @@ describe('runDeleteAccountAction', () => {
   it("success: tracked, the dialog closes, then the logout removes the user's copy", async () => {
     const a = action();
     const running = runDeleteAccountAction(a.deps, 'pw');
-    await tick();
+    await sent(a);
     a.service.answer(DeleteAccountResult.success);
     expect(await running).toBe('none');
     expect(a.calls).toEqual(['track deleteAccount []', 'close', 'logout user-7']);
@@ -102,7 +115,7 @@ describe('runDeleteAccountAction', () => {
   it('success after the dialog was closed meanwhile still logs out', async () => {
     const a = action();
     const running = runDeleteAccountAction(a.deps, 'pw');
-    await tick();
+    await sent(a);
     a.hide();
     a.service.answer(DeleteAccountResult.success);
     expect(await running).toBe('none');
@@ -112,7 +125,7 @@ describe('runDeleteAccountAction', () => {
   it('a cancelled request closes and logs out, keeping the copy on the device', async () => {
     const a = action();
     const running = runDeleteAccountAction(a.deps, 'pw');
-    await tick();
+    await sent(a);
     a.service.answer(DeleteAccountResult.canceled);
     await running;
     expect(a.calls).toEqual([
@@ -130,7 +143,7 @@ describe('runDeleteAccountAction', () => {
   ])('failure %s: the failure text, the dialog stays, no logout', async (result, context) => {
     const a = action();
     const running = runDeleteAccountAction(a.deps, 'pw');
-    await tick();
+    await sent(a);
     a.service.answer(result);
     expect(await running).toBe('failed');
     expect(a.calls).toEqual([`track deleteAccount [${context}]`]);
@@ -139,7 +152,7 @@ describe('runDeleteAccountAction', () => {
   it('a failure after the dialog was closed shows nothing', async () => {
     const a = action();
     const running = runDeleteAccountAction(a.deps, 'pw');
-    await tick();
+    await sent(a);
     a.hide();
     a.service.answer(DeleteAccountResult.other);
     expect(await running).toBe('none');

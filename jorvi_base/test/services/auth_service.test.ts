@@ -140,8 +140,8 @@ describe('AuthService start, logout and refresh', () => {
     const fixture = gatewayFixture({ script: () => ({ status: 200, body: JSON.stringify({ accessToken: fresh, refreshToken: 'r-2' }) }) });
     await fixture.auth.updateTokens('old', 'r-1');
     const refreshed = fixture.auth.refreshAccessToken(extra);
-    const settled = await Promise.race([refreshed, new Promise((resolve) => setTimeout(() => resolve('still waiting'), 500))]);
-    expect(settled).toBe(true);
+    // A refresh that waited for itself would never settle: the test's time-out tells.
+    expect(await refreshed).toBe(true);
     expect(fixture.requests).toHaveLength(1);
     expect(fixture.requests[0]?.extra).toMatchObject({ ...extra, isAccountRefreshTokenPost: true });
     expect(fixture.requests[0]?.headers.has('Authorization')).toBe(false);

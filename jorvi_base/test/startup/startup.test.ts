@@ -109,21 +109,24 @@ describe('initializeApp', () => {
     expect(locator.isRegistered(Env)).toBe(false);
   });
 
-  it('does not wait for the permission answer, and a refusal is not observed', async () => {
+  // A refusal left unhandled would fail the run as an unhandled rejection.
+  it.each([
+    ['an answer that never comes', () => new Promise<void>(() => undefined)],
+    ['a refusal', () => Promise.reject(new Error('denied'))],
+  ])('does not wait for the permission answer: %s', async (_name, answer) => {
     const platform = createMemoryPlatform({ connectivity: new MemoryConnectivity('none') });
-    let askedWhileRunning = false;
+    let asked = false;
     platform.push.messaging = () => ({
       isAvailable: true,
       requestPermission: () => {
-        askedWhileRunning = true;
-        return new Promise<void>((_, reject) => setTimeout(() => reject(new Error('denied')), 10));
+        asked = true;
+        return answer();
       },
       getToken: () => Promise.resolve(null),
     });
     let ran = false;
     await initializeApp(tenantDataFixture({}), { platform, locator: new ServiceLocator(), runApp: () => (ran = true) });
-    expect(askedWhileRunning && ran).toBe(true);
-    await new Promise((r) => setTimeout(r, 20));
+    expect(asked && ran).toBe(true);
   });
 });
 

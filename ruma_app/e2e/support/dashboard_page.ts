@@ -66,8 +66,10 @@ export class DashboardPageModel {
     return this.checklistItems.filter({ has: this.page.getByTestId('ChecklistItemText').getByText(text, { exact: true }) });
   }
 
-  async toggle(text: string): Promise<void> {
-    await this.item(text).locator('ion-item').click();
+  /** Taps the row on its text, or on its check box. */
+  async toggle(text: string, { on = 'text' }: { on?: 'text' | 'box' } = {}): Promise<void> {
+    const row = this.item(text);
+    await (on === 'text' ? row.getByTestId('ChecklistItemText') : row.locator('ion-checkbox')).click();
   }
 
   /** Swipes the row open and taps its delete action. */

@@ -19,7 +19,7 @@ export class LegalPageModel {
   }
 }
 
-/** Legal HTML with a script, an event handler and a script address that must never run. */
+/** Legal HTML with a script, an event handler and a script address that must never run, then a plain link. */
 export function probedLegalHtml(title: string): string {
   return [
     `<h1>${title}</h1>`,
@@ -27,6 +27,8 @@ export function probedLegalHtml(title: string): string {
     "<script>window.__probe = 'script';</script>",
     '<img src="/does-not-exist.png" alt="Probe" onerror="window.__probe = \'onerror\'">',
     '<a href="javascript:window.__probe = \'link\'" data-probe-link>Weiter</a>',
+    // Opens through the launcher: once its launch is seen, a tap before it has been handled.
+    '<a href="https://portal.example/after" data-after-link>Danach</a>',
   ].join('\n');
 }
 

@@ -1,5 +1,10 @@
-/** The sandbox of the partner page's frame: its scripts run, in an origin of its own, and nothing leaves the frame. */
-export const PARTNER_FRAME_SANDBOX = 'allow-scripts';
+/**
+ * The sandbox of the partner page's frame: its scripts run in an origin of its own, and a link
+ * that opens a window opens it outside the app, unsandboxed, so the partner's site works there.
+ * Neither the frame nor that window may navigate the app's tab (no top navigation; Chromium
+ * refuses a navigation of the opener's top from the window).
+ */
+export const PARTNER_FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
 /** The height of the frame, which the app cannot measure: a partner page of `numberOfItems` offers. */
 export function partnerFrameHeight(numberOfItems: number): number {

@@ -21,7 +21,8 @@ import { DocumentViewerCubit, initialViewerState, type DocumentViewerState } fro
 // pdf.js and its worker are loaded only when a document is shown.
 const PdfDocumentView = lazy(() => import('./components/pdf_document_view'));
 
-function PdfBody({ blob }: { blob: TravelDocumentBlob | null }) {
+/** The stored file drawn; a file that cannot be drawn shows the error page, whose retry downloads it afresh. */
+function PdfBody({ blob, onReload }: { blob: TravelDocumentBlob | null; onReload: () => void }) {
   const neutral = useJorviColorScheme().neutral;
   const [failed, setFailed] = useState(false);
   const bytes = useMemo(() => {
@@ -31,7 +32,7 @@ function PdfBody({ blob }: { blob: TravelDocumentBlob | null }) {
       return null;
     }
   }, [blob]);
-  if (!bytes || failed) return <DocumentErrorBody onReload={() => setFailed(false)} />;
+  if (!bytes || failed) return <DocumentErrorBody onReload={onReload} />;
   return (
     <div data-testid="DocumentPdfViewerBody" className="jorvi-fill" style={{ background: neutral, position: 'absolute', inset: 0 }}>
       <ViewTracker onVisible={(tracking) => void tracking.trackView(TrackingView.documentViewer)}>
@@ -75,7 +76,7 @@ function ViewerBody({ state, cubit }: { state: DocumentViewerState; cubit: Docum
   if (!download || !cubit) return null;
   return (
     <div data-testid="DocumentState" data-state={download.kind} className="jorvi-fill-height">
-      {download.kind === 'loaded' && <PdfBody blob={cubit.travelDocumentBlob} />}
+      {download.kind === 'loaded' && <PdfBody blob={cubit.travelDocumentBlob} onReload={() => cubit.retry()} />}
       {download.kind === 'loading' && <DocumentLoadingBody fraction={download.progress.fraction} />}
       {download.kind === 'notLoaded' && <DocumentErrorBody onReload={() => cubit.retry()} />}
     </div>

@@ -52,7 +52,7 @@ export class DocumentViewerCubit extends Cubit<DocumentViewerState> {
     void this.view.lookAgain();
   }
 
-  /** Downloads again after a failure, without tracking. */
+  /** Downloads again after a failed download or a stored copy that could not be drawn, without tracking. */
   retry(): void {
     this.downloadCubit?.retry();
   }

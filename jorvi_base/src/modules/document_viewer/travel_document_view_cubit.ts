@@ -74,8 +74,11 @@ export class ViewerDownloadCubit extends DownloadTravelDocumentCubit {
     });
   }
 
-  /** The error page's retry: downloads again, without tracking. */
+  /**
+   * The error page's retry: downloads again, without tracking. A stored copy is dropped first:
+   * the retry after a copy that could not be drawn must not draw the same bytes again.
+   */
   retry(): void {
-    void this.loadDocument();
+    void this.service.downloadAgain(this.bookingNumber, this.documentId);
   }
 }

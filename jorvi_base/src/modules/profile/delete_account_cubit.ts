@@ -46,8 +46,9 @@ export class DeleteAccountCubit extends Cubit<LoadingState> {
     return result;
   }
 
+  /** Back to unchecked after an edit; not while the deletion runs or once it succeeded, so both buttons stay at rest. */
   resetToUnchecked(): void {
-    if (!this.isClosed) this.emit(LoadingState.unchecked);
+    if (!this.isClosed && !isDeletionBusy(this.state)) this.emit(LoadingState.unchecked);
   }
 }
 

@@ -46,7 +46,7 @@ export class DownloadTravelDocumentCubit extends Cubit<DownloadTravelDocumentSta
   constructor(
     readonly bookingNumber: string,
     readonly documentId: number,
-    private readonly service: TravelDocumentService,
+    protected readonly service: TravelDocumentService,
   ) {
     super(deriveDownloadState(service, documentId));
     const follow = () => {

@@ -1,4 +1,4 @@
-import type { AirportModel, FlightModel, FlightOverviewModel, TimeSpan } from 'jorvi_api';
+import { WireFormatError, type AirportModel, type FlightModel, type FlightOverviewModel, type TimeSpan } from 'jorvi_api';
 import { Duration } from '../engine/duration';
 import { Airport, Flight, FlightOverview } from '../models/flight';
 import { convertOptional, convertUrl, requireValue } from './converter_utils';
@@ -42,10 +42,17 @@ export function parseDuration(text: string): Duration | null {
   return Duration.fromMicroseconds(Number(total));
 }
 
-/** Whole milliseconds of `totalMilliseconds`, truncated toward zero; the other members are not used. */
+/**
+ * Whole milliseconds of `totalMilliseconds`, truncated toward zero; the other members are not used.
+ * A span that is not finite, or whose microseconds a double cannot hold exactly, fails.
+ */
 export const TimeSpanAPIToDatabaseExtension = Object.freeze({
-  convertToDatabaseModel: (model: TimeSpan): Duration =>
-    Duration.fromMicroseconds(Math.trunc(requireValue(model.totalMilliseconds, 'TimeSpan', 'totalMilliseconds')) * 1000),
+  convertToDatabaseModel: (model: TimeSpan): Duration => {
+    const millis = requireValue(model.totalMilliseconds, 'TimeSpan', 'totalMilliseconds');
+    const micros = Math.trunc(millis) * 1000;
+    if (!Number.isSafeInteger(micros)) throw new WireFormatError('Invalid time span', String(millis));
+    return Duration.fromMicroseconds(micros);
+  },
 });
 
 export const AirportAPIToDatabaseExtension = Object.freeze({
@@ -60,17 +67,20 @@ export const AirportAPIToDatabaseExtension = Object.freeze({
     }),
 });
 
-/** The three addresses through `convertUrl`; the delay status is dropped. */
+/**
+ * The three addresses through `convertUrl`, a relative one resolved against `base` (the
+ * back end's base address); the delay status is dropped.
+ */
 export const FlightAPIToDatabaseExtension = Object.freeze({
-  convertToDatabaseModel: (model: FlightModel): Flight => {
+  convertToDatabaseModel: (model: FlightModel, base: URL | null = null): Flight => {
     const airport = (value: AirportModel | undefined) => convertOptional(value, AirportAPIToDatabaseExtension.convertToDatabaseModel);
     return new Flight({
       id: model.id,
       airlineCode: model.airlineCode,
-      baggageAllowance: convertUrl(model.baggageAllowance),
-      checkInUrl: convertUrl(model.checkInUrl),
+      baggageAllowance: convertUrl(model.baggageAllowance, base),
+      checkInUrl: convertUrl(model.checkInUrl, base),
       class_: model.class_,
-      conditionsOfCarriage: convertUrl(model.conditionsOfCarriage),
+      conditionsOfCarriage: convertUrl(model.conditionsOfCarriage, base),
       departure: airport(model.departure),
       destination: airport(model.destination),
       durationOfStay: convertOptional(model.durationOfStay, TimeSpanAPIToDatabaseExtension.convertToDatabaseModel),
@@ -84,13 +94,13 @@ export const FlightAPIToDatabaseExtension = Object.freeze({
 
 /** The overview of one direction with the given flights, converted in the given order. */
 export const FlightOverviewAPIToDatabaseExtension = Object.freeze({
-  convertToDatabaseModel: (model: FlightOverviewModel, flights: readonly FlightModel[]): FlightOverview =>
+  convertToDatabaseModel: (model: FlightOverviewModel, flights: readonly FlightModel[], base: URL | null = null): FlightOverview =>
     new FlightOverview({
       combinedFlightDurations: parseDuration(model.combinedFlightDurations ?? ''),
       departureAirportCode: model.departureAirportCode,
       destinationAirportCode: model.destinationAirportCode,
       flightIds: model.flightIds === undefined ? null : [...model.flightIds],
-      flights: flights.map((flight) => FlightAPIToDatabaseExtension.convertToDatabaseModel(flight)),
+      flights: flights.map((flight) => FlightAPIToDatabaseExtension.convertToDatabaseModel(flight, base)),
       period: convertOptional(model.period, PeriodAPIToDatabaseExtension.convertToDatabaseModel),
     }),
 });

@@ -11,7 +11,8 @@ export const nativeShare = {
   shareFile: async (file: ShareFile): Promise<ShareOutcome> => {
     const { uri } = await Filesystem.writeFile({ path: file.fileName, data: bytesToBase64(file.bytes), directory: Directory.Cache });
     try {
-      await Share.share({ title: file.title, dialogTitle: file.title, files: [uri] });
+      // Only the sheet's title: a share `title` would become the subject of a mail.
+      await Share.share({ dialogTitle: file.title, files: [uri] });
       return 'shared';
     } catch (error) {
       if (error instanceof Error && CANCELED.test(error.message)) return 'canceled';

@@ -6,6 +6,13 @@ import { bytesToBase64 } from '../../utils/base64';
 import { UpdateResult } from '../booking/update_result';
 import type { DataService } from '../data_service/data_service';
 import { Progress } from './progress';
+import { announcedLength, isWholePdf } from './whole_pdf';
+
+/** A downloaded body and the length its answer announced. */
+interface DownloadedBody {
+  readonly bytes: Uint8Array;
+  readonly announced: number | null;
+}
 
 /** Connect and receive time-out of a document download. */
 export const DOCUMENT_DOWNLOAD_TIMEOUT_MS = 100_000;
@@ -48,6 +55,22 @@ export class TravelDocumentService {
     return download;
   }
 
+  /**
+   * Drops a stored copy that could not be drawn and downloads the document afresh; joins a
+   * download already running.
+   */
+  async downloadAgain(bookingNumber: string, documentId: number): Promise<UpdateResult> {
+    if (!this.running.has(documentId) && this.isDocumentLoaded(documentId)) {
+      try {
+        await this.box.delete(documentId);
+      } catch (error) {
+        Logger.root.severe('The stored document could not be dropped', error);
+        return UpdateResult.error;
+      }
+    }
+    return this.updateDocument(bookingNumber, documentId);
+  }
+
   isDocumentLoaded(documentId: number): boolean {
     return this.box.containsKey(documentId);
   }
@@ -80,17 +103,23 @@ export class TravelDocumentService {
   private async _download(bookingNumber: string, documentId: number): Promise<UpdateResult> {
     let result: UpdateResult;
     try {
-      result = await this.dataService.callApi<Uint8Array, UpdateResult>(
-        (api) =>
-          api
+      result = await this.dataService.callApi<DownloadedBody, UpdateResult>(
+        async (api) => {
+          const answer = await api
             .getDocumentApi()
-            .v1DocumentDownloadDocumentGet(documentId, bookingNumber, (received, total) => this._addCurrentProgress(documentId, received, total)),
+            .v1DocumentDownloadDocumentGet(documentId, bookingNumber, (received, total) => this._addCurrentProgress(documentId, received, total));
+          const bytes = answer.data;
+          return { statusCode: answer.statusCode, data: bytes === undefined ? undefined : { bytes, announced: announcedLength(answer.headers) } };
+        },
         () => UpdateResult.canceled,
         () => UpdateResult.error,
-        async (bytes) => {
-          // An empty answer is no document: storing it would keep an unreadable file for good.
-          if (bytes === undefined || bytes.length === 0) return UpdateResult.error;
-          return (await this._storeFile(documentId, bytes)) ? UpdateResult.success : UpdateResult.error;
+        async (body) => {
+          // Only a whole PDF is kept: an error page or a body cut short would stay unreadable for good.
+          if (body === undefined || !isWholePdf(body.bytes, body.announced)) {
+            Logger.root.warning(`The download of document ${documentId} is not a whole PDF; nothing is stored`);
+            return UpdateResult.error;
+          }
+          return (await this._storeFile(documentId, body.bytes)) ? UpdateResult.success : UpdateResult.error;
         },
         { timeout: DOCUMENT_DOWNLOAD_TIMEOUT_MS, onOffline: () => UpdateResult.offline },
       );

@@ -44,6 +44,7 @@ export class FlightService {
         const stored = FlightOverviewAPIToDatabaseExtension.convertToDatabaseModel(
           overview,
           flights.filter((flight): flight is FlightModel => flight !== null),
+          this.dataService.baseUrl,
         );
         await this.box.put(_keyForFlightDetails(bookingNumber, flightType), stored);
         return UpdateResult.success;

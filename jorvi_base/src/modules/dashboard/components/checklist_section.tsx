@@ -48,7 +48,8 @@ function ChecklistItemTile({ item, onChanged, onDelete }: { item: ChecklistItem;
                 if (event.key === 'Delete') remove();
               }}
             />
-            <span data-testid="ChecklistItemText" style={{ ...textStyle(bodyLarge), lineHeight: 1.4, padding: '8px 0' }}>
+            {/* The item hands only taps on its empty part to the box; a tap on the text toggles too. */}
+            <span data-testid="ChecklistItemText" style={{ ...textStyle(bodyLarge), lineHeight: 1.4, padding: '8px 0' }} onClick={() => onChanged(!item.isChecked)}>
               {text}
             </span>
           </IonItem>

@@ -41,7 +41,9 @@ export function MatchingOffersSection({ detail }: { detail: BookingDetail }) {
       <TitledSection
         title={
           <span className="jorvi-offers-title">
-            {t.matching_offers}
+            <span data-testid="MatchingOffersTitle" className="jorvi-offers-title-text">
+              {t.matching_offers}
+            </span>
             <button type="button" data-testid="TripsInfoButton" className="jorvi-icon-button" aria-label={t.ancillaryInfoTitle} onClick={() => void showInfo('trips')}>
               <JorviInlineIcon glyph="errorOutline" size={28} color={info} />
             </button>

@@ -4,8 +4,9 @@ import { PARTNER_FRAME_SANDBOX, partnerFrameHeight } from '../partner_navigation
 
 /**
  * The partner's offers page. It runs in a sandboxed frame of an origin of its own, so it
- * reaches neither the app's window nor its bridge; its height cannot be measured from
- * outside, so the frame gets a fixed one. The first address stays loaded when the view
+ * reaches neither the app's window nor its bridge; links that open a window leave the app,
+ * other links load inside the frame. Its height cannot be measured from outside, so the
+ * frame gets a fixed one. The first address stays loaded when the view
  * is rebuilt with another.
  */
 export const MatchingOffersWebView = memo(function MatchingOffersWebView({ url, numberOfItems }: { url: URL; numberOfItems: number }) {

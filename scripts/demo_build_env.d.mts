@@ -1,0 +1,1 @@
+export function demoBuildEnv(env: NodeJS.ProcessEnv, partnerPort: string): NodeJS.ProcessEnv;
