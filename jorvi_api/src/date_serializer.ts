@@ -47,9 +47,25 @@ export function parseIsoDateTime(text: string): DateTime {
   // Past the range of a Date (year 275760) there is no instant to give.
   if (Number.isNaN(millis)) throw new WireFormatError('Invalid date format', text);
   const micros = BigInt(millis) * 1000n + BigInt(Number.parseInt(fraction, 10)) - BigInt(offsetMinutes) * BigInt(MICROS_PER_MINUTE);
-  // A count of microseconds that a double cannot hold exactly would round into another instant.
-  if (micros > MAX_MICROS || micros < -MAX_MICROS || BigInt(Number(micros)) !== micros) throw new WireFormatError('Invalid date format', text);
-  return DateTime.fromMicrosecondsSinceEpoch(Number(micros), true);
+  if (micros > MAX_MICROS || micros < -MAX_MICROS) throw new WireFormatError('Invalid date format', text);
+  return DateTime.fromMicrosecondsSinceEpoch(representableAtOrBefore(micros), true);
+}
+
+/**
+ * Past 2^53 µs (after 2255) a double holds only every 2nd, 4th … 32nd microsecond.
+ * Rounding to the nearest one can carry the last instant of a day or a year into
+ * the next ("9999-12-31T23:59:59.9999999Z" into 10000); the one at or before it
+ * stays within the same second.
+ */
+function representableAtOrBefore(micros: bigint): number {
+  const nearest = Number(micros);
+  if (BigInt(nearest) <= micros) return nearest;
+  const bits = new DataView(new ArrayBuffer(8));
+  bits.setFloat64(0, nearest);
+  const raw = bits.getBigUint64(0);
+  // One step toward minus infinity: a positive double's bits go down, a negative one's up.
+  bits.setBigUint64(0, nearest > 0 ? raw - 1n : raw + 1n);
+  return bits.getFloat64(0);
 }
 
 function daysInMonth(year: number, month: number): number {

@@ -58,7 +58,6 @@ describe('ISO-8601 date-times', () => {
   });
 
   it.each([
-    ['the last instant of 9999 with 7 fraction digits (a double cannot hold its microseconds)', '9999-12-31T23:59:59.9999999Z'],
     ['a day after the last day a Date holds', '+275760-09-14T00:00:00Z'],
     ['a year far past it', '+999999-12-31T00:00:00Z'],
     ['an offset that moves the last instant past the range', '+275760-09-13T00:00:00-01:00'],
@@ -76,10 +75,26 @@ describe('ISO-8601 date-times', () => {
     expect(formatIsoDateTime(parsed)).toBe(written);
   });
 
+  it.each([
+    ['the last instant of 9999 with 7 fraction digits', '9999-12-31T23:59:59.9999999Z', '9999-12-31T23:59:59.999'],
+    ['a microsecond after a second in 2300', '2300-01-01T00:00:00.000001Z', '2300-01-01T00:00:00.000'],
+    ['the last microsecond before 1600', '1599-12-31T23:59:59.999999Z', '1599-12-31T23:59:59.999'],
+  ])('keeps %s in its own millisecond where a double cannot hold its microseconds', (_name, text, millisecond) => {
+    const parsed = parseIsoDateTime(text);
+    expect(formatIsoDateTime(parsed).startsWith(millisecond)).toBe(true);
+    expect(BigInt(parsed.microsecondsSinceEpoch)).toBeLessThanOrEqual(exactMicros(text));
+  });
+
   it('reads the last day of a leap February and the last second of a day', () => {
     expect(parseIsoDateTime('2024-02-29T23:59:59Z').microsecondsSinceEpoch).toBe(DateTime.utc({ year: 2024, month: 2, day: 29, hour: 23, minute: 59, second: 59 }).microsecondsSinceEpoch);
   });
 });
+
+/** The text's instant in exact microseconds (UTC texts with up to 6 fraction digits and a 4-digit year). */
+function exactMicros(text: string): bigint {
+  const [, whole, fraction] = /^(.*?)(?:\.(\d+))?Z$/.exec(text) ?? [];
+  return BigInt(Date.parse(`${whole ?? ''}Z`)) * 1000n + BigInt((fraction ?? '').slice(0, 6).padEnd(6, '0'));
+}
 
 describe('Date', () => {
   it('has a text form, order, equality and hash', () => {
