@@ -42,6 +42,8 @@ export interface RequestInfo {
   readonly rawTarget?: string;
   /** The peer's address; the control surface answers only loopback peers. */
   readonly remoteAddress?: string;
+  /** The Host header as sent ("" when absent); the control surface answers only a loopback host. */
+  readonly host?: string;
 }
 
 export interface StandinHandler {
@@ -54,6 +56,8 @@ export interface StandinHandler {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** A page under a name that resolves to loopback (DNS rebinding) sends its own name as Host. */
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 
 export function createStandinHandler(options: StandinOptions = {}): StandinHandler {
   const clock = options.clock ?? Date.now;
@@ -95,6 +99,7 @@ export function createStandinHandler(options: StandinOptions = {}): StandinHandl
       if (url.pathname.startsWith(CONTROL_PREFIX) || url.pathname === '/__standin') {
         const loopbackPeer = info.remoteAddress === undefined || LOOPBACK.has(info.remoteAddress);
         if (!testMode || !loopbackPeer) return notFound();
+        if (info.host !== undefined && !LOOPBACK_HOST.test(info.host)) return textResponse('Forbidden host.', 403);
         // A page of another origin must not steer the stand-in through the browser (its own fetches carry no Origin).
         if (request.headers.has('Origin') && loopbackOrigin(request) === undefined) return textResponse('Forbidden origin.', 403);
         return await handleControl(request, url.pathname, { state, tokens, overrides, journal });

@@ -1,4 +1,5 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -94,7 +95,26 @@ describe('server', () => {
   });
 });
 
+/** A GET with the Host header given (fetch does not let one be set), answering the status. */
+function statusWithHost(url: string, host: string): Promise<number | undefined> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { headers: { Host: host } }, (res) => {
+      res.resume();
+      resolve(res.statusCode);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 describe('cross-origin calls', () => {
+  it('keeps the control surface from a page under a name that resolves to loopback', async () => {
+    running = await startStandin({ testMode: true });
+    const port = new URL(running.url).port;
+    expect(await statusWithHost(`${running.url}/__standin/users`, `rebind.evil.example:${port}`)).toBe(403);
+    expect(await statusWithHost(`${running.url}/__standin/users`, `127.0.0.1:${port}`)).toBe(200);
+  });
+
   it('answers preflights and adds CORS headers for loopback origins only', async () => {
     running = await startStandin();
     const preflight = await fetch(`${running.url}/v1/Booking/GetBookingOverview`, {
