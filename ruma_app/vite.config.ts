@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import license, { type Dependency } from 'rollup-plugin-license';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { checkedProductionSettings, CONTENT_POLICY_PLACEHOLDER, contentPolicy, isProductionBuild } from './build_rules.ts';
+import { checkedBuildSettings, CONTENT_POLICY_PLACEHOLDER, contentPolicy, isProductionBuild } from './build_rules.ts';
 import type { BuildSettings } from './src/build_settings_table.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -132,7 +132,7 @@ const OUT_DIRS: Readonly<Record<string, string>> = { development: 'dist-demo', e
 
 export default defineConfig(({ mode }) => {
   const production = isProductionBuild(mode);
-  const settings = production ? checkedProductionSettings(loadEnv(mode, root, 'VITE_')) : undefined;
+  const settings = checkedBuildSettings(mode, loadEnv(mode, root, 'VITE_'));
   return {
     root,
     base: '/',

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentPolicy, productionBuildFaults } from '../build_rules';
+import { contentPolicy, developmentBuildFaults, productionBuildFaults } from '../build_rules';
 import { resolveBuildSettings } from '../src/build_settings_table';
 
 // Builds the app the way a release is built, each into its own folder (ruma_app/dist-e2e and dist-demo belong to the e2e build and the demo).
@@ -98,6 +98,13 @@ describe('the production build', () => {
   ])('is refused with %s', async (_case, env, reason) => {
     await expect(viteBuild('production', env)).rejects.toThrow(reason);
   }, 60_000);
+
+  it.each([
+    ['an e2e build aimed at PROD', 'e2e', { VITE_JORVI_ENVIRONMENT: 'prod' }, /Refusing the development build: the stage is PROD/],
+    ['a contact address that is a web page', 'production', { VITE_CONTACT_MAIL_URI: 'https://evil.example/contact' }, /contactMailUri is not a mailto: address/],
+  ])('refuses %s', async (_case, mode, env, reason) => {
+    await expect(viteBuild(mode, env)).rejects.toThrow(reason);
+  }, 60_000);
 });
 
 describe('production build rules', () => {
@@ -111,6 +118,22 @@ describe('production build rules', () => {
     ['an http partner page', { VITE_ACTIVITIES_HOST: 'http://widgets.example' }, ['activitiesHost is not an https address: http://widgets.example']],
   ])('%s', (_case, env, faults) => {
     expect(productionBuildFaults(settings(env)).sort()).toEqual([...faults].sort());
+  });
+
+  it.each([
+    ['a DEV build', { VITE_JORVI_ENVIRONMENT: 'dev' }, []],
+    ['a TEST build', { VITE_JORVI_ENVIRONMENT: 'test' }, []],
+    ['a build aimed at PROD', { VITE_JORVI_ENVIRONMENT: 'prod' }, ['the stage is PROD, a development build must not talk to PROD or STAGE (VITE_JORVI_ENVIRONMENT)']],
+    ['a build aimed at STAGE', { VITE_JORVI_ENVIRONMENT: 'Stage' }, ['the stage is STAGE, a development build must not talk to PROD or STAGE (VITE_JORVI_ENVIRONMENT)']],
+    ['a tel: contact', { VITE_JORVI_ENVIRONMENT: 'dev', VITE_CONTACT_MAIL_URI: 'tel:+4930123' }, ['contactMailUri is not a mailto: address: tel:+4930123']],
+    ['a javascript: contact', { VITE_JORVI_ENVIRONMENT: 'dev', VITE_CONTACT_MAIL_URI: 'javascript:alert(1)' }, ['contactMailUri is not a mailto: address: javascript:alert(1)']],
+    ['a mailto: without an address', { VITE_JORVI_ENVIRONMENT: 'dev', VITE_CONTACT_MAIL_URI: 'mailto:' }, ['contactMailUri is not a mailto: address: mailto:']],
+  ])('development rules: %s', (_case, env, faults) => {
+    expect(developmentBuildFaults(resolveBuildSettings(env, 'http://127.0.0.1:8080'))).toEqual(faults);
+  });
+
+  it('refuses a production build whose contact address is not a mail address', () => {
+    expect(productionBuildFaults(settings({ VITE_CONTACT_MAIL_URI: 'https://evil.example/contact' }))).toEqual(['contactMailUri is not a mailto: address: https://evil.example/contact']);
   });
 
   it('a STAGE build talks to and trusts the stage server only', () => {
