@@ -74,10 +74,13 @@ check('the app declares only the network permission', () => {
   const permissions = [...manifest.getElementsByTagName('uses-permission')].map((p) => attr(p, 'name'));
   return permissions.join() === 'android.permission.INTERNET' ? null : `declares ${permissions.join(', ')}`;
 });
-check('shared files come from the cache only', () => {
+check("shared files come from the cache's folder of shared documents only", () => {
   const paths = parseXml(`${android}/app/src/main/res/xml/file_paths.xml`).documentElement;
-  const kinds = [...paths.children].map((c) => c.tagName);
-  return kinds.join() === 'cache-path' ? null : `file provider exposes ${kinds.join(', ')}`;
+  const entries = [...paths.children].map((c) => `${c.tagName} ${c.getAttribute('path')}`);
+  const share = readFileSync(`${root}jorvi_base/src/gears/platform/share/native.ts`, 'utf8');
+  const folder = /SHARED_FILES_FOLDER = '([^']+)'/.exec(share)?.[1];
+  if (folder === undefined) return 'the share seam names no folder of shared files';
+  return entries.join() === `cache-path ${folder}/` ? null : `file provider exposes ${entries.join(', ')}, expected cache-path ${folder}/`;
 });
 check('app id and name of the build', () => {
   const config = JSON.parse(readFileSync(`${android}/app/src/main/assets/capacitor.config.json`, 'utf8'));
