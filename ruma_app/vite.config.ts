@@ -6,6 +6,7 @@ import license, { type Dependency } from 'rollup-plugin-license';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkedBuildSettings, CONTENT_POLICY_PLACEHOLDER, contentPolicy, isProductionBuild } from './build_rules.ts';
+import { headersFileText, HOSTING_HEADERS_FILE, hostingHeaders } from './hosting_headers.ts';
 import type { BuildSettings } from './src/build_settings_table.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -79,6 +80,10 @@ function contentPolicyPlugin(mode: string, settings: BuildSettings | undefined):
         if (!html.includes(CONTENT_POLICY_PLACEHOLDER)) throw new Error(`index.html has no ${CONTENT_POLICY_PLACEHOLDER}`);
         return html.replace(CONTENT_POLICY_PLACEHOLDER, contentPolicy(mode, settings));
       },
+    },
+    // The same policy as a header, with what only a header can carry, for the host to send.
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: HOSTING_HEADERS_FILE, source: headersFileText(hostingHeaders(contentPolicy(mode, settings))) });
     },
   };
 }

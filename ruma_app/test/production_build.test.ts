@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentPolicy, developmentBuildFaults, productionBuildFaults } from '../build_rules';
 import { resolveBuildSettings } from '../src/build_settings_table';
+import { parseHeadersFile } from 'standin_backend';
 
 // Builds the app the way a release is built, each into its own folder (ruma_app/dist-e2e and dist-demo belong to the e2e build and the demo).
 
@@ -35,7 +36,7 @@ async function viteBuild(mode: string, env: Record<string, string> = {}): Promis
     cwd: workspace,
     env: { ...inherited, ...env },
   });
-  const files = new Map(filesUnder(outDir).filter((f) => /\.(js|css|html|map)$/.test(f)).map((f) => [f.slice(outDir.length + 1), readFileSync(f, 'utf8')]));
+  const files = new Map(filesUnder(outDir).filter((f) => /(\.(js|css|html|map)|_headers)$/.test(f)).map((f) => [f.slice(outDir.length + 1), readFileSync(f, 'utf8')]));
   return { files, html: files.get('index.html') ?? '' };
 }
 
@@ -88,6 +89,21 @@ describe('the production build', () => {
     const sources = [...policy.values()].flat();
     expect(sources.filter((source) => source.startsWith('http:') || source === 'https:' || source.includes('*'))).toEqual([]);
     expect(policyOf(development.html).get('form-action')).toEqual(["'none'"]);
+  });
+
+  it("ships the headers a host must send: the page's pinned policy with frame-ancestors, no framing, no opener, a fresh worker", () => {
+    const rules = parseHeadersFile(production.files.get('_headers') ?? '');
+    const all = new Map(rules.find((rule) => rule.path === '/*')?.headers);
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(production.html)?.[1];
+    expect(all.get('Content-Security-Policy')).toBe(`${meta}; frame-ancestors 'none'`);
+    expect(Object.fromEntries([...all].filter(([name]) => name !== 'Content-Security-Policy'))).toEqual({
+      'X-Frame-Options': 'DENY',
+      'Cross-Origin-Opener-Policy': 'same-origin',
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+      'Strict-Transport-Security': 'max-age=63072000; includeSubDomains',
+    });
+    expect(rules.find((rule) => rule.path === '/sw.js')?.headers).toEqual([['Cache-Control', 'no-cache, no-store, must-revalidate']]);
   });
 
   it.each([

@@ -93,6 +93,39 @@ describe('server', () => {
     expect(await (await fetch(`${running.url}/register`)).text()).toContain('data-portal-page="/register"');
     expect((await fetch(`${running.url}/v1/Booking/GetBookingOverview`)).status).toBe(401);
   });
+
+  it("sends the build's hosting headers with its files, the worker script's own rule winning", async () => {
+    const dir = appDir();
+    writeFileSync(join(dir, 'sw.js'), 'self;');
+    writeFileSync(
+      join(dir, '_headers'),
+      "/*\n  Content-Security-Policy: default-src 'self'; frame-ancestors 'none'\n  X-Frame-Options: DENY\n  Cache-Control: public\n\n/sw.js\n  Cache-Control: no-cache, no-store\n",
+    );
+    running = await startStandin({ appDir: dir });
+    for (const route of ['/', '/dashboard', '/assets/main.js']) {
+      const response = await fetch(`${running.url}${route}`);
+      expect(response.headers.get('Content-Security-Policy'), route).toBe("default-src 'self'; frame-ancestors 'none'");
+      expect(response.headers.get('X-Frame-Options'), route).toBe('DENY');
+    }
+    const worker = await fetch(`${running.url}/sw.js`);
+    expect(worker.headers.get('Cache-Control')).toBe('no-cache, no-store');
+    expect(worker.headers.get('X-Frame-Options')).toBe('DENY');
+  });
+
+  it('answers every back-end call with no-store, also a failure, an override and a cross-origin call', async () => {
+    running = await startStandin({ testMode: true });
+    await fetch(`${running.url}/__standin/overrides`, { method: 'POST', body: JSON.stringify({ path: '/v1/Insurance/Get', status: 500, body: '{}' }) });
+    const answers = await Promise.all([
+      fetch(`${running.url}/v1/Booking/GetBookingOverview`),
+      fetch(`${running.url}/v1/Insurance/Get`),
+      fetch(`${running.url}/v1/Booking/GetBookingOverview`, { headers: { Origin: 'http://127.0.0.1:4000' } }),
+    ]);
+    expect(answers.map((a) => [a.status, a.headers.get('Cache-Control')])).toEqual([
+      [401, 'no-store'],
+      [500, 'no-store'],
+      [401, 'no-store'],
+    ]);
+  });
 });
 
 /** A GET with the Host header given (fetch does not let one be set), answering the status. */
