@@ -84,7 +84,7 @@ check("shared files come from the cache's folder of shared documents only", () =
 });
 // The bridge's web view client hands every navigation it does not keep to the system as a view intent of any
 // scheme (see the README). What configuration can do: keep no other host inside the web view, and let the
-// partner frame navigate only to the partner's own https origin, so all it can hand over is an https address.
+// partner frame load only the partner's own https origin.
 check('the web view keeps no other host and serves only the bundled app', () => {
   const server = JSON.parse(readFileSync(`${android}/app/src/main/assets/capacitor.config.json`, 'utf8')).server ?? {};
   const loose = ['allowNavigation', 'url', 'cleartext'].filter((key) => server[key] !== undefined);
