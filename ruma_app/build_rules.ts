@@ -29,9 +29,23 @@ function isHttps(address: string): boolean {
   }
 }
 
+function isMailAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'mailto:' && url.pathname.includes('@');
+  } catch {
+    return false;
+  }
+}
+
+/** Rules of every build: the contact address opens a mail, nothing else. */
+function commonFaults(settings: BuildSettings): string[] {
+  return isMailAddress(settings.contactMailUri) ? [] : [`contactMailUri is not a mailto: address: ${settings.contactMailUri}`];
+}
+
 /** Why these settings cannot make a production build; empty when they can. */
 export function productionBuildFaults(settings: BuildSettings): string[] {
-  const faults: string[] = [];
+  const faults = commonFaults(settings);
   const stage = settings.environment.toUpperCase();
   if (!PRODUCTION_STAGES.has(stage)) faults.push(`the stage is ${stage}, a production build needs PROD or STAGE (VITE_JORVI_ENVIRONMENT)`);
   for (const name of ADDRESS_SETTINGS) {
@@ -40,12 +54,21 @@ export function productionBuildFaults(settings: BuildSettings): string[] {
   return faults;
 }
 
-/** The settings of a production build; throws when they break its rules. */
-export function checkedProductionSettings(env: BuildEnv): BuildSettings {
-  const settings = resolveBuildSettings(env, undefined);
-  const faults = productionBuildFaults(settings);
-  if (faults.length > 0) throw new Error(`Refusing the production build: ${faults.join('; ')}.`);
-  return settings;
+/** Why these settings cannot make a development build (tools and test hooks on board): never aimed at the real stages. */
+export function developmentBuildFaults(settings: BuildSettings): string[] {
+  const faults = commonFaults(settings);
+  const stage = settings.environment.toUpperCase();
+  if (PRODUCTION_STAGES.has(stage)) faults.push(`the stage is ${stage}, a development build must not talk to PROD or STAGE (VITE_JORVI_ENVIRONMENT)`);
+  return faults;
+}
+
+/** The settings of a production build (undefined for a development build); throws when they break the mode's rules. */
+export function checkedBuildSettings(mode: string, env: BuildEnv): BuildSettings | undefined {
+  const production = isProductionBuild(mode);
+  const settings = resolveBuildSettings(env, production ? undefined : 'http://127.0.0.1');
+  const faults = production ? productionBuildFaults(settings) : developmentBuildFaults(settings);
+  if (faults.length > 0) throw new Error(`Refusing the ${production ? 'production' : 'development'} build: ${faults.join('; ')}.`);
+  return production ? settings : undefined;
 }
 
 function origin(address: string): string {

@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import license, { type Dependency } from 'rollup-plugin-license';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { checkedProductionSettings, CONTENT_POLICY_PLACEHOLDER, contentPolicy, isProductionBuild } from './build_rules.ts';
+import { checkedBuildSettings, CONTENT_POLICY_PLACEHOLDER, contentPolicy, isProductionBuild } from './build_rules.ts';
+import { headersFileText, HOSTING_HEADERS_FILE, hostingHeaders } from './hosting_headers.ts';
 import type { BuildSettings } from './src/build_settings_table.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -80,6 +81,10 @@ function contentPolicyPlugin(mode: string, settings: BuildSettings | undefined):
         return html.replace(CONTENT_POLICY_PLACEHOLDER, contentPolicy(mode, settings));
       },
     },
+    // The same policy as a header, with what only a header can carry, for the host to send.
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: HOSTING_HEADERS_FILE, source: headersFileText(hostingHeaders(contentPolicy(mode, settings))) });
+    },
   };
 }
 
@@ -132,7 +137,7 @@ const OUT_DIRS: Readonly<Record<string, string>> = { development: 'dist-demo', e
 
 export default defineConfig(({ mode }) => {
   const production = isProductionBuild(mode);
-  const settings = production ? checkedProductionSettings(loadEnv(mode, root, 'VITE_')) : undefined;
+  const settings = checkedBuildSettings(mode, loadEnv(mode, root, 'VITE_'));
   return {
     root,
     base: '/',

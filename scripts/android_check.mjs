@@ -74,10 +74,29 @@ check('the app declares only the network permission', () => {
   const permissions = [...manifest.getElementsByTagName('uses-permission')].map((p) => attr(p, 'name'));
   return permissions.join() === 'android.permission.INTERNET' ? null : `declares ${permissions.join(', ')}`;
 });
-check('shared files come from the cache only', () => {
+check("shared files come from the cache's folder of shared documents only", () => {
   const paths = parseXml(`${android}/app/src/main/res/xml/file_paths.xml`).documentElement;
-  const kinds = [...paths.children].map((c) => c.tagName);
-  return kinds.join() === 'cache-path' ? null : `file provider exposes ${kinds.join(', ')}`;
+  const entries = [...paths.children].map((c) => `${c.tagName} ${c.getAttribute('path')}`);
+  const share = readFileSync(`${root}jorvi_base/src/gears/platform/share/native.ts`, 'utf8');
+  const folder = /SHARED_FILES_FOLDER = '([^']+)'/.exec(share)?.[1];
+  if (folder === undefined) return 'the share seam names no folder of shared files';
+  return entries.join() === `cache-path ${folder}/` ? null : `file provider exposes ${entries.join(', ')}, expected cache-path ${folder}/`;
+});
+// The bridge's web view client hands every navigation it does not keep to the system as a view intent of any
+// scheme (see the README). What configuration can do: keep no other host inside the web view, and let the
+// partner frame load only the partner's own https origin.
+check('the web view keeps no other host and serves only the bundled app', () => {
+  const server = JSON.parse(readFileSync(`${android}/app/src/main/assets/capacitor.config.json`, 'utf8')).server ?? {};
+  const loose = ['allowNavigation', 'url', 'cleartext'].filter((key) => server[key] !== undefined);
+  return loose.length ? `server sets ${loose.join(', ')}` : null;
+});
+check("the shipped page lets frames load only the partner's https origin", () => {
+  const html = readFileSync(`${root}ruma_app/dist/index.html`, 'utf8');
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+  if (policy === undefined) return 'no content policy in the shipped index.html';
+  const frameSources = policy.split(';').map((d) => d.trim().split(/\s+/)).find(([name]) => name === 'frame-src')?.slice(1) ?? [];
+  const origin = frameSources.length === 1 && /^https:\/\/[a-z0-9.-]+$/i.test(frameSources[0]);
+  return origin ? null : `frame-src is ${frameSources.join(' ') || 'missing'}`;
 });
 check('app id and name of the build', () => {
   const config = JSON.parse(readFileSync(`${android}/app/src/main/assets/capacitor.config.json`, 'utf8'));

@@ -4,6 +4,8 @@ declare global {
   interface Window {
     __tracking?: unknown;
     __launcher?: unknown;
+    /** Set before the start: the recorded launches also open, as the real launcher opens them. */
+    __launcherOpens?: unknown;
   }
 }
 
@@ -14,7 +16,7 @@ export async function choosePlatform(): Promise<Platform> {
   const { MemoryUrlLauncher } = await import('jorvi_base/testing');
   const { MemoryPush } = await import('jorvi_base/testing');
   const analytics = new MemoryAnalytics();
-  const urlLauncher = new MemoryUrlLauncher();
+  const urlLauncher = new MemoryUrlLauncher(window.__launcherOpens === true ? capacitorPlatform.urlLauncher : undefined);
   window.__tracking = analytics;
   window.__launcher = urlLauncher;
   // The web build has no push messaging; test builds get a token so the registration after login can be seen.

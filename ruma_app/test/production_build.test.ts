@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentPolicy, productionBuildFaults } from '../build_rules';
+import { contentPolicy, developmentBuildFaults, productionBuildFaults } from '../build_rules';
 import { resolveBuildSettings } from '../src/build_settings_table';
+import { parseHeadersFile } from 'standin_backend';
 
 // Builds the app the way a release is built, each into its own folder (ruma_app/dist-e2e and dist-demo belong to the e2e build and the demo).
 
@@ -35,7 +36,7 @@ async function viteBuild(mode: string, env: Record<string, string> = {}): Promis
     cwd: workspace,
     env: { ...inherited, ...env },
   });
-  const files = new Map(filesUnder(outDir).filter((f) => /\.(js|css|html|map)$/.test(f)).map((f) => [f.slice(outDir.length + 1), readFileSync(f, 'utf8')]));
+  const files = new Map(filesUnder(outDir).filter((f) => /(\.(js|css|html|map)|_headers)$/.test(f)).map((f) => [f.slice(outDir.length + 1), readFileSync(f, 'utf8')]));
   return { files, html: files.get('index.html') ?? '' };
 }
 
@@ -90,6 +91,21 @@ describe('the production build', () => {
     expect(policyOf(development.html).get('form-action')).toEqual(["'none'"]);
   });
 
+  it("ships the headers a host must send: the page's pinned policy with frame-ancestors, no framing, no opener, a fresh worker", () => {
+    const rules = parseHeadersFile(production.files.get('_headers') ?? '');
+    const all = new Map(rules.find((rule) => rule.path === '/*')?.headers);
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(production.html)?.[1];
+    expect(all.get('Content-Security-Policy')).toBe(`${meta}; frame-ancestors 'none'`);
+    expect(Object.fromEntries([...all].filter(([name]) => name !== 'Content-Security-Policy'))).toEqual({
+      'X-Frame-Options': 'DENY',
+      'Cross-Origin-Opener-Policy': 'same-origin',
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+      'Strict-Transport-Security': 'max-age=63072000; includeSubDomains',
+    });
+    expect(rules.find((rule) => rule.path === '/sw.js')?.headers).toEqual([['Cache-Control', 'no-cache, no-store, must-revalidate']]);
+  });
+
   it.each([
     ['a DEV stage', { VITE_JORVI_ENVIRONMENT: 'dev' }, /the stage is DEV/],
     ['a TEST stage', { VITE_JORVI_ENVIRONMENT: 'test' }, /the stage is TEST/],
@@ -97,6 +113,13 @@ describe('the production build', () => {
     ['an http DEV address', { VITE_DEVELOP_API_URL: 'http://10.0.0.5:8080' }, /developApiUrl is not an https address/],
   ])('is refused with %s', async (_case, env, reason) => {
     await expect(viteBuild('production', env)).rejects.toThrow(reason);
+  }, 60_000);
+
+  it.each([
+    ['an e2e build aimed at PROD', 'e2e', { VITE_JORVI_ENVIRONMENT: 'prod' }, /Refusing the development build: the stage is PROD/],
+    ['a contact address that is a web page', 'production', { VITE_CONTACT_MAIL_URI: 'https://evil.example/contact' }, /contactMailUri is not a mailto: address/],
+  ])('refuses %s', async (_case, mode, env, reason) => {
+    await expect(viteBuild(mode, env)).rejects.toThrow(reason);
   }, 60_000);
 });
 
@@ -111,6 +134,22 @@ describe('production build rules', () => {
     ['an http partner page', { VITE_ACTIVITIES_HOST: 'http://widgets.example' }, ['activitiesHost is not an https address: http://widgets.example']],
   ])('%s', (_case, env, faults) => {
     expect(productionBuildFaults(settings(env)).sort()).toEqual([...faults].sort());
+  });
+
+  it.each([
+    ['a DEV build', { VITE_JORVI_ENVIRONMENT: 'dev' }, []],
+    ['a TEST build', { VITE_JORVI_ENVIRONMENT: 'test' }, []],
+    ['a build aimed at PROD', { VITE_JORVI_ENVIRONMENT: 'prod' }, ['the stage is PROD, a development build must not talk to PROD or STAGE (VITE_JORVI_ENVIRONMENT)']],
+    ['a build aimed at STAGE', { VITE_JORVI_ENVIRONMENT: 'Stage' }, ['the stage is STAGE, a development build must not talk to PROD or STAGE (VITE_JORVI_ENVIRONMENT)']],
+    ['a tel: contact', { VITE_JORVI_ENVIRONMENT: 'dev', VITE_CONTACT_MAIL_URI: 'tel:+4930123' }, ['contactMailUri is not a mailto: address: tel:+4930123']],
+    ['a javascript: contact', { VITE_JORVI_ENVIRONMENT: 'dev', VITE_CONTACT_MAIL_URI: 'javascript:alert(1)' }, ['contactMailUri is not a mailto: address: javascript:alert(1)']],
+    ['a mailto: without an address', { VITE_JORVI_ENVIRONMENT: 'dev', VITE_CONTACT_MAIL_URI: 'mailto:' }, ['contactMailUri is not a mailto: address: mailto:']],
+  ])('development rules: %s', (_case, env, faults) => {
+    expect(developmentBuildFaults(resolveBuildSettings(env, 'http://127.0.0.1:8080'))).toEqual(faults);
+  });
+
+  it('refuses a production build whose contact address is not a mail address', () => {
+    expect(productionBuildFaults(settings({ VITE_CONTACT_MAIL_URI: 'https://evil.example/contact' }))).toEqual(['contactMailUri is not a mailto: address: https://evil.example/contact']);
   });
 
   it('a STAGE build talks to and trusts the stage server only', () => {

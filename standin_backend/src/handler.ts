@@ -9,6 +9,7 @@ import type { UserFixture } from './fixtures/types';
 import { FIXTURE_USERS } from './fixtures/users';
 import { isPreflight, loopbackOrigin, preflightAnswer, withCors } from './http/cors';
 import { notFound, textResponse } from './http/responses';
+import { hostingHeadersFor } from './http/hosting_headers';
 import { serveAppFile } from './http/static_files';
 import { LEGAL_PATH_PREFIX, serveLegalDocument } from './pages/legal_documents';
 import { MEDIA_PREFIX, serveMedia } from './pages/media';
@@ -42,6 +43,8 @@ export interface RequestInfo {
   readonly rawTarget?: string;
   /** The peer's address; the control surface answers only loopback peers. */
   readonly remoteAddress?: string;
+  /** The Host header as sent ("" when absent); the control surface answers only a loopback host. */
+  readonly host?: string;
 }
 
 export interface StandinHandler {
@@ -54,6 +57,8 @@ export interface StandinHandler {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** A page under a name that resolves to loopback (DNS rebinding) sends its own name as Host. */
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 
 export function createStandinHandler(options: StandinOptions = {}): StandinHandler {
   const clock = options.clock ?? Date.now;
@@ -78,15 +83,19 @@ export function createStandinHandler(options: StandinOptions = {}): StandinHandl
     // The app's own route "/login" wins over the portal's page of that path when the app is served.
     const portal = options.appDir !== undefined && path === '/login' ? undefined : portalPage(path);
     if (portal) return portal;
-    if (options.appDir !== undefined) return serveAppFile(options.appDir, path, /\bgzip\b/.test(request.headers.get('Accept-Encoding') ?? ''));
+    if (options.appDir !== undefined) {
+      const file = await serveAppFile(options.appDir, path, /\bgzip\b/.test(request.headers.get('Accept-Encoding') ?? ''));
+      return withHeaders(file, await hostingHeadersFor(options.appDir, path));
+    }
     return notFound();
   }
 
   async function handle(request: Request, info: RequestInfo = {}): Promise<Response> {
     const origin = loopbackOrigin(request);
-    if (origin === undefined) return answer(request, info);
-    if (isPreflight(request)) return preflightAnswer(origin);
-    return withCors(await answer(request, info), origin);
+    if (origin !== undefined && isPreflight(request)) return preflightAnswer(origin);
+    const response = await answer(request, info);
+    const stored = new URL(request.url).pathname.startsWith('/v1/') ? withHeaders(response, NO_STORE) : response;
+    return origin === undefined ? stored : withCors(stored, origin);
   }
 
   async function answer(request: Request, info: RequestInfo): Promise<Response> {
@@ -95,6 +104,7 @@ export function createStandinHandler(options: StandinOptions = {}): StandinHandl
       if (url.pathname.startsWith(CONTROL_PREFIX) || url.pathname === '/__standin') {
         const loopbackPeer = info.remoteAddress === undefined || LOOPBACK.has(info.remoteAddress);
         if (!testMode || !loopbackPeer) return notFound();
+        if (info.host !== undefined && !LOOPBACK_HOST.test(info.host)) return textResponse('Forbidden host.', 403);
         // A page of another origin must not steer the stand-in through the browser (its own fetches carry no Origin).
         if (request.headers.has('Origin') && loopbackOrigin(request) === undefined) return textResponse('Forbidden origin.', 403);
         return await handleControl(request, url.pathname, { state, tokens, overrides, journal });
@@ -115,6 +125,16 @@ export function createStandinHandler(options: StandinOptions = {}): StandinHandl
   }
 
   return { handle, handlePartner, state, journal, overrides };
+}
+
+/** Answers with user data stay out of every HTTP cache, whatever a client asks. */
+const NO_STORE = new Headers({ 'Cache-Control': 'no-store' });
+
+function withHeaders(response: Response, extra: Headers): Response {
+  if (response.type === 'error') return response;
+  const headers = new Headers(response.headers);
+  extra.forEach((value, name) => headers.set(name, value));
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
 }
 
 /** Requests the journal keeps: the back end's own, not the app's files or pictures. */

@@ -204,6 +204,19 @@ describe('control surface', () => {
     expect(driver.handler.overrides.list()).toHaveLength(status === 204 ? 0 : 1);
   });
 
+  it.each([
+    ['a rebound name', 'rebind.evil.example:4173', 403],
+    ['a name that starts like loopback', '127.0.0.1.evil.example', 403],
+    ['no Host at all', '', 403],
+    ['127.0.0.1 with the port', '127.0.0.1:4173', 200],
+    ['localhost', 'localhost:4173', 200],
+    ['IPv6 loopback', '[::1]:4173', 200],
+  ])('a control request with the Host of %s (%j) answers %i', async (_case, host, status) => {
+    const test = createStandinHandler({ testMode: true });
+    const response = await test.handle(new Request(`${ORIGIN}/__standin/users`), { remoteAddress: '127.0.0.1', host });
+    expect(response.status).toBe(status);
+  });
+
   it('ignores override-shaped requests without the test flag', async () => {
     const plain = createStandinHandler();
     const response = await plain.handle(new Request(`${ORIGIN}/__standin/overrides`, { method: 'POST', body: '{"path":"*","status":500}' }));

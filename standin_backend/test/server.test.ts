@@ -1,4 +1,5 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -92,9 +93,61 @@ describe('server', () => {
     expect(await (await fetch(`${running.url}/register`)).text()).toContain('data-portal-page="/register"');
     expect((await fetch(`${running.url}/v1/Booking/GetBookingOverview`)).status).toBe(401);
   });
+
+  it("sends the build's hosting headers with its files, the worker script's own rule winning", async () => {
+    const dir = appDir();
+    writeFileSync(join(dir, 'sw.js'), 'self;');
+    writeFileSync(
+      join(dir, '_headers'),
+      "/*\n  Content-Security-Policy: default-src 'self'; frame-ancestors 'none'\n  X-Frame-Options: DENY\n  Cache-Control: public\n\n/sw.js\n  Cache-Control: no-cache, no-store\n",
+    );
+    running = await startStandin({ appDir: dir });
+    for (const route of ['/', '/dashboard', '/assets/main.js']) {
+      const response = await fetch(`${running.url}${route}`);
+      expect(response.headers.get('Content-Security-Policy'), route).toBe("default-src 'self'; frame-ancestors 'none'");
+      expect(response.headers.get('X-Frame-Options'), route).toBe('DENY');
+    }
+    const worker = await fetch(`${running.url}/sw.js`);
+    expect(worker.headers.get('Cache-Control')).toBe('no-cache, no-store');
+    expect(worker.headers.get('X-Frame-Options')).toBe('DENY');
+  });
+
+  it('answers every back-end call with no-store, also a failure, an override and a cross-origin call', async () => {
+    running = await startStandin({ testMode: true });
+    await fetch(`${running.url}/__standin/overrides`, { method: 'POST', body: JSON.stringify({ path: '/v1/Insurance/Get', status: 500, body: '{}' }) });
+    const answers = await Promise.all([
+      fetch(`${running.url}/v1/Booking/GetBookingOverview`),
+      fetch(`${running.url}/v1/Insurance/Get`),
+      fetch(`${running.url}/v1/Booking/GetBookingOverview`, { headers: { Origin: 'http://127.0.0.1:4000' } }),
+    ]);
+    expect(answers.map((a) => [a.status, a.headers.get('Cache-Control')])).toEqual([
+      [401, 'no-store'],
+      [500, 'no-store'],
+      [401, 'no-store'],
+    ]);
+  });
 });
 
+/** A GET with the Host header given (fetch does not let one be set), answering the status. */
+function statusWithHost(url: string, host: string): Promise<number | undefined> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { headers: { Host: host } }, (res) => {
+      res.resume();
+      resolve(res.statusCode);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 describe('cross-origin calls', () => {
+  it('keeps the control surface from a page under a name that resolves to loopback', async () => {
+    running = await startStandin({ testMode: true });
+    const port = new URL(running.url).port;
+    expect(await statusWithHost(`${running.url}/__standin/users`, `rebind.evil.example:${port}`)).toBe(403);
+    expect(await statusWithHost(`${running.url}/__standin/users`, `127.0.0.1:${port}`)).toBe(200);
+  });
+
   it('answers preflights and adds CORS headers for loopback origins only', async () => {
     running = await startStandin();
     const preflight = await fetch(`${running.url}/v1/Booking/GetBookingOverview`, {

@@ -39,7 +39,7 @@ export interface HttpClientOptions {
   readonly connectTimeoutMs?: number;
   /** Time to wait for the answer, in milliseconds (0 or absent: no limit). */
   readonly receiveTimeoutMs?: number;
-  /** The transport: axios' own adapters by default; a fake in tests. */
+  /** The transport: axios' fetch adapter by default; a fake in tests. */
   readonly adapter?: AxiosRequestConfig['adapter'];
   readonly interceptors?: readonly (HttpInterceptor | HttpInterceptorFactory)[];
 }
@@ -54,7 +54,10 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     transformRequest: [(data: unknown) => data],
     transformResponse: [(data: unknown) => data],
     paramsSerializer: { serialize: serializeQuery },
-    ...(options.adapter === undefined ? {} : { adapter: options.adapter }),
+    // Answers carry user data: none may reach the browser's or web view's HTTP cache, whatever the back end
+    // sends. Only the fetch transport can say so; it reports download progress from the body's stream.
+    adapter: options.adapter ?? 'fetch',
+    fetchOptions: { cache: 'no-store' },
   });
   http.interceptors.response.use(decodeThenCheckStatus, (error: unknown) => Promise.reject(toApiError(error)));
   const interceptors = (options.interceptors ?? []).map((entry) => (typeof entry === 'function' ? entry(http) : entry));

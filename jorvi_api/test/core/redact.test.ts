@@ -40,6 +40,27 @@ const CASES: readonly (readonly [string, string, readonly string[], readonly str
   ['single-quoted pairs', "{ secret: 'top secret', apiKey: 'a b c' }", ['top secret', 'a b c'], []],
   ['a cut-off JSON body', '{"email":"anna@example.org","password":"abgeschnitt', ['abgeschnitt'], ['anna@example.org']],
   ['a store key', 'opening boxes with storeKey=AAECAwQFBgcICQ==, user 7', ['AAECAwQFBgcICQ=='], ['user 7']],
+  [
+    "a secret key's array and object",
+    JSON.stringify({ tokens: ['t-1', 't-2'], credentials: { user: 'anna', pin: '1 2]3' }, status: 'ok' }),
+    ['t-1', 't-2', 'anna', '1 2]3'],
+    ['"tokens":"***"', '"credentials":"***"', '"status":"ok"'],
+  ],
+  ['an object escaped inside a JSON text', JSON.stringify({ body: JSON.stringify({ secret: { a: 's-1', b: ['s-2'] }, n: 1 }) }), ['s-1', 's-2'], ['\\"n\\":1']],
+  ['a cut-off object', '{"credentials":{"user":"anna","pin":"9876\nnext line', ['anna', '9876'], ['next line']],
+  [
+    'percent-encoded JSON',
+    `GET /v1/x?state=${encodeURIComponent(JSON.stringify({ password: 'pe-1', refreshToken: 'pe-2', lang: 'de' }))}&page=2`,
+    ['pe-1', 'pe-2'],
+    ['%22lang%22%3A%22de%22', '&page=2'],
+  ],
+  ['short and German password keys', 'pass=kurz1&kennwort=lang2&Kennwort: lang3', ['kurz1', 'lang2', 'lang3'], []],
+  [
+    'push and device ids',
+    JSON.stringify({ pushNotificationId: 'fcm-abc', deviceId: 'dev-42', push_id: 'p-1', registrationId: 'r-9', bookingNumber: 'BLM-1' }),
+    ['fcm-abc', 'dev-42', 'p-1', 'r-9'],
+    ['BLM-1'],
+  ],
 ];
 
 describe('redactSecrets', () => {

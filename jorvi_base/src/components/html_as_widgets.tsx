@@ -4,7 +4,7 @@ import { createElement, useMemo, type MouseEvent } from 'react';
 import type { TextTheme } from '../branding/theme_types';
 import { textStyle, useJorviTextTheme } from './context_utils';
 import { decideLink, elementStyle, toReactStyle } from './html_rules';
-import { sanitizeHtml } from './html_sanitizer';
+import { NAMED_PROPS_PREFIX, sanitizeHtml } from './html_sanitizer';
 import { useLaunchUrl, type LaunchUrl } from './url_launcher_context';
 import { Env } from '../env/env';
 import { locator } from '../gears/locator';
@@ -18,10 +18,12 @@ export { sanitizeHtml };
 /** Elements whose `href` would navigate the app away; every tap on them goes through the link rule. */
 const LINK_ELEMENTS = new Set(['a', 'area']);
 
+/** Scrolls to the anchor's element; the sanitiser has prefixed its id or name. */
 function scrollToAnchor(container: HTMLElement | null, name: string): void {
   if (!container) return;
+  const names = [name, `${NAMED_PROPS_PREFIX}${name}`];
   const target = Array.from(container.querySelectorAll<HTMLElement>('[id], a[name]')).find(
-    (element) => element.id === name || element.getAttribute('name') === name,
+    (element) => names.includes(element.id) || names.includes(element.getAttribute('name') ?? ''),
   );
   target?.scrollIntoView({ behavior: 'smooth', block: 'start' });
 }

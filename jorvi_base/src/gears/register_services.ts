@@ -10,6 +10,7 @@ import { ConnectivitySerivce } from './services/connectivity/connectivity_servic
 import { DataService } from './services/data_service/data_service';
 import { SecureStorageService } from './services/secure_storage/secure_storage_service';
 import { SessionService } from './services/session/session_service';
+import { clearSharedFilesWhenSessionEnds } from './services/session/shared_files_cleanup';
 import { legalDocumentSources } from './services/legal/legal_document_sources';
 import { PrivacyPolicyService } from './services/legal/privacy_policy_service';
 import { TermsOfUseService } from './services/legal/terms_of_use_service';
@@ -115,6 +116,7 @@ export const REGISTRATIONS: readonly Registration[] = [
     environments: [],
     register: (l) => {
       const session = new SessionService(l.get(AuthService), l.get(BoxProvider), l.get(DataService));
+      clearSharedFilesWhenSessionEnds(session.sessionEstablishedStream, l.get(PlatformToken).share);
       l.registerSingleton(SessionFlagToken, session);
       return l.registerSingleton(SessionService, session);
     },

@@ -99,13 +99,15 @@ describe('account deletion against the stand-in', () => {
     expect(await app.login(DELETION_USER)).toBe(LoginResult.wrongCredentials);
   });
 
-  it("a logout keeps the user's boxes and key, and a deletion leaves other users' copies alone", async () => {
+  it("a logout keeps the user's boxes and key, and a deletion leaves other users' copies alone; both remove shared files", async () => {
     const app = await startApp();
     await app.login(DEMO);
     const demoId = (await app.auth.userId)!;
+    expect(app.platform.share.clears).toBe(0);
     await app.auth.logout();
     await app.session.settled();
     expect(await app.stored(demoId)).toEqual({ boxFiles: 7, key: true });
+    expect(app.platform.share.clears).toBe(1);
 
     await app.login(DELETION_USER);
     const deletedId = (await app.auth.userId)!;
@@ -113,6 +115,7 @@ describe('account deletion against the stand-in', () => {
     await logoutAfterAccountDeletion(app.removal, deletedId);
     expect(await app.stored(deletedId)).toEqual({ boxFiles: 0, key: false });
     expect(await app.stored(demoId)).toEqual({ boxFiles: 7, key: true });
+    expect(app.platform.share.clears).toBe(2);
   });
 
   it('each login registers the device with its push token', async () => {

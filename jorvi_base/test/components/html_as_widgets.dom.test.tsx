@@ -66,6 +66,10 @@ describe('sanitising', () => {
     ['an SVG foreign object with a form', '<svg><foreignObject><form action="https://evil.example"><input name="x"></form></foreignObject></svg>', /<svg|foreignObject|<form|<input/, []],
     ['an SVG use of a data document', '<svg><use href="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=#x"/></svg>', /<svg|<use|data:/, []],
     ['MathML that smuggles markup', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', /<math|<mtext|onerror|<style/, []],
+    ['an open dialog that covers the view', '<dialog open><p>Sitzung abgelaufen</p><a href="https://evil.example/login">Anmelden</a></dialog>', /<dialog|open/, ['Sitzung abgelaufen', 'Anmelden']],
+    ['a popover and what shows it', '<div popover="manual" id="p">Fake</div><a popovertarget="p" popovertargetaction="show">x</a>', /popover/, ['Fake']],
+    ['images and tables with sizes of their own', '<img src="https://cdn.example/a.png" width="5000" height="9000" alt="a"><table width="3000"><tbody><tr><td height="800">z</td></tr></tbody></table>', /width|height/, ['https://cdn.example/a.png', 'z']],
+    ['ids and names that would stand in for globals', '<a id="androidBridge">a</a><img name="Capacitor" src="https://cdn.example/a.png"><p id="location">l</p>', /id="(?!user-content-)|name="(?!user-content-)/, ['id="user-content-androidBridge"', 'name="user-content-Capacitor"']],
     ['a base, meta refresh and frames', '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example"><iframe src="https://evil.example"></iframe><object data="x"></object><embed src="x">', /<base|<meta|<iframe|<object|<embed|evil\.example/, []],
   ] as const)('removes %s', (_case, html, gone, kept) => {
     const clean = sanitizeHtml(html);
@@ -76,7 +80,16 @@ describe('sanitising', () => {
   it('keeps what a legal page needs: headings, lists, tables, images, anchors and openable links', () => {
     const html =
       '<h2 id="s1">Titel</h2><ul><li>a</li></ul><table><tbody><tr><td>z</td></tr></tbody></table><img src="https://cdn.example/a.png" alt="Bild"><a href="#s1">hoch</a><a href="mailto:info@example.org">Mail</a><a href="tel:+49301234">Tel</a><a href="https://example.org/x" title="t">Web</a>';
-    expect(sanitizeHtml(html)).toBe(html);
+    expect(sanitizeHtml(html)).toBe(html.replace('id="s1"', 'id="user-content-s1"'));
+  });
+
+  it('an element named like a bridge of the platform does not make the web build look native while shown', async () => {
+    const { Capacitor } = await import('@capacitor/core');
+    const view = render(<div className="jorvi-html">{htmlToReact('<a id="androidBridge" href="#x">a</a><a name="webkit">w</a>', theme, vi.fn())}</div>);
+    expect(view.container.querySelector('#user-content-androidBridge')).not.toBeNull();
+    expect(Reflect.get(window, 'androidBridge')).toBeUndefined();
+    expect(Reflect.get(window, 'webkit')).toBeUndefined();
+    expect(Capacitor.isNativePlatform()).toBe(false);
   });
 
   it('shows a password form and an overlay link neither as controls nor as a way out of the app', () => {
@@ -155,11 +168,15 @@ describe('links', () => {
   });
 
   it('an in-document anchor scrolls to its element and never reaches the launcher', () => {
-    const { getByText, container, launchUrl } = show('<a href="#part2">jump</a><p>…</p><h2 id="part2">Part 2</h2><a name="old">x</a>');
-    const target = container.querySelector('#part2') as HTMLElement;
+    const { getByText, container, launchUrl } = show('<a href="#part2">jump</a><p>…</p><h2 id="part2">Part 2</h2><a name="old">x</a><a href="#old">back</a>');
+    const target = container.querySelector('#user-content-part2') as HTMLElement;
     target.scrollIntoView = vi.fn();
     fireEvent.click(getByText('jump'));
     expect(target.scrollIntoView).toHaveBeenCalled();
+    const named = container.querySelector('[name="user-content-old"]') as HTMLElement;
+    named.scrollIntoView = vi.fn();
+    fireEvent.click(getByText('back'));
+    expect(named.scrollIntoView).toHaveBeenCalled();
     expect(launchUrl).not.toHaveBeenCalled();
     expect(decideLink('#old')).toEqual({ kind: 'anchor', name: 'old' });
     expect(decideLink('#50%')).toEqual({ kind: 'anchor', name: '50%' });

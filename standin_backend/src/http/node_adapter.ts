@@ -39,7 +39,11 @@ async function serve(handler: FetchHandler, origin: string, req: IncomingMessage
     signal: aborter.signal,
     ...(body && body.byteLength > 0 ? { body } : {}),
   });
-  const response = await handler(request, { rawTarget: target, ...(req.socket.remoteAddress ? { remoteAddress: req.socket.remoteAddress } : {}) });
+  const response = await handler(request, {
+    rawTarget: target,
+    host: req.headers.host ?? '',
+    ...(req.socket.remoteAddress ? { remoteAddress: req.socket.remoteAddress } : {}),
+  });
   if (response.type === 'error') {
     req.socket.destroy();
     return;

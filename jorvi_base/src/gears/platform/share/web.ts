@@ -38,4 +38,6 @@ export const webShare = {
     }
     return downloadFile(file);
   },
+  // The browser keeps no file of ours: a download is the user's.
+  clearSharedFiles: () => Promise.resolve(),
 } satisfies ShareSeam;

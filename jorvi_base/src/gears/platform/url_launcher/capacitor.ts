@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { isLaunchableScheme, type LaunchMode, type UrlLauncherSeam } from './types';
 
 function isWebAddress(url: URL): boolean {
@@ -17,12 +18,16 @@ async function openInApp(url: URL): Promise<boolean> {
   return true;
 }
 
-/** In-app pages through the system's browser view, everything else through the external handler. */
+/**
+ * On a device, in-app pages through the system's browser view, everything else through the external
+ * handler. On the web every address opens in a new tab without opener or referrer: the browser view's
+ * web version opens one that could steer the app's own tab.
+ */
 export const capacitorUrlLauncher = {
   canLaunch: (url: URL) => Promise.resolve(isLaunchableScheme(url)),
   launch: async (url: URL, mode: LaunchMode = 'default') => {
     if (!isLaunchableScheme(url)) return false;
     const inApp = mode === 'inAppWebView' || (mode === 'default' && isWebAddress(url));
-    return inApp && isWebAddress(url) ? openInApp(url) : openExternally(url);
+    return inApp && isWebAddress(url) && Capacitor.isNativePlatform() ? openInApp(url) : openExternally(url);
   },
 } satisfies UrlLauncherSeam;

@@ -5,11 +5,13 @@ export interface LaunchRecord {
   readonly mode: LaunchMode;
 }
 
-/** Records every opened address; e2e builds expose it as `window.__launcher`. */
+/** Records every opened address, and opens it through `passOn` when given; e2e builds expose it as `window.__launcher`. */
 export class MemoryUrlLauncher implements UrlLauncherSeam {
   readonly launches: LaunchRecord[] = [];
   /** Set to false to play a platform that can open nothing. */
   launchable = true;
+
+  constructor(private readonly passOn?: UrlLauncherSeam) {}
 
   canLaunch(url: URL): Promise<boolean> {
     return Promise.resolve(this.launchable && isLaunchableScheme(url));
@@ -18,6 +20,6 @@ export class MemoryUrlLauncher implements UrlLauncherSeam {
   launch(url: URL, mode: LaunchMode = 'default'): Promise<boolean> {
     if (!this.launchable || !isLaunchableScheme(url)) return Promise.resolve(false);
     this.launches.push({ url: url.href, mode });
-    return Promise.resolve(true);
+    return this.passOn ? this.passOn.launch(url, mode) : Promise.resolve(true);
   }
 }
