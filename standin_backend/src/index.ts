@@ -9,3 +9,4 @@ export type { OverrideSpec } from './control/overrides';
 export { POLICIES_TEXT } from './control/overrides';
 export { launchTestStandin, type TestStandinOptions } from './test_launcher';
 export { TEST_LOGINS, type TestLogin } from './test_logins';
+export { buildPdf, type PdfPage } from './pdf/minimal_pdf';
