@@ -12,9 +12,10 @@ export interface ReloadTarget {
  * A page that can no longer load one of its files (a new version has replaced
  * them) reloads into the new version. Only once per build: a page of the same
  * build that misses a file again keeps its error instead of reloading in a loop.
+ * Returns the function that stops it.
  */
-export function reloadWhenAFileIsGone(build: string, target: ReloadTarget = { storage: sessionStorage, reload: () => window.location.reload() }): void {
-  window.addEventListener('vite:preloadError', (event) => {
+export function reloadWhenAFileIsGone(build: string, target: ReloadTarget = { storage: sessionStorage, reload: () => window.location.reload() }): () => void {
+  const onFileGone = (event: Event) => {
     let reloadedFrom: string | null;
     try {
       reloadedFrom = target.storage.getItem(RELOADED_FROM_KEY);
@@ -30,5 +31,7 @@ export function reloadWhenAFileIsGone(build: string, target: ReloadTarget = { st
     Logger.root.info('A file of this version is gone: loading the new version');
     event.preventDefault();
     target.reload();
-  });
+  };
+  window.addEventListener('vite:preloadError', onFileGone);
+  return () => window.removeEventListener('vite:preloadError', onFileGone);
 }
