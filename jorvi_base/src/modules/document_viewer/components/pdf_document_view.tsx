@@ -24,7 +24,6 @@ export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array
   const [pageCount, setPageCount] = useState(0);
   const drawn = useRef<PdfPages | null>(null);
   const followTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const isRendered = useRef(false);
   const failed = useRef(onFailed);
   useEffect(() => {
     failed.current = onFailed;
@@ -50,7 +49,6 @@ export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array
       if (cancelled || !area) return;
       await set.show(set.viewWithin(area));
       if (cancelled) return;
-      isRendered.current = true;
       setStatus('rendered');
     };
     run().catch((error: unknown) => {
@@ -61,7 +59,6 @@ export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array
     });
     return () => {
       cancelled = true;
-      isRendered.current = false;
       clearTimeout(followTimer.current);
       followTimer.current = undefined;
       set.cancel();
@@ -89,7 +86,8 @@ export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array
             followTimer.current = undefined;
             const area = viewer.current?.getBoundingClientRect();
             const set = drawn.current;
-            if (!area || !set || !isRendered.current) return;
+            // Before the layout there are no pages to show; a move during the first drawing is followed.
+            if (!area || !set) return;
             set.show(set.viewWithin(area)).catch((error: unknown) => Logger.root.warning('A page could not be drawn', error));
           }, FOLLOW_VIEW_MS);
         }}
