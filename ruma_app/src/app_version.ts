@@ -25,7 +25,7 @@ export function reloadWhenAFileIsGone(build: string, target: ReloadTarget = { st
       reloadedFrom = build;
     }
     if (reloadedFrom === build) {
-      Logger.root.warning('A file of the app could not be loaded', event);
+      Logger.root.warning('A file of the app could not be loaded', Reflect.get(event, 'payload'));
       return;
     }
     Logger.root.info('A file of this version is gone: loading the new version');
