@@ -90,9 +90,11 @@ function contentPolicyPlugin(mode: string, settings: BuildSettings | undefined):
 
 /**
  * The service worker that keeps the app's files for an offline start (the web build; the
- * Android package has them already). A new version waits until every tab of the old one
- * is closed and is taken up on the next start: no skipWaiting, so a running session never
- * loses the files it loads lazily.
+ * Android package has them already). A new version is taken up at the next reload or start,
+ * never in a running page: the page itself (index.html) comes from the network first and from
+ * the kept files only without one, so a reload loads the newest build whatever worker runs; a
+ * new worker activates as soon as it is installed (skipWaiting) but claims no page, and a running
+ * page of the old version that then misses one of its files reloads (app_version.ts).
  */
 function appFilesPlugin(production: boolean): Plugin[] {
   return VitePWA({
@@ -116,13 +118,25 @@ function appFilesPlugin(production: boolean): Plugin[] {
       globPatterns: ['**/*.{js,mjs,css,html,svg,jpg,png,woff,woff2,json,ico}'],
       // The PDF viewer's worker is large; it belongs to the app's files all the same.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-      navigateFallback: '/index.html',
-      // Files are never the app's page; in the demo and the tests the stand-in shares the origin, and its paths are not either.
-      navigateFallbackDenylist: production ? [/^\/assets\//] : [/^\/assets\//, /^\/v1\//, /^\/__standin/, /^\/register/, /^\/legal\//],
+      // The kept index.html answers no navigation while the network does (not "/" either).
+      navigateFallback: null,
+      directoryIndex: null,
+      runtimeCaching: [
+        {
+          // Files are never the app's page; in the demo and the tests the stand-in shares the origin, and its paths are not either.
+          urlPattern: production
+            ? ({ request, url }) => request.mode === 'navigate' && !url.pathname.startsWith('/assets/')
+            : ({ request, url }) => request.mode === 'navigate' && !/^\/(assets\/|v1\/|__standin|register|legal\/)/.test(url.pathname),
+          handler: 'NetworkOnly',
+          // Without a network the kept page starts the app. (No runtime copy of the page: one of an
+          // older version could name files the kept ones no longer have.)
+          options: { precacheFallback: { fallbackURL: '/index.html' } },
+        },
+      ],
       cleanupOutdatedCaches: true,
       // One script: the worker's handlers are all registered while it first runs.
       inlineWorkboxRuntime: true,
-      skipWaiting: false,
+      skipWaiting: true,
       clientsClaim: false,
     },
   });

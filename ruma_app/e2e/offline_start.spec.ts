@@ -63,6 +63,21 @@ test.describe('offline start from the service worker', () => {
     expect(await page.evaluate(() => navigator.onLine)).toBe(true);
   });
 
+  test('the worker is registered only once the first screen is drawn', async ({ page }) => {
+    await page.addInitScript(() => {
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, url: string | URL, options?: RegistrationOptions): Promise<ServiceWorkerRegistration> {
+        const screen = document.querySelector('[data-testid="LoginScreen"]');
+        Object.assign(window, { __screenAtRegister: screen !== null && screen.getBoundingClientRect().height > 0 });
+        return register.call(this, url, options);
+      };
+    });
+    const login = new LoginPageModel(page);
+    await login.open();
+    await appFilesKept(page);
+    expect(await page.evaluate(() => Reflect.get(window, '__screenAtRegister') === true)).toBe(true);
+  });
+
   test('the page links its manifest, and the app files are kept without taking over the open page', async ({ page, request }) => {
     await page.goto('/login');
     await appFilesKept(page);

@@ -7,6 +7,8 @@ import { fontLicenses } from './font_licenses';
 import { thirdPartyLicenses } from './third_party_licenses';
 import './fonts';
 import './ionic_css';
+import { afterFirstScreen } from './after_first_screen';
+import { reloadWhenAFileIsGone } from './app_version';
 import { buildSettings } from './build_settings';
 import { choosePlatform } from './platform_choice';
 import { buildTenantData } from './tenant_data';
@@ -19,13 +21,9 @@ async function main(): Promise<void> {
   if (platform.device.platform === 'android' || platform.device.platform === 'ios') {
     await platform.analytics.setPrivacyStatus('optIn');
   }
-  // The web build keeps its files for an offline start (the Android package has them), loaded
-  // beside the first screen, which does not need it.
-  if (platform.device.platform === 'web') {
-    import('./app_files')
-      .then(({ keepAppFilesForOffline }) => keepAppFilesForOffline())
-      .catch((error: unknown) => Logger.root.warning('The app files could not be kept for offline use', error));
-  }
+  // A page of an older version whose files are gone reloads into the new one (the entry's address names the build).
+  const web = platform.device.platform === 'web';
+  if (web) reloadWhenAFileIsGone(import.meta.url);
   const tenantData = buildTenantData();
   await initializeApp(tenantData, {
     platform,
@@ -38,6 +36,12 @@ async function main(): Promise<void> {
           <JorviRoot />
         </StrictMode>,
       );
+      // The web build keeps its files for an offline start (the Android package has them), once the first screen is drawn.
+      if (web) afterFirstScreen(container, () => {
+        import('./app_files')
+          .then(({ keepAppFilesForOffline }) => keepAppFilesForOffline())
+          .catch((error: unknown) => Logger.root.warning('The app files could not be kept for offline use', error));
+      });
     },
   });
 }

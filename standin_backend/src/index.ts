@@ -10,3 +10,4 @@ export { POLICIES_TEXT } from './control/overrides';
 export { parseHeadersFile } from './http/hosting_headers';
 export { launchTestStandin, type TestStandinOptions } from './test_launcher';
 export { TEST_LOGINS, type TestLogin } from './test_logins';
+export { buildPdf, type PdfPage } from './pdf/minimal_pdf';

@@ -11,20 +11,19 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 
 const PAGE_GAP = 20;
 const MAX_SCALE = 20;
-/** How long a zoom must rest before the pages in sight are redrawn for it. */
-const SHARPEN_AFTER_MS = 250;
+/** While the view moves, the pages near it are brought up to date this often. */
+const FOLLOW_VIEW_MS = 150;
 
 type RenderStatus = 'rendering' | 'rendered' | 'failed';
 
-/** Every page of the PDF one below the other, with pinch, double-tap, wheel and keyboard zoom and free panning. */
+/** Every page of the PDF one below the other (those near the view drawn), with pinch, double-tap, wheel and keyboard zoom and free panning. */
 export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array; onFailed: () => void }) {
   const pages = useRef<HTMLDivElement>(null);
   const viewer = useRef<HTMLDivElement>(null);
   const [status, setStatus] = useState<RenderStatus>('rendering');
   const [pageCount, setPageCount] = useState(0);
   const drawn = useRef<PdfPages | null>(null);
-  const sharpenTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const isRendered = useRef(false);
+  const followTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const failed = useRef(onFailed);
   useEffect(() => {
     failed.current = onFailed;
@@ -45,11 +44,11 @@ export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array
       // A single short page can still be moved within the empty area below it.
       if (pdf.numPages === 1) host.style.minHeight = `${viewer.current?.clientHeight ?? 0}px`;
       const width = Math.max(1, (viewer.current?.clientWidth || globalThis.innerWidth) - 2 * PAGE_GAP);
-      for (let number = 1; number <= pdf.numPages && !cancelled; number++) {
-        await set.add(await pdf.getPage(number), width);
-      }
+      await set.layout(pdf, width, () => cancelled);
+      const area = viewer.current?.getBoundingClientRect();
+      if (cancelled || !area) return;
+      await set.show(set.viewWithin(area));
       if (cancelled) return;
-      isRendered.current = true;
       setStatus('rendered');
     };
     run().catch((error: unknown) => {
@@ -60,8 +59,8 @@ export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array
     });
     return () => {
       cancelled = true;
-      isRendered.current = false;
-      clearTimeout(sharpenTimer.current);
+      clearTimeout(followTimer.current);
+      followTimer.current = undefined;
       set.cancel();
       drawn.current = null;
       host.replaceChildren();
@@ -81,12 +80,16 @@ export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array
         trackPadPanning={{ disabled: false }}
         panning={{ velocityDisabled: false }}
         keyboard={{ disabled: false }}
-        onTransform={(_, { scale }) => {
-          clearTimeout(sharpenTimer.current);
-          sharpenTimer.current = setTimeout(() => {
+        onTransform={() => {
+          if (followTimer.current !== undefined) return;
+          followTimer.current = setTimeout(() => {
+            followTimer.current = undefined;
             const area = viewer.current?.getBoundingClientRect();
-            if (area && isRendered.current) drawn.current?.sharpen(scale, area);
-          }, SHARPEN_AFTER_MS);
+            const set = drawn.current;
+            // Before the layout there are no pages to show; a move during the first drawing is followed.
+            if (!area || !set) return;
+            set.show(set.viewWithin(area)).catch((error: unknown) => Logger.root.warning('A page could not be drawn', error));
+          }, FOLLOW_VIEW_MS);
         }}
       >
         <TransformComponent wrapperClass="jorvi-pdf-zoom-area" contentClass="jorvi-pdf-zoom-content">

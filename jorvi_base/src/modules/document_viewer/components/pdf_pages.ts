@@ -1,16 +1,24 @@
-import { TextLayer, type PageViewport, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
+import { TextLayer, type PageViewport, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
+import { checkDocumentArea, checkPageCount, drawingPlan, type PageBox, type ViewWindow } from './pdf_budget';
 
-/** The most pixels one page's canvas gets when redrawn for a zoom (about 32 MB of image). */
-const MAX_CANVAS_PIXELS = 8_000_000;
+/** Pages are fetched from the worker this many at a time while the column is laid out. */
+const PAGES_AT_ONCE = 32;
+/** A drawing this close to the wanted zoom is kept. */
+const ZOOM_TOLERANCE = 0.25;
 
-interface DrawnPage {
+interface PdfPage {
   readonly page: PDFPageProxy;
   readonly element: HTMLElement;
   readonly viewport: PageViewport;
-  canvas: HTMLCanvasElement;
-  /** The zoom the canvas is drawn for; 1 is the page's own width on screen. */
+  readonly text: HTMLElement;
+  box: PageBox;
+  canvas: HTMLCanvasElement | null;
+  /** The zoom the canvas is drawn for; 0 while the page has none. */
   drawnFor: number;
+  /** The zoom the latest plan wants; a drawing for another one is dropped. */
+  wanted: number;
   task: RenderTask | null;
+  textDrawn: boolean;
 }
 
 function deviceRatio(): number {
@@ -19,10 +27,16 @@ function deviceRatio(): number {
 
 function newCanvas(viewport: PageViewport, factor: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
-  canvas.width = Math.floor(viewport.width * factor);
-  canvas.height = Math.floor(viewport.height * factor);
+  canvas.width = Math.max(1, Math.floor(viewport.width * factor));
+  canvas.height = Math.max(1, Math.floor(viewport.height * factor));
   canvas.setAttribute('aria-hidden', 'true');
   return canvas;
+}
+
+function release(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+  canvas.remove();
 }
 
 function isCancel(error: unknown): boolean {
@@ -30,17 +44,78 @@ function isCancel(error: unknown): boolean {
 }
 
 /**
- * The pages of one document, each a canvas under its text layer. A zoom
- * redraws the pages in sight at that zoom (within a pixel budget) and returns
- * the others to their first drawing, so memory stays bounded.
+ * The pages of one document, each a box of its own size in one column. Only
+ * the pages near the view have a canvas (sharper when zoomed), within the
+ * budget of `drawingPlan`; the others release theirs and keep their size, so
+ * the layout and the scroll position stay.
  */
 export class PdfPages {
-  private readonly pages: DrawnPage[] = [];
+  private readonly pages: PdfPage[] = [];
 
   constructor(private readonly host: HTMLElement) {}
 
-  /** Adds a page fitted to `width` and draws it with its text layer. */
-  async add(page: PDFPageProxy, width: number): Promise<void> {
+  /** Lays out every page fitted to `width`; refuses a document over the budget. */
+  async layout(pdf: PDFDocumentProxy, width: number, isCancelled: () => boolean): Promise<void> {
+    checkPageCount(pdf.numPages);
+    const pages: PDFPageProxy[] = [];
+    for (let first = 1; first <= pdf.numPages && !isCancelled(); first += PAGES_AT_ONCE) {
+      const numbers = Array.from({ length: Math.min(PAGES_AT_ONCE, pdf.numPages - first + 1) }, (_, i) => first + i);
+      pages.push(...(await Promise.all(numbers.map((number) => pdf.getPage(number)))));
+    }
+    if (isCancelled()) return;
+    checkDocumentArea(pages.map((page) => page.getViewport({ scale: 1 })));
+    for (const page of pages) this.pages.push(this.placeholder(page, width));
+    this.host.append(...this.pages.map((p) => p.element));
+    for (const p of this.pages) {
+      p.box = { top: p.element.offsetTop, height: p.element.offsetHeight, pixelsAtOne: p.box.pixelsAtOne };
+    }
+  }
+
+  /** The part of the column inside `area` (the viewer's box on screen), at the zoom it is shown. */
+  viewWithin(area: DOMRect): ViewWindow {
+    const column = this.host.getBoundingClientRect();
+    const zoom = this.host.offsetHeight > 0 ? column.height / this.host.offsetHeight : 1;
+    return { top: (area.top - column.top) / zoom, bottom: (area.bottom - column.top) / zoom, zoom };
+  }
+
+  /** Draws the pages the plan for `view` wants and releases the others; resolves when the drawings are done. */
+  async show(view: ViewWindow): Promise<void> {
+    const plan = drawingPlan(
+      this.pages.map((p) => p.box),
+      view,
+    );
+    const drawings: Promise<void>[] = [];
+    this.pages.forEach((p, index) => {
+      const zoom = plan[index] ?? 0;
+      if (zoom === 0) {
+        this.clear(p);
+        return;
+      }
+      const kept = p.drawnFor > 0 && p.drawnFor <= zoom && zoom - p.drawnFor < ZOOM_TOLERANCE;
+      if (kept || (p.task !== null && p.wanted === zoom)) return;
+      p.task?.cancel();
+      p.wanted = zoom;
+      drawings.push(this.draw(p, zoom));
+    });
+    await Promise.all(drawings);
+  }
+
+  /** The pixels of every canvas on the page, for the budget's benchmark and tests. */
+  drawnPixels(): number {
+    let pixels = 0;
+    for (const p of this.pages) if (p.canvas) pixels += p.canvas.width * p.canvas.height;
+    return pixels;
+  }
+
+  /** Cancels every drawing still running. */
+  cancel(): void {
+    for (const p of this.pages) {
+      p.wanted = 0;
+      p.task?.cancel();
+    }
+  }
+
+  private placeholder(page: PDFPageProxy, width: number): PdfPage {
     const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
     const element = document.createElement('div');
     element.className = 'jorvi-pdf-page';
@@ -48,61 +123,55 @@ export class PdfPages {
     element.dataset.pageNumber = String(page.pageNumber);
     element.style.width = `${Math.floor(viewport.width)}px`;
     element.style.height = `${Math.floor(viewport.height)}px`;
-    const canvas = newCanvas(viewport, deviceRatio());
     const text = document.createElement('div');
     text.className = 'jorvi-pdf-text-layer';
     text.style.setProperty('--total-scale-factor', String(viewport.scale));
-    element.append(canvas, text);
-    this.host.append(element);
-    const drawn: DrawnPage = { page, element, viewport, canvas, drawnFor: 1, task: null };
-    this.pages.push(drawn);
-    await this.draw(drawn, canvas, 1);
-    await new TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport }).render();
-    element.dataset.rendered = 'true';
+    element.append(text);
+    const pixelsAtOne = Math.max(1, viewport.width * viewport.height * deviceRatio() ** 2);
+    return { page, element, viewport, text, box: { top: 0, height: 0, pixelsAtOne }, canvas: null, drawnFor: 0, wanted: 0, task: null, textDrawn: false };
   }
 
-  /** Redraws for `zoom`: sharper where a page is in sight of `area`, back to the first drawing elsewhere. */
-  sharpen(zoom: number, area: DOMRect): void {
-    for (const drawn of this.pages) {
-      const box = drawn.element.getBoundingClientRect();
-      const inSight = box.bottom > area.top && box.top < area.bottom && box.right > area.left && box.left < area.right;
-      const wanted = inSight ? this.zoomWithinBudget(drawn, zoom) : 1;
-      if (Math.abs(wanted - drawn.drawnFor) < 0.25) continue;
-      drawn.task?.cancel();
-      this.draw(drawn, newCanvas(drawn.viewport, deviceRatio() * wanted), wanted).catch(() => undefined);
-    }
+  /** Releases the page's canvas and the worker's data for it; its box stays. */
+  private clear(p: PdfPage): void {
+    p.wanted = 0;
+    p.task?.cancel();
+    if (!p.canvas) return;
+    release(p.canvas);
+    p.canvas = null;
+    p.drawnFor = 0;
+    p.page.cleanup();
+    p.element.dataset.drawnFor = '0';
   }
 
-  /** Cancels every drawing still running. */
-  cancel(): void {
-    for (const drawn of this.pages) drawn.task?.cancel();
-  }
-
-  private zoomWithinBudget(drawn: DrawnPage, zoom: number): number {
-    const base = drawn.viewport.width * drawn.viewport.height * deviceRatio() ** 2;
-    const budget = Math.sqrt(MAX_CANVAS_PIXELS / base);
-    return Math.max(1, Math.min(zoom, budget));
-  }
-
-  /** Draws into `canvas`, which takes the old one's place once complete. */
-  private async draw(drawn: DrawnPage, canvas: HTMLCanvasElement, zoom: number): Promise<void> {
-    const ratio = deviceRatio() * zoom;
-    const task = drawn.page.render({ canvas, viewport: drawn.viewport, ...(ratio === 1 ? {} : { transform: [ratio, 0, 0, ratio, 0, 0] }) });
-    drawn.task = task;
+  /** Draws into a new canvas, which takes the old one's place once complete and still wanted. */
+  private async draw(p: PdfPage, zoom: number): Promise<void> {
+    const canvas = newCanvas(p.viewport, deviceRatio() * zoom);
+    const ratio = canvas.width / p.viewport.width;
+    const task = p.page.render({ canvas, viewport: p.viewport, ...(ratio === 1 ? {} : { transform: [ratio, 0, 0, ratio, 0, 0] }) });
+    p.task = task;
     try {
       await task.promise;
     } catch (error) {
+      release(canvas);
       if (isCancel(error)) return;
       throw error;
     } finally {
-      if (drawn.task === task) drawn.task = null;
+      if (p.task === task) p.task = null;
     }
-    if (canvas !== drawn.canvas) {
-      drawn.canvas.replaceWith(canvas);
-      drawn.canvas.width = 0;
-      drawn.canvas = canvas;
+    if (p.wanted !== zoom) {
+      release(canvas);
+      return;
     }
-    drawn.drawnFor = zoom;
-    drawn.element.dataset.drawnFor = String(zoom);
+    if (p.canvas) p.canvas.replaceWith(canvas);
+    else p.element.prepend(canvas);
+    if (p.canvas) release(p.canvas);
+    p.canvas = canvas;
+    p.drawnFor = zoom;
+    p.element.dataset.drawnFor = String(zoom);
+    if (!p.textDrawn) {
+      p.textDrawn = true;
+      await new TextLayer({ textContentSource: p.page.streamTextContent(), container: p.text, viewport: p.viewport }).render();
+    }
+    p.element.dataset.rendered = 'true';
   }
 }

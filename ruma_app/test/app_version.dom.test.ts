@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+import { reloadWhenAFileIsGone, type ReloadTarget } from '../src/app_version';
+
+function preloadError(): Event {
+  const event = new Event('vite:preloadError', { cancelable: true });
+  window.dispatchEvent(event);
+  return event;
+}
+
+function memoryTarget(): ReloadTarget & { reload: ReturnType<typeof vi.fn<() => void>> } {
+  const stored = new Map<string, string>();
+  return { storage: { getItem: (key) => stored.get(key) ?? null, setItem: (key, value) => void stored.set(key, value) }, reload: vi.fn<() => void>() };
+}
+
+describe('a page whose files are gone', () => {
+  it('reloads once per build: a build that reloaded already keeps its error, a newer one reloads again', () => {
+    const target = memoryTarget();
+    const stopOne = reloadWhenAFileIsGone('/assets/index-one.js', target);
+    expect(preloadError().defaultPrevented).toBe(true);
+    expect(target.reload).toHaveBeenCalledTimes(1);
+    // The reload brought the same build (the new one is not there): no loop.
+    expect(preloadError().defaultPrevented).toBe(false);
+    expect(target.reload).toHaveBeenCalledTimes(1);
+    stopOne();
+
+    const stopTwo = reloadWhenAFileIsGone('/assets/index-two.js', target);
+    expect(preloadError().defaultPrevented).toBe(true);
+    expect(target.reload).toHaveBeenCalledTimes(2);
+    stopTwo();
+  });
+
+  it('keeps the error where session storage cannot be used', () => {
+    const reload = vi.fn();
+    const denied = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+    const stop = reloadWhenAFileIsGone('/assets/index-one.js', { storage: { getItem: denied, setItem: denied }, reload });
+    expect(preloadError().defaultPrevented).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+    stop();
+  });
+});
