@@ -4,7 +4,7 @@ import { TEST_LOGINS, type TestLogin } from 'standin_backend';
 import { BookingOverviewPageModel, CATEGORY_ORDER } from './support/booking_overview_page';
 import { expect, test } from './support/fixtures';
 import { LoginPageModel } from './support/login_page';
-import { OfflineAppFiles } from './support/offline_app';
+import { appFilesKept, OfflineAppFiles } from './support/offline_app';
 import { seedStoredLogin } from './support/seed_login';
 
 const OVERVIEW = '/v1/Booking/GetBookingOverview';
@@ -136,16 +136,22 @@ test('a refresh after midnight sorts the trips again, even when it fails', async
 });
 
 test('a refresh whose connection drops mid-answer while the device goes offline keeps the list and says the refresh failed', async ({ page, standin, network }) => {
+  // Each of Chromium's tries waits for the delayed answer before it drops.
+  test.setTimeout(60_000);
   const overview = await openSignedIn(page, TEST_LOGINS.demo);
   const before = await overview.cards.allTextContents();
+  await appFilesKept(page);
   // Chromium repeats a GET on a dropped keep-alive socket: every try drops.
   await standin.override({ path: OVERVIEW, delayMs: 3000, drop: true, times: 5 });
-  const sent = page.waitForRequest((request) => new URL(request.url()).pathname === OVERVIEW);
+  // The request of the reloaded page, not one of the page before it.
+  let reloaded = false;
+  page.on('framenavigated', (frame) => (reloaded ||= frame === page.mainFrame()));
+  const sent = page.waitForRequest((request) => reloaded && new URL(request.url()).pathname === OVERVIEW);
   await page.reload();
   await sent;
   // The device goes offline while the answer is delayed.
   await network.goOffline();
-  await expect(overview.snackBar.locator('.toast-message')).toHaveText(new RegExp(`^(${escaped(messagesDe.sync_failed)}|${escaped(messagesDe.sync_failed_offline)})$`), { timeout: 25_000 });
+  await expect(overview.snackBar.locator('.toast-message')).toHaveText(new RegExp(`^(${escaped(messagesDe.sync_failed)}|${escaped(messagesDe.sync_failed_offline)})$`), { timeout: 40_000 });
   await overview.settled();
   expect(await overview.cards.allTextContents()).toEqual(before);
   await network.goOnline();

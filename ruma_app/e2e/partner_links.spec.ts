@@ -44,8 +44,9 @@ test('links of the partner page that open a window leave the app; the window can
   const frame = page.frameLocator('[data-testid="DashboardRoute"]:not(.ion-page-hidden) [data-testid="MatchingOffersWebView"]');
 
   for (const [id, expected] of [
-    ['#newWindowLink', 'opener:none read:blocked nav:blocked'],
-    ['#scriptWindow', 'opener:some read:blocked nav:blocked'],
+    ['#newWindowLink', /^opener:none read:blocked nav:blocked$/],
+    // The app's opener policy (its hosting headers) severs the opener too; without it the window has one it cannot use.
+    ['#scriptWindow', /^opener:(none|some) read:blocked nav:blocked$/],
   ] as const) {
     const opened = context.waitForEvent('page');
     await frame.locator(id).click();
