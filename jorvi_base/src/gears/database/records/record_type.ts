@@ -1,6 +1,5 @@
 import type { AdapterKind } from '../engine/kinds';
 import type { TypeAdapter } from '../engine/type_registry';
-import type { TaggedValue } from '../engine/value_reader';
 import { conformsTo } from '../engine/value_check';
 import { describeKind } from '../engine/kinds';
 import type { FieldSpec } from './fields';
@@ -16,6 +15,8 @@ export interface RecordType<T> {
   readonly isInstance: (value: unknown) => value is T;
   /** Builds a record from checked values by field name (absent fields missing). */
   create(values: ReadonlyMap<string, unknown>): T;
+  /** Builds a record from checked values in an object by field name; the reader's faster path. */
+  readonly build?: (values: Readonly<Record<string, unknown>>) => T;
   fieldValue(record: T, name: string): unknown;
 }
 
@@ -29,6 +30,9 @@ export function recordKindOf<T>(type: RecordType<T>): AdapterKind<T> {
  */
 export function recordAdapter<T>(type: RecordType<T>): TypeAdapter<T> {
   const fields = type.persisted ? type.fields : [];
+  // Field number (a byte) to position in `fields`; -1 for a number the record does not declare.
+  const slots = new Int16Array(256).fill(-1);
+  fields.forEach((field, slot) => (slots[field.no] = slot));
   return Object.freeze({
     typeId: type.typeId,
     typeName: type.name,
@@ -45,25 +49,32 @@ export function recordAdapter<T>(type: RecordType<T>): TypeAdapter<T> {
     },
     read(reader) {
       const count = reader.readByte();
-      // Field numbers are bytes: an array indexed by number is cheaper than a map for the thousands of records of an open.
-      const pairs: (TaggedValue | undefined)[] = [];
+      // Values by field position, filled without an object per field (an open reads thousands of records).
+      const codes = new Array<number>(fields.length).fill(-1);
+      const read = new Array<unknown>(fields.length).fill(null);
       for (let i = 0; i < count; i++) {
-        const no = reader.readByte();
-        pairs[no] = reader.readTagged();
+        const slot = slots[reader.readByte()] ?? -1;
+        const code = reader.readByte();
+        const value = reader.readPayload(code);
+        if (slot >= 0) {
+          codes[slot] = code;
+          read[slot] = value;
+        }
       }
-      const values = new Map<string, unknown>();
-      for (const field of fields) {
-        const pair = pairs[field.no];
-        if (!pair || pair.value === null) {
+      const values: Record<string, unknown> = {};
+      fields.forEach((field, slot) => {
+        const value = read[slot];
+        if (value === null) {
           if (field.required) throw new TypeError(`${type.name}.${field.name} is required but absent.`);
-          continue;
+          return;
         }
-        if (!conformsTo(field.kind, pair.code, pair.value)) {
-          throw new TypeError(`${type.name}.${field.name} expects ${describeKind(field.kind)}, found a value of type code ${pair.code}.`);
+        const code = codes[slot] ?? -1;
+        if (!conformsTo(field.kind, code, value)) {
+          throw new TypeError(`${type.name}.${field.name} expects ${describeKind(field.kind)}, found a value of type code ${code}.`);
         }
-        values.set(field.name, pair.value);
-      }
-      return type.create(values);
+        values[field.name] = value;
+      });
+      return type.build ? type.build(values) : type.create(new Map(Object.entries(values)));
     },
   } satisfies TypeAdapter<T>);
 }

@@ -48,6 +48,8 @@ export interface StoredRecordClass<F extends readonly FieldSpec[]> {
   readonly declaration: RecordDeclaration<F>;
   /** Builds a record of the calling class from checked values by field name. */
   restore(values: ReadonlyMap<string, unknown>): StoredRecord;
+  /** Builds a record of the calling class from checked values in an object by field name. */
+  fromFields(values: Readonly<Record<string, unknown>>): StoredRecord;
 }
 
 /** The base class of a record declared by its field table. */
@@ -61,6 +63,10 @@ export function storedRecord<const F extends readonly FieldSpec[]>(declaration: 
       const init: Record<string, unknown> = {};
       for (const [name, value] of values) init[name] = value;
       return new this(init);
+    }
+
+    static fromFields(values: Readonly<Record<string, unknown>>): StoredRecord {
+      return new this(values);
     }
 
     constructor(init: Readonly<Record<string, unknown>>) {
@@ -83,6 +89,7 @@ interface RecordClassLike<T> {
   readonly declaration: RecordDeclaration;
   readonly prototype: T;
   restore(values: ReadonlyMap<string, unknown>): StoredRecord;
+  fromFields(values: Readonly<Record<string, unknown>>): StoredRecord;
 }
 
 /** The record type of a declared class (exactly that class, not a subclass). */
@@ -96,6 +103,7 @@ export function recordTypeOf<T extends StoredRecord>(cls: RecordClassLike<T>): R
     persisted: declaration.persisted ?? true,
     isInstance,
     create: (values: ReadonlyMap<string, unknown>) => expectInstance(cls.restore(values), isInstance),
+    build: (values: Readonly<Record<string, unknown>>) => expectInstance(cls.fromFields(values), isInstance),
     fieldValue: (record: T, name: string): unknown => Reflect.get(record, name),
   });
 }
