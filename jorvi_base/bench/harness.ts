@@ -30,6 +30,7 @@ function opened(): BoxProvider {
 const harness = {
   async open(userId: string): Promise<string[]> {
     const boxes = await openUser(userId);
+    await boxes.travelDocumentBoxOpened;
     return [
       boxes.bookingOverviewsBox,
       boxes.eventsBox,
