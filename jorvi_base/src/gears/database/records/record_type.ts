@@ -15,8 +15,8 @@ export interface RecordType<T> {
   readonly isInstance: (value: unknown) => value is T;
   /** Builds a record from checked values by field name (absent fields missing). */
   create(values: ReadonlyMap<string, unknown>): T;
-  /** Builds a record from checked values in an object by field name; the reader's faster path. */
-  readonly build?: (values: Readonly<Record<string, unknown>>) => T;
+  /** Builds a record from checked values in the order of `fields` (absent ones null); the reader's faster path. */
+  readonly fromSlots?: (values: readonly unknown[]) => T;
   fieldValue(record: T, name: string): unknown;
 }
 
@@ -61,7 +61,6 @@ export function recordAdapter<T>(type: RecordType<T>): TypeAdapter<T> {
           read[slot] = value;
         }
       }
-      const values: Record<string, unknown> = {};
       fields.forEach((field, slot) => {
         const value = read[slot];
         if (value === null) {
@@ -72,9 +71,11 @@ export function recordAdapter<T>(type: RecordType<T>): TypeAdapter<T> {
         if (!conformsTo(field.kind, code, value)) {
           throw new TypeError(`${type.name}.${field.name} expects ${describeKind(field.kind)}, found a value of type code ${code}.`);
         }
-        values[field.name] = value;
       });
-      return type.build ? type.build(values) : type.create(new Map(Object.entries(values)));
+      if (type.fromSlots) return type.fromSlots(read);
+      const values = new Map<string, unknown>();
+      fields.forEach((field, slot) => read[slot] !== null && values.set(field.name, read[slot]));
+      return type.create(values);
     },
   } satisfies TypeAdapter<T>);
 }
