@@ -50,8 +50,12 @@ export function recordAdapter<T>(type: RecordType<T>): TypeAdapter<T> {
     read(reader) {
       const count = reader.readByte();
       // Values by field position, filled without an object per field (an open reads thousands of records).
-      const codes = new Array<number>(fields.length).fill(-1);
-      const read = new Array<unknown>(fields.length).fill(null);
+      const codes: number[] = [];
+      const read: unknown[] = [];
+      for (let slot = 0; slot < fields.length; slot++) {
+        codes.push(-1);
+        read.push(null);
+      }
       for (let i = 0; i < count; i++) {
         const slot = slots[reader.readByte()] ?? -1;
         const code = reader.readByte();
@@ -61,17 +65,19 @@ export function recordAdapter<T>(type: RecordType<T>): TypeAdapter<T> {
           read[slot] = value;
         }
       }
-      fields.forEach((field, slot) => {
+      for (let slot = 0; slot < fields.length; slot++) {
+        const field = fields[slot];
         const value = read[slot];
+        if (!field) continue;
         if (value === null) {
           if (field.required) throw new TypeError(`${type.name}.${field.name} is required but absent.`);
-          return;
+          continue;
         }
         const code = codes[slot] ?? -1;
         if (!conformsTo(field.kind, code, value)) {
           throw new TypeError(`${type.name}.${field.name} expects ${describeKind(field.kind)}, found a value of type code ${code}.`);
         }
-      });
+      }
       if (type.fromSlots) return type.fromSlots(read);
       const values = new Map<string, unknown>();
       fields.forEach((field, slot) => read[slot] !== null && values.set(field.name, read[slot]));

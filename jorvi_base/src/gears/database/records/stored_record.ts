@@ -78,8 +78,12 @@ export function storedRecord<const F extends readonly FieldSpec[]>(declaration: 
       super();
       // Plain assignments in declaration order: every instance gets the same shape (a store open builds thousands).
       const self = this as unknown as Record<string, unknown>;
-      if (init instanceof FieldSlots) names.forEach((name, i) => (self[name] = init.values[i] ?? null));
-      else for (const name of names) self[name] = init[name] ?? null;
+      if (init instanceof FieldSlots) {
+        const { values } = init;
+        for (let i = 0; i < names.length; i++) self[names[i] ?? ''] = values[i] ?? null;
+      } else {
+        for (const name of names) self[name] = init[name] ?? null;
+      }
       Object.freeze(this);
     }
 
