@@ -144,18 +144,16 @@ export class BoxProvider {
     const cipher = await AesBoxCipher.create(decodeKeyText(keyText), this.options.ivSource ?? randomIvSource);
     const store = (this.options.store ?? (() => HiveProvider.store))();
     const open = <T>(baseName: (typeof BOX_BASE_NAMES)[number], valueType: BoxValueType<T>) => store.openBox(`${hashedId}_${baseName}`, { valueType, cipher });
-    // The seven boxes load concurrently; their fields are set in their fixed order, and a failure stops there.
+    // Six boxes load concurrently; their fields are set in their fixed order, and a failure stops there.
     const opening = [
       open('bookingOverviews', BoxValueTypes.bookingOverviews),
       open('events', BoxValueTypes.events),
       open('bookingDetail', BoxValueTypes.bookingDetail),
-      open('travelDocument', BoxValueTypes.travelDocument),
       open('accommodationDetail', BoxValueTypes.accommodationDetail),
       open('flightOverview', BoxValueTypes.flightOverview),
       open('insuranceDetails', BoxValueTypes.insuranceDetails),
     ] as const;
-    const [overviews, events, detail, travelDocument, accommodation, flight, insurance] = opening;
-    this.travelDocumentOpening = this.followTravelDocumentOpen(travelDocument);
+    const [overviews, events, detail, accommodation, flight, insurance] = opening;
     try {
       this.bookingOverviewsBox = await overviews;
       this.eventsBox = await events;
@@ -167,6 +165,9 @@ export class BoxProvider {
       await this.closeUnkept(opening);
       throw error;
     }
+    // Then the documents box, which can be tens of megabytes: started after the six, its reads
+    // do not hold up theirs, and the start does not wait for it.
+    this.travelDocumentOpening = this.followTravelDocumentOpen(open('travelDocument', BoxValueTypes.travelDocument));
   }
 
   /** Puts the travelDocument box in its field when it opens; a failed open is logged and stays in the promise. */
@@ -188,7 +189,6 @@ export class BoxProvider {
 
   /** Boxes that loaded past a failed one stay out of the fields; they are closed so they hold no lock. */
   private async closeUnkept(opening: readonly Promise<ClosableBox>[]): Promise<void> {
-    await this.travelDocumentOpening?.catch(() => undefined);
     const held = new Set<ClosableBox | null>(this.openBoxesInOrder());
     for (const result of await Promise.allSettled(opening)) {
       if (result.status !== 'fulfilled' || held.has(result.value)) continue;
