@@ -6,6 +6,7 @@ import { BookingDetail, ChecklistItem } from '../src/gears/database/models/booki
 import { IndexedDbBoxFileStore } from '../src/gears/platform/box_files/indexed_db';
 import { bookingDetail } from '../test/database/sample_records';
 import { HarnessSecureStorage } from './bench_secure_storage';
+import { signedInStart } from './harness_start';
 
 const files = new IndexedDbBoxFileStore('harness_boxes');
 const keyStorage = new HarnessSecureStorage();
@@ -30,6 +31,7 @@ function opened(): BoxProvider {
 const harness = {
   async open(userId: string): Promise<string[]> {
     const boxes = await openUser(userId);
+    await boxes.travelDocumentBoxOpened;
     return [
       boxes.bookingOverviewsBox,
       boxes.eventsBox,
@@ -203,6 +205,9 @@ const scale = {
     }
     return { open: spread(opens), readFile: spread(reads) };
   },
+
+  /** A signed-in start with `documents` stored files of `kilobytes` each. */
+  signedInStart: (documents: number, kilobytes: number, runs: number) => signedInStart(files, keyStorage, spread, documents, kilobytes, runs),
 
   /** `puts` overwrites of random keys of a box of `entries` details, compactions included. */
   async puts(entries: number, puts: number) {

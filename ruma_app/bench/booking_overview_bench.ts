@@ -138,6 +138,9 @@ async function run(browser: Browser, url: string): Promise<void> {
     });
     await primer.goto('/dashboard');
     await primer.locator('[data-testid="BookingOverviewRoute"]:not(.ion-page-hidden) [data-testid="ProgressStrip"][data-progress="false"]').waitFor();
+    // A category draws its first cards at once and the rest after the first frame: wait for all of them.
+    const allShown = (n: number) => document.querySelectorAll('[data-testid="BookingCard"]').length >= n;
+    await primer.waitForFunction(allShown, BOOKINGS, { timeout: 30_000 }).catch(() => undefined);
     const stored = await primer.locator('[data-testid="BookingCard"]').count();
     if (stored !== BOOKINGS) throw new Error(`${stored} bookings shown after the online visit, not ${BOOKINGS}`);
     await primer.close();

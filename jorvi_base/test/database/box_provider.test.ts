@@ -7,6 +7,7 @@ import { HiveProvider } from '../../src/gears/database/hive_provider';
 import { FlightType } from '../../src/gears/database/models/stored_enums';
 import { MemoryBoxFileStore, MemoryDisk } from '../../src/gears/platform/box_files/memory';
 import { MemoryKeyStorage } from './memory_key_storage';
+import { TravelDocumentBlob } from '../../src/gears/database/models/travel_document_blob';
 import { bookingDetail, bookingOverviews } from './sample_records';
 
 const USER = 'Guid-1234';
@@ -153,5 +154,68 @@ describe('opening and closing a user\'s boxes', () => {
     await reopening;
     expect(first?.isOpen).toBe(false);
     expect(boxes.bookingDetailBox?.isOpen).toBe(true);
+  });
+});
+
+/** Memory box files whose reads of one box's file wait until released. */
+class HeldReadFiles extends MemoryBoxFileStore {
+  release: () => void = () => undefined;
+  private readonly held = new Promise<void>((resolve) => (this.release = resolve));
+
+  constructor(private readonly heldName: string, disk?: MemoryDisk) {
+    super(disk);
+  }
+
+  override async read(name: string): Promise<Uint8Array | null> {
+    if (name.includes(this.heldName)) await this.held;
+    return super.read(name);
+  }
+}
+
+describe('a start that does not wait for the documents box', () => {
+  it('opens six boxes without waiting for the documents box; close waits for it and leaves none of the seven open', async () => {
+    const held = new HeldReadFiles('_traveldocument.box', disk);
+    files = held;
+    const boxes = await provider();
+    await boxes.open(USER);
+    expect([boxes.bookingOverviewsBox, boxes.eventsBox, boxes.bookingDetailBox, boxes.accommodationDetailBox, boxes.flightOverviewBox, boxes.insuranceDetailsBox].every((box) => box?.isOpen)).toBe(true);
+    expect(boxes.travelDocumentBox).toBeNull();
+    const closing = boxes.close();
+    held.release();
+    await closing;
+    const hash = await BoxProvider.getHashedId(USER);
+    expect(BASE_NAMES.filter((name) => HiveProvider.store.isBoxOpen(`${hash}_${name}`))).toEqual([]);
+    expect(disk.heldLocks.size).toBe(0);
+    await boxes.deleteUserData(USER);
+    expect([...disk.files.keys()].filter((name) => name.startsWith(hash))).toEqual([]);
+  });
+
+  it('hands the documents box over once open, with what it stored', async () => {
+    const first = await provider();
+    await first.open(USER);
+    await (await first.travelDocumentBoxOpened).put(7, new TravelDocumentBlob({ id: 7, data: 'AAEC' }));
+    await first.close();
+    restart();
+    const held = new HeldReadFiles('_traveldocument.box', disk);
+    files = held;
+    const boxes = await provider();
+    await boxes.open(USER);
+    const opened = boxes.travelDocumentBoxOpened;
+    held.release();
+    expect((await opened).get(7)?.data).toBe('AAEC');
+    expect(boxes.travelDocumentBox).toBe(await opened);
+  });
+
+  it('logs a documents box that fails to open; the six stay open and close still closes them', async () => {
+    const boxes = await provider();
+    files.inject({ op: 'lock', name: `${await BoxProvider.getHashedId(USER)}_traveldocument.lock` });
+    const logs = captureLogs();
+    await boxes.open(USER);
+    await expect(boxes.travelDocumentBoxOpened).rejects.toThrow('injected');
+    logs.stop();
+    expect(logs.records.filter((r) => r.level === Level.SEVERE).map((r) => r.message)).toEqual(['The travelDocument box could not be opened']);
+    expect(boxes.bookingDetailBox?.isOpen).toBe(true);
+    await boxes.close();
+    expect(disk.heldLocks.size).toBe(0);
   });
 });

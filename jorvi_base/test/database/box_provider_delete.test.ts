@@ -13,6 +13,7 @@ describe('BoxProvider.deleteUserData', () => {
     await boxes.open('other-user');
     await boxes.close();
     await boxes.open('gone-user');
+    await boxes.travelDocumentBoxOpened;
     const before = [...disk.files.keys()].sort();
 
     await expect(boxes.deleteUserData('gone-user')).rejects.toThrow(/open/);

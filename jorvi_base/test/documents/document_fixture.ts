@@ -76,8 +76,7 @@ export async function documentServiceFixture() {
   await HiveProvider.init(files);
   const boxes = new BoxProvider({ keyStorage: new MemoryKeyStorage() });
   await boxes.open('Guid-documents-test');
-  const box = boxes.travelDocumentBox;
-  if (!box) throw new Error('travelDocument box not open');
+  const box = await boxes.travelDocumentBoxOpened;
   const service = new TravelDocumentService(dataService, box);
   /** The next request the service sends. */
   const next = async (): Promise<PendingDownload> => {

@@ -20,7 +20,7 @@ const PDF_ANSWER: FakeAnswer = { status: 200, body: PDF, contentType: 'applicati
 async function viewer(download: FakeAnswer, { storeDetail = true } = {}) {
   const f = await bookingServicesFixture({ ...DETAIL, [DOWNLOAD]: download });
   if (storeDetail) await f.detailService.updateBookingDetail('BLM-1');
-  const documents = new TravelDocumentService(f.dataService, f.boxes.travelDocumentBox!);
+  const documents = new TravelDocumentService(f.dataService, await f.boxes.travelDocumentBoxOpened);
   const tracked: { action: TrackingAction; view: TrackingView; data: Record<string, string>[] }[] = [];
   const tracking = {
     trackAction: async (action: TrackingAction, view: TrackingView, options: TrackingOptions = {}) => {

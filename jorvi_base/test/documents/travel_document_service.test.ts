@@ -57,6 +57,23 @@ describe('TravelDocumentService.updateDocument', () => {
     expect(progress).toEqual([null]);
   });
 
+  it('waits for a box still opening: a stored document is then answered without a request; a box that fails answers error', async () => {
+    const f = await documentServiceFixture();
+    const first = f.service.updateDocument(B, 7);
+    (await f.next()).answer(200);
+    await first;
+    let open: (box: typeof f.box) => void = () => undefined;
+    const late = new TravelDocumentService(f.dataService, new Promise<typeof f.box>((resolve) => (open = resolve)));
+    expect(late.isReady).toBe(false);
+    const asked = late.updateDocument(B, 7);
+    open(f.box);
+    expect(await asked).toBe(UpdateResult.success);
+    expect(late.isDocumentLoaded(7)).toBe(true);
+    expect(f.pending).toHaveLength(0);
+    const failed = new TravelDocumentService(f.dataService, Promise.reject(new Error('locked')));
+    expect(await failed.updateDocument(B, 7)).toBe(UpdateResult.error);
+  });
+
   it('clamps an unknown size (negative total) to 0', async () => {
     const f = await documentServiceFixture();
     const download = f.service.updateDocument(B, 7);
@@ -221,7 +238,7 @@ describe('a download repeated after a 401', () => {
     await HiveProvider.init(new MemoryBoxFileStore(new MemoryDisk()));
     const boxes = new BoxProvider({ keyStorage: new MemoryKeyStorage() });
     await boxes.open('Guid-documents-401');
-    const service = new TravelDocumentService(gateway.dataService, boxes.travelDocumentBox!);
+    const service = new TravelDocumentService(gateway.dataService, await boxes.travelDocumentBoxOpened);
     const progress = record(service.getProgressForDocumentStream(7));
     expect(await service.updateDocument(B, 7)).toBe(UpdateResult.success);
     expect(progress).toContainEqual(new Progress(PDF.length, PDF.length));

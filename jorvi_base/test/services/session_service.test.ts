@@ -171,6 +171,21 @@ describe('SessionService', () => {
     expect(session.isSessionEstablished).toBe(true);
   });
 
+  it('a documents box that fails to open after the session started ends the session as a failed start does', async () => {
+    const files = new MemoryBoxFileStore();
+    store = await HiveProvider.init(files);
+    files.inject({ op: 'lock', name: `${await BoxProvider.getHashedId('user-1')}_traveldocument.lock` });
+    const { auth, boxes, session, flags } = setup();
+    auth.loggedInBehaviorSubject.next(true);
+    await session.initialize();
+    await vi.waitFor(() => expect(flags).toEqual([false, true, false]));
+    await session.settled();
+    expect(boxes.calls).toEqual(['open user-1', 'opened user-1', 'close']);
+    expect(auth.isLoggedIn).toBe(false);
+    expect(logs.records.filter((r) => r.level === Level.SEVERE).map((r) => r.message)).toContain('The travelDocument box could not be opened');
+    expect(files.disk.heldLocks.size).toBe(0);
+  });
+
   it('a store key that cannot be read fails the start, replaces nothing, and the next login opens the same store', async () => {
     const storage = createMemorySecureStorage();
     const { auth, boxes, session } = setup(boxKeyStorageOf(() => new SecureStorageService(storage)));

@@ -59,4 +59,16 @@ describe('zones and formats', () => {
     expect(formatDate(t, locale)).toBe(date);
     expect(formatTime(t, locale)).toBe(time);
   });
+
+  it('formats a local value in the device zone of the moment, also after the device has changed zones', () => {
+    const instant = DateTime.fromMillisecondsSinceEpoch(Date.UTC(2024, 4, 1, 7, 5));
+    process.env.TZ = 'Europe/Berlin';
+    expect([formatDate(instant, 'de'), formatTime(instant, 'de')]).toEqual(['1.5.2024', '09:05']);
+    process.env.TZ = 'America/New_York';
+    expect([formatDate(instant, 'de'), formatTime(instant, 'de')]).toEqual(['1.5.2024', '03:05']);
+    process.env.TZ = 'Asia/Tokyo';
+    expect(formatTime(instant, 'de')).toBe('16:05');
+    process.env.TZ = 'Europe/Berlin';
+    expect(formatTime(instant, 'de')).toBe('09:05');
+  });
 });

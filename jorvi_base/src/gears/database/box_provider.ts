@@ -71,12 +71,23 @@ export class BoxProvider {
   insuranceDetailsBox: Box<InsuranceDetails> | null = null;
 
   private readonly queue = new SerialQueue();
+  /** The travelDocument box's open, which `open` starts with the others but does not wait for. */
+  private travelDocumentOpening: Promise<Box<TravelDocumentBlob>> | null = null;
 
   constructor(private readonly options: BoxProviderOptions) {}
 
-  /** Opens the user's boxes; a failure leaves the boxes before the failing one in their fields. */
+  /**
+   * Opens the user's boxes; a failure leaves the boxes before the failing one in their fields.
+   * Resolves once six are open: the travelDocument box (a user's documents can be tens of
+   * megabytes) goes on opening, and `travelDocumentBoxOpened` tells when it is there.
+   */
   open(userId: string): Promise<void> {
     return this.queue.run(() => this.openBoxes(userId));
+  }
+
+  /** The travelDocument box once open; rejects when its open failed, or when no open was started. */
+  get travelDocumentBoxOpened(): Promise<Box<TravelDocumentBlob>> {
+    return this.travelDocumentOpening ?? Promise.reject(new Error('The travelDocument box is not being opened'));
   }
 
   /**
@@ -92,6 +103,10 @@ export class BoxProvider {
       this.accommodationDetailBox?.lost,
       this.flightOverviewBox?.lost,
       this.insuranceDetailsBox?.lost,
+      this.travelDocumentOpening?.then(
+        (box) => box.lost ?? new Promise<void>(() => undefined),
+        () => new Promise<void>(() => undefined),
+      ),
     ].filter((promise) => promise !== undefined);
     return lost.length === 0 ? new Promise(() => undefined) : Promise.race(lost);
   }
@@ -129,22 +144,20 @@ export class BoxProvider {
     const cipher = await AesBoxCipher.create(decodeKeyText(keyText), this.options.ivSource ?? randomIvSource);
     const store = (this.options.store ?? (() => HiveProvider.store))();
     const open = <T>(baseName: (typeof BOX_BASE_NAMES)[number], valueType: BoxValueType<T>) => store.openBox(`${hashedId}_${baseName}`, { valueType, cipher });
-    // The seven boxes load concurrently; their fields are set in their fixed order, and a failure stops there.
+    // Six boxes load concurrently; their fields are set in their fixed order, and a failure stops there.
     const opening = [
       open('bookingOverviews', BoxValueTypes.bookingOverviews),
       open('events', BoxValueTypes.events),
       open('bookingDetail', BoxValueTypes.bookingDetail),
-      open('travelDocument', BoxValueTypes.travelDocument),
       open('accommodationDetail', BoxValueTypes.accommodationDetail),
       open('flightOverview', BoxValueTypes.flightOverview),
       open('insuranceDetails', BoxValueTypes.insuranceDetails),
     ] as const;
-    const [overviews, events, detail, travelDocument, accommodation, flight, insurance] = opening;
+    const [overviews, events, detail, accommodation, flight, insurance] = opening;
     try {
       this.bookingOverviewsBox = await overviews;
       this.eventsBox = await events;
       this.bookingDetailBox = await detail;
-      this.travelDocumentBox = await travelDocument;
       this.accommodationDetailBox = await accommodation;
       this.flightOverviewBox = await flight;
       this.insuranceDetailsBox = await insurance;
@@ -152,6 +165,26 @@ export class BoxProvider {
       await this.closeUnkept(opening);
       throw error;
     }
+    // Then the documents box, which can be tens of megabytes: started after the six, its reads
+    // do not hold up theirs, and the start does not wait for it.
+    this.travelDocumentOpening = this.followTravelDocumentOpen(open('travelDocument', BoxValueTypes.travelDocument));
+  }
+
+  /** Puts the travelDocument box in its field when it opens; a failed open is logged and stays in the promise. */
+  private followTravelDocumentOpen(opening: Promise<Box<TravelDocumentBlob>>): Promise<Box<TravelDocumentBlob>> {
+    const followed = opening.then(
+      (box) => {
+        if (this.travelDocumentOpening === followed) this.travelDocumentBox = box;
+        return box;
+      },
+      (error: unknown) => {
+        logger.severe('The travelDocument box could not be opened', error);
+        throw error;
+      },
+    );
+    // Callers that need the box await it; the failure itself is logged above.
+    followed.catch(() => undefined);
+    return followed;
   }
 
   /** Boxes that loaded past a failed one stay out of the fields; they are closed so they hold no lock. */
@@ -176,6 +209,9 @@ export class BoxProvider {
   }
 
   private async closeBoxes(): Promise<void> {
+    // A travelDocument box still opening is waited for, so close leaves none of the seven open.
+    await this.travelDocumentOpening?.catch(() => undefined);
+    this.travelDocumentOpening = null;
     for (const box of this.openBoxesInOrder()) if (box) await box.close();
     this.bookingOverviewsBox = null;
     this.eventsBox = null;

@@ -46,20 +46,30 @@ export function differenceInDaysTo(dt: DateTime, other: DateTime): number {
   return o.isBefore(sameTimeOnLastDay) ? days - 1 : days;
 }
 
-const utcFormats = new Map<string, Intl.DateTimeFormat>();
+const kept = new Map<string, Intl.DateTimeFormat>();
+const thisYear = new Date().getFullYear();
+const probes = [new Date(thisYear, 0, 1), new Date(thisYear, 6, 1), new Date(0)];
 
 /**
- * A formatter for the value's zone. UTC formatters are kept per locale and kind, since lists
- * format many dates and building a formatter costs far more than using one; a local one is
- * built each time, because it binds the device zone at creation.
+ * The device zone as its UTC offsets at a few instants. A local formatter binds
+ * the device zone when it is built; this cheap reading tells when the device
+ * has moved to another zone, so a kept local formatter is not used past it.
+ */
+function deviceZoneKey(): string {
+  return probes.map((probe) => probe.getTimezoneOffset()).join(',');
+}
+
+/**
+ * A formatter for the value's zone, kept per kind, locale and zone: lists format many
+ * dates, and building a formatter costs far more than using one.
  */
 function formatterFor(dt: DateTime, locale: string, kind: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  if (!dt.isUtc) return new Intl.DateTimeFormat(locale, options);
-  const key = `${kind}|${locale}`;
-  let format = utcFormats.get(key);
+  const zone = dt.isUtc ? 'UTC' : `local ${deviceZoneKey()}`;
+  const key = `${kind}|${locale}|${zone}`;
+  let format = kept.get(key);
   if (!format) {
-    format = new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' });
-    utcFormats.set(key, format);
+    format = new Intl.DateTimeFormat(locale, dt.isUtc ? { ...options, timeZone: 'UTC' } : options);
+    kept.set(key, format);
   }
   return format;
 }

@@ -28,16 +28,19 @@ function compareStarts(a: BookingOverview, b: BookingOverview, direction: 1 | -1
   return direction * startA.compareTo(startB);
 }
 
-/** The bookings once each, under their value equality (which leaves the creation time out), first one kept. */
+/**
+ * The bookings once each, under their value equality (which leaves the creation time out), first one kept.
+ * Equal bookings have equal booking numbers, so only bookings of one number are compared: cheaper than
+ * hashing every field of every booking.
+ */
 function distinctBookings(bookings: readonly BookingOverview[]): BookingOverview[] {
-  const byHash = new Map<number, BookingOverview[]>();
+  const byNumber = new Map<string | null, BookingOverview[]>();
   const distinct: BookingOverview[] = [];
   for (const booking of bookings) {
-    const hash = booking.hashCode();
-    const bucket = byHash.get(hash) ?? [];
-    if (bucket.some((seen) => seen.equals(booking))) continue;
-    bucket.push(booking);
-    byHash.set(hash, bucket);
+    const bucket = byNumber.get(booking.bookingNumber);
+    if (bucket?.some((seen) => seen.equals(booking))) continue;
+    if (bucket) bucket.push(booking);
+    else byNumber.set(booking.bookingNumber, [booking]);
     distinct.push(booking);
   }
   return distinct;

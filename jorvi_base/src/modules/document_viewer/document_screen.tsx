@@ -17,6 +17,7 @@ import { useCreatedCubit } from '../common/use_cubit';
 import { DocumentErrorBody, DocumentLoadingBody } from './components/document_bodies';
 import { shareDocument } from './share_document';
 import { DocumentViewerCubit, initialViewerState, type DocumentViewerState } from './document_viewer_cubit';
+import { useDocumentsBoxOpen } from '../travel_documents/use_documents_box';
 
 // pdf.js and its worker are loaded only when a document is shown.
 const PdfDocumentView = lazy(() => import('./components/pdf_document_view'));
@@ -112,10 +113,18 @@ function DocumentScreenWithServices({ bookingNumber, documentId, services }: { b
   );
 }
 
+/** Waits, with the progress bar, for the documents box, which may still be opening after the session started. */
+function DocumentScreenWhenBoxOpen({ bookingNumber, documentId, services }: { bookingNumber: string; documentId: number; services: SessionScopedServices }) {
+  const open = useDocumentsBoxOpen(services.travelDocumentService);
+  const initial = useMemo(() => initialViewerState(services.bookingDetailService, bookingNumber, documentId), [services, bookingNumber, documentId]);
+  if (open) return <DocumentScreenWithServices bookingNumber={bookingNumber} documentId={documentId} services={services} />;
+  return <ViewerPage title={initial.document?.name ?? ''} showProgress shareEnabled={false} onShare={() => undefined}>{null}</ViewerPage>;
+}
+
 /** One travel document as a PDF; downloads the file first when it is not stored. */
 export function DocumentScreen({ bookingNumber, documentId }: { bookingNumber: string; documentId: number }) {
   const services = locator.isRegistered(SessionService) ? locator.get(SessionService).services : null;
   // Outside a session the guard is already leading to the login page.
   if (!services) return <ViewerPage title="" showProgress={false} shareEnabled={false} onShare={() => undefined}>{null}</ViewerPage>;
-  return <DocumentScreenWithServices bookingNumber={bookingNumber} documentId={documentId} services={services} />;
+  return <DocumentScreenWhenBoxOpen bookingNumber={bookingNumber} documentId={documentId} services={services} />;
 }

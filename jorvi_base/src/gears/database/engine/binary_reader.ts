@@ -64,13 +64,11 @@ export class BinaryReader {
 
   /** The next bytes as text when they are all ASCII; null otherwise. */
   private asciiAt(count: number): string | null {
-    let text = '';
-    for (let i = this.offset; i < this.offset + count; i++) {
-      const byte = this.bytes[i] ?? 0;
-      if (byte > 0x7f) return null;
-      text += String.fromCharCode(byte);
-    }
-    return text;
+    const end = this.offset + count;
+    for (let i = this.offset; i < end; i++) if ((this.bytes[i] ?? 0) > 0x7f) return null;
+    // One call for the whole text: adding a character at a time builds a chain of partial strings.
+    const text: unknown = Reflect.apply(String.fromCharCode, null, this.bytes.subarray(this.offset, end));
+    return typeof text === 'string' ? text : null;
   }
 
   readText(): string {

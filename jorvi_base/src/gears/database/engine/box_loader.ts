@@ -50,7 +50,7 @@ export async function loadBox<T>(ctx: LoadContext<T>): Promise<LoadedBox<T>> {
   }
   const bytes = (await files.read(names.data)) ?? new Uint8Array();
   const scan = scanFrames(bytes, ctx.cipher?.checksumSeed ?? 0);
-  const decoded = await Promise.all(scan.frames.map((frame) => decodeFrame(ctx, frame)));
+  const decoded = await decodeFrames(ctx, scan.frames);
 
   const values = new Map<BoxKey, T>();
   const committed = new Map<BoxKey, FrameLocation>();
@@ -85,15 +85,43 @@ export async function loadBox<T>(ctx: LoadContext<T>): Promise<LoadedBox<T>> {
   return { values, committed, deadFrames, autoIncrement, writeOffset };
 }
 
-async function decodeFrame<T>(ctx: LoadContext<T>, frame: RawFrame): Promise<Decoded<T>> {
-  try {
-    const { key, valueRegion } = splitFrame(frame.bytes);
-    if (valueRegion.length === 0) return { ok: true, key, deleted: true };
-    const plain = ctx.cipher ? await ctx.cipher.decrypt(valueRegion) : valueRegion;
-    const { code, value } = new ValueReader(plain, ctx.registry).readTagged();
-    if (!ctx.valueType.accepts(code, value)) throw new TypeError(`A value of type code ${code} does not belong in box "${ctx.boxName}".`);
-    return { ok: true, key, deleted: false, value };
-  } catch (error) {
-    return { ok: false, error };
-  }
+type Split = { readonly ok: true; readonly key: BoxKey; readonly valueRegion: Uint8Array } | { readonly ok: false; readonly error: unknown };
+
+/** Splits every frame, decrypts all value regions together where the cipher can, then decodes each value. */
+async function decodeFrames<T>(ctx: LoadContext<T>, frames: readonly RawFrame[]): Promise<Decoded<T>[]> {
+  const split = frames.map((frame): Split => {
+    try {
+      return { ok: true, ...splitFrame(frame.bytes) };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  });
+  const plains = await plainRegions(ctx.cipher, split);
+  return split.map((part, i): Decoded<T> => {
+    if (!part.ok) return part;
+    if (part.valueRegion.length === 0) return { ok: true, key: part.key, deleted: true };
+    const plain = plains[i];
+    if (!(plain instanceof Uint8Array)) return { ok: false, error: plain };
+    try {
+      const { code, value } = new ValueReader(plain, ctx.registry).readTagged();
+      if (!ctx.valueType.accepts(code, value)) throw new TypeError(`A value of type code ${code} does not belong in box "${ctx.boxName}".`);
+      return { ok: true, key: part.key, deleted: false, value };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  });
+}
+
+/** The plain value region of each live frame (an error where it cannot be decrypted). */
+async function plainRegions(cipher: BoxCipher | null, split: readonly Split[]): Promise<readonly unknown[]> {
+  const regions = split.map((part) => (part.ok ? part.valueRegion : new Uint8Array()));
+  if (!cipher) return regions;
+  const live = split.flatMap((part, i) => (part.ok && part.valueRegion.length > 0 ? [i] : []));
+  const liveRegions = live.map((i) => regions[i] ?? new Uint8Array());
+  const plain = cipher.decryptAll
+    ? await cipher.decryptAll(liveRegions)
+    : await Promise.all(liveRegions.map((region) => cipher.decrypt(region).catch((error: unknown) => (error instanceof Error ? error : new Error(String(error))))));
+  const out: unknown[] = new Array<unknown>(split.length);
+  live.forEach((index, n) => (out[index] = plain[n]));
+  return out;
 }

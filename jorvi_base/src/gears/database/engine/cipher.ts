@@ -1,3 +1,4 @@
+import { decryptCbcBatches } from './cbc_batch';
 import { crc32 } from './crc32';
 import { BoxError, BoxMessages } from './errors';
 
@@ -15,6 +16,8 @@ export interface BoxCipher {
   /** The initialisation vector followed by the ciphertext. */
   encrypt(plain: Uint8Array): Promise<Uint8Array>;
   decrypt(ivAndCiphertext: Uint8Array): Promise<Uint8Array>;
+  /** Decrypts many values at once; each entry is the plain bytes or the error its own decrypt would give. */
+  decryptAll?(values: readonly Uint8Array[]): Promise<(Uint8Array | BoxError)[]>;
 }
 
 /** AES-256-CBC with PKCS#7 padding (WebCrypto), a fresh IV per frame. */
@@ -41,6 +44,10 @@ export class AesBoxCipher implements BoxCipher {
     out.set(iv, 0);
     out.set(ciphertext, IV_LENGTH);
     return out;
+  }
+
+  decryptAll(values: readonly Uint8Array[], batchBytes?: number): Promise<(Uint8Array | BoxError)[]> {
+    return decryptCbcBatches(this.key, values, batchBytes);
   }
 
   async decrypt(ivAndCiphertext: Uint8Array): Promise<Uint8Array> {

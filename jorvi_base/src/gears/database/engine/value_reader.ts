@@ -43,7 +43,8 @@ export class ValueReader {
     return { code, value: this.readPayload(code) };
   }
 
-  private readPayload(code: number): unknown {
+  /** The value after its type code. */
+  readPayload(code: number): unknown {
     const b = this.bytes;
     switch (code) {
       case ValueCode.null:

@@ -1,6 +1,5 @@
 import type { AdapterKind } from '../engine/kinds';
 import type { TypeAdapter } from '../engine/type_registry';
-import type { TaggedValue } from '../engine/value_reader';
 import { conformsTo } from '../engine/value_check';
 import { describeKind } from '../engine/kinds';
 import type { FieldSpec } from './fields';
@@ -16,6 +15,8 @@ export interface RecordType<T> {
   readonly isInstance: (value: unknown) => value is T;
   /** Builds a record from checked values by field name (absent fields missing). */
   create(values: ReadonlyMap<string, unknown>): T;
+  /** Builds a record from checked values in the order of `fields` (absent ones null); the reader's faster path. */
+  readonly fromSlots?: (values: readonly unknown[]) => T;
   fieldValue(record: T, name: string): unknown;
 }
 
@@ -29,6 +30,9 @@ export function recordKindOf<T>(type: RecordType<T>): AdapterKind<T> {
  */
 export function recordAdapter<T>(type: RecordType<T>): TypeAdapter<T> {
   const fields = type.persisted ? type.fields : [];
+  // Field number (a byte) to position in `fields`; -1 for a number the record does not declare.
+  const slots = new Int16Array(256).fill(-1);
+  fields.forEach((field, slot) => (slots[field.no] = slot));
   return Object.freeze({
     typeId: type.typeId,
     typeName: type.name,
@@ -45,24 +49,38 @@ export function recordAdapter<T>(type: RecordType<T>): TypeAdapter<T> {
     },
     read(reader) {
       const count = reader.readByte();
-      // Field numbers are bytes: an array indexed by number is cheaper than a map for the thousands of records of an open.
-      const pairs: (TaggedValue | undefined)[] = [];
-      for (let i = 0; i < count; i++) {
-        const no = reader.readByte();
-        pairs[no] = reader.readTagged();
+      // Values by field position, filled without an object per field (an open reads thousands of records).
+      const codes: number[] = [];
+      const read: unknown[] = [];
+      for (let slot = 0; slot < fields.length; slot++) {
+        codes.push(-1);
+        read.push(null);
       }
-      const values = new Map<string, unknown>();
-      for (const field of fields) {
-        const pair = pairs[field.no];
-        if (!pair || pair.value === null) {
+      for (let i = 0; i < count; i++) {
+        const slot = slots[reader.readByte()] ?? -1;
+        const code = reader.readByte();
+        const value = reader.readPayload(code);
+        if (slot >= 0) {
+          codes[slot] = code;
+          read[slot] = value;
+        }
+      }
+      for (let slot = 0; slot < fields.length; slot++) {
+        const field = fields[slot];
+        const value = read[slot];
+        if (!field) continue;
+        if (value === null) {
           if (field.required) throw new TypeError(`${type.name}.${field.name} is required but absent.`);
           continue;
         }
-        if (!conformsTo(field.kind, pair.code, pair.value)) {
-          throw new TypeError(`${type.name}.${field.name} expects ${describeKind(field.kind)}, found a value of type code ${pair.code}.`);
+        const code = codes[slot] ?? -1;
+        if (!conformsTo(field.kind, code, value)) {
+          throw new TypeError(`${type.name}.${field.name} expects ${describeKind(field.kind)}, found a value of type code ${code}.`);
         }
-        values.set(field.name, pair.value);
       }
+      if (type.fromSlots) return type.fromSlots(read);
+      const values = new Map<string, unknown>();
+      fields.forEach((field, slot) => read[slot] !== null && values.set(field.name, read[slot]));
       return type.create(values);
     },
   } satisfies TypeAdapter<T>);

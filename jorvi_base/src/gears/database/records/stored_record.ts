@@ -48,6 +48,13 @@ export interface StoredRecordClass<F extends readonly FieldSpec[]> {
   readonly declaration: RecordDeclaration<F>;
   /** Builds a record of the calling class from checked values by field name. */
   restore(values: ReadonlyMap<string, unknown>): StoredRecord;
+  /** Builds a record of the calling class from checked values in field order (absent ones null). */
+  fromSlots(values: readonly unknown[]): StoredRecord;
+}
+
+/** Field values in declaration order, handed to a record's constructor by the store's reader. */
+class FieldSlots {
+  constructor(readonly values: readonly unknown[]) {}
 }
 
 /** The base class of a record declared by its field table. */
@@ -63,11 +70,20 @@ export function storedRecord<const F extends readonly FieldSpec[]>(declaration: 
       return new this(init);
     }
 
-    constructor(init: Readonly<Record<string, unknown>>) {
+    static fromSlots(values: readonly unknown[]): StoredRecord {
+      return new this(new FieldSlots(values));
+    }
+
+    constructor(init: Readonly<Record<string, unknown>> | FieldSlots) {
       super();
       // Plain assignments in declaration order: every instance gets the same shape (a store open builds thousands).
       const self = this as unknown as Record<string, unknown>;
-      for (const name of names) self[name] = init[name] ?? null;
+      if (init instanceof FieldSlots) {
+        const { values } = init;
+        for (let i = 0; i < names.length; i++) self[names[i] ?? ''] = values[i] ?? null;
+      } else {
+        for (const name of names) self[name] = init[name] ?? null;
+      }
       Object.freeze(this);
     }
 
@@ -83,6 +99,7 @@ interface RecordClassLike<T> {
   readonly declaration: RecordDeclaration;
   readonly prototype: T;
   restore(values: ReadonlyMap<string, unknown>): StoredRecord;
+  fromSlots(values: readonly unknown[]): StoredRecord;
 }
 
 /** The record type of a declared class (exactly that class, not a subclass). */
@@ -96,6 +113,7 @@ export function recordTypeOf<T extends StoredRecord>(cls: RecordClassLike<T>): R
     persisted: declaration.persisted ?? true,
     isInstance,
     create: (values: ReadonlyMap<string, unknown>) => expectInstance(cls.restore(values), isInstance),
+    fromSlots: (values: readonly unknown[]) => expectInstance(cls.fromSlots(values), isInstance),
     fieldValue: (record: T, name: string): unknown => Reflect.get(record, name),
   });
 }

@@ -36,13 +36,45 @@ export class TravelDocumentService {
   private readonly results = new BehaviorSubject<ReadonlyMap<number, UpdateResult>>(new Map());
   private readonly running = new Map<number, Promise<UpdateResult>>();
 
+  private openBox: Box<TravelDocumentBlob> | null = null;
+  /** Resolves when the box is open; rejects when it cannot be opened. */
+  readonly ready: Promise<void>;
+
+  /** The box, or its open still running: the session does not wait for this box before its first screen. */
   constructor(
     readonly dataService: DataService,
-    readonly box: Box<TravelDocumentBlob>,
-  ) {}
+    box: Box<TravelDocumentBlob> | Promise<Box<TravelDocumentBlob>>,
+  ) {
+    if (box instanceof Promise) {
+      this.ready = box.then((opened) => {
+        this.openBox = opened;
+      });
+      // Whoever needs the box awaits `ready`; the failure was logged where the open failed.
+      this.ready.catch(() => undefined);
+    } else {
+      this.openBox = box;
+      this.ready = Promise.resolve();
+    }
+  }
 
-  /** Makes sure the document's file is stored, downloading it when needed. */
+  /** Whether the box is open; screens that read it wait for `ready` first. */
+  get isReady(): boolean {
+    return this.openBox !== null;
+  }
+
+  get box(): Box<TravelDocumentBlob> {
+    if (!this.openBox) throw new Error('The travelDocument box is not open yet');
+    return this.openBox;
+  }
+
+  /** Makes sure the document's file is stored, downloading it when needed; waits for the box first. */
   updateDocument(bookingNumber: string, documentId: number): Promise<UpdateResult> {
+    if (!this.isReady) {
+      return this.ready.then(
+        () => this.updateDocument(bookingNumber, documentId),
+        () => UpdateResult.error,
+      );
+    }
     const running = this.running.get(documentId);
     if (running) return running;
     if (this.isDocumentLoaded(documentId)) {

@@ -108,6 +108,7 @@ export class SessionService {
       };
       this.scoped = createSessionServices(context);
       this.watchTakeover(++this.generation);
+      this.watchLateBoxes(this.generation);
     } catch (error) {
       Logger.root.severe('The session could not be started', error);
       // Close what was opened, and end the login, so the next login starts afresh.
@@ -137,6 +138,22 @@ export class SessionService {
       void this.enqueue(async () => {
         if (generation !== this.generation) return;
         this.storeTakenOverSubject.next(true);
+        await this._closeSession();
+        this.abandonLogin();
+      });
+    });
+  }
+
+  /**
+   * The session starts before the documents box has opened; should that open fail, the
+   * session ends as a failed start would, so the failure is not left to a screen.
+   */
+  private watchLateBoxes(generation: number): void {
+    this.boxProvider.travelDocumentBoxOpened.catch(() => {
+      if (generation !== this.generation) return;
+      void this.enqueue(async () => {
+        if (generation !== this.generation) return;
+        Logger.root.severe('The session could not be started: a box did not open');
         await this._closeSession();
         this.abandonLogin();
       });

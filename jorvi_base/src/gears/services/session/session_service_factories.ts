@@ -8,7 +8,7 @@ import { EventService } from '../events/event_service';
 import { TravelDocumentService } from '../documents/travel_document_service';
 import type { SessionContext, SessionScopedServices, SessionServiceFactories } from './session_scoped_services';
 
-/** The box a session-scoped service needs; the session creates its services only after all boxes are open. */
+/** The box a session-scoped service needs; the session creates its services once the boxes it waits for are open. */
 function openBox<T>(box: Box<T> | null, name: string): Box<T> {
   if (!box) throw new Error(`The ${name} box is not open`);
   return box;
@@ -26,7 +26,8 @@ export const SESSION_SERVICE_FACTORIES = {
   insuranceDetailsService: ({ dataService, boxProvider }) =>
     new InsuranceDetailsService(dataService, openBox(boxProvider.insuranceDetailsBox, 'insuranceDetails')),
   eventService: ({ dataService, boxProvider, isLoggedIn }) => new EventService(dataService, openBox(boxProvider.eventsBox, 'events'), isLoggedIn),
-  travelDocumentService: ({ dataService, boxProvider }) => new TravelDocumentService(dataService, openBox(boxProvider.travelDocumentBox, 'travelDocument')),
+  // The documents box may still be opening: the service waits for it.
+  travelDocumentService: ({ dataService, boxProvider }) => new TravelDocumentService(dataService, boxProvider.travelDocumentBox ?? boxProvider.travelDocumentBoxOpened),
 } satisfies SessionServiceFactories;
 
 /** Builds every service of the table, in row order. */

@@ -14,6 +14,7 @@ import { useCreatedCubit, useCubitState } from '../../common/use_cubit';
 import { DownloadTravelDocumentCubit, progressPercent, type DownloadTravelDocumentState } from '../download_travel_document_cubit';
 import { ProgressRing } from './progress_ring';
 import '../travel_documents.css';
+import { useDocumentsBoxOpen } from '../use_documents_box';
 
 function DownloadButton({ state, name, onPress }: { state: DownloadTravelDocumentState; name: string; onPress: () => void }) {
   const t = useL10n();
@@ -137,9 +138,14 @@ function Row({ cubit, document, onDownload, onDownloadError }: TravelDocumentLis
   );
 }
 
-/** One travel document: its name and a download control; a tap opens the viewer. */
-export function TravelDocumentListEntry(props: TravelDocumentListEntryProps) {
+function EntryWithCubit(props: TravelDocumentListEntryProps) {
   const cubit = useDownloadCubit(props.bookingNumber, props.document.id);
   if (!cubit) return null;
   return <Row {...props} cubit={cubit} />;
+}
+
+/** One travel document: its name and a download control; a tap opens the viewer. Shown once the documents box is open. */
+export function TravelDocumentListEntry(props: TravelDocumentListEntryProps) {
+  const open = useDocumentsBoxOpen(locator.get(SessionService).services?.travelDocumentService);
+  return open ? <EntryWithCubit {...props} /> : null;
 }
