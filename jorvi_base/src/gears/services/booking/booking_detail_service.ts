@@ -78,6 +78,10 @@ export class BookingDetailService implements ChecklistStore {
     }
   }
 
+  get isOpen(): boolean {
+    return this.box.isOpen;
+  }
+
   getValue(bookingNumber: string): BookingDetail | null {
     return this.box.get(bookingNumber);
   }

@@ -2,6 +2,8 @@ import type { BookingDetail, ChecklistItem } from '../../database/models/booking
 
 /** What the checklist queue needs of the stored booking details: read one, replace its checklist. */
 export interface ChecklistStore {
+  /** False once the store closes (the session ends or the app stops). */
+  readonly isOpen: boolean;
   getValue(bookingNumber: string): BookingDetail | null;
   storeChecklist(bookingNumber: string, checklist: readonly ChecklistItem[]): Promise<void>;
 }

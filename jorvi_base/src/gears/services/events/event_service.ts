@@ -8,6 +8,7 @@ import {
   type UpdateChecklistItemEvent,
 } from '../../database/events/checklist_events';
 import type { Box } from '../../database/engine/box';
+import { BoxError, BoxMessages } from '../../database/engine/errors';
 import { ChecklistItem } from '../../database/models/booking_detail';
 import type { ChecklistStore, PendingChecklistEdits, PendingChecklistRead } from '../booking/checklist_seam';
 import type { DataService } from '../data_service/data_service';
@@ -205,9 +206,11 @@ export class EventService implements ChecklistEventSender {
    * no reader sees one without the other.
    */
   private async fixUpCreatedId(event: AddChecklistItemEvent, newId: number): Promise<void> {
+    const store = this.checklistStore;
+    // Both or neither: with one store closed the answer counts as lost and the add stays queued.
+    if (!this.box.isOpen || !store.isOpen) throw new BoxError(BoxMessages.boxClosed);
     this.fixedUpIds.set(event.id, newId);
     this.handled.record(AddChecklistItemEvent.restore(event.bookingNumber, newId, event.text));
-    const store = this.checklistStore;
     const detail = store.getValue(event.bookingNumber);
     const writes: Promise<void>[] = [];
     if (detail) {
