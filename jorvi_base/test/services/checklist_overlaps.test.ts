@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UpdateChecklistItemEvent, AddChecklistItemEvent, type Event } from '../../src/gears/database/events/checklist_events';
+import { AddChecklistItemEvent, DeleteChecklistItemEvent, UpdateChecklistItemEvent, type Event } from '../../src/gears/database/events/checklist_events';
 import { json, pathOf } from '../booking/booking_fixture';
 import type { FakeAnswer } from './gateway_fixture';
-import { CREATE, DETAIL_ANSWERS, queueFixture, UPDATE } from './queue_fixture';
+import { CREATE, DELETE, DETAIL_ANSWERS, queueFixture, UPDATE } from './queue_fixture';
 
 const CHECKLIST = '/v1/Checklist/Get';
 const WEATHER = '/v1/Weather/GetWeather';
@@ -46,6 +46,20 @@ const OVERLAPS: readonly [string, Overlap][] = [
     },
   ],
   ['a tick made and sent during the refresh does not revert', { before: [], heldAt: WEATHER, during: (f) => f.service.addEvent(tick()), stored: [[1, true, 'Pass']] }],
+  [
+    'a delete whose first answer was lost and whose repeat is refused 404 during the refresh stays deleted',
+    {
+      before: [],
+      heldAt: WEATHER,
+      during: async (f) => {
+        let sends = 0;
+        f.answerChecklist({ [DELETE]: (): FakeAnswer => (++sends === 1 ? { fail: 'network' } : { status: 404, body: '' }) });
+        await f.service.addEvent(new DeleteChecklistItemEvent('BLM-1', 1));
+        await f.service.syncEvents();
+      },
+      stored: [],
+    },
+  ],
   [
     'a tick made offline during the refresh does not revert',
     {

@@ -128,7 +128,8 @@ export class EventService implements ChecklistEventSender {
       if (event === undefined || this.closed || !this.isLoggedIn()) return;
       const outcome = await this.callWithRespectiveHandler(event, (handler, e) => handler.sendToApi(e, this));
       if (keepsEvent(outcome)) return;
-      if (outcome === ApiResponseType.handled && event instanceof ChecklistEvent && !(event instanceof AddChecklistItemEvent)) this.handled.record(event);
+      // A read answered before this send may lack it, also when its first answer was lost and the repeat was refused.
+      if (event instanceof ChecklistEvent && !(event instanceof AddChecklistItemEvent)) this.handled.record(event);
       // The id fix-up of a create already took its event off the queue.
       if (events.list[0] === event) {
         events.list.shift();

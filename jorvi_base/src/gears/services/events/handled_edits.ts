@@ -1,7 +1,7 @@
 import type { ChecklistEvent } from '../../database/events/checklist_events';
 
 /**
- * The edits the back end took while a checklist read was open, oldest first.
+ * The edits that left the queue while a checklist read was open, oldest first.
  * A read answered before such an edit lacks it; the refresh re-applies them, so
  * a sent edit never visibly reverts. Entries live only while a read is open.
  */
