@@ -1,10 +1,10 @@
 /**
  * Benchmark (not a test): how long a tick takes to show, and how long the dashboard
  * takes to open from the store, with a booking checklist of 10, 100, 1,000 and 10,000
- * items, in headless Chromium with 4x CPU throttling, offline (the stored copy).
+ * items, in headless Chromium with 4x CPU throttling (a parameter), offline (the stored copy).
  * Build the app first, then:
  *   npx vite build --config ruma_app/vite.config.ts --mode e2e --logLevel warn
- *   npx tsx ruma_app/bench/checklist_bench.ts [runs] [sizes, comma-separated]
+ *   npx tsx ruma_app/bench/checklist_bench.ts [runs] [sizes, comma-separated] [CPU slowdown, default 4]
  * An open is the time from navigation start until the checklist's count is in the
  * document and the next frame has been drawn; a tick, from the tap until the row
  * shows its new state and the next frame has been drawn.
@@ -24,7 +24,8 @@ cpSync(fileURLToPath(new URL('../dist-e2e', import.meta.url)), appDir, { recursi
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const RUNS = Number(process.argv[2] ?? 5);
 const SIZES = (process.argv[3] ?? '10,100,1000,10000').split(',').map(Number);
-const CPU_SLOWDOWN = 4;
+/** A phone-like 4x by default; 1 measures this machine's own speed. */
+const CPU_SLOWDOWN = Number(process.argv[4] ?? 4);
 const BOOKING = 'BLM-240001';
 const ROUTE = '[data-testid="DashboardRoute"]:not(.ion-page-hidden)';
 const TIMEOUT_MS = 180_000;
@@ -92,6 +93,14 @@ function tick(page: Page, index: number): Promise<number> {
   );
 }
 
+async function allRowsDrawn(page: Page, size: number): Promise<void> {
+  await page.waitForFunction(
+    ({ selector, size }) => document.querySelectorAll(selector).length === size,
+    { selector: `${ROUTE} [data-testid="ChecklistItemTile"]`, size },
+    { timeout: TIMEOUT_MS },
+  );
+}
+
 interface Figures {
   readonly size: number;
   readonly opens: readonly number[];
@@ -113,8 +122,7 @@ async function measureSize(browser: Browser, url: string, size: number): Promise
     await seedStoredLogin(primer, TEST_LOGINS.demo.email, TEST_LOGINS.demo.password);
     await primer.goto(`/dashboard/booking/${BOOKING}`);
     await primer.locator(`${ROUTE} [data-testid="ProgressStrip"][data-progress="false"]`).waitFor({ timeout: TIMEOUT_MS });
-    const shown = await primer.locator(`${ROUTE} [data-testid="ChecklistItemTile"]`).count();
-    if (shown !== size) throw new Error(`${shown} checklist rows shown after the online visit, not ${size}`);
+    await allRowsDrawn(primer, size);
     await primer.close();
 
     await offline(context);
@@ -125,6 +133,8 @@ async function measureSize(browser: Browser, url: string, size: number): Promise
     await measureOpen(page);
     const opens: number[] = [];
     for (let i = 0; i < RUNS; i++) opens.push(await measureOpen(page));
+    // Rows further down are drawn after the first frame; the ticks start once all are there.
+    await allRowsDrawn(page, size);
     const ticks: number[] = [];
     for (let i = 0; i < RUNS + 1; i++) ticks.push(await tick(page, (i * 7) % size));
     // The first tick also loads the queue's code paths.
