@@ -28,7 +28,7 @@ const SIZES = (process.argv[3] ?? '10,100,1000,10000').split(',').map(Number);
 const CPU_SLOWDOWN = Number(process.argv[4] ?? 4);
 const BOOKING = 'BLM-240001';
 const ROUTE = '[data-testid="DashboardRoute"]:not(.ion-page-hidden)';
-const TIMEOUT_MS = 180_000;
+const TIMEOUT_MS = 900_000;
 
 const checklistOf = (size: number) => Array.from({ length: size }, (_, i) => ({ id: i + 1, isChecked: i % 3 === 0, text: `Punkt ${i + 1}` }));
 

@@ -68,13 +68,19 @@ export class FaultyTransport {
     if (struck) await struck;
   }
 
-  readonly adapter: AxiosAdapter = async (config) => {
+  /** The transport of one run of the app: once that run is killed, it sends nothing more. */
+  adapterForRun(): AxiosAdapter {
+    const generation = this.generation;
+    return (config) =>
+      generation === this.generation ? this.send(config, generation) : Promise.reject(new AxiosError('The app was killed', 'ECONNRESET', config));
+  }
+
+  private async send(config: InternalAxiosRequestConfig, generation: number): Promise<AxiosResponse> {
     const path = new URL(config.url ?? '', 'http://127.0.0.1/').pathname;
     if (path === REFRESH_PATH) return this.countedRefresh(config);
     if (!CHECKLIST_WRITES.has(path)) return this.http(config);
     if (this.checklistTimeoutMs !== null) config.timeout = this.checklistTimeoutMs;
     const armed = this.inFlight;
-    const generation = this.generation;
     if (armed?.at === 'sent') {
       this.inFlight = null;
       const answer = this.http(config).catch(() => undefined);
@@ -99,7 +105,7 @@ export class FaultyTransport {
       }
     }
     return response;
-  };
+  }
 
   private async countedRefresh(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     this.refreshesInFlight++;
@@ -139,7 +145,7 @@ export async function startAppRun(apiUrl: string, platform: MemoryPlatform, tran
   const locator = new ServiceLocator();
   locator.registerSingleton(TenantDataToken, tenantDataFixture({ developApiUrl: new URL(apiUrl), environment: 'dev' }));
   locator.registerSingleton(PlatformToken, platform);
-  locator.registerSingleton(HttpAdapterToken, transport.adapter);
+  locator.registerSingleton(HttpAdapterToken, transport.adapterForRun());
   await registerServices(locator, 'DEV');
   await HiveProvider.init(platform.boxFiles);
   const auth = locator.get(AuthService);

@@ -138,8 +138,11 @@ async function runLoggedSequence(index: number, random: () => number, figures: F
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
   };
   for (let step = 0; step < steps; step++) {
-    // Half the time the next step starts while the last one's edits and refreshes still run.
-    if (random() < 0.5) await seq.settle();
+    // Half the time the next step starts while the last one's edits and refreshes still run. A delayed request
+    // acts on the back end after the app gave up on it; it is taken alone and waited for, or a later edit could land before it.
+    const calm = delays.size > 0;
+    if (random() < 0.5 || calm) await seq.settle();
+    await noteTakenDelays();
     await awaitStrays();
     const roll = random();
     if (roll < 0.05) {
@@ -176,7 +179,7 @@ async function runLoggedSequence(index: number, random: () => number, figures: F
     } else if (roll < 0.39) {
       await device.restart();
       seq.count('restart');
-    } else if (roll < 0.42) {
+    } else if (roll < 0.42 && !calm) {
       await device.ensureLoggedIn();
       // The app is killed right after the edit went into the queue, before its local update.
       seq.pending.push(seq.startEdit());
@@ -186,12 +189,12 @@ async function runLoggedSequence(index: number, random: () => number, figures: F
       await device.ensureLoggedIn();
       await seq.startRefresh();
       seq.count('refresh');
-    } else if (roll < 0.53) {
+    } else if (roll < 0.53 && !calm) {
       await device.ensureLoggedIn();
       // The dashboard opens while an edit is on its way.
       seq.pending.push(seq.startEdit(), seq.startRefresh());
       seq.count('refresh during an edit', figures.overlapping);
-    } else if (roll < 0.62) {
+    } else if (roll < 0.62 && !calm) {
       await device.ensureLoggedIn();
       const burst = 2 + Math.floor(random() * 2);
       for (let i = 0; i < burst; i++) seq.pending.push(seq.startEdit());
