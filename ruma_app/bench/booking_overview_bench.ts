@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchTestStandin, TEST_LOGINS } from 'standin_backend';
 import { seedStoredLogin } from '../e2e/support/seed_login';
+import { median, offline } from './bench_support';
 
 // A copy of the build, so a rebuild during the run cannot change the files under test.
 const appDir = mkdtempSync(join(tmpdir(), 'overview-bench-'));
@@ -69,13 +70,6 @@ function markWhenShown({ selector, count, phases }: { selector: string; count: n
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-/** Offline as the app sees it; the page itself still loads from the stand-in. */
-async function offline(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
-  });
-  await context.route('**/v1/**', (route) => route.abort('internetdisconnected'));
-}
 
 const PHASES = ['ion-app', '[data-testid="RootTabBar"]', '[data-testid="BookingOverviewScreen"]'] as const;
 
@@ -115,11 +109,6 @@ async function measure(page: Page, path: string): Promise<Measurement> {
   return { painted: value, phases: Object.fromEntries(entries) };
 }
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
 
 async function run(browser: Browser, url: string): Promise<void> {
   const options = { ...devices['Pixel 7'], baseURL: url, locale: 'de-DE', timezoneId: 'Europe/Berlin' };

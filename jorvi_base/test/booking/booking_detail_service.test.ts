@@ -117,11 +117,21 @@ describe('BookingDetailService.updateBookingDetail', () => {
     expect(weather?.params).toBeUndefined();
   });
 
-  it('passes the refreshed checklist through the pending-edits seam before storing it', async () => {
+  it('passes the refreshed checklist through the pending-edits seam after the last request, and closes its read', async () => {
     const f = await bookingServicesFixture(GOOD);
-    f.detailService.usePendingChecklistEdits((bookingNumber, server) => [...server, new ChecklistItem({ id: -5, isChecked: false, text: `neu ${bookingNumber}` })]);
+    const seen: string[] = [];
+    f.detailService.usePendingChecklistEdits({
+      openRead: (bookingNumber) => ({
+        applyTo: (server) => {
+          seen.push(`apply after ${f.paths().length} requests`);
+          return [...server, new ChecklistItem({ id: -5, isChecked: false, text: `neu ${bookingNumber}` })];
+        },
+        close: () => seen.push('close'),
+      }),
+    });
     await f.detailService.updateBookingDetail('BLM-1');
     expect(f.detailService.getValue('BLM-1')?.checklist?.map((i) => i.id)).toEqual([1, 2, -5]);
+    expect(seen).toEqual(['apply after 4 requests', 'close']);
   });
 });
 

@@ -54,7 +54,7 @@ const signedIn: InterceptorAuth = {
   waitForRefresh: () => Promise.resolve(),
   readAccessToken: () => Promise.resolve(null),
   tokenVersion: 0,
-  refreshAccessTokenSince: () => Promise.resolve(false),
+  refreshAccessTokenSince: () => Promise.resolve({ kind: 'refused' }),
   logout: () => Promise.resolve(),
 };
 

@@ -13,6 +13,13 @@ import { tenantDataFixture } from '../startup/tenant_data_fixture';
 
 /** What the transport does to the next checklist request, besides sending it. */
 export type InFlightFault = 'logout' | 'restart';
+/**
+ * When it strikes: while the request is on its way (its answer is lost), once the
+ * answer came but before the app reads it, or while the app handles the answer (its fix-up).
+ */
+export type StrikePoint = 'sent' | 'answered' | 'handling';
+export const STRIKE_POINTS: readonly StrikePoint[] = ['sent', 'answered', 'handling'];
+const REFRESH_PATH = '/v1/Account/RefreshToken';
 
 const CHECKLIST_WRITES = new Set(['/v1/Checklist/Create', '/v1/Checklist/Update', '/v1/Checklist/Delete']);
 
@@ -24,11 +31,24 @@ const CHECKLIST_WRITES = new Set(['/v1/Checklist/Create', '/v1/Checklist/Update'
 export class FaultyTransport {
   /** Ids of created items whose answer reached the app. */
   readonly deliveredIds = new Set<number>();
-  private inFlight: { fault: InFlightFault; run: (fault: InFlightFault) => Promise<void> } | null = null;
+  /** Delivered ids whose answer a restart may have cut off before the app stored it. */
+  readonly killedIds = new Set<number>();
+  /** The text each delivered id was created with. */
+  readonly deliveredTexts = new Map<number, string>();
+  /** Counts kills; an answer that comes back to a killed app may be lost with it. */
+  private generation = 0;
+  /** Token refreshes on their way; a restart then may lose a rotated token. */
+  refreshesInFlight = 0;
+  private inFlight: { fault: InFlightFault; at: StrikePoint; run: (fault: InFlightFault) => Promise<void> } | null = null;
   private struck: Promise<void> | null = null;
   private readonly http: AxiosAdapter = axios.getAdapter('http');
 
   constructor(private checklistTimeoutMs: number | null) {}
+
+  /** The app is killed now: answers still on their way reach an app that is going away. */
+  kill(): void {
+    this.generation++;
+  }
 
   /** The checklist writes get the client's own time-out again. */
   faultsOff(): void {
@@ -36,8 +56,8 @@ export class FaultyTransport {
   }
 
   /** Arms a fault for the next checklist write; `run` carries it out. */
-  arm(fault: InFlightFault, run: (fault: InFlightFault) => Promise<void>): void {
-    this.inFlight = { fault, run };
+  arm(fault: InFlightFault, at: StrikePoint, run: (fault: InFlightFault) => Promise<void>): void {
+    this.inFlight = { fault, at, run };
   }
 
   /** Waits for the fault that struck, if any, and disarms. */
@@ -48,12 +68,20 @@ export class FaultyTransport {
     if (struck) await struck;
   }
 
-  readonly adapter: AxiosAdapter = async (config) => {
+  /** The transport of one run of the app: once that run is killed, it sends nothing more. */
+  adapterForRun(): AxiosAdapter {
+    const generation = this.generation;
+    return (config) =>
+      generation === this.generation ? this.send(config, generation) : Promise.reject(new AxiosError('The app was killed', 'ECONNRESET', config));
+  }
+
+  private async send(config: InternalAxiosRequestConfig, generation: number): Promise<AxiosResponse> {
     const path = new URL(config.url ?? '', 'http://127.0.0.1/').pathname;
+    if (path === REFRESH_PATH) return this.countedRefresh(config);
     if (!CHECKLIST_WRITES.has(path)) return this.http(config);
     if (this.checklistTimeoutMs !== null) config.timeout = this.checklistTimeoutMs;
     const armed = this.inFlight;
-    if (armed) {
+    if (armed?.at === 'sent') {
       this.inFlight = null;
       const answer = this.http(config).catch(() => undefined);
       this.struck = armed.run(armed.fault);
@@ -62,15 +90,44 @@ export class FaultyTransport {
       throw armed.fault === 'logout' ? new CanceledError(undefined, undefined, config) : new AxiosError('socket hang up', 'ECONNRESET', config);
     }
     const response = await this.http(config);
-    this.recordDelivered(path, response);
+    const id = this.recordDelivered(path, response);
+    if (id !== null) this.deliveredTexts.set(id, textOf(config.data));
+    if (id !== null && generation !== this.generation) this.killedIds.add(id);
+    if (armed) {
+      this.inFlight = null;
+      if (armed.fault === 'restart' && id !== null) this.killedIds.add(id);
+      if (armed.at === 'answered') {
+        this.struck = armed.run(armed.fault);
+        // The fault gets going before the app reads the answer; waiting for it here would wait for this very request.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      } else {
+        this.struck = new Promise((resolve) => setTimeout(resolve, 0)).then(() => armed.run(armed.fault));
+      }
+    }
     return response;
-  };
-
-  private recordDelivered(path: string, response: AxiosResponse): void {
-    if (path !== '/v1/Checklist/Create' || response.status < 200 || response.status > 299) return;
-    const id: unknown = JSON.parse(String(response.data));
-    if (typeof id === 'number') this.deliveredIds.add(id);
   }
+
+  private async countedRefresh(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    this.refreshesInFlight++;
+    try {
+      return await this.http(config);
+    } finally {
+      this.refreshesInFlight--;
+    }
+  }
+
+  private recordDelivered(path: string, response: AxiosResponse): number | null {
+    if (path !== '/v1/Checklist/Create' || response.status < 200 || response.status > 299) return null;
+    const id: unknown = JSON.parse(String(response.data));
+    if (typeof id !== 'number') return null;
+    this.deliveredIds.add(id);
+    return id;
+  }
+}
+
+function textOf(body: unknown): string {
+  const parsed: unknown = typeof body === 'string' ? JSON.parse(body) : null;
+  return typeof parsed === 'object' && parsed !== null && 'text' in parsed && typeof parsed.text === 'string' ? parsed.text : '';
 }
 
 /** One run of the app core on a device: registration, store, authentication and session. */
@@ -88,7 +145,7 @@ export async function startAppRun(apiUrl: string, platform: MemoryPlatform, tran
   const locator = new ServiceLocator();
   locator.registerSingleton(TenantDataToken, tenantDataFixture({ developApiUrl: new URL(apiUrl), environment: 'dev' }));
   locator.registerSingleton(PlatformToken, platform);
-  locator.registerSingleton(HttpAdapterToken, transport.adapter);
+  locator.registerSingleton(HttpAdapterToken, transport.adapterForRun());
   await registerServices(locator, 'DEV');
   await HiveProvider.init(platform.boxFiles);
   const auth = locator.get(AuthService);

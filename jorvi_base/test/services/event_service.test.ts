@@ -1,5 +1,5 @@
 import { ApiError, ApiErrorKind, captureLogs, Level, type LogRecord } from 'jorvi_api';
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   AddChecklistItemEvent,
@@ -15,25 +15,9 @@ import { EventService } from '../../src/gears/services/events/event_service';
 import { syncQueuedEvents } from '../../src/gears/services/session/session_scoped_services';
 import { TermsAndConditionsHttpException } from '../../src/gears/services/interceptors/terms_and_conditions_interceptor';
 import { REFRESH_TOKEN_MARKER } from '../../src/gears/services/interceptors/interceptor_auth';
-import { bookingServicesFixture, json, pathOf, type Answers } from '../booking/booking_fixture';
+import { json } from '../booking/booking_fixture';
 import type { FakeAnswer } from './gateway_fixture';
-import { jwt, nowSeconds } from './gateway_fixture';
-
-const CREATE = '/v1/Checklist/Create';
-const UPDATE = '/v1/Checklist/Update';
-const DELETE = '/v1/Checklist/Delete';
-const REFRESH = '/v1/Account/RefreshToken';
-const OVERVIEW = '/v1/Booking/GetBookingOverview';
-
-const DETAIL_ANSWERS: Answers = {
-  '/v1/Booking/Get': json({ bookingNumber: 'BLM-1', name: 'Sommer' }),
-  '/v1/Checklist/Get': json([{ id: 1, isChecked: false, text: 'Pass' }]),
-  '/v1/Weather/GetWeather': json({}),
-  '/v1/HolidayExtras/GetParking': json(''),
-};
-
-const token = (n = 0) => jwt({ Guid: 'u1', exp: nowSeconds() + 600, n });
-const refreshed = (): FakeAnswer => json({ accessToken: token(1), refreshToken: 'refresh-2' });
+import { CREATE, DELETE, OVERVIEW, queueFixture, REFRESH, UPDATE } from './queue_fixture';
 
 let logs: { records: LogRecord[]; stop: () => void };
 beforeEach(() => {
@@ -41,26 +25,6 @@ beforeEach(() => {
 });
 afterEach(() => logs.stop());
 const warnings = () => logs.records.filter((r) => r.level === Level.WARNING).map((r) => r.message);
-
-/** The queue over the real gateway (scripted transport), the real booking detail service and real boxes. */
-async function queueFixture() {
-  const f = await bookingServicesFixture(DETAIL_ANSWERS);
-  await f.detailService.updateBookingDetail('BLM-1');
-  await f.auth.updateTokens(token(), 'refresh-1');
-  await f.auth.updateLoggedInStatus();
-  const box = f.boxes.eventsBox;
-  if (!box) throw new Error('events box not open');
-  const service = new EventService(f.dataService, box, () => f.auth.isLoggedIn);
-  service.connect(f.detailService);
-  f.requests.length = 0;
-  const checklist = () => f.detailService.getValue('BLM-1')?.checklist?.map((i) => [i.id, i.isChecked, i.text]);
-  const queued = () => service.events.list.map((e) => [e.constructor.name, e instanceof AddChecklistItemEvent || e instanceof UpdateChecklistItemEvent || e instanceof DeleteChecklistItemEvent ? e.id : null]);
-  const sent = () => f.requests.map((r): [string, unknown] => [pathOf(r), r.data === undefined ? r.params : (JSON.parse(String(r.data)) as unknown)]);
-  /** Scripts the three checklist operations (and a working token refresh). */
-  const answerChecklist = (answers: Readonly<Record<string, FakeAnswer | ((config: InternalAxiosRequestConfig) => FakeAnswer)>>) =>
-    f.answer({ ...DETAIL_ANSWERS, [REFRESH]: refreshed(), [OVERVIEW]: json([]), ...answers });
-  return { ...f, service, checklist, queued, sent, answerChecklist };
-}
 
 const add = (text: string, id = -77) => AddChecklistItemEvent.restore('BLM-1', id, text);
 

@@ -13,7 +13,9 @@ import { tenantDataFixture } from '../startup/tenant_data_fixture';
 export type FakeAnswer =
   | { readonly status: number; readonly body?: string | Uint8Array; readonly contentType?: string; readonly statusText?: string }
   | { readonly fail: 'timeout' | 'network' }
-  | { readonly waitForCancel: true };
+  | { readonly waitForCancel: true }
+  /** Answered once the promise resolves, for requests that must overlap other work. */
+  | { readonly later: Promise<FakeAnswer> };
 
 export type Script = (config: InternalAxiosRequestConfig, index: number) => FakeAnswer;
 
@@ -22,8 +24,11 @@ export function fakeAdapter(script: Script) {
   const requests: InternalAxiosRequestConfig[] = [];
   const adapter: AxiosAdapter = (config) => {
     const index = requests.push(config) - 1;
+    return answerWith(script(config, index), config);
+  };
+  const answerWith = (answer: FakeAnswer, config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     if (config.signal?.aborted) return Promise.reject(new CanceledError(undefined, undefined, config));
-    const answer = script(config, index);
+    if ('later' in answer) return answer.later.then((next) => answerWith(next, config));
     if ('fail' in answer) {
       const code = answer.fail === 'timeout' ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK;
       return Promise.reject(new AxiosError(answer.fail === 'timeout' ? 'timeout of 60000ms exceeded' : 'Network Error', code, config));

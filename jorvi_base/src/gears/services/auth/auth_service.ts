@@ -1,7 +1,7 @@
 import { ApiErrorKind, isApiError, Logger, DeviceType, LoginResponse, RefreshTokenRequest, Tenant, UserLoginRequest } from 'jorvi_api';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import type { DataService } from '../data_service/data_service';
-import { REFRESH_TOKEN_MARKER, type InterceptorAuth } from '../interceptors/interceptor_auth';
+import { REFRESH_TOKEN_MARKER, type InterceptorAuth, type TokenRefreshOutcome } from '../interceptors/interceptor_auth';
 import { TermsAndConditionsHttpException } from '../interceptors/terms_and_conditions_interceptor';
 import type { SecureStorageService } from '../secure_storage/secure_storage_service';
 import { LoginResult } from './login_result';
@@ -33,7 +33,7 @@ export interface AuthServiceOptions {
 export class AuthService implements InterceptorAuth {
   private _loggedIn: BehaviorSubject<boolean> | null = null;
   private _refreshing: BehaviorSubject<boolean> | null = null;
-  private refreshInFlight: Promise<boolean> | null = null;
+  private refreshInFlight: Promise<TokenRefreshOutcome> | null = null;
   private _tokenVersion = 0;
   private readonly tenant: Tenant;
 
@@ -134,57 +134,61 @@ export class AuthService implements InterceptorAuth {
   }
 
   /** Replaces both tokens; concurrent callers share one refresh. */
-  refreshAccessToken(extra: Readonly<Record<string, unknown>> = {}): Promise<boolean> {
+  async refreshAccessToken(extra: Readonly<Record<string, unknown>> = {}): Promise<boolean> {
+    return (await this.sharedRefresh(extra)).kind === 'refreshed';
+  }
+
+  refreshAccessTokenSince(sinceVersion: number, extra: Readonly<Record<string, unknown>>): Promise<TokenRefreshOutcome> {
+    // Tokens stored since the caller read theirs: someone else already refreshed.
+    if (this.refreshInFlight === null && this._tokenVersion !== sinceVersion) return Promise.resolve(REFRESHED);
+    return this.sharedRefresh(extra);
+  }
+
+  private sharedRefresh(extra: Readonly<Record<string, unknown>>): Promise<TokenRefreshOutcome> {
     this.refreshInFlight ??= this.runRefresh(extra).finally(() => {
       this.refreshInFlight = null;
     });
     return this.refreshInFlight;
   }
 
-  refreshAccessTokenSince(sinceVersion: number, extra: Readonly<Record<string, unknown>>): Promise<boolean> {
-    // Tokens stored since the caller read theirs: someone else already refreshed.
-    if (this.refreshInFlight === null && this._tokenVersion !== sinceVersion) return Promise.resolve(true);
-    return this.refreshAccessToken(extra);
-  }
-
-  private async runRefresh(extra: Readonly<Record<string, unknown>>): Promise<boolean> {
-    if (!(await this.hasValidRefreshToken())) return false;
+  private async runRefresh(extra: Readonly<Record<string, unknown>>): Promise<TokenRefreshOutcome> {
+    if (!(await this.hasValidRefreshToken())) return REFUSED;
     await this.waitForRefresh();
     this.isRefreshingTokensBehaviorSubject.next(true);
     try {
       const refreshToken = await this.readRefreshToken();
-      if (refreshToken === null) return false;
+      if (refreshToken === null) return REFUSED;
       const body = RefreshTokenRequest.build((b) => {
         b.refreshToken = refreshToken;
       });
-      return await this.dataService.callApi<LoginResponse, boolean>(
+      return await this.dataService.callApi<LoginResponse, TokenRefreshOutcome>(
         // The refresh request is always marked, whatever the caller passed: unmarked, it would wait for its own refresh.
         (api) => api.getAccountApi().v1AccountRefreshTokenPost(body, { ...extra, [REFRESH_TOKEN_MARKER]: true }),
-        () => false,
+        () => unanswered(ApiErrorKind.cancel),
         (error) => {
           log.severe(`Error while refreshing access token: ${errorText(error)}`);
-          return false;
+          return refreshFailureOutcome(error);
         },
         (answer) => this.storeRefreshedTokens(answer),
-        { onOffline: () => false, sync: false },
+        { onOffline: () => unanswered(ApiErrorKind.connectionError), sync: false },
       );
     } finally {
       this.isRefreshingTokensBehaviorSubject.next(false);
     }
   }
 
-  private async storeRefreshedTokens(answer: LoginResponse | undefined): Promise<boolean> {
+  private async storeRefreshedTokens(answer: LoginResponse | undefined): Promise<TokenRefreshOutcome> {
     if (answer?.accessToken === undefined) {
       log.severe('Access token is unexpectedly null');
-      return false;
+      return REFUSED;
     }
     if (answer.refreshToken === undefined) {
       log.warning('Could not store the refresh token since it is null');
-      return false;
+      return REFUSED;
     }
     await this.updateTokens(answer.accessToken, answer.refreshToken);
     await this.updateLoggedInStatus();
-    return true;
+    return REFRESHED;
   }
 
   /** Completes when no refresh runs. */
@@ -232,6 +236,23 @@ export class AuthService implements InterceptorAuth {
       { timeout: MIGRATION_TIMEOUT_MS },
     );
   }
+}
+
+const REFRESHED: TokenRefreshOutcome = { kind: 'refreshed' };
+const REFUSED: TokenRefreshOutcome = { kind: 'refused' };
+const unanswered = (failure: ApiErrorKind): TokenRefreshOutcome => ({ kind: 'unanswered', failure });
+const KEPT_KINDS = new Set<ApiErrorKind>([ApiErrorKind.connectionTimeout, ApiErrorKind.sendTimeout, ApiErrorKind.receiveTimeout, ApiErrorKind.cancel]);
+
+/**
+ * Only the back end's refusal ends the session: an answer 400–499, or a success
+ * whose body is no token pair. Everything without such an answer (no connection,
+ * time-out, 5xx, a success cut off on its way) keeps the tokens.
+ */
+function refreshFailureOutcome(error: unknown): TokenRefreshOutcome {
+  const status = isApiError(error) ? error.response?.status : undefined;
+  if (status !== undefined && status >= 400 && status <= 499) return REFUSED;
+  if (isApiError(error) && status !== undefined && status >= 200 && status <= 299 && error.kind === ApiErrorKind.unknown) return REFUSED;
+  return unanswered(isApiError(error) && KEPT_KINDS.has(error.kind) ? error.kind : ApiErrorKind.connectionError);
 }
 
 function errorText(error: unknown): string {

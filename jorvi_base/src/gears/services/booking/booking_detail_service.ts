@@ -7,7 +7,7 @@ import type { Box } from '../../database/engine/box';
 import type { BookingDetail, ChecklistItem } from '../../database/models/booking_detail';
 import type { WeatherModel } from '../../database/models/weather';
 import type { DataService } from '../data_service/data_service';
-import { noPendingChecklistEdits, type ChecklistStore, type PendingChecklistEdits } from './checklist_seam';
+import { noPendingChecklistEdits, type ChecklistStore, type PendingChecklistEdits, type PendingChecklistRead } from './checklist_seam';
 import { runRefreshStep } from './refresh_step';
 import { UpdateResult } from './update_result';
 
@@ -35,10 +35,21 @@ export class BookingDetailService implements ChecklistStore {
   /**
    * Fetches the booking, then its checklist, weather and parking address, one after
    * another; the first step that does not succeed ends the refresh with its outcome
-   * and nothing is stored. After all four the detail is put under `bookingNumber`.
+   * and nothing is stored. After all four the detail is put under `bookingNumber`,
+   * its checklist made from the server's one and the checklist queue at that moment.
    */
   async updateBookingDetail(bookingNumber: string): Promise<UpdateResult> {
+    const read = this.pendingChecklistEdits.openRead(bookingNumber);
+    try {
+      return await this.refreshDetail(bookingNumber, read);
+    } finally {
+      read.close();
+    }
+  }
+
+  private async refreshDetail(bookingNumber: string, read: PendingChecklistRead): Promise<UpdateResult> {
     let detail: BookingDetail | undefined;
+    let serverChecklist: readonly ChecklistItem[] | undefined;
     const steps: (() => Promise<UpdateResult>)[] = [
       () =>
         runRefreshStep<BookingDetailModel>(this.dataService, {
@@ -48,7 +59,7 @@ export class BookingDetailService implements ChecklistStore {
             detail = BookinDetailAPIToDatabaseExtension.convertToDatabaseModel(model);
           },
         }),
-      () => this._updateChecklist(bookingNumber, (checklist) => (detail = detail?.copyWith({ checklist }))),
+      () => this._updateChecklist(bookingNumber, (checklist) => (serverChecklist = checklist)),
       () => this._updateWeather(detail, (weatherModel) => (detail = detail?.copyWith({ weatherModel }))),
       () => this._updateParking(bookingNumber, (holidayExtrasParkingUrl) => (detail = detail?.copyWith({ holidayExtrasParkingUrl }))),
     ];
@@ -56,14 +67,19 @@ export class BookingDetailService implements ChecklistStore {
       const result = await step();
       if (result !== UpdateResult.success) return result;
     }
-    if (!detail) return UpdateResult.error;
+    if (!detail || !serverChecklist) return UpdateResult.error;
     try {
-      await this.box.put(bookingNumber, detail);
+      // The queue's edits and fix-ups as they are now: nothing may await between this and the put.
+      await this.box.put(bookingNumber, detail.copyWith({ checklist: read.applyTo(serverChecklist) }));
       return UpdateResult.success;
     } catch (error) {
       Logger.root.severe('The booking detail could not be stored', error);
       return UpdateResult.error;
     }
+  }
+
+  get isOpen(): boolean {
+    return this.box.isOpen;
   }
 
   getValue(bookingNumber: string): BookingDetail | null {
@@ -82,8 +98,7 @@ export class BookingDetailService implements ChecklistStore {
       call: (api) => api.getChecklistApi().v1ChecklistGetGet(bookingNumber),
       errorText: 'Missing data for creating Checklist',
       onData: (models) => {
-        const serverChecklist = models.map((model) => ChecklistAPIToDatabaseExtension.convertToDatabaseModel(model));
-        callback(this.pendingChecklistEdits(bookingNumber, serverChecklist));
+        callback(models.map((model) => ChecklistAPIToDatabaseExtension.convertToDatabaseModel(model)));
       },
     });
   }

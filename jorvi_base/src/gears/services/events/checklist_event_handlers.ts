@@ -49,7 +49,9 @@ export class ChecklistItemNotFoundError extends RangeError {
 }
 
 export class AddChecklistItemEventHandler extends ChecklistEventHandler<AddChecklistItemEvent> {
+  /** Appends the item unless one with the event's id is there already, so applying twice shows it once. */
   apply(event: AddChecklistItemEvent, checklist: ChecklistItem[]): void {
+    if (checklist.some((item) => item.id === event.id)) return;
     checklist.push(new ChecklistItem({ id: event.id, isChecked: false, text: event.text }));
   }
 

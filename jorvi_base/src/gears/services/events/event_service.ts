@@ -1,19 +1,21 @@
 import { AddChecklistModel, ChecklistModel, Logger } from 'jorvi_api';
 import {
+  AddChecklistItemEvent,
   ChecklistEvent,
   Events,
-  type AddChecklistItemEvent,
   type DeleteChecklistItemEvent,
   type Event,
   type UpdateChecklistItemEvent,
 } from '../../database/events/checklist_events';
 import type { Box } from '../../database/engine/box';
+import { BoxError, BoxMessages } from '../../database/engine/errors';
 import { ChecklistItem } from '../../database/models/booking_detail';
-import type { ChecklistStore, PendingChecklistEdits } from '../booking/checklist_seam';
+import type { ChecklistStore, PendingChecklistEdits, PendingChecklistRead } from '../booking/checklist_seam';
 import type { DataService } from '../data_service/data_service';
 import { ApiResponseType, keepsEvent } from './api_response_type';
 import { callWithRespectiveHandler, type ChecklistEventSender, type HandlerAction } from './checklist_event_handlers';
 import { checklistFailureOutcome, rejectedCreateAnswer } from './checklist_outcome';
+import { HandledEdits } from './handled_edits';
 
 const EVENTS_KEY = 'events';
 const log = Logger.root;
@@ -32,6 +34,12 @@ export interface QueueChecklistStore extends ChecklistStore {
 export class EventService implements ChecklistEventSender {
   isSyncing = false;
   private store: QueueChecklistStore | null = null;
+  /** Temporary ids the back end has replaced in this session, to their real ids. */
+  private readonly fixedUpIds = new Map<number, number>();
+  private readonly handled = new HandledEdits();
+  /** The replays and local updates under way; closing waits for them. */
+  private readonly busy = new Set<Promise<unknown>>();
+  private closed = false;
 
   constructor(
     readonly dataService: DataService,
@@ -42,7 +50,26 @@ export class EventService implements ChecklistEventSender {
   /** Joins the session's stored checklists; a refreshed checklist then gets the queued edits re-applied. */
   connect(store: QueueChecklistStore): void {
     this.store = store;
-    store.usePendingChecklistEdits((bookingNumber, serverChecklist) => this.withPendingEdits(bookingNumber, serverChecklist));
+    store.usePendingChecklistEdits({ openRead: (bookingNumber) => this.openChecklistRead(bookingNumber) });
+  }
+
+  /**
+   * Shows the queued edits in the stored checklists again, for a session that
+   * opens after the app stopped between storing the queue and the local update.
+   */
+  async reapplyQueuedEdits(): Promise<void> {
+    const store = this.checklistStore;
+    const bookings = new Set(this.events.list.flatMap((event) => (event instanceof ChecklistEvent ? [event.bookingNumber] : [])));
+    for (const bookingNumber of bookings) {
+      const detail = store.getValue(bookingNumber);
+      if (detail) await store.storeChecklist(bookingNumber, this.withPendingEdits(bookingNumber, detail.checklist ?? [], []));
+    }
+  }
+
+  /** Ends the queue's part in the session: no further replay step starts, and the one under way (with its fix-up) ends first. */
+  async close(): Promise<void> {
+    this.closed = true;
+    while (this.busy.size > 0) await Promise.allSettled([...this.busy]);
   }
 
   get checklistStore(): ChecklistStore {
@@ -59,12 +86,13 @@ export class EventService implements ChecklistEventSender {
     return created;
   }
 
-  /** Queues the edit, shows it in the stored checklist, then replays the queue. */
+  /**
+   * Queues the edit, shows it in the stored checklist, then replays the queue. An
+   * edit of an item whose temporary id was replaced meanwhile gets the real id.
+   */
   async addEvent(event: Event): Promise<void> {
-    const events = this.events;
-    events.list.push(event);
-    await events.save();
-    await this.callWithRespectiveHandler(event, (handler, e) => handler.updateState(e, this));
+    const queued = this.withRealId(event);
+    await this.track(this.queueAndShow(queued));
     try {
       await this.syncEvents();
     } catch (error) {
@@ -73,26 +101,59 @@ export class EventService implements ChecklistEventSender {
     }
   }
 
+  private async queueAndShow(event: Event): Promise<void> {
+    const events = this.events;
+    events.list.push(event);
+    await events.save();
+    // A fix-up while the queue was written has rewritten the queued copy; the local update follows it.
+    const shown = this.withRealId(event);
+    await this.callWithRespectiveHandler(shown, (handler, e) => handler.updateState(e, this));
+  }
+
   /** Sends the queued events in order until the queue is empty or one cannot be sent now. */
   async syncEvents(): Promise<void> {
-    if (this.isSyncing) return;
+    if (this.isSyncing || this.closed) return;
     this.isSyncing = true;
     try {
-      for (;;) {
-        const events = this.events;
-        const event = events.list[0];
-        if (event === undefined || !this.isLoggedIn()) return;
-        const outcome = await this.callWithRespectiveHandler(event, (handler, e) => handler.sendToApi(e, this));
-        if (keepsEvent(outcome)) return;
-        // The id fix-up of a create already took its event off the queue.
-        if (events.list[0] === event) {
-          events.list.shift();
-          await events.save();
-        }
-      }
+      await this.track(this.replay());
     } finally {
       this.isSyncing = false;
     }
+  }
+
+  private async replay(): Promise<void> {
+    for (;;) {
+      const events = this.events;
+      const event = events.list[0];
+      if (event === undefined || this.closed || !this.isLoggedIn()) return;
+      const outcome = await this.callWithRespectiveHandler(event, (handler, e) => handler.sendToApi(e, this));
+      if (keepsEvent(outcome)) return;
+      // A read answered before this send may lack it, also when its first answer was lost and the repeat was refused.
+      if (event instanceof ChecklistEvent && !(event instanceof AddChecklistItemEvent)) this.handled.record(event);
+      // The id fix-up of a create already took its event off the queue.
+      if (events.list[0] === event) {
+        events.list.shift();
+        await events.save();
+      }
+    }
+  }
+
+  private async track<T>(work: Promise<T>): Promise<T> {
+    this.busy.add(work);
+    try {
+      return await work;
+    } finally {
+      this.busy.delete(work);
+    }
+  }
+
+  /** The event with the real id when its item's temporary id was replaced in this session. */
+  private withRealId(event: Event): Event {
+    if (!(event instanceof ChecklistEvent)) return event;
+    const realId = this.fixedUpIds.get(event.id);
+    if (realId === undefined) return event;
+    // An add is never queued again once created; its copy only shows the item.
+    return event instanceof AddChecklistItemEvent ? AddChecklistItemEvent.restore(event.bookingNumber, realId, event.text) : event.copyWithId(realId);
   }
 
   callWithRespectiveHandler<R>(event: Event, action: HandlerAction<R>): R {
@@ -140,17 +201,28 @@ export class EventService implements ChecklistEventSender {
     );
   }
 
-  /** Puts the back end's id of a created item into the stored checklist and into the queue. */
+  /**
+   * Puts the back end's id of a created item into the stored checklist and into
+   * the queue at the same moment (both writes start before either is awaited), so
+   * no reader sees one without the other.
+   */
   private async fixUpCreatedId(event: AddChecklistItemEvent, newId: number): Promise<void> {
     const store = this.checklistStore;
+    // Both or neither: with one store closed the answer counts as lost and the add stays queued.
+    if (!this.box.isOpen || !store.isOpen) throw new BoxError(BoxMessages.boxClosed);
+    this.fixedUpIds.set(event.id, newId);
+    this.handled.record(AddChecklistItemEvent.restore(event.bookingNumber, newId, event.text));
     const detail = store.getValue(event.bookingNumber);
+    const writes: Promise<void>[] = [];
     if (detail) {
       const checklist = (detail.checklist ?? []).map((item) =>
         item.id === event.id ? new ChecklistItem({ id: newId, isChecked: item.isChecked, text: item.text }) : item,
       );
-      await store.storeChecklist(event.bookingNumber, checklist);
+      writes.push(store.storeChecklist(event.bookingNumber, checklist));
     }
-    await this._updateEventList(event, newId);
+    writes.push(this._updateEventList(event, newId));
+    const failed = (await Promise.allSettled(writes)).find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   /**
@@ -167,19 +239,28 @@ export class EventService implements ChecklistEventSender {
     await events.save();
   }
 
-  /** The server's checklist of a booking with the still-queued events of that booking applied. */
-  private withPendingEdits(bookingNumber: string, serverChecklist: readonly ChecklistItem[]): readonly ChecklistItem[] {
-    const pending = this.events.list.filter((event) => event instanceof ChecklistEvent && event.bookingNumber === bookingNumber);
-    if (pending.length === 0) return serverChecklist;
-    const checklist = [...serverChecklist];
+  private openChecklistRead(bookingNumber: string): PendingChecklistRead {
+    const mark = this.handled.open();
+    return {
+      applyTo: (serverChecklist) => this.withPendingEdits(bookingNumber, serverChecklist, this.handled.since(mark, bookingNumber)),
+      close: () => this.handled.close(mark),
+    };
+  }
+
+  /** A checklist with the given edits the back end took and then the still-queued events of its booking applied. */
+  private withPendingEdits(bookingNumber: string, checklist: readonly ChecklistItem[], taken: readonly Event[]): readonly ChecklistItem[] {
+    const queued = this.events.list.filter((event) => event instanceof ChecklistEvent && event.bookingNumber === bookingNumber);
+    const pending = [...taken, ...queued];
+    if (pending.length === 0) return checklist;
+    const result = [...checklist];
     for (const event of pending) {
       try {
-        this.callWithRespectiveHandler(event, (handler, e) => handler.apply(e, checklist));
+        this.callWithRespectiveHandler(event, (handler, e) => handler.apply(e, result));
       } catch (error) {
         // An edit of an item the back end no longer has shows nothing.
         log.fine(`A queued checklist edit does not apply to the refreshed checklist: ${String(error)}`);
       }
     }
-    return checklist;
+    return result;
   }
 }

@@ -30,7 +30,7 @@ export class AuthInterceptor implements HttpInterceptor {
     let token = await auth.readAccessToken();
     if (token !== null && isTokenExpired(token)) {
       log.info('Access token expired. Attempting refresh using refresh token.');
-      token = await this._refreshAccessToken(auth, version);
+      token = await this._refreshAccessToken(auth, version, config);
       version = auth.tokenVersion;
     }
     sentWithVersion.set(config, version);
@@ -44,17 +44,25 @@ export class AuthInterceptor implements HttpInterceptor {
     if (error.response?.status !== 401 || !config || this._isRequestRefreshingTokens(config)) throw error;
     log.severe(`Error: ${answerBodyText(error.response, config)}`);
     const auth = this.auth();
-    await this._refreshAccessToken(auth, sentWithVersion.get(config) ?? auth.tokenVersion);
+    await this._refreshAccessToken(auth, sentWithVersion.get(config) ?? auth.tokenVersion, config);
     if (String(config.headers.get('Retry-Count')) === '1') throw error;
     return this._retryLatestRequest(config);
   }
 
-  /** The stored access token after a refresh, or null when it failed (the user is then logged out). */
-  async _refreshAccessToken(auth: InterceptorAuth, sinceVersion: number): Promise<string | null> {
-    const refreshed = await auth.refreshAccessTokenSince(sinceVersion, { [REFRESH_TOKEN_MARKER]: true });
-    if (refreshed) {
+  /**
+   * The stored access token after a refresh, or null when the back end refused it
+   * (the user is then logged out). A refresh without an answer keeps the tokens and
+   * fails only this request, with the refresh's kind of failure.
+   */
+  async _refreshAccessToken(auth: InterceptorAuth, sinceVersion: number, config: InternalAxiosRequestConfig): Promise<string | null> {
+    const outcome = await auth.refreshAccessTokenSince(sinceVersion, { [REFRESH_TOKEN_MARKER]: true });
+    if (outcome.kind === 'refreshed') {
       log.info('Refresh successful.');
       return auth.readAccessToken();
+    }
+    if (outcome.kind === 'unanswered') {
+      log.info('Refresh got no answer. The tokens stay; this request fails.');
+      throw new ApiError(outcome.failure, 'The access token could not be refreshed.', { config });
     }
     log.info('Refresh not successful. Logging out.');
     await auth.logout({ areTokensExpired: true });

@@ -107,6 +107,7 @@ export class SessionService {
         isLoggedIn: () => this.authService.isLoggedIn,
       };
       this.scoped = createSessionServices(context);
+      await this.showQueuedEdits(this.scoped);
       this.watchTakeover(++this.generation);
       this.watchLateBoxes(this.generation);
     } catch (error) {
@@ -123,10 +124,21 @@ export class SessionService {
     if (!this.isSessionEstablished && this.scoped === null) return;
     this.generation++;
     try {
+      // A replay step under way stores its fix-up before the boxes close.
+      await this.scoped?.eventService.close();
       await this.boxProvider.close();
     } finally {
       this.scoped = null;
       this.sessionEstablishedSubject.next(false);
+    }
+  }
+
+  /** The queued edits in the stored checklists, also after a stop between storing the queue and the local update. */
+  private async showQueuedEdits(services: SessionScopedServices): Promise<void> {
+    try {
+      await services.eventService.reapplyQueuedEdits();
+    } catch (error) {
+      Logger.root.severe('The queued checklist edits could not be shown', error);
     }
   }
 

@@ -1,5 +1,5 @@
 import { IonCheckbox, IonInput, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { textStyle, useColorScheme, useTextTheme } from '../../../components/context_utils';
 import { JorviInlineIcon } from '../../../components/jorvi_icon';
 import { TitledSection, Underlined } from '../../../components/rows';
@@ -9,20 +9,52 @@ import { checkedCount } from '../dashboard_texts';
 
 export const CHECKLIST_ITEM_MAX_LENGTH = 50;
 const COLLAPSE_MS = 300;
+/** Rows drawn with the page: more than a phone screen shows. */
+export const FIRST_ROWS = 25;
+/** Rows added per turn of the event loop after that, so a long list holds up neither the first frame nor a tap. */
+const ROWS_PER_STEP = 25;
+
+/** How many of `total` rows to draw: the first ones at once, the rest a few at a time; once all are drawn, all. */
+export function useRowsDrawn(total: number): number {
+  // Once the list is drawn whole it stays whole: rows added later show at once.
+  const [drawn, setDrawn] = useState(() => (total <= FIRST_ROWS ? Number.POSITIVE_INFINITY : FIRST_ROWS));
+  const complete = drawn >= total;
+  useEffect(() => {
+    if (complete) return undefined;
+    const step = setTimeout(() => setDrawn((count) => (count + ROWS_PER_STEP >= total ? Number.POSITIVE_INFINITY : count + ROWS_PER_STEP)), 0);
+    return () => clearTimeout(step);
+  }, [complete, drawn, total]);
+  return complete ? total : drawn;
+}
 
 /** What the input keeps: nothing of the white space before the first visible character, at most 50 characters. */
 export function filterChecklistInput(text: string): string {
   return text.replace(/^\s+/, '').slice(0, CHECKLIST_ITEM_MAX_LENGTH);
 }
 
-function ChecklistItemTile({ item, onChanged, onDelete }: { item: ChecklistItem; onChanged: (value: boolean) => void; onDelete: () => void }) {
+/**
+ * One row. Its handlers are the same on every render, so a tick re-renders only the
+ * row whose item changed, not the whole list.
+ */
+const ChecklistItemTile = memo(function ChecklistItemTile({
+  item,
+  onChanged,
+  onDelete,
+}: {
+  item: ChecklistItem;
+  onChanged: (id: number, value: boolean) => void;
+  onDelete: (id: number) => void;
+}) {
   const t = useL10n();
   const scheme = useColorScheme();
   const bodyLarge = useTextTheme().bodyLarge;
   const [collapsing, setCollapsing] = useState(false);
+  const id = item.id;
   const remove = () => {
     setCollapsing(true);
-    setTimeout(onDelete, COLLAPSE_MS);
+    setTimeout(() => {
+      if (id !== null) onDelete(id);
+    }, COLLAPSE_MS);
   };
   const text = item.text ?? '';
   return (
@@ -42,7 +74,9 @@ function ChecklistItemTile({ item, onChanged, onDelete }: { item: ChecklistItem;
               checked={item.isChecked}
               className="jorvi-checklist-checkbox"
               style={{ ['--checkbox-background-checked' as string]: scheme.secondary, ['--border-color-checked' as string]: scheme.secondary }}
-              onIonChange={(event) => onChanged(event.detail.checked === true)}
+              onIonChange={(event) => {
+                if (id !== null) onChanged(id, event.detail.checked === true);
+              }}
               onKeyDown={(event) => {
                 // The keyboard's way to the swipe-to-delete action.
                 if (event.key === 'Delete') remove();
@@ -62,7 +96,7 @@ function ChecklistItemTile({ item, onChanged, onDelete }: { item: ChecklistItem;
       </Underlined>
     </div>
   );
-}
+});
 
 function AddItemTile({ onAdd }: { onAdd: (text: string) => void }) {
   const t = useL10n();
@@ -113,6 +147,13 @@ export function ChecklistSection({ checklist, onAdd, onDelete, onUpdate }: {
   onUpdate: (id: number, isChecked: boolean) => void;
 }) {
   const t = useL10n();
+  const handlers = useRef({ onDelete, onUpdate });
+  useEffect(() => {
+    handlers.current = { onDelete, onUpdate };
+  }, [onDelete, onUpdate]);
+  const changed = useCallback((id: number, isChecked: boolean) => handlers.current.onUpdate(id, isChecked), []);
+  const deleted = useCallback((id: number) => handlers.current.onDelete(id), []);
+  const drawn = useRowsDrawn(checklist.length);
   return (
     <div data-testid="ChecklistSection">
       <TitledSection
@@ -122,21 +163,9 @@ export function ChecklistSection({ checklist, onAdd, onDelete, onUpdate }: {
         bodyPadding="0"
       >
         <div className="jorvi-checklist-body">
-          {checklist.map((item, index) => {
-            const id = item.id;
-            return (
-              <ChecklistItemTile
-                key={id ?? `no-id-${index}`}
-                item={item}
-                onChanged={(value) => {
-                  if (id !== null) onUpdate(id, value);
-                }}
-                onDelete={() => {
-                  if (id !== null) onDelete(id);
-                }}
-              />
-            );
-          })}
+          {checklist.slice(0, drawn).map((item, index) => (
+            <ChecklistItemTile key={item.id ?? `no-id-${index}`} item={item} onChanged={changed} onDelete={deleted} />
+          ))}
           <AddItemTile onAdd={onAdd} />
         </div>
       </TitledSection>

@@ -1,0 +1,157 @@
+import { TEST_LOGINS } from 'standin_backend';
+import type { ChecklistModel, JorviApi } from 'jorvi_api';
+import { skip } from 'rxjs';
+import { AddChecklistItemEvent } from '../../src/gears/database/events/checklist_events';
+import type { ChecklistItem } from '../../src/gears/database/models/booking_detail';
+import { createMemoryPlatform, type MemoryPlatform } from '../../src/gears/platform/memory_platform';
+import type { EventService } from '../../src/gears/services/events/event_service';
+import { FaultyTransport, startAppRun, type AppRun } from './checklist_fault_app';
+
+const DEMO = TEST_LOGINS.demo;
+
+/** mulberry32: a small seeded generator, so every run makes the same sequences. */
+export function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** One item as the traveller last left it. */
+export interface ModelItem {
+  readonly text: string;
+  isChecked: boolean;
+}
+
+export interface Figures {
+  sequences: number;
+  edits: number;
+  lost: number;
+  outOfOrder: number;
+  duplicated: number;
+  foreignDuplicates: number;
+  reverted: number;
+  leftQueued: number;
+  /** Stored checklists that differ from the traveller's edits once the queue is empty. */
+  shownWrong: number;
+  /** Logins that ended without a logout or a refusal the app was told about. */
+  signedOutByNetwork: number;
+  overlapping: Record<string, number>;
+  faults: Record<string, number>;
+  /** What went wrong, by sequence, for the failure message. */
+  problems: string[];
+}
+
+export const emptyFigures = (): Figures => ({
+  sequences: 0,
+  edits: 0,
+  lost: 0,
+  outOfOrder: 0,
+  duplicated: 0,
+  foreignDuplicates: 0,
+  reverted: 0,
+  leftQueued: 0,
+  shownWrong: 0,
+  signedOutByNetwork: 0,
+  overlapping: {},
+  faults: {},
+  problems: [],
+});
+
+/** One device and its user: the app runs, restarts, logs out and in, and edits. */
+export class Device {
+  readonly platform: MemoryPlatform = createMemoryPlatform();
+  readonly transport: FaultyTransport;
+  run!: AppRun;
+  /** Set while the test itself logs out or restarts; any other end of the login is the network's doing. */
+  expectingLogout = false;
+  unexpectedLogouts = 0;
+  private restarting: Promise<void> | null = null;
+
+  constructor(
+    private readonly apiUrl: string,
+    checklistTimeoutMs: number,
+  ) {
+    this.transport = new FaultyTransport(checklistTimeoutMs);
+  }
+
+  async start(): Promise<void> {
+    this.run = await startAppRun(this.apiUrl, this.platform, this.transport);
+    this.run.auth.loggedInBehaviorSubject.pipe(skip(1)).subscribe((loggedIn) => {
+      if (!loggedIn && !this.expectingLogout) this.unexpectedLogouts++;
+    });
+  }
+
+  /** Stops the app as a kill does and starts it again. */
+  restart(): Promise<void> {
+    // A refresh cut off by the kill may have used up the stored refresh token: that later refusal is no network fault.
+    if (this.transport.refreshesInFlight > 0) this.expectingLogout = true;
+    const previous = this.restarting ?? Promise.resolve();
+    const restarting = previous.then(async () => {
+      this.transport.kill();
+      await this.run.stop();
+      await this.start();
+      this.noteAnswersLostToTheKill();
+    });
+    this.restarting = restarting;
+    return restarting.finally(() => {
+      if (this.restarting === restarting) this.restarting = null;
+    });
+  }
+
+  /** A create still queued after the kill although its answer came: the app died before it stored the answer. */
+  private noteAnswersLostToTheKill(): void {
+    const queue = this.run.boxes.eventsBox?.get('events')?.list ?? [];
+    const queuedTexts = new Set(queue.flatMap((event) => (event instanceof AddChecklistItemEvent ? [event.text] : [])));
+    for (const [id, text] of this.transport.deliveredTexts) if (queuedTexts.has(text)) this.transport.killedIds.add(id);
+  }
+
+  async logout(): Promise<void> {
+    this.expectingLogout = true;
+    await this.run.auth.logout();
+  }
+
+  /** Waits for a restart and the session changes under way. */
+  async quiet(): Promise<void> {
+    while (this.restarting) await this.restarting;
+    await this.run.session.settled();
+  }
+
+  async ensureLoggedIn(): Promise<void> {
+    // Nothing is edited on an app being killed.
+    await this.quiet();
+    if (this.run.auth.isLoggedIn && this.run.session.isSessionEstablished) return;
+    const offline = this.platform.connectivity.result;
+    this.platform.connectivity.result = 'wifi';
+    this.expectingLogout = false;
+    await this.run.auth.login(DEMO.email, DEMO.password);
+    await this.run.session.settled();
+    this.platform.connectivity.result = offline;
+    if (!this.run.session.isSessionEstablished) throw new Error('The login did not open a session.');
+  }
+
+  get events(): EventService {
+    const services = this.run.session.services;
+    if (!services) throw new Error('No session.');
+    return services.eventService;
+  }
+
+  shown(bookingNumber: string): readonly ChecklistItem[] {
+    return this.run.session.services?.bookingDetailService.getValue(bookingNumber)?.checklist ?? [];
+  }
+
+  /** The back end's checklist, read without replaying anything. */
+  async serverChecklist(bookingNumber: string): Promise<readonly ChecklistModel[]> {
+    return this.run.data.callApi<readonly ChecklistModel[], readonly ChecklistModel[]>(
+      (api: JorviApi) => api.getChecklistApi().v1ChecklistGetGet(bookingNumber),
+      () => Promise.reject(new Error('cancelled')),
+      (error) => Promise.reject(error instanceof Error ? error : new Error('The checklist could not be read.')),
+      (items) => items ?? [],
+      { sync: false },
+    );
+  }
+}
