@@ -83,7 +83,9 @@ const ChecklistItemTile = memo(function ChecklistItemTile({
               }}
             />
             {/* The item hands only taps on its empty part to the box; a tap on the text toggles too. */}
-            <span data-testid="ChecklistItemText" style={{ ...textStyle(bodyLarge), lineHeight: 1.4, padding: '8px 0' }} onClick={() => onChanged(!item.isChecked)}>
+            <span data-testid="ChecklistItemText" style={{ ...textStyle(bodyLarge), lineHeight: 1.4, padding: '8px 0' }} onClick={() => {
+                if (id !== null) onChanged(id, !item.isChecked);
+              }}>
               {text}
             </span>
           </IonItem>
