@@ -19,18 +19,18 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), headless
 
 interface Script {
   readonly path: string;
-  /** Requested before the login form was usable. */
-  readonly early: boolean;
+  /** When it was requested, in milliseconds since the epoch. */
+  readonly requested: number;
   readonly size: Promise<number>;
 }
 
 /** Marks the first moment the e-mail field is visible and enabled (runs in the page). */
 function markLoginUsable(): void {
   const check = () => {
-    if (Reflect.get(window, '__loginUsable') === true) return;
+    if (Reflect.get(window, '__loginUsable') !== undefined) return;
     const input = document.querySelector('[data-testid="EmailTextField"] input');
     if (!(input instanceof HTMLInputElement) || input.disabled || input.closest('.ion-page-hidden')) return;
-    Reflect.set(window, '__loginUsable', true);
+    Reflect.set(window, '__loginUsable', performance.timeOrigin + performance.now());
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 }
@@ -38,7 +38,7 @@ function markLoginUsable(): void {
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 /** The gzipped scripts of the login page, early and deferred, until the network has settled. */
-async function loginPageScripts(): Promise<readonly (Omit<Script, 'size'> & { size: number })[]> {
+async function loginPageScripts(): Promise<readonly { path: string; early: boolean; size: number }[]> {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 } });
   await answerBackEndFromStandin(context, app.url);
   // tsx keeps function names with a helper the page does not have.
@@ -46,18 +46,15 @@ async function loginPageScripts(): Promise<readonly (Omit<Script, 'size'> & { si
   await context.addInitScript(markLoginUsable);
   const page = await context.newPage();
   const scripts: Script[] = [];
-  let usable = false;
   page.on('request', (request) => {
     if (request.resourceType() !== 'script') return;
-    const early = !usable;
     const size = request.response().then(async (response) => (response ? gzipSync(await response.body()).length : 0));
-    scripts.push({ path: new URL(request.url()).pathname, early, size });
+    scripts.push({ path: new URL(request.url()).pathname, requested: Date.now(), size });
   });
   await page.goto(`${app.url}/login`);
-  await page.waitForFunction(() => Reflect.get(window, '__loginUsable') === true, undefined, { timeout: 60_000 });
-  usable = true;
+  const usable = Number(await (await page.waitForFunction((): unknown => Reflect.get(window, '__loginUsable') ?? false, undefined, { timeout: 60_000 })).jsonValue());
   await page.waitForLoadState('networkidle');
-  const sized = await Promise.all(scripts.map(async (script) => ({ ...script, size: await script.size })));
+  const sized = await Promise.all(scripts.map(async (script) => ({ path: script.path, early: script.requested <= usable, size: await script.size })));
   await context.close();
   return sized.sort((a, b) => b.size - a.size);
 }

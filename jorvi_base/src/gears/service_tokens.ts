@@ -12,3 +12,18 @@ export const MessagingClientToken = new ServiceToken<PushMessagingClient>('Fireb
 export const AppMigrationApiKeyToken = new ServiceToken<string>('AppMigrationApiKey');
 /** A transport for the back-end client other than axios' own; for tests. */
 export const HttpAdapterToken = new ServiceToken<NonNullable<HttpClientOptions['adapter']>>('HttpAdapter');
+/** The device's push registration, registered with the signed-in core. */
+export const PushRegistrationToken = new ServiceToken<{ register(): Promise<void> }>('PushRegistration');
+
+/** What the login page shows and does when a newer tab took this user's store over. */
+export interface StoreTakeOver {
+  readonly storeTakenOverSubject: { readonly value: boolean; subscribe(listener: () => void): { unsubscribe(): void } };
+  takeBack(): Promise<void>;
+  /** Whether the session of an accepted login started. */
+  whenSettled(): Promise<boolean>;
+}
+/** The session service as the login page sees it, registered with the signed-in core. */
+export const LoginSessionToken = new ServiceToken<StoreTakeOver>('LoginSession');
+
+/** The end-of-life answer asked for at the first moment of a signed-out start; the first login page takes it. */
+export const EarlyEndOfLifeToken = new ServiceToken<{ take(): Promise<string | null> | null }>('EarlyEndOfLife');

@@ -6,7 +6,7 @@ import { jorviRouter, type Resolution } from '../../gears/router/jorvi_router';
 import type { RouteValue } from '../../gears/router/routes';
 import type { PageRoute } from '../../gears/router/route_table';
 import { PAGE_FACTORIES, RouteErrorPage, type PageName } from './page_factories';
-import { RootScreen } from './root_screen';
+import { ROOT_TABS_PAGE } from './root_tabs_page';
 
 /** The page of each page route, built from its route value. */
 export type PageFactories = Readonly<Record<PageName, (route: RouteValue) => ReactElement>>;
@@ -88,12 +88,14 @@ function RootRedirect() {
 function RootTabs({ pages }: { pages: PageFactories }) {
   const router = jorviRouter();
   useGuardPasses(router.loggedInGuard);
-  return useResolvedElement(router.resolveTabs(), () => (
-    <RootScreen>
-      {router.pageRoutes.filter((p) => p.tab !== null).map((p) => routeElement(p, pages))}
-      <Route path="*" element={<RouteErrorPage message="No page at this address" />} />
-    </RootScreen>
-  ));
+  return useResolvedElement(router.resolveTabs(), () =>
+    ROOT_TABS_PAGE.render({
+      children: [
+        ...router.pageRoutes.filter((p) => p.tab !== null).map((p) => routeElement(p, pages)),
+        <Route key="*" path="*" element={<RouteErrorPage message="No page at this address" />} />,
+      ],
+    }),
+  );
 }
 
 /** Whether the address shows a page inside the tabs page. */

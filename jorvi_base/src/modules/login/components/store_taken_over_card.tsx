@@ -3,13 +3,13 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 import { textStyle, useTextTheme } from '../../../components/context_utils';
 import { RaisedButton } from '../../../components/raised_button';
 import { locator } from '../../../gears/locator';
-import { SessionService } from '../../../gears/services/session/session_service';
+import { LoginSessionToken, type StoreTakeOver } from '../../../gears/service_tokens';
 import { useL10n } from '../../../l10n/l10n_provider';
 
 const log = Logger.get('LoginScreenLogger');
 
-function sessionOrNull(): SessionService | null {
-  return locator.isRegistered(SessionService) ? locator.get(SessionService) : null;
+function sessionOrNull(): StoreTakeOver | null {
+  return locator.isRegistered(LoginSessionToken) ? locator.get(LoginSessionToken) : null;
 }
 
 /** Whether a newer tab took this user's store over; false where no session service runs. */
