@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useJorviAlert } from '../../components/toolkit/late_overlays';
 import { DateTime, Logger } from 'jorvi_api';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTenantData } from '../../branding/tenant_config';
@@ -54,7 +54,7 @@ function Tracked({ view, detail, children }: { view: TrackingView; detail: Booki
 
 function ImportantNoticeCard() {
   const t = useL10n();
-  const [present] = useIonAlert();
+  const [present] = useJorviAlert();
   const scheme = useColorScheme();
   const colors = useJorviColorScheme();
   const open = () => {

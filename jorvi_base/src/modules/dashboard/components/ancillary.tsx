@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useJorviAlert } from '../../../components/toolkit/late_overlays';
 import { Logger } from 'jorvi_api';
 import { useTenantData } from '../../../branding/tenant_config';
 import { CardItemBase } from '../../../components/cards';
@@ -23,7 +23,7 @@ const INFO_TEXTS: Readonly<Record<AncillaryType, (t: JORVIl10n) => string>> = {
 /** The partner disclaimer; only its OK button (or the back action) closes it. Resolves to false. */
 export function useAncillaryInfoDialog(): (type: AncillaryType) => Promise<boolean> {
   const t = useL10n();
-  const [present] = useIonAlert();
+  const [present] = useJorviAlert();
   return (type) =>
     new Promise<boolean>((resolve) => {
       present({

@@ -1,4 +1,5 @@
-import { IonCheckbox, IonInput, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonInput } from '@ionic/react';
+import { IonCheckbox, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../../components/toolkit/late_components';
 import { useRef, useState } from 'react';
 import { textStyle, useColorScheme, useTextTheme } from '../../../components/context_utils';
 import { JorviInlineIcon } from '../../../components/jorvi_icon';

@@ -1,6 +1,7 @@
 import { useColorScheme, useJorviColorScheme, useTheme } from '../../../components/context_utils';
 import { JorviInlineIcon } from '../../../components/jorvi_icon';
-import { JorviListTile, TitledSection } from '../../../components/rows';
+import { TitledSection } from '../../../components/rows';
+import { JorviListTile } from '../../../components/list_tile';
 import type { Document } from '../../../gears/database/models/booking_detail';
 import { TravelDocumentsRoute } from '../../../gears/router/routes';
 import { TrackingView } from '../../../gears/services/tracking/tracking_view';

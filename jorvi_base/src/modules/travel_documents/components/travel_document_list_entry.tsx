@@ -1,8 +1,10 @@
-import { IonButton, useIonAlert } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { useJorviAlert } from '../../../components/toolkit/late_overlays';
 import { useEffect, useRef } from 'react';
 import { textStyle, useColorScheme, useJorviColorScheme, useTextTheme, useTheme } from '../../../components/context_utils';
 import { JorviInlineIcon } from '../../../components/jorvi_icon';
-import { JorviListTile, Underlined } from '../../../components/rows';
+import { Underlined } from '../../../components/rows';
+import { JorviListTile } from '../../../components/list_tile';
 import type { Document } from '../../../gears/database/models/booking_detail';
 import { locator } from '../../../gears/locator';
 import { DocumentRoute } from '../../../gears/router/routes';
@@ -72,7 +74,7 @@ function Row({ cubit, document, onDownload, onDownloadError }: TravelDocumentLis
   const state = useCubitState(cubit);
   const t = useL10n();
   const navigation = useJorviNavigation();
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useJorviAlert();
   const warning = useJorviColorScheme().warning;
   const bodyLarge = useTextTheme().bodyLarge;
   const mounted = useRef(true);
