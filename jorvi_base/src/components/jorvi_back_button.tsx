@@ -1,6 +1,7 @@
 import { IonBackButton } from '@ionic/react';
 import { useBackTooltip } from '../modules/common/texts';
-import { JorviIcons } from './jorvi_icons';
+// The icon itself, not the app's icon table: the back button is on every page, the login page too.
+import { arrowBack } from 'ionicons/icons';
 
 /** The back button; Ionic hides it (no room taken) on the first page of a stack. */
 export function JorviBackButton() {
@@ -9,7 +10,7 @@ export function JorviBackButton() {
     <IonBackButton
       data-testid="JorviBackButton"
       data-glyph="back"
-      icon={JorviIcons.back.svg}
+      icon={arrowBack}
       text=""
       aria-label={tooltip}
     />

@@ -46,6 +46,11 @@ function useLateOverlay<O extends object>(define: () => Promise<void>, controlle
 const defineAlert = () => import('@ionic/core/components/ion-alert.js').then(({ defineCustomElement }) => defineCustomElement());
 const defineToast = () => import('@ionic/core/components/ion-toast.js').then(({ defineCustomElement }) => defineCustomElement());
 
+/** Loads both elements ahead of their first use (an offline tap must not wait for code it cannot fetch). */
+export function preloadOverlayElements(): Promise<void> {
+  return Promise.all([defineAlert(), defineToast()]).then(() => undefined);
+}
+
 export function useJorviAlert() {
   return useLateOverlay<AlertOptions>(defineAlert, alertController);
 }

@@ -1,9 +1,9 @@
 import { Logger } from 'jorvi_api';
 import type { ServiceLocator } from '../../gears/locator';
 import { AuthService } from '../../gears/services/auth/auth_service';
-import { LoginResult } from '../../gears/services/auth/login_result';
 import { EarlyEndOfLifeToken, LoginSessionToken } from '../../gears/service_tokens';
 import { SignedInCoreToken } from '../../gears/signed_in_core';
+import { preloadOverlayElements } from '../../components/toolkit/late_overlays';
 import type { LoginAuth, LoginSession } from './login_cubit';
 
 const log = Logger.get('LoginScreenLogger');
@@ -28,7 +28,12 @@ export function loginFacadeOf(l: ServiceLocator): { readonly auth: LoginAuth; re
   };
   return {
     auth: {
-      login: async (email, password) => ((await coreLoaded()) ? auth.login(email, password) : LoginResult.other),
+      // Without the core (offline before it was fetched) the login still answers: offline as such, and
+      // an accepted login whose session cannot start as a failed one (`whenSettled`).
+      login: async (email, password) => {
+        await coreLoaded();
+        return auth.login(email, password);
+      },
       getEndOfLifeHtml: () => early?.take() ?? auth.getEndOfLifeHtml(),
     },
     session:
@@ -46,6 +51,7 @@ export function loadCoreAfterLoginForm(l: ServiceLocator): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
       core.load().catch((error: unknown) => log.warning('The signed-in core could not be loaded yet; a login tries again', error));
+      preloadOverlayElements().catch((error: unknown) => log.warning('The dialogs could not be loaded yet', error));
     }, 0),
   );
 }

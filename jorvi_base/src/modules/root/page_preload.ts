@@ -1,9 +1,13 @@
 import { jorviRouter } from '../../gears/router/jorvi_router';
 import type { StartPages } from '../../jorvi_base';
+import { Logger } from 'jorvi_api';
+import { preloadOverlayElements } from '../../components/toolkit/late_overlays';
 import { matchLocation } from '../../gears/router/route_parsing';
 import { LAZY_PAGES } from './page_factories';
 import { whenIdle } from './lazy_page';
 import { ROOT_TABS_PAGE } from './root_tabs_page';
+
+const log = Logger.get('PagePreloadLogger');
 
 type LazyPageName = keyof typeof LAZY_PAGES;
 
@@ -23,7 +27,8 @@ export async function preloadPageAt(pathname: string): Promise<void> {
 
 /** The pages a signed-in start or a login opens first: the tabs page and its first tab. */
 function preloadFirstSignedInPages(): Promise<void> {
-  return Promise.all([ROOT_TABS_PAGE.preload(), LAZY_PAGES.BookingOverviewRoute.preload()]).then(() => undefined);
+  const overlays = preloadOverlayElements().catch((error: unknown) => log.warning('The dialogs could not be preloaded', error));
+  return Promise.all([ROOT_TABS_PAGE.preload(), LAZY_PAGES.BookingOverviewRoute.preload(), overlays]).then(() => undefined);
 }
 
 /** Loads every other page while the browser is idle, one at a time, so no navigation meets code that is not loaded. */
