@@ -1,5 +1,5 @@
 import { Logger } from 'jorvi_api';
-import { Component, Suspense, use, type ReactElement, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import type { RouteValue } from '../../gears/router/routes';
 import { RouteErrorPage } from '../common/route_error_page';
 
@@ -48,10 +48,18 @@ export function lazyPart<P>(load: () => Promise<(props: P) => ReactElement>): La
     );
     return pending;
   };
-  function LoadedPart({ props }: { props: P }): ReactElement {
-    const factory = loaded ?? use(start());
-    return factory(props);
-  }
+  // React's lazy component waits for the code; a failed one is made anew, so the next render tries again.
+  const makeWaiting = (): ComponentType<{ props: P }> =>
+    lazy(() =>
+      start().then(
+        (factory) => ({ default: ({ props }: { props: P }) => factory(props) }),
+        (error: unknown) => {
+          Waiting = makeWaiting();
+          throw error;
+        },
+      ),
+    );
+  let Waiting = makeWaiting();
   return {
     render: (props) =>
       loaded ? (
@@ -59,7 +67,7 @@ export function lazyPart<P>(load: () => Promise<(props: P) => ReactElement>): La
       ) : (
         <PageLoadBoundary>
           <Suspense fallback={null}>
-            <LoadedPart props={props} />
+            <Waiting props={props} />
           </Suspense>
         </PageLoadBoundary>
       ),
