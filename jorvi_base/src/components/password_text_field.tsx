@@ -4,7 +4,7 @@ import { JORVIl10n } from '../generated/l10n';
 import { useMaybeL10n } from '../l10n/l10n_provider';
 import { useTexts } from '../modules/common/texts';
 import { textStyle, useTextTheme } from './context_utils';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline } from './own_glyphs';
 import { InlineGlyph } from './inline_glyph';
 import { TextFieldThemeWrapper } from './text_field_theme_wrapper';
 

@@ -1,5 +1,5 @@
 import { IonButton, IonInput, IonPopover } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from '../../../components/own_glyphs';
 import { Logger } from 'jorvi_api';
 import { useState, type MouseEvent } from 'react';
 import { useTenantData } from '../../../branding/tenant_config';
