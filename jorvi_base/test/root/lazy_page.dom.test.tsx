@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LicensesRoute } from '../../src/gears/router/routes';
+import { setPageLoader, whenPageLoaded } from '../../src/modules/common/page_loading';
 import { lazyPage, type PageFactory } from '../../src/modules/root/lazy_page';
 
 const route = LicensesRoute;
@@ -50,5 +51,19 @@ describe('lazyPage', () => {
     settle()?.resolve(factory);
     await again;
     expect(page.isLoaded()).toBe(true);
+  });
+});
+
+describe('whenPageLoaded', () => {
+  it('enters a loaded page at once and waits for the code of one that is not', async () => {
+    const { page, factory, settle } = controlledPage();
+    setPageLoader(() => (page.isLoaded() ? null : page.preload()));
+    const entered: string[] = [];
+    whenPageLoaded('LicensesRoute', () => entered.push('first'));
+    expect(entered).toEqual([]);
+    settle()?.resolve(factory);
+    await vi.waitFor(() => expect(entered).toEqual(['first']));
+    whenPageLoaded('LicensesRoute', () => entered.push('second'));
+    expect(entered).toEqual(['first', 'second']);
   });
 });

@@ -3,6 +3,7 @@ import type { StartPages } from '../../jorvi_base';
 import { Logger } from 'jorvi_api';
 import { preloadOverlayElements } from '../../components/toolkit/late_overlays';
 import { matchLocation } from '../../gears/router/route_parsing';
+import { setPageLoader } from '../common/page_loading';
 import { LAZY_PAGES } from './page_factories';
 import { whenIdle } from './lazy_page';
 import { ROOT_TABS_PAGE } from './root_tabs_page';
@@ -14,6 +15,13 @@ type LazyPageName = keyof typeof LAZY_PAGES;
 function isLazyPage(name: string): name is LazyPageName {
   return name in LAZY_PAGES;
 }
+
+// Navigations wait for the code of the page they enter.
+setPageLoader((name) => {
+  if (!isLazyPage(name)) return null;
+  const page = LAZY_PAGES[name];
+  return page.isLoaded() ? null : page.preload();
+});
 
 /** Loads the code of the page at the address (and of the tabs page around it) before it is shown. */
 export async function preloadPageAt(pathname: string): Promise<void> {
