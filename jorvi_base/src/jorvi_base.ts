@@ -9,6 +9,8 @@ import { PrivacyPolicyService } from './gears/services/legal/privacy_policy_serv
 import { TermsOfUseService } from './gears/services/legal/terms_of_use_service';
 import { AppMigrationApiKeyToken, EarlyEndOfLifeToken, PlatformToken } from './gears/service_tokens';
 import { SignedInCore, SignedInCoreToken } from './gears/signed_in_core';
+import { JORVIl10n } from './generated/l10n';
+import { chooseLocale, deviceLanguages } from './l10n/locale_choice';
 
 const log = Logger.get('StartupLogger');
 
@@ -87,7 +89,9 @@ export async function initializeApp(tenantData: TenantData, options: StartupOpti
   const auth = locator.get(AuthService);
   await auth.initialize();
   if (!auth.isLoggedIn) askEndOfLifeEarly(locator);
-  await Promise.all([legalDocuments, auth.isLoggedIn ? core.load() : null, options.pages?.preloadStartPage()]);
+  // The device's own texts, where they are not the German ones the app comes with.
+  const texts = JORVIl10n.load(chooseLocale(deviceLanguages()));
+  await Promise.all([legalDocuments, auth.isLoggedIn ? core.load() : null, options.pages?.preloadStartPage(), texts]);
   options.runApp();
   const { pages } = options;
   if (pages) {
