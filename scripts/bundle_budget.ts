@@ -39,7 +39,8 @@ const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 /** The gzipped scripts of the login page, early and deferred, until the network has settled. */
 async function loginPageScripts(): Promise<readonly { path: string; early: boolean; size: number }[]> {
-  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 } });
+  // A German device, as the tenant's (an English one loads its texts besides, 3–4 kB).
+  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 }, locale: 'de-DE' });
   await answerBackEndFromStandin(context, app.url);
   // tsx keeps function names with a helper the page does not have.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
