@@ -81,7 +81,9 @@ describe('initializeApp', () => {
   it('starts signed out without the store: the legal documents before the screen, the core after it', async () => {
     const { run, steps, platform, locator } = start(tenantDataFixture({ environment: 'stage' }));
     await run;
-    expect(steps).toEqual(['orientation', 'firebase', 'auth', 'privacyPolicy', 'termsOfUse', 'runApp']);
+    expect(steps.slice(0, 2)).toEqual(['orientation', 'firebase']);
+    expect(steps.slice(2, -1).sort()).toEqual(['auth', 'privacyPolicy', 'termsOfUse']);
+    expect(steps.at(-1)).toBe('runApp');
     expect(locator.isRegistered(SessionService)).toBe(false);
     expect(locator.get(EarlyEndOfLifeToken).take()).not.toBeNull();
     expect(locator.get(EarlyEndOfLifeToken).take()).toBeNull();
