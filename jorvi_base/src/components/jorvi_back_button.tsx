@@ -1,5 +1,5 @@
 import { IonBackButton } from '@ionic/react';
-import { useBackTooltip } from '../modules/common/texts';
+import { useBackTooltip } from '../l10n/texts';
 import { JorviIcons } from './jorvi_icons';
 
 /** The back button; Ionic hides it (no room taken) on the first page of a stack. */

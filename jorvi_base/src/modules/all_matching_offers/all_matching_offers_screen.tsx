@@ -7,9 +7,9 @@ import type { BookingDetail } from '../../gears/database/models/booking_detail';
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
 import { useL10n } from '../../l10n/l10n_provider';
 import type { LoadState } from '../common/load_state';
-import { MatchingOffersWebView } from '../dashboard/components/matching_offers_web_view';
-import { DashboardCubit, type DashboardSession } from '../dashboard/dashboard_cubit';
-import { activitiesArgs } from '../dashboard/partner_navigation';
+import { MatchingOffersWebView } from '../booking_detail/components/matching_offers_web_view';
+import { DashboardCubit, type DashboardSession } from '../booking_detail/booking_detail_cubit';
+import { activitiesArgs } from '../booking_detail/partner_navigation';
 import { currentDashboardSession, useBookingDetailCubit } from '../dashboard/use_booking_detail_cubit';
 
 const ALL_OFFERS = 12;

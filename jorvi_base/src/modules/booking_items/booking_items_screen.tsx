@@ -11,10 +11,10 @@ import { TrackingService } from '../../gears/services/tracking/tracking_service'
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
 import { useAppLocale, useL10n } from '../../l10n/l10n_provider';
 import type { LoadState } from '../common/load_state';
-import { buildBookingItems } from '../dashboard/booking_items';
-import { bookingItemKey, BookingItemView } from '../dashboard/components/booking_item_view';
-import { BookingServicesCubit, type DashboardSession } from '../dashboard/dashboard_cubit';
-import { itemsHeaderDates, itemsHeaderLocation } from '../dashboard/dashboard_texts';
+import { buildBookingItems } from '../booking_detail/booking_items';
+import { bookingItemKey, BookingItemView } from '../booking_detail/components/booking_item_view';
+import { BookingServicesCubit, type DashboardSession } from '../booking_detail/booking_detail_cubit';
+import { itemsHeaderDates, itemsHeaderLocation } from '../booking_detail/booking_detail_texts';
 import { currentDashboardSession, useBookingDetailCubit } from '../dashboard/use_booking_detail_cubit';
 import './booking_items_screen.css';
 

@@ -7,7 +7,7 @@ import { useLoadUtils } from '../common/load_utils';
 import type { LoadStateServiceCubit } from '../common/reloadable_service_cubit';
 import type { UpdateResult } from '../common/update_result';
 import { useCreatedCubit } from '../common/use_cubit';
-import { DashboardState, type DashboardSession } from './dashboard_cubit';
+import { DashboardState, type DashboardSession } from '../booking_detail/booking_detail_cubit';
 
 /** What a booking's state holder needs of the established session; null outside a session. */
 export function currentDashboardSession(): DashboardSession | null {

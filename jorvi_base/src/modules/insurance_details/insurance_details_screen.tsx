@@ -16,7 +16,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { LoadState } from '../common/load_state';
 import { LoadStateBody, useServiceHolder } from '../common/service_screen_binding';
 import { InsuranceDetailsCubit, type InsuranceDetailsState } from './insurance_details_cubit';
-import type { InsuranceDetailsService } from './insurance_details_service';
+import type { InsuranceDetailsService } from '../../gears/services/insurance/insurance_details_service';
 import './insurance_details_screen.css';
 import type { RouteValue } from '../../gears/router/routes';
 import { InsuranceDetailsRouteArgs } from '../../gears/router/route_args';

@@ -6,8 +6,8 @@ import { LoadStateBody } from '../common/service_screen_binding';
 import type { BookingDetail, PaymentInformation } from '../../gears/database/models/booking_detail';
 import { useFormatLocalizations, useL10n } from '../../l10n/l10n_provider';
 import type { LoadState } from '../common/load_state';
-import { DashboardCubit, type DashboardSession } from '../dashboard/dashboard_cubit';
-import { paymentDetailsRows, type PaymentDetailsRowData } from '../dashboard/payment_summary';
+import { DashboardCubit, type DashboardSession } from '../booking_detail/booking_detail_cubit';
+import { paymentDetailsRows, type PaymentDetailsRowData } from '../booking_detail/payment_summary';
 import { currentDashboardSession, useBookingDetailCubit } from '../dashboard/use_booking_detail_cubit';
 import './payment_info_details_screen.css';
 
