@@ -22,9 +22,6 @@ import { LoadState } from '../common/load_state';
 import { LoadStateBody, useServiceHolder } from '../common/service_screen_binding';
 import { AccommodationDetailCubit, type AccommodationDetailState } from './accommodation_detail_cubit';
 import './accommodation_detail_screen.css';
-import type { RouteValue } from '../../gears/router/routes';
-import { AccommodationDetailRouteArgs } from '../../gears/router/route_args';
-import { RouteArgsErrorPage } from '../common/route_args_error_page';
 
 const log = Logger.get('AccommodationDetailLogger');
 
@@ -106,11 +103,4 @@ export function AccommodationDetailScreen({ bookingNumber, accommodationId }: { 
   // Outside a session the guard is already leading to the login page.
   if (!service) return <AccommodationDetailPage state={LoadState.loading()} reload={() => Promise.resolve()} />;
   return <AccommodationDetailWithService service={service} bookingNumber={bookingNumber} accommodationId={accommodationId} />;
-}
-
-/** The page of `AccommodationDetailRoute`, built from the route's arguments alone. */
-export function accommodationDetailPage(route: RouteValue) {
-  const args = route.args;
-  if (!(args instanceof AccommodationDetailRouteArgs)) return <RouteArgsErrorPage route={route} />;
-  return <AccommodationDetailScreen bookingNumber={args.bookingNumber} accommodationId={args.accommodationId} />;
 }

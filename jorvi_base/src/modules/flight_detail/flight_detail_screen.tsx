@@ -23,9 +23,6 @@ import { VerticalDashes } from './components/vertical_dashes';
 import { FlightDetailCubit, type FlightDetailState } from './flight_detail_cubit';
 import type { FlightLinkDeps } from './flight_links';
 import './flight_detail_screen.css';
-import type { RouteValue } from '../../gears/router/routes';
-import { FlightDetailRouteArgs } from '../../gears/router/route_args';
-import { RouteArgsErrorPage } from '../common/route_args_error_page';
 
 const log = Logger.get('FlightDetailLogger');
 
@@ -122,11 +119,4 @@ export function FlightDetailScreen({ bookingNumber, flightType }: { bookingNumbe
   // Outside a session the guard is already leading to the login page.
   if (!service) return <FlightDetailPage state={LoadState.loading()} reload={() => Promise.resolve()} flightType={flightType} />;
   return <FlightDetailWithService service={service} bookingNumber={bookingNumber} flightType={flightType} />;
-}
-
-/** The page of `FlightDetailRoute`, built from the route's arguments alone. */
-export function flightDetailPage(route: RouteValue) {
-  const args = route.args;
-  if (!(args instanceof FlightDetailRouteArgs)) return <RouteArgsErrorPage route={route} />;
-  return <FlightDetailScreen bookingNumber={args.bookingNumber} flightType={args.flightTypeMember} />;
 }

@@ -18,9 +18,6 @@ import { LoadStateBody, useServiceHolder } from '../common/service_screen_bindin
 import { InsuranceDetailsCubit, type InsuranceDetailsState } from './insurance_details_cubit';
 import type { InsuranceDetailsService } from '../../gears/services/insurance/insurance_details_service';
 import './insurance_details_screen.css';
-import type { RouteValue } from '../../gears/router/routes';
-import { InsuranceDetailsRouteArgs } from '../../gears/router/route_args';
-import { RouteArgsErrorPage } from '../common/route_args_error_page';
 
 const log = Logger.get('InsuranceDetailsLogger');
 /** The brand's link green; on the light surface its text takes a darker shade of it to stay readable. */
@@ -137,11 +134,4 @@ export function InsuranceDetailsScreen({ bookingNumber }: { bookingNumber: strin
   // Outside a session the guard is already leading to the login page.
   if (!service) return <InsuranceDetailsPage state={LoadState.loading()} reload={() => Promise.resolve()} bookingNumber={bookingNumber} />;
   return <InsuranceDetailsWithService service={service} bookingNumber={bookingNumber} />;
-}
-
-/** The page of `InsuranceDetailsRoute`, built from the route's arguments alone. */
-export function insuranceDetailsPage(route: RouteValue) {
-  const args = route.args;
-  if (!(args instanceof InsuranceDetailsRouteArgs)) return <RouteArgsErrorPage route={route} />;
-  return <InsuranceDetailsScreen bookingNumber={args.bookingNumber} />;
 }

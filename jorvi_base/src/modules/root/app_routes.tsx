@@ -5,11 +5,9 @@ import type { AuthGuard, RedirectMode } from '../../gears/router/guards';
 import { jorviRouter, type Resolution } from '../../gears/router/jorvi_router';
 import type { RouteValue } from '../../gears/router/routes';
 import type { PageRoute } from '../../gears/router/route_table';
-import { PAGE_FACTORIES, RouteErrorPage, type PageName } from './page_factories';
+import { RouteErrorPage } from '../common/route_error_page';
+import { buildPage, isPageRoute, PAGE_TABLE, type PageTable } from './page_table';
 import { RootScreen } from './root_screen';
-
-/** The page of each page route, built from its route value. */
-export type PageFactories = Readonly<Record<PageName, (route: RouteValue) => ReactElement>>;
 
 const alwaysPasses = () => true;
 const noSubscription = () => () => undefined;
@@ -30,10 +28,6 @@ function GuardRedirect({ to, mode }: { to: string; mode: RedirectMode }) {
     else ionRouter.push(to, 'none', 'replace');
   }, [ionRouter, to, mode]);
   return null;
-}
-
-function isPageName(name: PageRoute['name']): name is PageName {
-  return name in PAGE_FACTORIES;
 }
 
 /**
@@ -64,16 +58,16 @@ function useResolvedElement(resolution: Resolution, render: (route: RouteValue) 
 }
 
 /** One page route: the router decides from its address parameters, the page factory builds it. */
-function RoutePage({ page, pages }: { page: PageRoute; pages: PageFactories }) {
+function RoutePage({ page, pages }: { page: PageRoute; pages: PageTable }) {
   const router = jorviRouter();
   useGuardPasses(router.guard(page.guard));
   const params = useParams();
   return useResolvedElement(router.resolvePage(page, params), (route) =>
-    isPageName(route.routeName) ? pages[route.routeName](route) : <RouteErrorPage message={`${route.routeName} has no page`} />,
+    isPageRoute(route) ? buildPage(route, pages) : <RouteErrorPage message={`${route.routeName} has no page`} />,
   );
 }
 
-function routeElement(page: PageRoute, pages: PageFactories) {
+function routeElement(page: PageRoute, pages: PageTable) {
   return <Route key={page.name} path={page.template} element={<RoutePage page={page} pages={pages} />} />;
 }
 
@@ -85,7 +79,7 @@ function RootRedirect() {
 }
 
 /** The tabs page under the root route's guard: the tab routes, each with its own stack. */
-function RootTabs({ pages }: { pages: PageFactories }) {
+function RootTabs({ pages }: { pages: PageTable }) {
   const router = jorviRouter();
   useGuardPasses(router.loggedInGuard);
   return useResolvedElement(router.resolveTabs(), () => (
@@ -121,7 +115,7 @@ function useRootAnimated(pathname: string): boolean {
  * under "/*" the outlet would take every address for one inside the tabs page
  * and run no transition into it (after a login, or back from a covering page).
  */
-export function AppRoutes({ pages = PAGE_FACTORIES }: { pages?: PageFactories }) {
+export function AppRoutes({ pages = PAGE_TABLE }: { pages?: PageTable }) {
   const router = jorviRouter();
   const animated = useRootAnimated(useLocation().pathname);
   return (
