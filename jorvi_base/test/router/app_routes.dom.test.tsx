@@ -2,6 +2,7 @@ import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIoni
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
+import { Fragment } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { locator } from '../../src/gears/locator';
 import { resetJorviRouter, SessionFlagToken } from '../../src/gears/router/jorvi_router';
@@ -49,7 +50,7 @@ function renderAt(path: string, established: boolean) {
   const view = render(
     <IonApp>
       <IonReactMemoryRouter initialEntries={[path]}>
-        <AppRoutes pages={placeholders} />
+        <AppRoutes pages={placeholders} signedIn={Fragment} />
       </IonReactMemoryRouter>
     </IonApp>,
   );

@@ -4,10 +4,10 @@ import { LogoScreenScaffold } from '../../components/scaffolds';
 import { ViewTracker } from '../../components/view_tracker';
 import { locator } from '../../gears/locator';
 import { AuthService } from '../../gears/services/auth/auth_service';
-import { SessionService } from '../../gears/services/session/session_service';
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
 import { Logger } from 'jorvi_api';
 import { useEffect, useState } from 'react';
+import { loginSessionAccess } from '../common/session_scope';
 import { LegalDocumentsSection } from './components/legal_documents_section';
 import { TopSection } from './components/top_section';
 import { LoginCubitProvider } from './login_context';
@@ -20,7 +20,7 @@ const log = Logger.get('LoginScreenLogger');
 function useLoginCubitOfPage(): LoginCubit | undefined {
   const [cubit, setCubit] = useState<LoginCubit>();
   useEffect(() => {
-    const created = new LoginCubit(locator.get(AuthService), undefined, locator.isRegistered(SessionService) ? locator.get(SessionService) : null);
+    const created = new LoginCubit(locator.get(AuthService), undefined, loginSessionAccess());
     // The holder is made here so that the cleanup closes it; one extra render hands it over.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setCubit(created);

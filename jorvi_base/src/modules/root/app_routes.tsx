@@ -1,13 +1,19 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
 import type { AuthGuard, RedirectMode } from '../../gears/router/guards';
 import { jorviRouter, type Resolution } from '../../gears/router/jorvi_router';
 import type { RouteValue } from '../../gears/router/routes';
 import type { PageRoute } from '../../gears/router/route_table';
 import { RouteErrorPage } from '../common/route_error_page';
+import { SessionScopeProvider } from '../common/session_scope';
 import { buildPage, isPageRoute, PAGE_TABLE, type PageTable } from './page_table';
 import { RootScreen } from './root_screen';
+
+/** What a page behind the logged-in guard is rendered in. */
+export type SignedInScope = ComponentType<{ children: ReactNode }>;
+
+const SignedInScopeContext = createContext<SignedInScope>(SessionScopeProvider);
 
 const alwaysPasses = () => true;
 const noSubscription = () => () => undefined;
@@ -62,9 +68,12 @@ function RoutePage({ page, pages }: { page: PageRoute; pages: PageTable }) {
   const router = jorviRouter();
   useGuardPasses(router.guard(page.guard));
   const params = useParams();
-  return useResolvedElement(router.resolvePage(page, params), (route) =>
-    isPageRoute(route) ? buildPage(route, pages) : <RouteErrorPage message={`${route.routeName} has no page`} />,
-  );
+  const SignedIn = useContext(SignedInScopeContext);
+  return useResolvedElement(router.resolvePage(page, params), (route) => {
+    const element = isPageRoute(route) ? buildPage(route, pages) : <RouteErrorPage message={`${route.routeName} has no page`} />;
+    // A page behind the logged-in guard gets the session's services from here.
+    return page.guard === 'loggedIn' ? <SignedIn>{element}</SignedIn> : element;
+  });
 }
 
 function routeElement(page: PageRoute, pages: PageTable) {
@@ -115,14 +124,16 @@ function useRootAnimated(pathname: string): boolean {
  * under "/*" the outlet would take every address for one inside the tabs page
  * and run no transition into it (after a login, or back from a covering page).
  */
-export function AppRoutes({ pages = PAGE_TABLE }: { pages?: PageTable }) {
+export function AppRoutes({ pages = PAGE_TABLE, signedIn = SessionScopeProvider }: { pages?: PageTable; signedIn?: SignedInScope }) {
   const router = jorviRouter();
   const animated = useRootAnimated(useLocation().pathname);
   return (
-    <IonRouterOutlet animated={animated}>
-      {router.pageRoutes.filter((p) => p.tab === null).map((p) => routeElement(p, pages))}
-      <Route path="/" element={<RootRedirect />} />
-      <Route path="*" element={<RootTabs pages={pages} />} />
-    </IonRouterOutlet>
+    <SignedInScopeContext.Provider value={signedIn}>
+      <IonRouterOutlet animated={animated}>
+        {router.pageRoutes.filter((p) => p.tab === null).map((p) => routeElement(p, pages))}
+        <Route path="/" element={<RootRedirect />} />
+        <Route path="*" element={<RootTabs pages={pages} />} />
+      </IonRouterOutlet>
+    </SignedInScopeContext.Provider>
   );
 }
