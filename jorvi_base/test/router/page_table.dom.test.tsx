@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { FlightType } from '../../src/gears/database/models/stored_enums';
-import { AccommodationDetailRoute, DocumentRoute, FlightDetailRoute, LoginRoute, type RouteValue } from '../../src/gears/router/routes';
+import {
+  AccommodationDetailRoute,
+  DocumentRoute,
+  FlightDetailRoute,
+  LoginRoute,
+  type RouteValue,
+} from '../../src/gears/router/routes';
 import { PAGE_ROUTES } from '../../src/gears/router/route_table';
 import { buildPage, isPageRoute, PAGE_TABLE } from '../../src/modules/root/page_table';
-import { AccommodationDetailScreen, DocumentScreen, FlightDetailScreen, LoginScreen } from '../../src/modules/root/page_screens';
+import {
+  AccommodationDetailScreen,
+  DocumentScreen,
+  FlightDetailScreen,
+  LoginScreen,
+} from '../../src/modules/root/page_screens';
 
 describe('page table', () => {
   it('has a page for every page route of the route table', () => {
@@ -11,9 +22,21 @@ describe('page table', () => {
   });
 
   it.each<[RouteValue, unknown, Record<string, unknown>]>([
-    [FlightDetailRoute({ bookingNumber: '4711', flightType: 'outwardFlight' }), FlightDetailScreen, { bookingNumber: '4711', flightType: FlightType.outwardFlight }],
-    [DocumentRoute({ bookingNumber: '4711', documentId: 12 }), DocumentScreen, { bookingNumber: '4711', documentId: 12 }],
-    [AccommodationDetailRoute({ bookingNumber: '9', accommodationId: 5 }), AccommodationDetailScreen, { bookingNumber: '9', accommodationId: 5 }],
+    [
+      FlightDetailRoute({ bookingNumber: '4711', flightType: 'outwardFlight' }),
+      FlightDetailScreen,
+      { bookingNumber: '4711', flightType: FlightType.outwardFlight },
+    ],
+    [
+      DocumentRoute({ bookingNumber: '4711', documentId: 12 }),
+      DocumentScreen,
+      { bookingNumber: '4711', documentId: 12 },
+    ],
+    [
+      AccommodationDetailRoute({ bookingNumber: '9', accommodationId: 5 }),
+      AccommodationDetailScreen,
+      { bookingNumber: '9', accommodationId: 5 },
+    ],
     [LoginRoute, LoginScreen, {}],
   ])('builds %s with the fields of its arguments', (route, screen, props) => {
     if (!isPageRoute(route)) throw new Error(`${route.routeName} has no page`);

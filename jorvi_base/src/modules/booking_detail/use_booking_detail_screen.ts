@@ -21,7 +21,8 @@ export function useBookingDetailScreen<C extends BookingServicesCubit>(
 ) {
   return useServiceScreen(
     bookingSession,
-    (picked, report, current) => create({ ...picked, currentDetailService: () => current()?.detailService ?? null }, report),
+    (picked, report, current) =>
+      create({ ...picked, currentDetailService: () => current()?.detailService ?? null }, report),
     (picked) => DashboardState.loading(picked.detailService.box.get(bookingNumber)),
     [bookingNumber],
   );

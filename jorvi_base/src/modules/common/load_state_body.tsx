@@ -3,7 +3,15 @@ import { ErrorBody, LoadingBody, OfflineBody } from '../../components/state_bodi
 import type { LoadState } from './load_state';
 
 /** The loading, error or offline page while nothing is stored; the content once a value is present. */
-export function LoadStateBody<T>({ state, reload, children }: { state: LoadState<T>; reload: () => Promise<void>; children: (value: T) => ReactNode }) {
+export function LoadStateBody<T>({
+  state,
+  reload,
+  children,
+}: {
+  state: LoadState<T>;
+  reload: () => Promise<void>;
+  children: (value: T) => ReactNode;
+}) {
   const retry = () => void reload();
   switch (state.kind) {
     case 'error':

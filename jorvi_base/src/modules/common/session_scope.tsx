@@ -44,7 +44,8 @@ export function SessionScopeProvider({ children }: { children: ReactNode }) {
   const [session] = useState(sessionOrNull);
   const services = useSessionServices(session);
   const scope = useMemo(
-    (): SessionScope | null => (session && services ? { services, current: () => session.services, settled: () => session.settled() } : null),
+    (): SessionScope | null =>
+      session && services ? { services, current: () => session.services, settled: () => session.settled() } : null,
     [session, services],
   );
   if (!scope) {

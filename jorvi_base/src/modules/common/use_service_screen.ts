@@ -57,7 +57,12 @@ export function useServiceScreen<T, S, C extends ReloadingHolder<S>>(
   useEffect(() => {
     report.current = showSnackbarFromUpdateResult;
   }, [showSnackbarFromUpdateResult]);
-  const { cubit, state } = useSessionHolder(select, (service: T, current: () => T | null) => create(service, (result) => report.current(result), current), initial, deps);
+  const { cubit, state } = useSessionHolder(
+    select,
+    (service: T, current: () => T | null) => create(service, (result) => report.current(result), current),
+    initial,
+    deps,
+  );
   const reload = useCallback(() => cubit?.reload() ?? Promise.resolve(), [cubit]);
   return { cubit, state, reload };
 }

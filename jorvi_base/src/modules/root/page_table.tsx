@@ -21,7 +21,10 @@ import {
 } from './page_screens';
 
 /** The routes that show a page of their own (the tab routes only host their tab's pages). */
-export type PageName = Exclude<RouteName, 'RootRoute' | 'DashboardTabRoute' | 'NotificationsTabRoute' | 'ProfileTabRoute'>;
+export type PageName = Exclude<
+  RouteName,
+  'RootRoute' | 'DashboardTabRoute' | 'NotificationsTabRoute' | 'ProfileTabRoute'
+>;
 
 /** Builds a route's page from the route's own argument record. */
 export type PageFactory<N extends PageName> = (args: ArgsOf<N>) => ReactElement;
@@ -38,12 +41,18 @@ export const PAGE_TABLE: PageTable = {
   NotificationsRoute: () => <NotificationsScreen />,
   ProfileRoute: () => <ProfileScreen />,
   BookingItemsRoute: ({ bookingNumber }) => <BookingItemsScreen bookingNumber={bookingNumber} />,
-  AccommodationDetailRoute: ({ bookingNumber, accommodationId }) => <AccommodationDetailScreen bookingNumber={bookingNumber} accommodationId={accommodationId} />,
-  FlightDetailRoute: (args) => <FlightDetailScreen bookingNumber={args.bookingNumber} flightType={args.flightTypeMember} />,
+  AccommodationDetailRoute: ({ bookingNumber, accommodationId }) => (
+    <AccommodationDetailScreen bookingNumber={bookingNumber} accommodationId={accommodationId} />
+  ),
+  FlightDetailRoute: (args) => (
+    <FlightDetailScreen bookingNumber={args.bookingNumber} flightType={args.flightTypeMember} />
+  ),
   TravelDocumentsRoute: ({ bookingNumber }) => <TravelDocumentsScreen bookingNumber={bookingNumber} />,
   InsuranceDetailsRoute: ({ bookingNumber }) => <InsuranceDetailsScreen bookingNumber={bookingNumber} />,
   PaymentInfoDetailsRoute: ({ bookingNumber }) => <PaymentInfoDetailsScreen bookingNumber={bookingNumber} />,
-  DocumentRoute: ({ bookingNumber, documentId }) => <DocumentScreen bookingNumber={bookingNumber} documentId={documentId} />,
+  DocumentRoute: ({ bookingNumber, documentId }) => (
+    <DocumentScreen bookingNumber={bookingNumber} documentId={documentId} />
+  ),
   AllMatchingOffersRoute: ({ bookingNumber }) => <AllMatchingOffersScreen bookingNumber={bookingNumber} />,
   LicensesRoute: () => <LicensesScreen />,
   PrivacyPolicyRoute: () => <PrivacyPolicyScreen />,

@@ -62,7 +62,11 @@ let session: SessionService;
 beforeEach(async () => {
   await HiveProvider.init(new MemoryBoxFileStore(new MemoryDisk()));
   auth = new FakeAuth();
-  session = new SessionService(auth, new BoxProvider({ keyStorage: new MemoryKeyStorage() }), gatewayFixture().dataService);
+  session = new SessionService(
+    auth,
+    new BoxProvider({ keyStorage: new MemoryKeyStorage() }),
+    gatewayFixture().dataService,
+  );
   await session.initialize();
   locator.reset();
   locator.registerSingleton(SessionService, session);
