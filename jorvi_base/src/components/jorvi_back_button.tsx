@@ -1,10 +1,19 @@
 import { IonBackButton } from '@ionic/react';
+import { pageAbove } from '../gears/router/page_above';
 import { useBackTooltip } from '../l10n/texts';
 import { JorviIcons } from './jorvi_icons';
+import { usePageAddress } from './page_address';
 
-/** The back button; Ionic hides it (no room taken) on the first page of a stack. */
+/**
+ * The back button. With a page under it in the stack it goes back to that
+ * page; without one (a page opened by its address) it leads to the page above,
+ * and where there is none either (a tab's first page, the login page) the
+ * toolkit hides it and it takes no room.
+ */
 export function JorviBackButton() {
   const tooltip = useBackTooltip();
+  const address = usePageAddress();
+  const above = address === null ? null : pageAbove(address);
   return (
     <IonBackButton
       data-testid="JorviBackButton"
@@ -12,6 +21,7 @@ export function JorviBackButton() {
       icon={JorviIcons.back.svg}
       text=""
       aria-label={tooltip}
+      defaultHref={above ?? undefined}
     />
   );
 }

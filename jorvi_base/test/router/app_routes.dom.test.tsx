@@ -1,8 +1,8 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact, useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { Fragment } from 'react';
+import { Fragment, useEffect } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { locator } from '../../src/gears/locator';
 import { resetJorviRouter, SessionFlagToken } from '../../src/gears/router/jorvi_router';
@@ -39,7 +39,17 @@ afterEach(() => {
   locator.reset();
 });
 
+/** Hands the test the toolkit's router of the latest render. */
+function RouterProbe({ onRender }: { onRender: (router: UseIonRouterResult) => void }) {
+  const router = useIonRouter();
+  useEffect(() => {
+    onRender(router);
+  });
+  return null;
+}
+
 function renderAt(path: string, established: boolean) {
+  const probe: { router: UseIonRouterResult | null } = { router: null };
   const flag = new BehaviorSubject(established);
   locator.registerSingleton(SessionFlagToken, {
     get isSessionEstablished() {
@@ -50,12 +60,17 @@ function renderAt(path: string, established: boolean) {
   const view = render(
     <IonApp>
       <IonReactMemoryRouter initialEntries={[path]}>
+        <RouterProbe
+          onRender={(router) => {
+            probe.router = router;
+          }}
+        />
         <AppRoutes pages={placeholders} signedIn={Fragment} />
       </IonReactMemoryRouter>
     </IonApp>,
   );
   const visible = (testId: string) => view.container.querySelector(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
-  return { flag, view, visible };
+  return { flag, view, visible, probe };
 }
 
 describe('app routes (memory router)', () => {
@@ -84,6 +99,18 @@ describe('app routes (memory router)', () => {
     await waitFor(() => expect(visible('LoginRoute')).not.toBeNull());
     act(() => flag.next(true));
     await waitFor(() => expect(visible('BookingOverviewRoute')).not.toBeNull());
+  });
+
+  it('a page opened while the login page leaves stays open', async () => {
+    const { flag, visible, view, probe } = renderAt('/login', false);
+    await waitFor(() => expect(visible('LoginRoute')).not.toBeNull());
+    act(() => flag.next(true));
+    await waitFor(() => expect(visible('BookingOverviewRoute')).not.toBeNull());
+    expect(view.container.querySelector('[data-testid="LoginRoute"]')).not.toBeNull();
+    act(() => probe.router?.push('/dashboard/booking/4711', 'forward', 'push'));
+    await waitFor(() => expect(view.container.querySelector('[data-testid="LoginRoute"]')).toBeNull());
+    await waitFor(() => expect(visible('DashboardRoute')).not.toBeNull());
+    expect(probe.router?.routeInfo.pathname).toBe('/dashboard/booking/4711');
   });
 
   it('builds a deep page from its address, and shows the error page for a bad parameter', async () => {

@@ -1,10 +1,11 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useState, useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
+import { PageAddressProvider } from '../../components/page_address';
 import type { AuthGuard, RedirectMode } from '../../gears/router/guards';
 import { jorviRouter, type Resolution } from '../../gears/router/jorvi_router';
 import type { RouteValue } from '../../gears/router/routes';
-import type { PageRoute } from '../../gears/router/route_table';
+import { ROOT_PAGE, type PageRoute } from '../../gears/router/route_table';
 import { RouteErrorPage } from '../common/route_error_page';
 import { SessionScopeProvider } from '../common/session_scope';
 import { buildPage, isPageRoute, PAGE_TABLE, type PageTable } from './page_table';
@@ -26,13 +27,20 @@ function useGuardPasses(guard: AuthGuard | null): boolean {
   );
 }
 
-/** Enters the redirect's page the way the router says; the outlet runs its own transition. */
-function GuardRedirect({ to, mode }: { to: string; mode: RedirectMode }) {
+/**
+ * Enters the redirect's page the way the router says, once per refusal: the
+ * refused page stays mounted while it leaves, and the toolkit's router changes
+ * with every navigation, so following it would repeat the redirect over pages
+ * opened since (a `replace` onto the previous entry steps back in history).
+ */
+function GuardRedirect({ page, to, mode }: { page: PageRoute; to: string; mode: RedirectMode }) {
   const ionRouter = useIonRouter();
-  useEffect(() => {
+  const redirect = useEffectEvent(() => {
+    if (!jorviRouter().redirectDue(page, mode, ionRouter.routeInfo.pathname)) return;
     if (mode === 'root') ionRouter.navigateRoot(to);
     else ionRouter.push(to, 'none', 'replace');
-  }, [ionRouter, to, mode]);
+  });
+  useEffect(() => redirect(), [page, to, mode]);
   return null;
 }
 
@@ -41,7 +49,7 @@ function GuardRedirect({ to, mode }: { to: string; mode: RedirectMode }) {
  * then refused with a `replace` (the login page after a login) stays on screen
  * until the outlet has shown the redirect's page, so no frame is empty.
  */
-function useResolvedElement(resolution: Resolution, render: (route: RouteValue) => ReactElement): ReactElement {
+function useResolvedElement(page: PageRoute, resolution: Resolution, render: (route: RouteValue) => ReactElement): ReactElement {
   const [wasShown, setWasShown] = useState(false);
   if (resolution.kind === 'page' && !wasShown) setWasShown(true);
   switch (resolution.kind) {
@@ -50,7 +58,7 @@ function useResolvedElement(resolution: Resolution, render: (route: RouteValue) 
       return (
         <>
           {keep ? render(keep) : null}
-          <GuardRedirect to={resolution.to} mode={resolution.mode} />
+          <GuardRedirect page={page} to={resolution.to} mode={resolution.mode} />
         </>
       );
     }
@@ -69,10 +77,10 @@ function RoutePage({ page, pages }: { page: PageRoute; pages: PageTable }) {
   useGuardPasses(router.guard(page.guard));
   const params = useParams();
   const SignedIn = useContext(SignedInScopeContext);
-  return useResolvedElement(router.resolvePage(page, params), (route) => {
+  return useResolvedElement(page, router.resolvePage(page, params), (route) => {
     const element = isPageRoute(route) ? buildPage(route, pages) : <RouteErrorPage message={`${route.routeName} has no page`} />;
     // A page behind the logged-in guard gets the session's services from here.
-    return page.guard === 'loggedIn' ? <SignedIn>{element}</SignedIn> : element;
+    return <PageAddressProvider value={route.location}>{page.guard === 'loggedIn' ? <SignedIn>{element}</SignedIn> : element}</PageAddressProvider>;
   });
 }
 
@@ -84,14 +92,14 @@ function routeElement(page: PageRoute, pages: PageTable) {
 function RootRedirect() {
   const router = jorviRouter();
   useGuardPasses(router.loggedInGuard);
-  return useResolvedElement(router.resolve('/'), () => <RouteErrorPage message="No page at this address" />);
+  return useResolvedElement(ROOT_PAGE, router.resolve('/'), () => <RouteErrorPage message="No page at this address" />);
 }
 
 /** The tabs page under the root route's guard: the tab routes, each with its own stack. */
 function RootTabs({ pages }: { pages: PageTable }) {
   const router = jorviRouter();
   useGuardPasses(router.loggedInGuard);
-  return useResolvedElement(router.resolveTabs(), () => (
+  return useResolvedElement(ROOT_PAGE, router.resolveTabs(), () => (
     <RootScreen>
       {router.pageRoutes.filter((p) => p.tab !== null).map((p) => routeElement(p, pages))}
       <Route path="*" element={<RouteErrorPage message="No page at this address" />} />
