@@ -21,24 +21,27 @@ describe('page table', () => {
     expect(Object.keys(PAGE_TABLE).sort()).toEqual(PAGE_ROUTES.map((p) => p.name).sort());
   });
 
-  it.each<[RouteValue, unknown, Record<string, unknown>]>([
+  it.each<[string, RouteValue, unknown, Record<string, unknown>]>([
     [
+      'FlightDetailRoute',
       FlightDetailRoute({ bookingNumber: '4711', flightType: 'outwardFlight' }),
       FlightDetailScreen,
       { bookingNumber: '4711', flightType: FlightType.outwardFlight },
     ],
     [
+      'DocumentRoute',
       DocumentRoute({ bookingNumber: '4711', documentId: 12 }),
       DocumentScreen,
       { bookingNumber: '4711', documentId: 12 },
     ],
     [
+      'AccommodationDetailRoute',
       AccommodationDetailRoute({ bookingNumber: '9', accommodationId: 5 }),
       AccommodationDetailScreen,
       { bookingNumber: '9', accommodationId: 5 },
     ],
-    [LoginRoute, LoginScreen, {}],
-  ])('builds %s with the fields of its arguments', (route, screen, props) => {
+    ['LoginRoute', LoginRoute, LoginScreen, {}],
+  ])('builds %s with the fields of its arguments', (_name, route, screen, props) => {
     if (!isPageRoute(route)) throw new Error(`${route.routeName} has no page`);
     const element = buildPage(route, PAGE_TABLE);
     expect(element.type).toBe(screen);
