@@ -15,7 +15,7 @@ import { PrivacyPolicyService } from './services/legal/privacy_policy_service';
 import { TermsOfUseService } from './services/legal/terms_of_use_service';
 import { TrackingService } from './services/tracking/tracking_service';
 import { boxKeyStorageOf } from './services/secure_storage/box_key_storage_adapter';
-import { AppMigrationApiKeyToken, HttpAdapterToken, MessagingClientToken, PlatformToken, PreferencesToken } from './service_tokens';
+import { AppMigrationApiKeyToken, HttpAdapterToken, MessagingClientToken, PlatformToken, PreferencesToken, SessionSourceToken } from './service_tokens';
 
 type Registration = {
   readonly name: string;
@@ -116,6 +116,7 @@ export const REGISTRATIONS: readonly Registration[] = [
     register: (l) => {
       const session = new SessionService(l.get(AuthService), l.get(BoxProvider), l.get(DataService));
       l.registerSingleton(SessionFlagToken, session);
+      l.registerSingleton(SessionSourceToken, session);
       return l.registerSingleton(SessionService, session);
     },
   },

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { createContext, useCallback, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { BehaviorSubject } from 'rxjs';
 import { LoadingBody } from '../../components/state_bodies';
 import { locator } from '../../gears/locator';
 import type { SessionScopedServices } from '../../gears/services/session/session_scoped_services';
-import { SessionService } from '../../gears/services/session/session_service';
+import type { SessionSource } from '../../gears/services/session/session_types';
+import { SessionSourceToken } from '../../gears/service_tokens';
 
 /** What a signed-in page gets of the session. */
 export interface SessionScope {
@@ -18,12 +18,12 @@ export interface SessionScope {
 
 const SessionScopeContext = createContext<SessionScope | null>(null);
 
-function sessionOrNull(): SessionService | null {
-  return locator.isRegistered(SessionService) ? locator.get(SessionService) : null;
+function sessionOrNull(): SessionSource | null {
+  return locator.isRegistered(SessionSourceToken) ? locator.get(SessionSourceToken) : null;
 }
 
 /** The session's services, following the session flag; null without a session. */
-function useSessionServices(session: SessionService | null): SessionScopedServices | null {
+function useSessionServices(session: SessionSource | null): SessionScopedServices | null {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const subscription = session?.sessionEstablishedStream.subscribe(onChange);
@@ -68,11 +68,7 @@ export function useSessionScope(): SessionScope {
 }
 
 /** What the login page needs of the session: whether a started login has its session, and the store takeover. */
-export interface LoginSessionAccess {
-  whenSettled(): Promise<boolean>;
-  readonly storeTakenOverSubject: BehaviorSubject<boolean>;
-  takeBack(): Promise<void>;
-}
+export type LoginSessionAccess = Pick<SessionSource, 'whenSettled' | 'storeTakenOverSubject' | 'takeBack'>;
 
 /** The session as the login page sees it; null where no session service runs. */
 export function loginSessionAccess(): LoginSessionAccess | null {

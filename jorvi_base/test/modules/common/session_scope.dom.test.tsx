@@ -10,6 +10,7 @@ import { MemoryBoxFileStore, MemoryDisk } from '../../../src/gears/platform/box_
 import { BookingOverviewService } from '../../../src/gears/services/booking/booking_overview_service';
 import { SessionService } from '../../../src/gears/services/session/session_service';
 import type { SessionAuthSource } from '../../../src/gears/services/session/session_types';
+import { SessionSourceToken } from '../../../src/gears/service_tokens';
 import { BookingOverviewCubit, storedBookingList } from '../../../src/modules/booking_overview/booking_overview_cubit';
 import { LoadState } from '../../../src/modules/common/load_state';
 import { SessionScopeProvider } from '../../../src/modules/common/session_scope';
@@ -69,7 +70,7 @@ beforeEach(async () => {
   );
   await session.initialize();
   locator.reset();
-  locator.registerSingleton(SessionService, session);
+  locator.registerSingleton(SessionSourceToken, session);
 });
 
 afterEach(async () => {
