@@ -2,7 +2,7 @@ import { IonButton, IonInput } from '@ionic/react';
 import { useState } from 'react';
 import { JORVIl10n } from '../generated/l10n';
 import { useMaybeL10n } from '../l10n/l10n_provider';
-import { useTexts } from '../modules/common/texts';
+import { useTexts } from '../l10n/texts';
 import { textStyle, useTextTheme } from './context_utils';
 import { eyeOffOutline, eyeOutline } from './own_glyphs';
 import { InlineGlyph } from './inline_glyph';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTexts } from '../modules/common/texts';
+import { useTexts } from '../l10n/texts';
 import { textStyle, useColorScheme, useJorviColorScheme, useJorviTextTheme, useTextTheme } from './context_utils';
 
 /** A title row (title and optional trailing, pushed apart) above a body. */

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useTenantData } from '../branding/tenant_config';
-import { useTexts } from '../modules/common/texts';
+import { useTexts } from '../l10n/texts';
 import { BackgroundBox, ColorFilteredFadeInBackgroundImage } from './background_box';
 import { textStyle, useColorScheme, useJorviTextTheme } from './context_utils';
 import { DelayedFadeIn } from './delayed_fade_in';

@@ -9,7 +9,7 @@ import { boxKeyStorageOf } from './services/secure_storage/box_key_storage_adapt
 import { SecureStorageService } from './services/secure_storage/secure_storage_service';
 import { SessionRelay } from './services/session/session_relay';
 import { SessionService } from './services/session/session_service';
-import { LoginSessionToken, MessagingClientToken, PlatformToken, PushRegistrationToken } from './service_tokens';
+import { LoginSessionToken, MessagingClientToken, PlatformToken, PushRegistrationToken, SessionSourceToken } from './service_tokens';
 
 /** The signed-in core's registrations, after those of the start; dependencies come first. */
 export function registerCoreServices(l: ServiceLocator): void {
@@ -21,6 +21,7 @@ export function registerCoreServices(l: ServiceLocator): void {
   const session = new SessionService(l.get(AuthService), l.get(BoxProvider), l.get(DataService));
   l.registerSingleton(SessionService, session);
   l.registerSingleton(LoginSessionToken, session);
+  l.registerSingleton(SessionSourceToken, session);
   l.get(SessionRelay).follow(session);
 }
 

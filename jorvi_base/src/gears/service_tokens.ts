@@ -3,6 +3,7 @@ import { ServiceToken } from './locator';
 import type { Platform } from './platform/platform';
 import type { PreferencesSeam } from './platform/preferences/types';
 import type { PushMessagingClient } from './platform/push/types';
+import type { SessionSource } from './services/session/session_types';
 
 /** Keys of locator entries that have no class of their own. */
 export const PlatformToken = new ServiceToken<Platform>('Platform');
@@ -12,6 +13,9 @@ export const MessagingClientToken = new ServiceToken<PushMessagingClient>('Fireb
 export const AppMigrationApiKeyToken = new ServiceToken<string>('AppMigrationApiKey');
 /** A transport for the back-end client other than axios' own; for tests. */
 export const HttpAdapterToken = new ServiceToken<NonNullable<HttpClientOptions['adapter']>>('HttpAdapter');
+/** The session as the screens read it; the session service registers under it. */
+export const SessionSourceToken = new ServiceToken<SessionSource>('SessionSource');
+
 /** The device's push registration, registered with the signed-in core. */
 export const PushRegistrationToken = new ServiceToken<{ register(): Promise<void> }>('PushRegistration');
 

@@ -1,25 +1,26 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact, useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
+import { Fragment, useEffect } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { locator } from '../../src/gears/locator';
 import { resetJorviRouter, SessionFlagToken } from '../../src/gears/router/jorvi_router';
-import type { RouteValue } from '../../src/gears/router/routes';
-import { AppRoutes, type PageFactories } from '../../src/modules/root/app_routes';
-import { PAGE_FACTORIES } from '../../src/modules/root/page_factories';
+import type { RouteArgs } from '../../src/gears/router/routes';
+import { AppRoutes } from '../../src/modules/root/app_routes';
+import { PAGE_TABLE, type PageTable } from '../../src/modules/root/page_table';
 
 /** Stands in for a screen: shows the route and its arguments. */
-function PlaceholderPage({ route }: { route: RouteValue }) {
+function PlaceholderPage({ name, args }: { name: string; args: RouteArgs | null }) {
   return (
-    <IonPage data-testid={route.routeName}>
+    <IonPage data-testid={name}>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{route.routeName}</IonTitle>
+          <IonTitle>{name}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <p data-testid="RouteArgs">{route.args === null ? '' : String(route.args)}</p>
+        <p data-testid="RouteArgs">{args === null ? '' : String(args)}</p>
       </IonContent>
     </IonPage>
   );
@@ -27,8 +28,8 @@ function PlaceholderPage({ route }: { route: RouteValue }) {
 
 // Every page as its placeholder, so these tests see the routes and not the screens.
 const placeholders = Object.fromEntries(
-  Object.keys(PAGE_FACTORIES).map((name) => [name, (route: RouteValue) => <PlaceholderPage route={route} />]),
-) as unknown as PageFactories;
+  Object.keys(PAGE_TABLE).map((name) => [name, (args: RouteArgs | null) => <PlaceholderPage name={name} args={args} />]),
+) as unknown as PageTable;
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 
@@ -38,7 +39,17 @@ afterEach(() => {
   locator.reset();
 });
 
+/** Hands the test the toolkit's router of the latest render. */
+function RouterProbe({ onRender }: { onRender: (router: UseIonRouterResult) => void }) {
+  const router = useIonRouter();
+  useEffect(() => {
+    onRender(router);
+  });
+  return null;
+}
+
 function renderAt(path: string, established: boolean) {
+  const probe: { router: UseIonRouterResult | null } = { router: null };
   const flag = new BehaviorSubject(established);
   locator.registerSingleton(SessionFlagToken, {
     get isSessionEstablished() {
@@ -49,12 +60,17 @@ function renderAt(path: string, established: boolean) {
   const view = render(
     <IonApp>
       <IonReactMemoryRouter initialEntries={[path]}>
-        <AppRoutes pages={placeholders} />
+        <RouterProbe
+          onRender={(router) => {
+            probe.router = router;
+          }}
+        />
+        <AppRoutes pages={placeholders} signedIn={Fragment} />
       </IonReactMemoryRouter>
     </IonApp>,
   );
   const visible = (testId: string) => view.container.querySelector(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
-  return { flag, view, visible };
+  return { flag, view, visible, probe };
 }
 
 describe('app routes (memory router)', () => {
@@ -83,6 +99,18 @@ describe('app routes (memory router)', () => {
     await waitFor(() => expect(visible('LoginRoute')).not.toBeNull());
     act(() => flag.next(true));
     await waitFor(() => expect(visible('BookingOverviewRoute')).not.toBeNull());
+  });
+
+  it('a page opened while the login page leaves stays open', async () => {
+    const { flag, visible, view, probe } = renderAt('/login', false);
+    await waitFor(() => expect(visible('LoginRoute')).not.toBeNull());
+    act(() => flag.next(true));
+    await waitFor(() => expect(visible('BookingOverviewRoute')).not.toBeNull());
+    expect(view.container.querySelector('[data-testid="LoginRoute"]')).not.toBeNull();
+    act(() => probe.router?.push('/dashboard/booking/4711', 'forward', 'push'));
+    await waitFor(() => expect(view.container.querySelector('[data-testid="LoginRoute"]')).toBeNull());
+    await waitFor(() => expect(visible('DashboardRoute')).not.toBeNull());
+    expect(probe.router?.routeInfo.pathname).toBe('/dashboard/booking/4711');
   });
 
   it('builds a deep page from its address, and shows the error page for a bad parameter', async () => {

@@ -56,6 +56,36 @@ export class LoginPageModel {
     await this.loginButton.click();
   }
 
+  /**
+   * Taps the element of `selector` in the first frame that shows it, as a
+   * traveller who taps at once; the login page may still be leaving. Resolves
+   * once armed, before the tap; `tappedWhileLeaving` tells afterwards whether the
+   * login page was still there when it happened.
+   */
+  async tapOnceShown(selector: string): Promise<void> {
+    await this.page.evaluate((wanted) => {
+      const shown = (el: Element) => el.checkVisibility() && !el.closest('.ion-page-invisible, .ion-page-hidden');
+      const poll = () => {
+        const target = document.querySelector(wanted);
+        if (!target || !shown(target) || !(target instanceof HTMLElement)) {
+          requestAnimationFrame(poll);
+          return;
+        }
+        document.documentElement.dataset.tapWhileLeaving = String(document.querySelector('[data-testid="LoginScreen"]') !== null);
+        target.click();
+      };
+      requestAnimationFrame(poll);
+    }, selector);
+  }
+
+  /** Whether the tap of `tapOnceShown` came while the login page was still mounted; null before it. */
+  tappedWhileLeaving(): Promise<boolean | null> {
+    return this.page.evaluate(() => {
+      const value = document.documentElement.dataset.tapWhileLeaving;
+      return value === undefined ? null : value === 'true';
+    });
+  }
+
   /** The test id of the element holding the keyboard focus. */
   focused(): Promise<string> {
     return this.page.evaluate(() => {

@@ -39,8 +39,6 @@ export class ProfilePageModel {
     await login.login(email, password);
     await this.page.waitForURL(/\/dashboard$/);
     await this.page.getByTestId('BookingOverviewScreen').waitFor();
-    // A tab tapped while the login page is still leaving can be lost: wait until it is gone.
-    await this.page.getByTestId('LoginScreen').waitFor({ state: 'detached' });
     await new RootTabsModel(this.page).tab('profile').click();
     await this.screen.waitFor();
   }

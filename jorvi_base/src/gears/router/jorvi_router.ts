@@ -72,6 +72,16 @@ export class JorviRouter {
     return matchLocation(pathname)?.page.tab ?? null;
   }
 
+  /**
+   * Whether a redirect decided for `page` is still due at `pathname`. A `root`
+   * redirect clears the whole stack, wherever it stands; a `replace` takes the
+   * refused page's place alone, so once another page is shown it has nothing
+   * to replace (the page may still be mounted while it leaves).
+   */
+  redirectDue(page: PageRoute, mode: RedirectMode, pathname: string): boolean {
+    return mode === 'root' || matchLocation(pathname)?.page === page;
+  }
+
   /** Where an address ends after its redirects; decided before a page is shown. */
   settledLocation(pathname: string): string {
     let location = pathname;

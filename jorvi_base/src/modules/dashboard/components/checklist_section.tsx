@@ -6,7 +6,7 @@ import { JorviInlineIcon } from '../../../components/jorvi_icon';
 import { TitledSection, Underlined } from '../../../components/rows';
 import type { ChecklistItem } from '../../../gears/database/models/booking_detail';
 import { useL10n } from '../../../l10n/l10n_provider';
-import { checkedCount } from '../dashboard_texts';
+import { checkedCount } from '../../booking_detail/booking_detail_texts';
 
 export const CHECKLIST_ITEM_MAX_LENGTH = 50;
 const COLLAPSE_MS = 300;

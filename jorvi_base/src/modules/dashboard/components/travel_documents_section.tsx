@@ -9,7 +9,7 @@ import { useL10n } from '../../../l10n/l10n_provider';
 import { useJorviNavigation } from '../../common/jorvi_navigation';
 import { TravelDocumentListEntry } from '../../travel_documents/components/travel_document_list_entry';
 import { documentDownloadTracking } from '../../travel_documents/travel_documents_screen';
-import { newestDocuments } from '../dashboard_texts';
+import { newestDocuments } from '../../booking_detail/booking_detail_texts';
 import { ShowAllButton } from './show_all_button';
 
 /** The three newest documents of the booking as download rows; show-all opens the documents page. */

@@ -6,12 +6,11 @@ import { JorviInlineIcon } from '../../../components/jorvi_icon';
 import { Underlined } from '../../../components/rows';
 import { JorviListTile } from '../../../components/list_tile';
 import type { Document } from '../../../gears/database/models/booking_detail';
-import { locator } from '../../../gears/locator';
 import { DocumentRoute } from '../../../gears/router/routes';
-import { SessionService } from '../../../gears/services/session/session_service';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { useJorviNavigation } from '../../common/jorvi_navigation';
 import { UpdateResult } from '../../common/update_result';
+import { useSessionScope } from '../../common/session_scope';
 import { useCreatedCubit, useCubitState } from '../../common/use_cubit';
 import { DownloadTravelDocumentCubit, progressPercent, type DownloadTravelDocumentState } from '../download_travel_document_cubit';
 import { ProgressRing } from './progress_ring';
@@ -54,13 +53,10 @@ function DownloadButton({ state, name, onPress }: { state: DownloadTravelDocumen
   }
 }
 
-/** Creates the row's download state holder, once a session exists. */
+/** Creates the row's download state holder with the session's download service. */
 function useDownloadCubit(bookingNumber: string, documentId: number): DownloadTravelDocumentCubit | undefined {
-  return useCreatedCubit(() => {
-    const service = locator.get(SessionService).services?.travelDocumentService;
-    if (!service) throw new Error('A document row needs a session');
-    return new DownloadTravelDocumentCubit(bookingNumber, documentId, service);
-  }, [bookingNumber, documentId]);
+  const service = useSessionScope().services.travelDocumentService;
+  return useCreatedCubit(() => new DownloadTravelDocumentCubit(bookingNumber, documentId, service), [bookingNumber, documentId, service]);
 }
 
 interface TravelDocumentListEntryProps {

@@ -10,6 +10,7 @@ import { PlatformToken } from '../../../gears/service_tokens';
 import type { JORVIl10n } from '../../../generated/l10n';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { getAncillaryType, type AncillaryDomains, type AncillaryType } from '../booking_items';
+import '../booking_detail.css';
 
 const log = Logger.get('AncillaryLogger');
 

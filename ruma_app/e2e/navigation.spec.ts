@@ -1,0 +1,76 @@
+import { TEST_LOGINS } from 'standin_backend';
+import { expect, test } from './support/fixtures';
+import { LoginPageModel, RootTabsModel } from './support/login_page';
+import { seedStoredLogin } from './support/seed_login';
+
+const DEMO = TEST_LOGINS.demo;
+const CURRENT_TRIP = 'BLM-240001';
+
+test.describe('a tap right after the login', () => {
+  for (const { name, target, url, screen } of [
+    {
+      name: 'the current trip',
+      target: `[data-testid="BookingCard"][data-booking-number="${CURRENT_TRIP}"] [data-testid="BookingCardTitle"]`,
+      url: `/dashboard/booking/${CURRENT_TRIP}`,
+      screen: 'DashboardScreen',
+    },
+    { name: 'the dashboard tab', target: '[data-testid="Tab-dashboard"]', url: '/dashboard', screen: 'BookingOverviewScreen' },
+    { name: 'the messages tab', target: '[data-testid="Tab-notifications"]', url: '/notifications', screen: 'NotificationsScreen' },
+    { name: 'the profile tab', target: '[data-testid="Tab-profile"]', url: '/profile', screen: 'ProfileScreen' },
+  ]) {
+    test(`${name}, tapped while the login page leaves, opens and stays`, async ({ page }) => {
+      await page.goto('about:blank');
+      const login = new LoginPageModel(page);
+      await login.open();
+      await login.waitForForm();
+      const entryIndex = () => page.evaluate(() => navigation.currentEntry?.index ?? -1);
+      const loginEntry = await entryIndex();
+      await login.tapOnceShown(target);
+      await login.login(DEMO.email, DEMO.password);
+      // The case under test: the tap came while the login page was still mounted.
+      await expect.poll(() => login.tappedWhileLeaving()).toBe(true);
+      await expect(login.screen).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`${url}$`));
+      await expect(page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${screen}"]`).first()).toBeVisible();
+      await expect(new RootTabsModel(page).tabBar).toBeVisible();
+      // The login page left its entry to the tabs page; nothing stepped back towards the page before the app.
+      expect(await entryIndex()).toBeGreaterThanOrEqual(loginEntry);
+    });
+  }
+});
+
+test.describe('a covering page opened by its address', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStoredLogin(page, DEMO.email, DEMO.password);
+  });
+
+  const dashboard = `/dashboard/booking/${CURRENT_TRIP}`;
+  for (const [name, address, above, screen] of [
+    ['booked services', `${dashboard}/details`, dashboard, 'DashboardScreen'],
+    ['flight', `${dashboard}/details/flight/inwardFlight`, dashboard, 'DashboardScreen'],
+    ['hotel', `${dashboard}/details/accommodation/5101`, dashboard, 'DashboardScreen'],
+    ['insurance', `/insurance_details/${CURRENT_TRIP}`, dashboard, 'DashboardScreen'],
+    ['payment', `/payment_info/${CURRENT_TRIP}`, dashboard, 'DashboardScreen'],
+    ['documents', `${dashboard}/documents`, dashboard, 'DashboardScreen'],
+    ['viewer', `${dashboard}/document/7102`, dashboard, 'DashboardScreen'],
+    ['all offers', `${dashboard}/all-matching-offers`, dashboard, 'DashboardScreen'],
+    ['licences', '/profile/licenses', '/profile', 'ProfileScreen'],
+    ['dashboard', dashboard, '/dashboard', 'BookingOverviewScreen'],
+  ] as const) {
+    test(`${name}: back leads to the page above`, async ({ page }) => {
+      await page.goto(address);
+      const back = page.locator('[data-testid="JorviBackButton"]:visible');
+      await expect(back).toHaveCount(1);
+      await back.click();
+      await expect(page).toHaveURL(new RegExp(`${above}$`));
+      await expect(page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${screen}"]`).first()).toBeVisible();
+      await expect(new RootTabsModel(page).tabBar).toBeVisible();
+    });
+  }
+
+  test('a tab\'s first page has no back button', async ({ page }) => {
+    await page.goto('/profile');
+    await expect(page.getByTestId('ProfileScreen')).toBeVisible();
+    await expect(page.locator('[data-testid="JorviBackButton"]:visible')).toHaveCount(0);
+  });
+});
