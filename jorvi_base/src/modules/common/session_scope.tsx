@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { createContext, useCallback, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { LoadingBody } from '../../components/state_bodies';
+import { LoadingBody } from '../../components/loading_body';
 import { locator } from '../../gears/locator';
 import type { SessionScopedServices } from '../../gears/services/session/session_scoped_services';
 import type { SessionSource } from '../../gears/services/session/session_types';

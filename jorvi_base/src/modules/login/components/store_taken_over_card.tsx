@@ -3,9 +3,15 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 import { textStyle, useTextTheme } from '../../../components/context_utils';
 import { RaisedButton } from '../../../components/raised_button';
 import { useL10n } from '../../../l10n/l10n_provider';
-import { loginSessionAccess } from '../../common/session_scope';
+import { locator } from '../../../gears/locator';
+import { LoginSessionToken, type StoreTakeOver } from '../../../gears/service_tokens';
 
 const log = Logger.get('LoginScreenLogger');
+
+// The login page reads the session through its token, not the session scope of the signed-in pages.
+function loginSessionAccess(): StoreTakeOver | null {
+  return locator.isRegistered(LoginSessionToken) ? locator.get(LoginSessionToken) : null;
+}
 
 /** Whether a newer tab took this user's store over; false where no session service runs. */
 export function useStoreTakenOver(): boolean {
