@@ -6,6 +6,9 @@ import globals from 'globals';
 const uiModules = ['react', 'react-dom', 'react/*', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', 'react-router*', 'html-react-parser'];
 
 /** Another package is imported through its public entry (its package.json `exports`), never its `src/`. */
+/** The screens sit above the core and the shared components: neither imports them. */
+const noScreenModules = (who) => ({ group: ['**/modules', '**/modules/**'], message: `${who} must not import the screens (modules/).` });
+
 const publicEntriesOnly = {
   group: ['jorvi_api/src', 'jorvi_api/src/**', 'jorvi_base/src', 'jorvi_base/src/**', 'standin_backend/src', 'standin_backend/src/**', 'ruma_app/src/**', '**/../jorvi_api/**', '**/../jorvi_base/**', '**/../standin_backend/**'],
   message: 'Import another package through its public entry, not its src/.',
@@ -54,6 +57,7 @@ const layers = [
         { group: ['ruma_app', 'ruma_app/*', 'standin_backend', 'standin_backend/*', '**/ruma_app/**', '**/standin_backend/**'], message: 'jorvi_base must not know the tenant app or the stand-in.' },
         { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Platform services only behind the seams of gears/platform.' },
         { group: uiModules, message: 'The core (gears) is UI-free.' },
+        noScreenModules('The core'),
       ] }],
     },
   },
@@ -64,6 +68,18 @@ const layers = [
         publicEntriesOnly,
         { group: ['ruma_app', 'ruma_app/*', 'standin_backend', 'standin_backend/*', '**/ruma_app/**', '**/standin_backend/**'], message: 'jorvi_base must not know the tenant app or the stand-in.' },
         { group: uiModules, message: 'Platform seams are UI-free.' },
+        noScreenModules('A platform seam'),
+      ] }],
+    },
+  },
+  {
+    files: ['jorvi_base/src/components/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        publicEntriesOnly,
+        { group: ['ruma_app', 'ruma_app/*', 'standin_backend', 'standin_backend/*', '**/ruma_app/**', '**/standin_backend/**'], message: 'jorvi_base must not know the tenant app or the stand-in.' },
+        { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Platform services only behind the seams of gears/platform.' },
+        noScreenModules('A shared component'),
       ] }],
     },
   },

@@ -70,6 +70,27 @@ function thirdPartyLicenses(): PluginOption[] {
   return [{ ...scan, apply: 'build' }, emit];
 }
 
+/** The platform plugins the start reads before the first screen: their web code is loaded lazily by the plugin itself. */
+const START_PLUGIN_WEB_CODE = /[\\/]@capacitor[\\/](preferences|network)[\\/]dist[\\/]esm[\\/]web\.js$/;
+
+/**
+ * Lets the page fetch the web code of the start's platform plugins beside the app's first
+ * chunk (as module preloads), instead of one round trip later when the start first calls them.
+ */
+function startPluginPreloads(): Plugin {
+  return {
+    name: 'jorvi-start-plugin-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((chunk) => chunk.type === 'chunk' && START_PLUGIN_WEB_CODE.test(chunk.facadeModuleId ?? ''));
+        return chunks.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 /** Writes the mode's content policy into index.html. */
 function contentPolicyPlugin(mode: string, settings: BuildSettings | undefined): Plugin {
   return {
@@ -156,7 +177,7 @@ export default defineConfig(({ mode }) => {
     root,
     base: '/',
     publicDir: 'public',
-    plugins: [react(), contentPolicyPlugin(mode, settings), thirdPartyLicenses(), appFilesPlugin(production)],
+    plugins: [react(), contentPolicyPlugin(mode, settings), startPluginPreloads(), thirdPartyLicenses(), appFilesPlugin(production)],
     define: {
       'import.meta.env.JORVI_PRODUCTION_BUILD': JSON.stringify(production),
       'import.meta.env.JORVI_DEVELOPMENT_TOOLS': JSON.stringify(!production),

@@ -77,7 +77,7 @@ if (step('build (e2e mode)', 'npx', ['vite', 'build', '--config', 'ruma_app/vite
 }
 
 // The goal is 200 kB; until the bundle is cut that far, the check holds the line at the size reached so far.
-step('bundle budget (login page first-load JavaScript)', 'npx', ['tsx', 'scripts/bundle_budget.ts', '380']);
+step('bundle budget (JavaScript before the login form is usable)', 'npx', ['tsx', 'scripts/bundle_budget.ts', '280']);
 
 const storeSummary = join(tmp, 'box-store.json');
 run('offline store in Chromium', 'npx', ['playwright', 'test', '-c', 'jorvi_base/bench/playwright.config.ts'], {

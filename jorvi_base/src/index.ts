@@ -1,6 +1,7 @@
 // The package's public face: what a tenant app needs to start and theme the framework.
 export { initializeApp } from './jorvi_base';
 export { JorviRoot } from './modules/root/jorvi_root';
+export { START_PAGES } from './modules/root/page_preload';
 export { licenseRegistry } from './gears/licenses/license_registry';
 export type { LicenseEntry, LicenseSource } from './gears/licenses/license_registry';
 export { assetUrl } from './gears/utils/asset_url';

@@ -1,14 +1,18 @@
+import { Logger } from 'jorvi_api';
 import { TenantDataToken, type TenantData } from './branding/tenant_data';
 import { parseEnvironment } from './env/env';
 import { locator as globalLocator, type ServiceLocator } from './gears/locator';
 import type { Platform } from './gears/platform/platform';
-import { registerServices } from './gears/register_services';
-import { HiveProvider } from './gears/database/hive_provider';
+import { registerStartServices } from './gears/register_services';
 import { AuthService } from './gears/services/auth/auth_service';
-import { SessionService } from './gears/services/session/session_service';
 import { PrivacyPolicyService } from './gears/services/legal/privacy_policy_service';
 import { TermsOfUseService } from './gears/services/legal/terms_of_use_service';
-import { AppMigrationApiKeyToken, PlatformToken } from './gears/service_tokens';
+import { AppMigrationApiKeyToken, EarlyEndOfLifeToken, PlatformToken } from './gears/service_tokens';
+import { SignedInCore, SignedInCoreToken } from './gears/signed_in_core';
+import { JORVIl10n } from './generated/l10n';
+import { chooseLocale, deviceLanguages } from './l10n/locale_choice';
+
+const log = Logger.get('StartupLogger');
 
 export interface StartupOptions {
   readonly platform: Platform;
@@ -19,10 +23,20 @@ export interface StartupOptions {
   readonly appMigrationApiKey?: string;
   /** Starts the offline store (after registration); by default on the platform's box files. */
   readonly initStore?: () => Promise<void>;
+  /** Loads the code of the first page before it is shown, and the other pages after it (the app's screens). */
+  readonly pages?: StartPages;
+}
+
+/** How the start loads the app's page code around the first screen. */
+export interface StartPages {
+  /** The page the start address settles on. */
+  preloadStartPage(): Promise<void>;
+  /** After the signed-in core: the tabs page and its first tab, then the rest in idle time. */
+  preloadSignedInPages(): void;
 }
 
 export async function initServiceLocator(locator: ServiceLocator, environment: ReturnType<typeof parseEnvironment>): Promise<void> {
-  await registerServices(locator, environment);
+  await registerStartServices(locator, environment);
 }
 
 /** Registers the tenant record, then awaits the registration step. */
@@ -31,7 +45,25 @@ export async function initialize(locator: ServiceLocator, tenantData: TenantData
   await step();
 }
 
-/** The framework's start sequence. */
+/** Asks for the end-of-life answer now; the first login page takes the pending answer, later ones ask again. */
+function askEndOfLifeEarly(locator: ServiceLocator): void {
+  let early: Promise<string | null> | null = locator.get(AuthService).getEndOfLifeHtml();
+  early.catch(() => undefined);
+  locator.registerSingleton(EarlyEndOfLifeToken, {
+    take: () => {
+      const answer = early;
+      early = null;
+      return answer;
+    },
+  });
+}
+
+/**
+ * The framework's start sequence. The legal documents are initialised, and on a
+ * signed-out start the end-of-life answer is asked for, at the first moment and
+ * side by side; a signed-in start loads the signed-in core (store and session)
+ * beside them, a signed-out one after the login page (`SignedInCore.load`).
+ */
 export async function initializeApp(tenantData: TenantData, options: StartupOptions): Promise<void> {
   const locator = options.locator ?? globalLocator;
   const { platform } = options;
@@ -48,10 +80,24 @@ export async function initializeApp(tenantData: TenantData, options: StartupOpti
     const environment = parseEnvironment(tenantData.environment);
     await initServiceLocator(locator, environment);
   });
-  await (options.initStore ?? (() => HiveProvider.init(platform.boxFiles)))();
-  await locator.get(AuthService).initialize();
-  await locator.get(SessionService).initialize();
-  // The two legal documents do not depend on each other: fetched side by side.
-  await Promise.all([locator.get(PrivacyPolicyService).initialize(), locator.get(TermsOfUseService).initialize()]);
+  // The two legal documents do not depend on each other, nor on the session.
+  const legalDocuments = Promise.all([locator.get(PrivacyPolicyService).initialize(), locator.get(TermsOfUseService).initialize()]);
+  const core = new SignedInCore(() => import('./gears/register_core_services').then(({ startSignedInCore }) => startSignedInCore(locator, options.initStore)));
+  locator.registerSingleton(SignedInCoreToken, core);
+  legalDocuments.catch(() => undefined);
+  // A local read: whether a user is signed in decides between the end-of-life answer and the core.
+  const auth = locator.get(AuthService);
+  await auth.initialize();
+  if (!auth.isLoggedIn) askEndOfLifeEarly(locator);
+  // The device's own texts, where they are not the German ones the app comes with.
+  const texts = JORVIl10n.load(chooseLocale(deviceLanguages()));
+  await Promise.all([legalDocuments, auth.isLoggedIn ? core.load() : null, options.pages?.preloadStartPage(), texts]);
   options.runApp();
+  const { pages } = options;
+  if (pages) {
+    core
+      .whenLoaded()
+      .then(() => pages.preloadSignedInPages())
+      .catch((error: unknown) => log.severe('The signed-in pages could not be preloaded', error));
+  }
 }

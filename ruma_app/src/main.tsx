@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { Logger } from 'jorvi_api';
-import { initializeApp, licenseRegistry, JorviRoot } from 'jorvi_base';
+import { initializeApp, licenseRegistry, JorviRoot, START_PAGES } from 'jorvi_base';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { fontLicenses } from './font_licenses';
@@ -28,6 +28,7 @@ async function main(): Promise<void> {
   await initializeApp(tenantData, {
     platform,
     appMigrationApiKey: buildSettings.migrationApiKey,
+    pages: START_PAGES,
     runApp: () => {
       const container = document.getElementById('root');
       if (!container) throw new Error('No #root element');

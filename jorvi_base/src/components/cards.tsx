@@ -1,7 +1,8 @@
 import { Children, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { useTexts } from '../modules/common/texts';
+import { useTexts } from '../l10n/texts';
 import { textStyle, useColorScheme, useJorviTextTheme, useTheme } from './context_utils';
 import { Underlined } from './rows';
+import './jorvi_components.css';
 
 export interface Insets {
   readonly top: number;

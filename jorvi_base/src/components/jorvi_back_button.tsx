@@ -1,7 +1,8 @@
 import { IonBackButton } from '@ionic/react';
 import { pageAbove } from '../gears/router/page_above';
-import { useBackTooltip } from '../modules/common/texts';
-import { JorviIcons } from './jorvi_icons';
+import { useBackTooltip } from '../l10n/texts';
+// The icon itself, not the app's icon table: the back button is on every page, the login page too.
+import { arrowBack } from './own_glyphs';
 import { usePageAddress } from './page_address';
 
 /**
@@ -18,7 +19,7 @@ export function JorviBackButton() {
     <IonBackButton
       data-testid="JorviBackButton"
       data-glyph="back"
-      icon={JorviIcons.back.svg}
+      icon={arrowBack}
       text=""
       aria-label={tooltip}
       defaultHref={above ?? undefined}

@@ -2,9 +2,10 @@ import { IonButton, IonInput } from '@ionic/react';
 import { useState } from 'react';
 import { JORVIl10n } from '../generated/l10n';
 import { useMaybeL10n } from '../l10n/l10n_provider';
-import { useTexts } from '../modules/common/texts';
+import { useTexts } from '../l10n/texts';
 import { textStyle, useTextTheme } from './context_utils';
-import { JorviIcon } from './jorvi_icon';
+import { eyeOffOutline, eyeOutline } from './own_glyphs';
+import { InlineGlyph } from './inline_glyph';
 import { TextFieldThemeWrapper } from './text_field_theme_wrapper';
 
 interface PasswordTextFieldProps {
@@ -35,7 +36,7 @@ export function PasswordVisibilityToggle({ obscured, onToggle, className, slot }
       aria-label={obscured ? t.show_password : t.hide_password}
       onClick={onToggle}
     >
-      <JorviIcon glyph={obscured ? 'visibilityOff' : 'visibilityOn'} />
+      {obscured ? <InlineGlyph glyph="visibilityOff" svg={eyeOffOutline} /> : <InlineGlyph glyph="visibilityOn" svg={eyeOutline} />}
     </IonButton>
   );
 }

@@ -1,6 +1,5 @@
-import { IonItem } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
-import { useTexts } from '../modules/common/texts';
+import type { ReactNode } from 'react';
+import { useTexts } from '../l10n/texts';
 import { textStyle, useColorScheme, useJorviColorScheme, useJorviTextTheme, useTextTheme } from './context_utils';
 
 /** A title row (title and optional trailing, pushed apart) above a body. */
@@ -32,47 +31,6 @@ export function Underlined({ leftIndent, rightIndent, children }: { leftIndent: 
       {children}
       <div data-testid="Divider" className="jorvi-divider" style={{ marginLeft: `${leftIndent}px`, marginRight: `${rightIndent}px` }} />
     </div>
-  );
-}
-
-interface JorviListTileProps {
-  readonly title: ReactNode;
-  readonly leading?: ReactNode;
-  readonly trailing?: ReactNode;
-  readonly onTap?: () => void;
-  readonly backgroundColor?: string;
-  readonly accentColor?: string;
-  readonly leftPadding: number;
-  readonly rightPadding: number;
-  readonly enabled: boolean;
-  readonly testId?: string;
-}
-
-/** A list tile; disabled it is drawn dimmed and ignores every touch. */
-export function JorviListTile({ title, leading, trailing, onTap, backgroundColor, accentColor, leftPadding, rightPadding, enabled, testId }: JorviListTileProps) {
-  const style: CSSProperties = {
-    ['--padding-start' as string]: `${leftPadding}px`,
-    ['--inner-padding-end' as string]: `${rightPadding}px`,
-    ['--background' as string]: backgroundColor ?? 'transparent',
-    ...(accentColor && { ['--ripple-color' as string]: accentColor, ['--background-focused' as string]: accentColor }),
-  };
-  return (
-    <IonItem
-      data-testid={testId ?? 'JorviListTile'}
-      lines="none"
-      button={enabled && onTap !== undefined}
-      detail={false}
-      disabled={!enabled}
-      onClick={enabled ? onTap : undefined}
-      style={style}
-      className="jorvi-list-tile"
-    >
-      {leading !== undefined && <div slot="start" className="jorvi-list-tile-leading">{leading}</div>}
-      <div className="jorvi-list-tile-title" style={{ paddingRight: `${rightPadding}px` }}>
-        {title}
-      </div>
-      {trailing !== undefined && <div slot="end">{trailing}</div>}
-    </IonItem>
   );
 }
 

@@ -1,4 +1,5 @@
-import { useIonToast, useIonViewWillLeave } from '@ionic/react';
+import { useIonViewWillLeave } from '@ionic/react';
+import { useJorviToast } from './toolkit/late_overlays';
 import { useCallback, useEffect, useRef } from 'react';
 
 const SNACK_BAR_MS = 4000;
@@ -11,7 +12,7 @@ let dismissShowing: (() => Promise<void>) | null = null;
  * newest message is always seen; the page's snack bar goes when the page is left.
  */
 export function useSnackBar(testId: string): (message: string) => void {
-  const [present, dismiss] = useIonToast();
+  const [present, dismiss] = useJorviToast();
   const own = useRef<(() => Promise<void>) | null>(null);
   const mounted = useRef(false);
 

@@ -3,7 +3,7 @@ import { useTenantData } from '../branding/tenant_config';
 import { DEVELOPMENT_TOOLS } from '../env/build_flags';
 import { Env } from '../env/env';
 import { locator } from '../gears/locator';
-import { DebugDialog } from '../modules/development/debug_dialog';
+import { DebugDialog } from './debug_dialog';
 import { DoubleTapDetector } from './double_tap';
 
 /** Whether the debug dialog may open in this stage. */

@@ -1,24 +1,19 @@
 import { DevelopEnv, Env, ProdEnv, StageEnv, TestEnv, type EnvironmentName } from '../env/env';
 import { TenantDataToken } from '../branding/tenant_data';
-import { BoxProvider } from './database/box_provider';
 import type { ServiceLocator } from './locator';
 import { SessionFlagToken } from './router/jorvi_router';
 import { AuthService } from './services/auth/auth_service';
-import { DeleteAccountService } from './services/account/delete_account_service';
-import { PushNotificationService } from './services/push/push_notification_service';
 import { ConnectivitySerivce } from './services/connectivity/connectivity_service';
 import { DataService } from './services/data_service/data_service';
 import { SecureStorageService } from './services/secure_storage/secure_storage_service';
-import { SessionService } from './services/session/session_service';
-import { clearSharedFilesWhenSessionEnds } from './services/session/shared_files_cleanup';
+import { SessionRelay } from './services/session/session_relay';
 import { legalDocumentSources } from './services/legal/legal_document_sources';
 import { PrivacyPolicyService } from './services/legal/privacy_policy_service';
 import { TermsOfUseService } from './services/legal/terms_of_use_service';
 import { TrackingService } from './services/tracking/tracking_service';
-import { boxKeyStorageOf } from './services/secure_storage/box_key_storage_adapter';
-import { AppMigrationApiKeyToken, HttpAdapterToken, MessagingClientToken, PlatformToken, PreferencesToken } from './service_tokens';
+import { AppMigrationApiKeyToken, HttpAdapterToken, PlatformToken, PreferencesToken, PushRegistrationToken } from './service_tokens';
 
-type Registration = {
+export type Registration = {
   readonly name: string;
   /** Empty: every environment. */
   readonly environments: readonly EnvironmentName[];
@@ -29,34 +24,26 @@ type Registration = {
 const registerModule = {
   preferences: (locator: ServiceLocator) => Promise.resolve(locator.get(PlatformToken).preferences),
 };
-const firebaseMessagingModule = {
-  messaging: (locator: ServiceLocator) => locator.get(PlatformToken).push.messaging(),
-};
 
-/** The app-wide registrations, in their fixed order; dependencies come first. */
+/**
+ * The registrations of the start, in their fixed order; dependencies come first.
+ * The signed-in core (store, session, push, account) registers the rest when it is loaded.
+ */
 export const REGISTRATIONS: readonly Registration[] = [
   {
-    name: 'BoxProvider',
+    name: 'SessionRelay',
     environments: [],
-    register: (l) => l.registerSingleton(BoxProvider, new BoxProvider({ keyStorage: boxKeyStorageOf(() => l.get(SecureStorageService)) })),
+    register: (l) => {
+      const relay = new SessionRelay();
+      l.registerSingleton(SessionFlagToken, relay);
+      return l.registerSingleton(SessionRelay, relay);
+    },
   },
   { name: 'DataService', environments: [], register: (l) => l.registerSingleton(DataService, createDataService(l)) },
-  { name: 'DeleteAccountService', environments: [], register: (l) => l.registerSingleton(DeleteAccountService, new DeleteAccountService(l.get(DataService))) },
   { name: 'Env', environments: ['PROD'], register: (l) => l.registerSingleton(Env, new ProdEnv(l)) },
   { name: 'Env', environments: ['DEV'], register: (l) => l.registerSingleton(Env, new DevelopEnv(l)) },
   { name: 'Env', environments: ['STAGE'], register: (l) => l.registerSingleton(Env, new StageEnv(l)) },
   { name: 'Env', environments: ['TEST'], register: (l) => l.registerSingleton(Env, new TestEnv(l)) },
-  {
-    name: 'FirebaseMessaging',
-    environments: [],
-    register: (l) => l.registerFactory(MessagingClientToken, () => firebaseMessagingModule.messaging(l)),
-  },
-  {
-    name: 'PushNotificationService',
-    environments: [],
-    register: (l) =>
-      l.registerLazySingleton(PushNotificationService, () => new PushNotificationService(l.get(MessagingClientToken), l.get(DataService), l.get(PlatformToken).device)),
-  },
   {
     name: 'SharedPreferences',
     environments: [],
@@ -107,19 +94,9 @@ export const REGISTRATIONS: readonly Registration[] = [
         AuthService,
         new AuthService(l.get(SecureStorageService), l.get(DataService), {
           tenant: l.get(TenantDataToken).tenant,
-          pushRegistration: () => l.get(PushNotificationService),
+          pushRegistration: () => (l.isRegistered(PushRegistrationToken) ? l.get(PushRegistrationToken) : null),
         }),
       ),
-  },
-  {
-    name: 'SessionService',
-    environments: [],
-    register: (l) => {
-      const session = new SessionService(l.get(AuthService), l.get(BoxProvider), l.get(DataService));
-      clearSharedFilesWhenSessionEnds(session.sessionEstablishedStream, l.get(PlatformToken).share);
-      l.registerSingleton(SessionFlagToken, session);
-      return l.registerSingleton(SessionService, session);
-    },
   },
 ];
 
@@ -130,17 +107,30 @@ function createDataService(l: ServiceLocator): DataService {
   return new DataService({
     env: () => l.get(Env),
     connectivity: l.get(PlatformToken).connectivity,
-    session: () => l.get(SessionService),
+    session: () => l.get(SessionRelay),
     auth: () => l.get(AuthService),
     ...(adapter === undefined ? {} : { adapter }),
     ...(appMigrationApiKey === undefined ? {} : { appMigrationApiKey }),
   });
 }
 
-export async function registerServices(locator: ServiceLocator, environment: EnvironmentName): Promise<ServiceLocator> {
-  for (const registration of REGISTRATIONS) {
+export async function runRegistrations(locator: ServiceLocator, environment: EnvironmentName, registrations: readonly Registration[]): Promise<void> {
+  for (const registration of registrations) {
     if (registration.environments.length > 0 && !registration.environments.includes(environment)) continue;
     await registration.register(locator);
   }
+}
+
+/** The services of the start (what the login page and the legal documents use). */
+export async function registerStartServices(locator: ServiceLocator, environment: EnvironmentName): Promise<ServiceLocator> {
+  await runRegistrations(locator, environment, REGISTRATIONS);
+  return locator;
+}
+
+/** Every service: those of the start, then the signed-in core's. */
+export async function registerServices(locator: ServiceLocator, environment: EnvironmentName): Promise<ServiceLocator> {
+  await registerStartServices(locator, environment);
+  const { registerCoreServices } = await import('./register_core_services');
+  registerCoreServices(locator);
   return locator;
 }

@@ -3,6 +3,7 @@ import { ServiceToken } from './locator';
 import type { Platform } from './platform/platform';
 import type { PreferencesSeam } from './platform/preferences/types';
 import type { PushMessagingClient } from './platform/push/types';
+import type { SessionSource } from './services/session/session_types';
 
 /** Keys of locator entries that have no class of their own. */
 export const PlatformToken = new ServiceToken<Platform>('Platform');
@@ -12,3 +13,21 @@ export const MessagingClientToken = new ServiceToken<PushMessagingClient>('Fireb
 export const AppMigrationApiKeyToken = new ServiceToken<string>('AppMigrationApiKey');
 /** A transport for the back-end client other than axios' own; for tests. */
 export const HttpAdapterToken = new ServiceToken<NonNullable<HttpClientOptions['adapter']>>('HttpAdapter');
+/** The session as the screens read it; the session service registers under it. */
+export const SessionSourceToken = new ServiceToken<SessionSource>('SessionSource');
+
+/** The device's push registration, registered with the signed-in core. */
+export const PushRegistrationToken = new ServiceToken<{ register(): Promise<void> }>('PushRegistration');
+
+/** What the login page shows and does when a newer tab took this user's store over. */
+export interface StoreTakeOver {
+  readonly storeTakenOverSubject: { readonly value: boolean; subscribe(listener: () => void): { unsubscribe(): void } };
+  takeBack(): Promise<void>;
+  /** Whether the session of an accepted login started. */
+  whenSettled(): Promise<boolean>;
+}
+/** The session service as the login page sees it, registered with the signed-in core. */
+export const LoginSessionToken = new ServiceToken<StoreTakeOver>('LoginSession');
+
+/** The end-of-life answer asked for at the first moment of a signed-out start; the first login page takes it. */
+export const EarlyEndOfLifeToken = new ServiceToken<{ take(): Promise<string | null> | null }>('EarlyEndOfLife');

@@ -1,5 +1,5 @@
 import { canonicalizedLocale, localeNameOf } from './intl/locale_names';
-import { findMessageTable } from './intl/messages_all';
+import { findMessageTable, isMessageTableReady, loadMessageTable } from './intl/messages_all';
 import { messagesDe, type MessageKey, type MessageTable } from './intl/messages_de';
 import type { LocalizationsDelegate } from '../l10n/localizations_delegate';
 import { isSupportedLocale } from '../l10n/locale_choice';
@@ -43,7 +43,8 @@ export interface L10nScope {
 
 /**
  * The texts for a locale given as a language tag or locale name. German is the template:
- * a locale without a table of its own (only reachable outside the app's locale choice) gets German.
+ * a locale without a table of its own (only reachable outside the app's locale choice), or
+ * whose table is not loaded yet (`load`), gets German.
  */
 function forLocale(locale: string): JORVIl10n {
   const localeName = canonicalizedLocale(localeNameOf(locale));
@@ -61,15 +62,22 @@ function of(scope: L10nScope | null | undefined): JORVIl10n {
   return l10n;
 }
 
-/** Delegate of the app's own texts: German and English; the tables are compiled in, so loading never waits. */
+const localeNameFor = (locale: string) => canonicalizedLocale(localeNameOf(locale));
+
+/** Delegate of the app's own texts: German and English; German comes with the app, English is loaded for an English device. */
 export const AppLocalizationDelegate: LocalizationsDelegate<JORVIl10n> = Object.freeze({
   isSupported: isSupportedLocale,
-  load: (locale: string) => Promise.resolve(forLocale(locale)),
+  load: async (locale: string) => {
+    await loadMessageTable(localeNameFor(locale));
+    return forLocale(locale);
+  },
   shouldReload: () => false,
 });
 
 export const JORVIl10n = Object.freeze({
   forLocale,
+  /** Whether `forLocale` gives the locale's own texts now (its table is loaded). */
+  isReady: (locale: string): boolean => isMessageTableReady(localeNameFor(locale)),
   load: (locale: string): Promise<JORVIl10n> => AppLocalizationDelegate.load(locale),
   of,
   maybeOf,

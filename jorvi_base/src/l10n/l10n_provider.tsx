@@ -1,10 +1,12 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Logger } from 'jorvi_api';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { JORVIl10n } from '../generated/l10n';
 import { JORVIFormatLocalizations } from './l10n_formats';
 import { localizationsFor, type Localizations } from './localizations';
 import { chooseLocale, deviceLanguages, type AppLocale } from './locale_choice';
 
 const LocalizationsContext = createContext<Localizations | null>(null);
+const log = Logger.get('L10nLogger');
 
 function subscribeToLanguageChanges(onChange: () => void): () => void {
   if (typeof window === 'undefined') return () => undefined;
@@ -31,7 +33,18 @@ export function L10nProvider({
 }) {
   const fromDevice = useSyncExternalStore(subscribeToLanguageChanges, deviceLocale, () => chooseLocale([]));
   const chosen = locale ?? (preferredLanguages ? chooseLocale(preferredLanguages) : fromDevice);
-  const value = useMemo(() => localizationsFor(chosen), [chosen]);
+  // The start loads the device's texts before the first screen; a language chosen later shows once its texts are loaded.
+  const [loadedTexts, setLoadedTexts] = useState(0);
+  useEffect(() => {
+    if (JORVIl10n.isReady(chosen)) return;
+    JORVIl10n.load(chosen).then(
+      () => setLoadedTexts((count) => count + 1),
+      (error: unknown) => log.warning(`The texts of ${chosen} could not be loaded`, error),
+    );
+  }, [chosen]);
+  // A loaded table changes what the same locale gives: the count stands for it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const value = useMemo(() => localizationsFor(chosen), [chosen, loadedTexts]);
   return <LocalizationsContext.Provider value={value}>{children}</LocalizationsContext.Provider>;
 }
 

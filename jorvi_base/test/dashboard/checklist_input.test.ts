@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { filterChecklistInput } from '../../src/modules/dashboard/components/checklist_section';
-import { newestDocuments } from '../../src/modules/dashboard/dashboard_texts';
+import { newestDocuments } from '../../src/modules/booking_detail/booking_detail_texts';
 import { Document } from '../../src/gears/database/models/booking_detail';
 import { DocumentType } from '../../src/gears/database/models/stored_enums';
 

@@ -3,7 +3,7 @@ import { HiveProvider } from '../../src/gears/database/hive_provider';
 import { MemoryBoxFileStore, MemoryDisk } from '../../src/gears/platform/box_files/memory';
 import { AccommodationService } from '../../src/gears/services/accommodation/accommodation_service';
 import { FlightService } from '../../src/gears/services/flight/flight_service';
-import { InsuranceDetailsService } from '../../src/modules/insurance_details/insurance_details_service';
+import { InsuranceDetailsService } from '../../src/gears/services/insurance/insurance_details_service';
 import { MemoryKeyStorage } from '../database/memory_key_storage';
 import { pathOf, type Answers } from '../booking/booking_fixture';
 import { gatewayFixture } from '../services/gateway_fixture';

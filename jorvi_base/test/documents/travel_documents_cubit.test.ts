@@ -63,7 +63,7 @@ describe('documentCategories', () => {
   ] as const)('orders the sections of all types by their %s names; insurance documents are "other"', async (locale, titles) => {
     const f = await bookingServicesFixture(answers(WIRE_TYPES.map((type, i) => ({ id: i + 1, name: `${type} document`, type }))));
     await f.detailService.updateBookingDetail('BLM-1');
-    const categories = documentCategories(f.detailService.getValue('BLM-1')?.documents ?? [], JORVIl10n.forLocale(locale));
+    const categories = documentCategories(f.detailService.getValue('BLM-1')?.documents ?? [], await JORVIl10n.load(locale));
     expect(categories.map((c) => c.title)).toEqual(titles);
     expect(categories.find((c) => c.type.name === 'other')?.documents.map((d) => d.name)).toEqual(['Insurance document', 'Other document']);
   });

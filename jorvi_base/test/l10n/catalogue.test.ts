@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { JORVIl10n, unshownMessageKeys } from '../../src/generated/l10n';
 import { messagesDe, type MessageTable } from '../../src/generated/intl/messages_de';
 import { messagesEn } from '../../src/generated/intl/messages_en';
@@ -113,7 +113,10 @@ const filled: readonly Filled[] = [
 
 describe('JORVIl10n accessors', () => {
   const german = JORVIl10n.forLocale('de');
-  const english = JORVIl10n.forLocale('en');
+  let english = german;
+  beforeAll(async () => {
+    english = await JORVIl10n.load('en');
+  });
 
   it.each(filled)('%s fills its placeholders in both languages', (_, call, expectedGerman, expectedEnglish) => {
     expect(call(german)).toBe(expectedGerman);

@@ -28,13 +28,13 @@ afterEach(() => {
 });
 
 describe('L10nProvider', () => {
-  it('gives a fixed locale to the tree below', () => {
+  it('gives a fixed locale to the tree below, once its texts are loaded', async () => {
     render(
       <L10nProvider locale="en">
         <Probe />
       </L10nProvider>,
     );
-    expect(probeText()).toBe('en | Reload | Just 3 days remaining | €1,234.50');
+    await vi.waitFor(() => expect(probeText()).toBe('en | Reload | Just 3 days remaining | €1,234.50'));
   });
 
   it('chooses from the preferred languages given', () => {
@@ -46,7 +46,7 @@ describe('L10nProvider', () => {
     expect(probeText()).toBe('de | Neu laden | Noch 3 Tage | 1.234,50€');
   });
 
-  it("follows the device's languages and their changes, with German for a device preferring neither", () => {
+  it("follows the device's languages and their changes, with German for a device preferring neither", async () => {
     const languages = vi.spyOn(window.navigator, 'languages', 'get').mockReturnValue(['fr-FR', 'it']);
     render(
       <L10nProvider>
@@ -59,7 +59,7 @@ describe('L10nProvider', () => {
     act(() => {
       window.dispatchEvent(new Event('languagechange'));
     });
-    expect(probeText()).toMatch(/^en \| Reload/);
+    await vi.waitFor(() => expect(probeText()).toMatch(/^en \| Reload/));
   });
 
   it('fails clearly where no provider is above, unless asked for a maybe', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationDelegate, JORVIl10n } from '../../src/generated/l10n';
 import { canonicalizedLocale, localeNameOf, shortLocale } from '../../src/generated/intl/locale_names';
-import { findMessageTable } from '../../src/generated/intl/messages_all';
+import { findMessageTable, loadMessageTable } from '../../src/generated/intl/messages_all';
 import { messagesDe } from '../../src/generated/intl/messages_de';
 import { messagesEn } from '../../src/generated/intl/messages_en';
 
@@ -37,6 +37,17 @@ describe('locale names', () => {
     ['german', 'german'],
   ])('%s has the language part %s', (name, language) => {
     expect(shortLocale(name)).toBe(language);
+  });
+
+  it('loads the English table only when asked, so a German device never fetches it', async () => {
+    expect(findMessageTable('en')).toBeUndefined();
+    expect(JORVIl10n.isReady('en-US')).toBe(false);
+    expect(JORVIl10n.forLocale('en').sync_failed).toBe(messagesDe.sync_failed);
+    expect(JORVIl10n.isReady('de')).toBe(true);
+    expect(JORVIl10n.isReady('fr')).toBe(true);
+    await loadMessageTable('en_US');
+    expect(JORVIl10n.isReady('en-US')).toBe(true);
+    expect(JORVIl10n.forLocale('en').sync_failed).toBe(messagesEn.sync_failed);
   });
 
   it.each([

@@ -68,6 +68,17 @@ describe('PrivacyPolicyService.initialize', () => {
     expect(offline.service.newestLegalDocumentHtml).toBe('<p>v2</p>');
   });
 
+  it('asks the server while the shipped text is still loading', async () => {
+    const { s, requested } = sources(() => Promise.resolve(ASSET));
+    let assetLoaded: (text: string) => void = () => undefined;
+    const service = new PrivacyPolicyService(new MemoryPreferences(), tenant, { ...s, loadAsset: () => new Promise<string>((resolve) => (assetLoaded = resolve)) });
+    const initialized = service.initialize();
+    await vi.waitFor(() => expect(requested).toHaveLength(1));
+    assetLoaded(ASSET);
+    await initialized;
+    expect(service.newestLegalDocumentHtml).toBe(ASSET);
+  });
+
   it('fails when the asset is needed and missing, and before initialize the text is an error', async () => {
     const { s } = sources(() => Promise.resolve('x'));
     const terms = new TermsOfUseService(new MemoryPreferences(), tenant, s);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../src/gears/platform/preferences/memory';
 import { PrivacyPolicyService } from '../../src/gears/services/legal/privacy_policy_service';
 import { TermsOfUseService } from '../../src/gears/services/legal/terms_of_use_service';
-import { debugActions } from '../../src/modules/development/debug_actions';
+import { debugActions } from '../../src/components/debug_actions';
 import { tenantDataFixture } from '../startup/tenant_data_fixture';
 
 describe('debug dialog rows', () => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TenantConfig } from '../../src/branding/tenant_config';
 import { DividedColumnCard, insets } from '../../src/components/cards';
 import { PasswordTextField } from '../../src/components/password_text_field';
-import { JorviListTile } from '../../src/components/rows';
+import { JorviListTile } from '../../src/components/list_tile';
 import { LoadingBody } from '../../src/components/state_bodies';
 import { DevelopEnv, Env } from '../../src/env/env';
 import { locator } from '../../src/gears/locator';

@@ -2,25 +2,25 @@ import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIoni
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { useEffect } from 'react';
+import { Fragment, useEffect } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { locator } from '../../src/gears/locator';
 import { resetJorviRouter, SessionFlagToken } from '../../src/gears/router/jorvi_router';
-import type { RouteValue } from '../../src/gears/router/routes';
-import { AppRoutes, type PageFactories } from '../../src/modules/root/app_routes';
-import { PAGE_FACTORIES } from '../../src/modules/root/page_factories';
+import type { RouteArgs } from '../../src/gears/router/routes';
+import { AppRoutes } from '../../src/modules/root/app_routes';
+import { PAGE_TABLE, type PageTable } from '../../src/modules/root/page_table';
 
 /** Stands in for a screen: shows the route and its arguments. */
-function PlaceholderPage({ route }: { route: RouteValue }) {
+function PlaceholderPage({ name, args }: { name: string; args: RouteArgs | null }) {
   return (
-    <IonPage data-testid={route.routeName}>
+    <IonPage data-testid={name}>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{route.routeName}</IonTitle>
+          <IonTitle>{name}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <p data-testid="RouteArgs">{route.args === null ? '' : String(route.args)}</p>
+        <p data-testid="RouteArgs">{args === null ? '' : String(args)}</p>
       </IonContent>
     </IonPage>
   );
@@ -28,8 +28,8 @@ function PlaceholderPage({ route }: { route: RouteValue }) {
 
 // Every page as its placeholder, so these tests see the routes and not the screens.
 const placeholders = Object.fromEntries(
-  Object.keys(PAGE_FACTORIES).map((name) => [name, (route: RouteValue) => <PlaceholderPage route={route} />]),
-) as unknown as PageFactories;
+  Object.keys(PAGE_TABLE).map((name) => [name, (args: RouteArgs | null) => <PlaceholderPage name={name} args={args} />]),
+) as unknown as PageTable;
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 
@@ -65,7 +65,7 @@ function renderAt(path: string, established: boolean) {
             probe.router = router;
           }}
         />
-        <AppRoutes pages={placeholders} />
+        <AppRoutes pages={placeholders} signedIn={Fragment} />
       </IonReactMemoryRouter>
     </IonApp>,
   );

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FlightType } from '../../src/gears/database/models/stored_enums';
 import { FlightDetailRouteArgs } from '../../src/gears/router/route_args';
 import { matchLocation, routeFromParams } from '../../src/gears/router/route_parsing';
-import { AccommodationDetailRoute, DashboardRoute, DocumentRoute, FlightDetailRoute, LoginRoute } from '../../src/gears/router/routes';
+import { AccommodationDetailRoute, BookingOverviewRoute, DashboardRoute, DocumentRoute, FlightDetailRoute, LoginRoute } from '../../src/gears/router/routes';
 import { PAGE_ROUTES, ROUTE_NAMES, ROUTE_TABLE } from '../../src/gears/router/route_table';
 
 function fromPath(pathname: string) {
@@ -88,6 +88,8 @@ describe('route values', () => {
     expect(AccommodationDetailRoute({ bookingNumber: '4711', accommodationId: 5 }).rawPathParams).toEqual({ bookingNumber: '4711', accommodationId: 5 });
     const dashboard = DashboardRoute({ bookingNumber: '4711' });
     expect(dashboard.rawPathParams).toEqual({});
+    expect(dashboard.path).toBe('booking/:bookingNumber');
+    expect(BookingOverviewRoute.path).toBe('');
     expect(dashboard.location).toBe('/dashboard/booking/4711');
     expect(DocumentRoute({ bookingNumber: '4711', documentId: 3 }).location).toBe('/dashboard/booking/4711/document/3');
     expect(LoginRoute).toMatchObject({ routeName: 'LoginRoute', path: '/login', args: null, queryParams: {}, fragment: '' });

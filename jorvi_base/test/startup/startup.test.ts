@@ -6,9 +6,11 @@ import { ServiceLocator } from '../../src/gears/locator';
 import { MemoryConnectivity } from '../../src/gears/platform/connectivity/memory';
 import { createMemoryPlatform } from '../../src/gears/platform/memory_platform';
 import { registerServices } from '../../src/gears/register_services';
-import { MessagingClientToken, PlatformToken, PreferencesToken } from '../../src/gears/service_tokens';
+import { EarlyEndOfLifeToken, MessagingClientToken, PlatformToken, PreferencesToken } from '../../src/gears/service_tokens';
+import { SignedInCoreToken } from '../../src/gears/signed_in_core';
+import { SecureStorageService } from '../../src/gears/services/secure_storage/secure_storage_service';
 import { initializeApp } from '../../src/jorvi_base';
-import { AuthService } from '../../src/gears/services/auth/auth_service';
+import { AuthService, REFRESH_TOKEN_KEY } from '../../src/gears/services/auth/auth_service';
 import { SessionService } from '../../src/gears/services/session/session_service';
 import { PrivacyPolicyService } from '../../src/gears/services/legal/privacy_policy_service';
 import { TermsOfUseService } from '../../src/gears/services/legal/terms_of_use_service';
@@ -35,11 +37,11 @@ describe('initializeApp', () => {
   });
   afterEach(() => {
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
-  function start(tenantData: TenantData) {
+  function start(tenantData: TenantData, platform = createMemoryPlatform({ connectivity: new MemoryConnectivity('none') })) {
     const steps: string[] = [];
-    const platform = createMemoryPlatform({ connectivity: new MemoryConnectivity('none') });
     const locator = new ServiceLocator();
     const record = (name: string, f: () => Promise<void>) => async () => {
       await f();
@@ -51,25 +53,24 @@ describe('initializeApp', () => {
       await initFirebase(options);
       steps.push('firebase');
     };
+    const spied: [string, { prototype: { initialize(): Promise<void> } }][] = [
+      ['auth', AuthService],
+      ['session', SessionService],
+      ['privacyPolicy', PrivacyPolicyService],
+      ['termsOfUse', TermsOfUseService],
+    ];
+    for (const [name, service] of spied) {
+      const original = service.prototype.initialize;
+      vi.spyOn(service.prototype, 'initialize').mockImplementation(async function (this: unknown) {
+        await original.call(this);
+        steps.push(name);
+      });
+    }
     const run = initializeApp(tenantData, {
       platform,
       locator,
       initStore: record('store', () => {
         steps.push(`registered:${locator.isRegistered(Env)}`);
-        // Services exist once registered: record the order of their start-up calls.
-        const services: [string, { initialize(): Promise<void> }][] = [
-          ['auth', locator.get(AuthService)],
-          ['session', locator.get(SessionService)],
-          ['privacyPolicy', locator.get(PrivacyPolicyService)],
-          ['termsOfUse', locator.get(TermsOfUseService)],
-        ];
-        for (const [name, service] of services) {
-          const original = service.initialize.bind(service);
-          service.initialize = async () => {
-            await original();
-            steps.push(name);
-          };
-        }
         return Promise.resolve();
       }),
       runApp: () => steps.push('runApp'),
@@ -77,13 +78,32 @@ describe('initializeApp', () => {
     return { run, steps, platform, locator };
   }
 
-  it('runs the start sequence in its order', async () => {
+  it('starts signed out without the store: the legal documents before the screen, the core after it', async () => {
     const { run, steps, platform, locator } = start(tenantDataFixture({ environment: 'stage' }));
     await run;
-    expect(steps).toEqual(['orientation', 'firebase', 'registered:true', 'store', 'auth', 'session', 'privacyPolicy', 'termsOfUse', 'runApp']);
+    expect(steps.slice(0, 2)).toEqual(['orientation', 'firebase']);
+    expect(steps.slice(2, -1).sort()).toEqual(['auth', 'privacyPolicy', 'termsOfUse']);
+    expect(steps.at(-1)).toBe('runApp');
+    expect(locator.isRegistered(SessionService)).toBe(false);
+    expect(locator.get(EarlyEndOfLifeToken).take()).not.toBeNull();
+    expect(locator.get(EarlyEndOfLifeToken).take()).toBeNull();
+    await locator.get(SignedInCoreToken).load();
+    expect(steps.slice(-3)).toEqual(['registered:true', 'store', 'session']);
     expect(platform.push.initializedWith?.projectId).toBe('test-project');
     expect(platform.push.permissionRequests).toBe(1);
     expect(locator.get(TenantDataToken).appTitle).toBe('Mein BELMAR');
+  });
+
+  it('starts signed in with the store and the session before the screen', async () => {
+    const platform = createMemoryPlatform({ connectivity: new MemoryConnectivity('none') });
+    await new SecureStorageService(platform.secureStorage).writeSecure(REFRESH_TOKEN_KEY, 'refresh');
+    const { run, steps, locator } = start(tenantDataFixture({ environment: 'stage' }), platform);
+    await run;
+    expect(steps.indexOf('store')).toBeGreaterThan(-1);
+    expect(steps.indexOf('store')).toBeLessThan(steps.indexOf('runApp'));
+    expect(steps.indexOf('session')).toBeLessThan(steps.indexOf('runApp'));
+    expect(steps.indexOf('termsOfUse')).toBeLessThan(steps.indexOf('runApp'));
+    expect(locator.isRegistered(EarlyEndOfLifeToken)).toBe(false);
   });
 
   it('fetches the two legal documents side by side', async () => {

@@ -65,6 +65,19 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   leaf('LoginRoute', '/login', 'loggedOut'),
 ];
 
+function collectDeclared(entries: readonly RouteEntry[]): [RouteName, string][] {
+  return entries.flatMap((entry): [RouteName, string][] => [[entry.name, entry.path], ...collectDeclared(entry.children)]);
+}
+
+const DECLARED_PATHS = new Map(collectDeclared(ROUTE_TABLE));
+
+/** The path of a route as its entry declares it (relative for nested and deep routes). */
+export function declaredPath(name: RouteName): string {
+  const path = DECLARED_PATHS.get(name);
+  if (path === undefined) throw new Error(`${name} is not in the route table`);
+  return path;
+}
+
 /** A route that a location can show, with its absolute path template and the guard above it. */
 export interface PageRoute {
   readonly name: RouteName;

@@ -10,7 +10,7 @@ import {
   TravelDocumentsRouteArgs,
   type FlightTypeName,
 } from './route_args';
-import { PAGE_ROUTES, type RouteName } from './route_table';
+import { declaredPath, PAGE_ROUTES, type RouteName } from './route_table';
 
 /** An argument record: its fields, the optional screen key and its text form. */
 export interface RouteArgs {
@@ -18,12 +18,38 @@ export interface RouteArgs {
   toString(): string;
 }
 
-/** What a screen pushes: the route, its arguments and the address of its page. */
-export interface RouteValue<A extends RouteArgs | null = RouteArgs | null> {
-  readonly routeName: RouteName;
+/** The argument record each route carries; null for the routes without arguments. */
+export interface RouteArgsByName {
+  readonly RootRoute: null;
+  readonly DashboardTabRoute: null;
+  readonly BookingOverviewRoute: null;
+  readonly DashboardRoute: DashboardRouteArgs;
+  readonly NotificationsTabRoute: null;
+  readonly NotificationsRoute: null;
+  readonly ProfileTabRoute: null;
+  readonly ProfileRoute: null;
+  readonly BookingItemsRoute: BookingItemsRouteArgs;
+  readonly AccommodationDetailRoute: AccommodationDetailRouteArgs;
+  readonly FlightDetailRoute: FlightDetailRouteArgs;
+  readonly TravelDocumentsRoute: TravelDocumentsRouteArgs;
+  readonly InsuranceDetailsRoute: InsuranceDetailsRouteArgs;
+  readonly PaymentInfoDetailsRoute: PaymentInfoDetailsRouteArgs;
+  readonly DocumentRoute: DocumentRouteArgs;
+  readonly AllMatchingOffersRoute: AllMatchingOffersRouteArgs;
+  readonly LicensesRoute: null;
+  readonly PrivacyPolicyRoute: null;
+  readonly TermsOfUseRoute: null;
+  readonly LoginRoute: null;
+}
+
+export type ArgsOf<N extends RouteName> = RouteArgsByName[N];
+
+/** What a screen pushes for route `N`: its name, its arguments and the address of its page. */
+export interface RouteValueOf<N extends RouteName> {
+  readonly routeName: N;
   /** The path template as the route table declares it. */
   readonly path: string;
-  readonly args: A | null;
+  readonly args: ArgsOf<N>;
   readonly rawPathParams: Readonly<Record<string, string | number>>;
   readonly queryParams: Readonly<Record<string, string>>;
   readonly fragment: string;
@@ -31,28 +57,8 @@ export interface RouteValue<A extends RouteArgs | null = RouteArgs | null> {
   readonly location: string;
 }
 
-const DECLARED_PATHS: Readonly<Record<RouteName, string>> = {
-  RootRoute: '/',
-  DashboardTabRoute: 'dashboard',
-  BookingOverviewRoute: '',
-  DashboardRoute: 'booking/:bookingNumber',
-  NotificationsTabRoute: 'notifications',
-  NotificationsRoute: '',
-  ProfileTabRoute: 'profile',
-  ProfileRoute: '',
-  BookingItemsRoute: 'dashboard/booking/:bookingNumber/details',
-  AccommodationDetailRoute: 'dashboard/booking/:bookingNumber/details/accommodation/:accommodationId',
-  FlightDetailRoute: 'dashboard/booking/:bookingNumber/details/flight/:flightType',
-  TravelDocumentsRoute: 'dashboard/booking/:bookingNumber/documents',
-  InsuranceDetailsRoute: 'insurance_details/:bookingNumber',
-  PaymentInfoDetailsRoute: 'payment_info/:bookingNumber',
-  DocumentRoute: 'dashboard/booking/:bookingNumber/document/:documentId',
-  AllMatchingOffersRoute: 'dashboard/booking/:bookingNumber/all-matching-offers',
-  LicensesRoute: 'profile/licenses',
-  PrivacyPolicyRoute: 'profile/privacyPolicy',
-  TermsOfUseRoute: 'profile/termsOfUse',
-  LoginRoute: '/login',
-};
+/** The value of any route; its name tells the type of its arguments. */
+export type RouteValue = { [N in RouteName]: RouteValueOf<N> }[RouteName];
 
 /** The absolute template of a route's page; the tab routes open their first page. */
 export function absoluteTemplate(name: RouteName): string {
@@ -76,15 +82,15 @@ export function fillTemplate(template: string, values: Readonly<Record<string, s
   });
 }
 
-function routeValue<A extends RouteArgs | null>(
-  routeName: RouteName,
-  args: A | null,
+function routeValue<N extends RouteName>(
+  routeName: N,
+  args: ArgsOf<N>,
   rawPathParams: Record<string, string | number>,
   locationValues: Record<string, string | number> = rawPathParams,
-): RouteValue<A> {
+): RouteValueOf<N> {
   return Object.freeze({
     routeName,
-    path: DECLARED_PATHS[routeName],
+    path: declaredPath(routeName),
     args,
     rawPathParams: Object.freeze(rawPathParams),
     queryParams: Object.freeze({}),
@@ -93,30 +99,28 @@ function routeValue<A extends RouteArgs | null>(
   });
 }
 
-const constantRoute = (name: RouteName): RouteValue<null> => routeValue<null>(name, null, {});
-
-export const RootRoute = constantRoute('RootRoute');
-export const DashboardTabRoute = constantRoute('DashboardTabRoute');
-export const NotificationsTabRoute = constantRoute('NotificationsTabRoute');
-export const ProfileTabRoute = constantRoute('ProfileTabRoute');
-export const BookingOverviewRoute = constantRoute('BookingOverviewRoute');
-export const NotificationsRoute = constantRoute('NotificationsRoute');
-export const ProfileRoute = constantRoute('ProfileRoute');
-export const LicensesRoute = constantRoute('LicensesRoute');
-export const PrivacyPolicyRoute = constantRoute('PrivacyPolicyRoute');
-export const TermsOfUseRoute = constantRoute('TermsOfUseRoute');
-export const LoginRoute = constantRoute('LoginRoute');
+export const RootRoute = routeValue('RootRoute', null, {});
+export const DashboardTabRoute = routeValue('DashboardTabRoute', null, {});
+export const NotificationsTabRoute = routeValue('NotificationsTabRoute', null, {});
+export const ProfileTabRoute = routeValue('ProfileTabRoute', null, {});
+export const BookingOverviewRoute = routeValue('BookingOverviewRoute', null, {});
+export const NotificationsRoute = routeValue('NotificationsRoute', null, {});
+export const ProfileRoute = routeValue('ProfileRoute', null, {});
+export const LicensesRoute = routeValue('LicensesRoute', null, {});
+export const PrivacyPolicyRoute = routeValue('PrivacyPolicyRoute', null, {});
+export const TermsOfUseRoute = routeValue('TermsOfUseRoute', null, {});
+export const LoginRoute = routeValue('LoginRoute', null, {});
 
 interface BookingParams {
   readonly key?: string;
   readonly bookingNumber: string;
 }
 
-export function DashboardRoute({ key, bookingNumber }: BookingParams): RouteValue<DashboardRouteArgs> {
+export function DashboardRoute({ key, bookingNumber }: BookingParams): RouteValueOf<'DashboardRoute'> {
   return routeValue('DashboardRoute', new DashboardRouteArgs(bookingNumber, key), {}, { bookingNumber });
 }
 
-export function BookingItemsRoute({ key, bookingNumber }: BookingParams): RouteValue<BookingItemsRouteArgs> {
+export function BookingItemsRoute({ key, bookingNumber }: BookingParams): RouteValueOf<'BookingItemsRoute'> {
   return routeValue('BookingItemsRoute', new BookingItemsRouteArgs(bookingNumber, key), { bookingNumber });
 }
 
@@ -124,7 +128,7 @@ export function AccommodationDetailRoute({
   key,
   bookingNumber,
   accommodationId,
-}: BookingParams & { readonly accommodationId: number }): RouteValue<AccommodationDetailRouteArgs> {
+}: BookingParams & { readonly accommodationId: number }): RouteValueOf<'AccommodationDetailRoute'> {
   return routeValue('AccommodationDetailRoute', new AccommodationDetailRouteArgs(bookingNumber, accommodationId, key), {
     bookingNumber,
     accommodationId,
@@ -135,26 +139,26 @@ export function FlightDetailRoute({
   key,
   bookingNumber,
   flightType,
-}: BookingParams & { readonly flightType: FlightTypeName }): RouteValue<FlightDetailRouteArgs> {
+}: BookingParams & { readonly flightType: FlightTypeName }): RouteValueOf<'FlightDetailRoute'> {
   return routeValue('FlightDetailRoute', new FlightDetailRouteArgs(bookingNumber, flightType, key), { bookingNumber, flightType });
 }
 
-export function TravelDocumentsRoute({ key, bookingNumber }: BookingParams): RouteValue<TravelDocumentsRouteArgs> {
+export function TravelDocumentsRoute({ key, bookingNumber }: BookingParams): RouteValueOf<'TravelDocumentsRoute'> {
   return routeValue('TravelDocumentsRoute', new TravelDocumentsRouteArgs(bookingNumber, key), { bookingNumber });
 }
 
-export function InsuranceDetailsRoute({ key, bookingNumber }: BookingParams): RouteValue<InsuranceDetailsRouteArgs> {
+export function InsuranceDetailsRoute({ key, bookingNumber }: BookingParams): RouteValueOf<'InsuranceDetailsRoute'> {
   return routeValue('InsuranceDetailsRoute', new InsuranceDetailsRouteArgs(bookingNumber, key), { bookingNumber });
 }
 
-export function PaymentInfoDetailsRoute({ key, bookingNumber }: BookingParams): RouteValue<PaymentInfoDetailsRouteArgs> {
+export function PaymentInfoDetailsRoute({ key, bookingNumber }: BookingParams): RouteValueOf<'PaymentInfoDetailsRoute'> {
   return routeValue('PaymentInfoDetailsRoute', new PaymentInfoDetailsRouteArgs(bookingNumber, key), { bookingNumber });
 }
 
-export function DocumentRoute({ key, documentId, bookingNumber }: BookingParams & { readonly documentId: number }): RouteValue<DocumentRouteArgs> {
+export function DocumentRoute({ key, documentId, bookingNumber }: BookingParams & { readonly documentId: number }): RouteValueOf<'DocumentRoute'> {
   return routeValue('DocumentRoute', new DocumentRouteArgs(documentId, bookingNumber, key), { documentId, bookingNumber });
 }
 
-export function AllMatchingOffersRoute({ key, bookingNumber }: BookingParams): RouteValue<AllMatchingOffersRouteArgs> {
+export function AllMatchingOffersRoute({ key, bookingNumber }: BookingParams): RouteValueOf<'AllMatchingOffersRoute'> {
   return routeValue('AllMatchingOffersRoute', new AllMatchingOffersRouteArgs(bookingNumber, key), {}, { bookingNumber });
 }

@@ -8,23 +8,18 @@ import { JorviInlineIcon } from '../../components/jorvi_icon';
 import { Parallax } from '../../components/parallax';
 import { LogoScreenScaffold } from '../../components/scaffolds';
 import { ViewTracker } from '../../components/view_tracker';
-import { locator } from '../../gears/locator';
 import type { Accommodation, Room } from '../../gears/database/models/accommodation';
 import type { Period } from '../../gears/database/models/period';
-import type { AccommodationService } from '../../gears/services/accommodation/accommodation_service';
-import { SessionService } from '../../gears/services/session/session_service';
 import { AccommodationContextData } from '../../gears/services/tracking/context_data/record_context_data';
 import type { TrackingService } from '../../gears/services/tracking/tracking_service';
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
 import { formatDate } from '../../gears/utils/date_time_utils';
 import { useAppLocale, useL10n } from '../../l10n/l10n_provider';
 import { LoadState } from '../common/load_state';
-import { LoadStateBody, useServiceHolder } from '../common/service_screen_binding';
+import { LoadStateBody } from '../common/load_state_body';
+import { useServiceScreen } from '../common/use_service_screen';
 import { AccommodationDetailCubit, type AccommodationDetailState } from './accommodation_detail_cubit';
 import './accommodation_detail_screen.css';
-import type { RouteValue } from '../../gears/router/routes';
-import { AccommodationDetailRouteArgs } from '../../gears/router/route_args';
-import { RouteArgsErrorPage } from '../common/route_args_error_page';
 
 const log = Logger.get('AccommodationDetailLogger');
 
@@ -90,27 +85,13 @@ function AccommodationDetailPage({ state, reload }: { state: AccommodationDetail
   );
 }
 
-function AccommodationDetailWithService({ service, bookingNumber, accommodationId }: { service: AccommodationService; bookingNumber: string; accommodationId: number }) {
-  const { state, reload } = useServiceHolder<AccommodationDetailState, AccommodationDetailCubit>(
-    (report) =>
-      new AccommodationDetailCubit(service, accommodationId, bookingNumber, report, () => locator.get(SessionService).services?.accommodationService ?? null),
-    () => LoadState.loading(service.getDetail(accommodationId) ?? undefined),
-    [service, bookingNumber, accommodationId],
-  );
-  return <AccommodationDetailPage state={state} reload={reload} />;
-}
-
 /** One booked hotel stay: hotel, dates, room and the hotel's description. */
 export function AccommodationDetailScreen({ bookingNumber, accommodationId }: { bookingNumber: string; accommodationId: number }) {
-  const service = locator.isRegistered(SessionService) ? locator.get(SessionService).services?.accommodationService : undefined;
-  // Outside a session the guard is already leading to the login page.
-  if (!service) return <AccommodationDetailPage state={LoadState.loading()} reload={() => Promise.resolve()} />;
-  return <AccommodationDetailWithService service={service} bookingNumber={bookingNumber} accommodationId={accommodationId} />;
-}
-
-/** The page of `AccommodationDetailRoute`, built from the route's arguments alone. */
-export function accommodationDetailPage(route: RouteValue) {
-  const args = route.args;
-  if (!(args instanceof AccommodationDetailRouteArgs)) return <RouteArgsErrorPage route={route} />;
-  return <AccommodationDetailScreen bookingNumber={args.bookingNumber} accommodationId={args.accommodationId} />;
+  const { state, reload } = useServiceScreen(
+    (services) => services.accommodationService,
+    (service, report, current) => new AccommodationDetailCubit(service, accommodationId, bookingNumber, report, current),
+    (service): AccommodationDetailState => LoadState.loading(service.getDetail(accommodationId) ?? undefined),
+    [bookingNumber, accommodationId],
+  );
+  return <AccommodationDetailPage state={state} reload={reload} />;
 }

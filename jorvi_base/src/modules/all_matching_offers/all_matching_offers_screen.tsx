@@ -7,10 +7,10 @@ import type { BookingDetail } from '../../gears/database/models/booking_detail';
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
 import { useL10n } from '../../l10n/l10n_provider';
 import type { LoadState } from '../common/load_state';
-import { MatchingOffersWebView } from '../dashboard/components/matching_offers_web_view';
-import { DashboardCubit, type DashboardSession } from '../dashboard/dashboard_cubit';
-import { activitiesArgs } from '../dashboard/partner_navigation';
-import { currentDashboardSession, useBookingDetailCubit } from '../dashboard/use_booking_detail_cubit';
+import { MatchingOffersWebView } from '../booking_detail/components/matching_offers_web_view';
+import { DashboardCubit } from '../booking_detail/booking_detail_cubit';
+import { activitiesArgs } from '../booking_detail/partner_navigation';
+import { useBookingDetailScreen } from '../booking_detail/use_booking_detail_screen';
 
 const ALL_OFFERS = 12;
 
@@ -44,9 +44,10 @@ function Body({ state, reload }: { state: LoadState<BookingDetail>; reload: () =
   }
 }
 
-function AllMatchingOffersPage({ bookingNumber, session }: { bookingNumber: string; session: DashboardSession }) {
+/** The partner's activities for the booking's destination, twelve at a time. */
+export function AllMatchingOffersScreen({ bookingNumber }: { bookingNumber: string }) {
   const t = useL10n();
-  const { state, reload } = useBookingDetailCubit(bookingNumber, session, (s, onReloaded) => new DashboardCubit(bookingNumber, s, onReloaded));
+  const { state, reload } = useBookingDetailScreen(bookingNumber, (session, report) => new DashboardCubit(bookingNumber, session, report));
   return (
     <TitleScreenScaffold testId="AllMatchingOffersRoute" title={t.matching_offers} showProgress={state.kind === 'loading'}>
       <div data-testid="AllMatchingOffersScreen" data-state={state.kind} className="jorvi-fill-height">
@@ -54,18 +55,4 @@ function AllMatchingOffersPage({ bookingNumber, session }: { bookingNumber: stri
       </div>
     </TitleScreenScaffold>
   );
-}
-
-/** The partner's activities for the booking's destination, twelve at a time. */
-export function AllMatchingOffersScreen({ bookingNumber }: { bookingNumber: string }) {
-  const t = useL10n();
-  const session = currentDashboardSession();
-  if (!session) {
-    return (
-      <TitleScreenScaffold testId="AllMatchingOffersRoute" title={t.matching_offers} showProgress>
-        <LoadingBody />
-      </TitleScreenScaffold>
-    );
-  }
-  return <AllMatchingOffersPage bookingNumber={bookingNumber} session={session} />;
 }

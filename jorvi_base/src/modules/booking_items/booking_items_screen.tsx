@@ -2,8 +2,7 @@ import { DateTime, Logger } from 'jorvi_api';
 import { useEffect, useRef, type RefObject } from 'react';
 import { textStyle, useJorviTextTheme, useTextTheme, useTheme } from '../../components/context_utils';
 import { ExpandableTitleScreenScaffold } from '../../components/expandable_title_screen_scaffold';
-import { LoadingBody } from '../../components/state_bodies';
-import { LoadStateBody } from '../common/service_screen_binding';
+import { LoadStateBody } from '../common/load_state_body';
 import { ViewTracker } from '../../components/view_tracker';
 import type { BookingDetail } from '../../gears/database/models/booking_detail';
 import { locator } from '../../gears/locator';
@@ -11,11 +10,11 @@ import { TrackingService } from '../../gears/services/tracking/tracking_service'
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
 import { useAppLocale, useL10n } from '../../l10n/l10n_provider';
 import type { LoadState } from '../common/load_state';
-import { buildBookingItems } from '../dashboard/booking_items';
-import { bookingItemKey, BookingItemView } from '../dashboard/components/booking_item_view';
-import { BookingServicesCubit, type DashboardSession } from '../dashboard/dashboard_cubit';
-import { itemsHeaderDates, itemsHeaderLocation } from '../dashboard/dashboard_texts';
-import { currentDashboardSession, useBookingDetailCubit } from '../dashboard/use_booking_detail_cubit';
+import { buildBookingItems } from '../booking_detail/booking_items';
+import { bookingItemKey, BookingItemView } from '../booking_detail/components/booking_item_view';
+import { BookingServicesCubit } from '../booking_detail/booking_detail_cubit';
+import { itemsHeaderDates, itemsHeaderLocation } from '../booking_detail/booking_detail_texts';
+import { useBookingDetailScreen } from '../booking_detail/use_booking_detail_screen';
 import './booking_items_screen.css';
 
 const log = Logger.get('BookingItemsLogger');
@@ -79,11 +78,12 @@ function Body({ state, reload }: { state: LoadState<BookingDetail>; reload: () =
   return <LoadStateBody state={state} reload={reload}>{(detail) => <BookingItemsList detail={detail} />}</LoadStateBody>;
 }
 
-function BookingItemsPage({ bookingNumber, session }: { bookingNumber: string; session: DashboardSession }) {
+/** Every booked service of a booking, one below the other, with the partner offers of the dashboard. */
+export function BookingItemsScreen({ bookingNumber }: { bookingNumber: string }) {
   const t = useL10n();
   const background = useTheme().colorScheme.background;
   const root = useRef<HTMLDivElement>(null);
-  const { state, reload } = useBookingDetailCubit(bookingNumber, session, (s, onReloaded) => new BookingServicesCubit(bookingNumber, s, onReloaded));
+  const { state, reload } = useBookingDetailScreen(bookingNumber, (session, report) => new BookingServicesCubit(bookingNumber, session, report));
   useScrolledBeyondScreen(root);
   return (
     <ExpandableTitleScreenScaffold
@@ -100,18 +100,4 @@ function BookingItemsPage({ bookingNumber, session }: { bookingNumber: string; s
       </ViewTracker>
     </ExpandableTitleScreenScaffold>
   );
-}
-
-/** Every booked service of a booking, one below the other, with the partner offers of the dashboard. */
-export function BookingItemsScreen({ bookingNumber }: { bookingNumber: string }) {
-  const t = useL10n();
-  const session = currentDashboardSession();
-  if (!session) {
-    return (
-      <ExpandableTitleScreenScaffold testId="BookingItemsRoute" title={t.my_booking_services} showProgress>
-        <LoadingBody />
-      </ExpandableTitleScreenScaffold>
-    );
-  }
-  return <BookingItemsPage bookingNumber={bookingNumber} session={session} />;
 }

@@ -1,22 +1,17 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback } from 'react';
 import { DateTime } from 'jorvi_api';
 import { useTenantData } from '../../branding/tenant_config';
 import { ColorFilteredFadeInBackgroundImage } from '../../components/background_box';
 import { LogoScreenScaffold } from '../../components/scaffolds';
-import { LoadStateBody } from '../common/service_screen_binding';
+import { LoadStateBody } from '../common/load_state_body';
 import { ViewTracker } from '../../components/view_tracker';
-import { locator } from '../../gears/locator';
 import { DashboardRoute } from '../../gears/router/routes';
 import { BookingsContextData } from '../../gears/services/tracking/context_data/simple_context_data';
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
-import type { BookingOverviewService } from '../../gears/services/booking/booking_overview_service';
-import { SessionService } from '../../gears/services/session/session_service';
 import { useL10n } from '../../l10n/l10n_provider';
 import { LoadState } from '../common/load_state';
-import { useLoadUtils } from '../common/load_utils';
-import type { UpdateResult } from '../common/update_result';
 import { useJorviNavigation } from '../common/jorvi_navigation';
-import { useCreatedCubit } from '../common/use_cubit';
+import { useServiceScreen } from '../common/use_service_screen';
 import { BookingOverviewCubit, storedBookingList, type BookingList, type BookingOverviewState } from './booking_overview_cubit';
 import { calculateBookingPartition, type BookingPartition } from './booking_partition';
 import { BookingCategory } from './components/booking_category';
@@ -90,34 +85,13 @@ function BookingOverviewPage({ state, reload }: { state: BookingOverviewState; r
   );
 }
 
-/** Binds the page to its state holder; until the holder exists the page shows the stored list, loading. */
-function BookingOverviewWithService({ service }: { service: BookingOverviewService }) {
-  const { showSnackbarFromUpdateResult } = useLoadUtils();
-  const report = useRef(showSnackbarFromUpdateResult);
-  useEffect(() => {
-    report.current = showSnackbarFromUpdateResult;
-  }, [showSnackbarFromUpdateResult]);
-  const cubit = useCreatedCubit(() => {
-    const session = locator.get(SessionService);
-    return new BookingOverviewCubit(service, (result: UpdateResult) => report.current(result), () => session.services?.bookingOverviewService ?? null);
-  }, [service]);
-  const reload = useCallback(() => cubit?.reload() ?? Promise.resolve(), [cubit]);
-  const state = useHolderState(cubit, service);
-  return <BookingOverviewPage state={state} reload={reload} />;
-}
-
-/** The holder's state; before the holder exists, the state it will start with. The page keeps one tree throughout. */
-function useHolderState(cubit: BookingOverviewCubit | undefined, service: BookingOverviewService): BookingOverviewState {
-  const subscribe = useCallback((onChange: () => void) => cubit?.subscribe(onChange) ?? (() => undefined), [cubit]);
-  const initial = useMemo(() => LoadState.loading(storedBookingList(service.box)), [service]);
-  const snapshot = useCallback(() => cubit?.state ?? initial, [cubit, initial]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
-}
-
 /** The first page of the dashboard tab: every booking of the user, by category. */
 export function BookingOverviewScreen() {
-  const service = locator.isRegistered(SessionService) ? locator.get(SessionService).services?.bookingOverviewService : undefined;
-  // Outside a session the guard is already leading to the login page.
-  if (!service) return <BookingOverviewPage state={LoadState.loading()} reload={() => Promise.resolve()} />;
-  return <BookingOverviewWithService service={service} />;
+  const { state, reload } = useServiceScreen(
+    (services) => services.bookingOverviewService,
+    (service, report, current) => new BookingOverviewCubit(service, report, current),
+    (service): BookingOverviewState => LoadState.loading(storedBookingList(service.box)),
+    [],
+  );
+  return <BookingOverviewPage state={state} reload={reload} />;
 }

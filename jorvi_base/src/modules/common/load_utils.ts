@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useSnackBar } from '../../components/snack_bar';
-import type { TextKey } from './texts';
-import { useTexts } from './texts';
+import type { TextKey } from '../../l10n/texts';
+import { useTexts } from '../../l10n/texts';
 import { UpdateResult } from './update_result';
 
 /** The message key of the snack bar for a refresh outcome, or none. */

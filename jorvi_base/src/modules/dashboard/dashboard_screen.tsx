@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useJorviAlert } from '../../components/toolkit/late_overlays';
 import { DateTime, Logger } from 'jorvi_api';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTenantData } from '../../branding/tenant_config';
@@ -9,8 +9,7 @@ import { JorviInlineIcon } from '../../components/jorvi_icon';
 import { Parallax } from '../../components/parallax';
 import { TitledSection } from '../../components/rows';
 import { LogoScreenScaffold } from '../../components/scaffolds';
-import { LoadingBody } from '../../components/state_bodies';
-import { LoadStateBody } from '../common/service_screen_binding';
+import { LoadStateBody } from '../common/load_state_body';
 import { ViewTracker } from '../../components/view_tracker';
 import type { BookingDetail } from '../../gears/database/models/booking_detail';
 import { locator } from '../../gears/locator';
@@ -25,9 +24,9 @@ import { TrackingView } from '../../gears/services/tracking/tracking_view';
 import { useL10n } from '../../l10n/l10n_provider';
 import type { LoadState } from '../common/load_state';
 import { useJorviNavigation } from '../common/jorvi_navigation';
-import { buildBookingItems } from './booking_items';
+import { buildBookingItems } from '../booking_detail/booking_items';
 import { BookingDetailsHeader } from './components/booking_details_header';
-import { bookingItemKey, BookingItemView } from './components/booking_item_view';
+import { bookingItemKey, BookingItemView } from '../booking_detail/components/booking_item_view';
 import { BookingNumberCard } from './components/booking_number_card';
 import { BookingStatusCard } from './components/booking_status_card';
 import { ChecklistSection } from './components/checklist_section';
@@ -35,10 +34,10 @@ import { MatchingOffersSection } from './components/matching_offers_section';
 import { PaymentInformationSection } from './components/payment_information_section';
 import { ShowAllButton } from './components/show_all_button';
 import { TravelDocumentsSection } from './components/travel_documents_section';
-import { DashboardCubit, type DashboardSession } from './dashboard_cubit';
-import { firstAccommodationName, shownBookingNumber } from './dashboard_texts';
-import { showsPaymentSection } from './payment_summary';
-import { currentDashboardSession, useBookingDetailCubit } from './use_booking_detail_cubit';
+import { DashboardCubit } from '../booking_detail/booking_detail_cubit';
+import { firstAccommodationName, shownBookingNumber } from '../booking_detail/booking_detail_texts';
+import { showsPaymentSection } from '../booking_detail/payment_summary';
+import { useBookingDetailScreen } from '../booking_detail/use_booking_detail_screen';
 import './dashboard.css';
 
 const log = Logger.get('DashboardLogger');
@@ -54,7 +53,7 @@ function Tracked({ view, detail, children }: { view: TrackingView; detail: Booki
 
 function ImportantNoticeCard() {
   const t = useL10n();
-  const [present] = useIonAlert();
+  const [present] = useJorviAlert();
   const scheme = useColorScheme();
   const colors = useJorviColorScheme();
   const open = () => {
@@ -193,9 +192,10 @@ function isOnlineNow(): boolean {
   return locator.isRegistered(ConnectivitySerivce) ? locator.get(ConnectivitySerivce).isOnline : false;
 }
 
-function DashboardPage({ bookingNumber, session }: { bookingNumber: string; session: DashboardSession }) {
+/** The page of one booking: everything the traveller needs before and during the trip. */
+export function DashboardScreen({ bookingNumber }: { bookingNumber: string }) {
   const [shouldShowMatchingOffers, setShouldShowMatchingOffers] = useState(isOnlineNow);
-  const { cubit, state, reload } = useBookingDetailCubit(bookingNumber, session, (s, onReloaded) => new DashboardCubit(bookingNumber, s, onReloaded));
+  const { cubit, state, reload } = useBookingDetailScreen(bookingNumber, (session, report) => new DashboardCubit(bookingNumber, session, report));
   const lastKind = useRef(state.kind);
   useEffect(() => {
     if (state.kind === 'error' && lastKind.current !== 'error') {
@@ -217,17 +217,4 @@ function DashboardPage({ bookingNumber, session }: { bookingNumber: string; sess
       </div>
     </LogoScreenScaffold>
   );
-}
-
-/** The page of one booking: everything the traveller needs before and during the trip. */
-export function DashboardScreen({ bookingNumber }: { bookingNumber: string }) {
-  const session = currentDashboardSession();
-  if (!session) {
-    return (
-      <LogoScreenScaffold testId="DashboardRoute" showProgress>
-        <LoadingBody />
-      </LogoScreenScaffold>
-    );
-  }
-  return <DashboardPage bookingNumber={bookingNumber} session={session} />;
 }

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { lazy, Suspense, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
 import { useJorviColorScheme } from '../../components/context_utils';
 import { JorviIcon } from '../../components/jorvi_icon';
 import { TitleScreenScaffold } from '../../components/scaffolds';
@@ -7,13 +7,12 @@ import { ViewTracker } from '../../components/view_tracker';
 import type { TravelDocumentBlob } from '../../gears/database/models/travel_document_blob';
 import { locator } from '../../gears/locator';
 import { PlatformToken } from '../../gears/service_tokens';
-import type { SessionScopedServices } from '../../gears/services/session/session_scoped_services';
-import { SessionService } from '../../gears/services/session/session_service';
 import { TrackingService } from '../../gears/services/tracking/tracking_service';
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
 import { base64ToBytes } from '../../gears/utils/base64';
 import { useL10n } from '../../l10n/l10n_provider';
-import { useCreatedCubit } from '../common/use_cubit';
+import { useSessionScope } from '../common/session_scope';
+import { useSessionHolder } from '../common/use_service_screen';
 import { DocumentErrorBody, DocumentLoadingBody } from './components/document_bodies';
 import { shareDocument } from './share_document';
 import { DocumentViewerCubit, initialViewerState, type DocumentViewerState } from './document_viewer_cubit';
@@ -84,17 +83,26 @@ function ViewerBody({ state, cubit }: { state: DocumentViewerState; cubit: Docum
   );
 }
 
-function DocumentScreenWithServices({ bookingNumber, documentId, services }: { bookingNumber: string; documentId: number; services: SessionScopedServices }) {
+/** One travel document as a PDF; downloads the file first when it is not stored. */
+export function DocumentScreen({ bookingNumber, documentId }: { bookingNumber: string; documentId: number }) {
+  const { services } = useSessionScope();
+  // The documents box may still be opening after the session started: the progress bar until then.
+  if (!useDocumentsBoxOpen(services.travelDocumentService)) {
+    const initial = initialViewerState(services.bookingDetailService, bookingNumber, documentId);
+    return <ViewerPage title={initial.document?.name ?? ''} showProgress shareEnabled={false} onShare={() => undefined}>{null}</ViewerPage>;
+  }
+  return <OpenDocumentScreen bookingNumber={bookingNumber} documentId={documentId} />;
+}
+
+function OpenDocumentScreen({ bookingNumber, documentId }: { bookingNumber: string; documentId: number }) {
   const t = useL10n();
-  const { bookingDetailService, travelDocumentService } = services;
-  const cubit = useCreatedCubit(
-    () => new DocumentViewerCubit(bookingNumber, documentId, bookingDetailService, travelDocumentService, () => locator.get(TrackingService)),
-    [bookingNumber, documentId, bookingDetailService, travelDocumentService],
+  const { cubit, state } = useSessionHolder(
+    (services) => services,
+    ({ bookingDetailService, travelDocumentService }) =>
+      new DocumentViewerCubit(bookingNumber, documentId, bookingDetailService, travelDocumentService, () => locator.get(TrackingService)),
+    ({ bookingDetailService }): DocumentViewerState => initialViewerState(bookingDetailService, bookingNumber, documentId),
+    [bookingNumber, documentId],
   );
-  const initial = useMemo(() => initialViewerState(bookingDetailService, bookingNumber, documentId), [bookingDetailService, bookingNumber, documentId]);
-  const subscribe = useCallback((onChange: () => void) => cubit?.subscribe(onChange) ?? (() => undefined), [cubit]);
-  const snapshot = useCallback(() => cubit?.state ?? initial, [cubit, initial]);
-  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
   const loaded = state.download?.kind === 'loaded';
   const share = () => {
     const blob = cubit?.travelDocumentBlob;
@@ -111,20 +119,4 @@ function DocumentScreenWithServices({ bookingNumber, documentId, services }: { b
       <ViewerBody state={state} cubit={cubit} />
     </ViewerPage>
   );
-}
-
-/** Waits, with the progress bar, for the documents box, which may still be opening after the session started. */
-function DocumentScreenWhenBoxOpen({ bookingNumber, documentId, services }: { bookingNumber: string; documentId: number; services: SessionScopedServices }) {
-  const open = useDocumentsBoxOpen(services.travelDocumentService);
-  const initial = useMemo(() => initialViewerState(services.bookingDetailService, bookingNumber, documentId), [services, bookingNumber, documentId]);
-  if (open) return <DocumentScreenWithServices bookingNumber={bookingNumber} documentId={documentId} services={services} />;
-  return <ViewerPage title={initial.document?.name ?? ''} showProgress shareEnabled={false} onShare={() => undefined}>{null}</ViewerPage>;
-}
-
-/** One travel document as a PDF; downloads the file first when it is not stored. */
-export function DocumentScreen({ bookingNumber, documentId }: { bookingNumber: string; documentId: number }) {
-  const services = locator.isRegistered(SessionService) ? locator.get(SessionService).services : null;
-  // Outside a session the guard is already leading to the login page.
-  if (!services) return <ViewerPage title="" showProgress={false} shareEnabled={false} onShare={() => undefined}>{null}</ViewerPage>;
-  return <DocumentScreenWhenBoxOpen bookingNumber={bookingNumber} documentId={documentId} services={services} />;
 }

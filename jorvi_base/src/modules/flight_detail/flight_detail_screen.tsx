@@ -8,24 +8,20 @@ import { ViewTracker } from '../../components/view_tracker';
 import { locator } from '../../gears/locator';
 import type { FlightOverview } from '../../gears/database/models/flight';
 import { FlightType } from '../../gears/database/models/stored_enums';
-import type { FlightService } from '../../gears/services/flight/flight_service';
-import { SessionService } from '../../gears/services/session/session_service';
 import { FlightContextData } from '../../gears/services/tracking/context_data/record_context_data';
 import { TrackingService } from '../../gears/services/tracking/tracking_service';
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
 import { PlatformToken } from '../../gears/service_tokens';
 import { useL10n } from '../../l10n/l10n_provider';
 import { LoadState } from '../common/load_state';
-import { LoadStateBody, useServiceHolder } from '../common/service_screen_binding';
+import { LoadStateBody } from '../common/load_state_body';
+import { useServiceScreen } from '../common/use_service_screen';
 import { BaggageCard, CheckInCard, FlightCard } from './components/flight_cards';
 import { ChangeFlightCard } from './components/change_flight_card';
 import { VerticalDashes } from './components/vertical_dashes';
 import { FlightDetailCubit, type FlightDetailState } from './flight_detail_cubit';
 import type { FlightLinkDeps } from './flight_links';
 import './flight_detail_screen.css';
-import type { RouteValue } from '../../gears/router/routes';
-import { FlightDetailRouteArgs } from '../../gears/router/route_args';
-import { RouteArgsErrorPage } from '../common/route_args_error_page';
 
 const log = Logger.get('FlightDetailLogger');
 
@@ -107,26 +103,13 @@ function FlightDetailPage({ state, reload, flightType }: { state: FlightDetailSt
   );
 }
 
-function FlightDetailWithService({ service, bookingNumber, flightType }: { service: FlightService; bookingNumber: string; flightType: FlightType }) {
-  const { state, reload } = useServiceHolder<FlightDetailState, FlightDetailCubit>(
-    (report) => new FlightDetailCubit(service, bookingNumber, flightType, report, () => locator.get(SessionService).services?.flightService ?? null),
-    () => LoadState.loading(service.getFlightOverview(bookingNumber, flightType) ?? undefined),
-    [service, bookingNumber, flightType],
-  );
-  return <FlightDetailPage state={state} reload={reload} flightType={flightType} />;
-}
-
 /** Every flight of one direction of a booking, from the first departure to the last arrival. */
 export function FlightDetailScreen({ bookingNumber, flightType }: { bookingNumber: string; flightType: FlightType }) {
-  const service = locator.isRegistered(SessionService) ? locator.get(SessionService).services?.flightService : undefined;
-  // Outside a session the guard is already leading to the login page.
-  if (!service) return <FlightDetailPage state={LoadState.loading()} reload={() => Promise.resolve()} flightType={flightType} />;
-  return <FlightDetailWithService service={service} bookingNumber={bookingNumber} flightType={flightType} />;
-}
-
-/** The page of `FlightDetailRoute`, built from the route's arguments alone. */
-export function flightDetailPage(route: RouteValue) {
-  const args = route.args;
-  if (!(args instanceof FlightDetailRouteArgs)) return <RouteArgsErrorPage route={route} />;
-  return <FlightDetailScreen bookingNumber={args.bookingNumber} flightType={args.flightTypeMember} />;
+  const { state, reload } = useServiceScreen(
+    (services) => services.flightService,
+    (service, report, current) => new FlightDetailCubit(service, bookingNumber, flightType, report, current),
+    (service): FlightDetailState => LoadState.loading(service.getFlightOverview(bookingNumber, flightType) ?? undefined),
+    [bookingNumber, flightType],
+  );
+  return <FlightDetailPage state={state} reload={reload} flightType={flightType} />;
 }

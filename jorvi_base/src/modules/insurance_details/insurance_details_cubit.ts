@@ -3,7 +3,7 @@ import type { InsuranceDetails } from '../../gears/database/models/insurance';
 import { LoadState, whenPresent } from '../common/load_state';
 import { boxListenable, LoadStateServiceCubit } from '../common/reloadable_service_cubit';
 import { UpdateResult } from '../common/update_result';
-import type { InsuranceDetailsService } from './insurance_details_service';
+import type { InsuranceDetailsService } from '../../gears/services/insurance/insurance_details_service';
 
 /** loading (with the stored record, if any), loaded (the record fetched or stored), error or offline. */
 export type InsuranceDetailsState = LoadState<InsuranceDetails>;

@@ -10,17 +10,13 @@ import { LogoScreenScaffold } from '../../components/scaffolds';
 import { locator } from '../../gears/locator';
 import type { IdValue, InsuranceDetails } from '../../gears/database/models/insurance';
 import type { UrlLauncherSeam } from '../../gears/platform/url_launcher/types';
-import { SessionService } from '../../gears/services/session/session_service';
 import { PlatformToken } from '../../gears/service_tokens';
 import { useL10n } from '../../l10n/l10n_provider';
 import { LoadState } from '../common/load_state';
-import { LoadStateBody, useServiceHolder } from '../common/service_screen_binding';
+import { LoadStateBody } from '../common/load_state_body';
+import { useServiceScreen } from '../common/use_service_screen';
 import { InsuranceDetailsCubit, type InsuranceDetailsState } from './insurance_details_cubit';
-import type { InsuranceDetailsService } from './insurance_details_service';
 import './insurance_details_screen.css';
-import type { RouteValue } from '../../gears/router/routes';
-import { InsuranceDetailsRouteArgs } from '../../gears/router/route_args';
-import { RouteArgsErrorPage } from '../common/route_args_error_page';
 
 const log = Logger.get('InsuranceDetailsLogger');
 /** The brand's link green; on the light surface its text takes a darker shade of it to stay readable. */
@@ -122,26 +118,13 @@ function InsuranceDetailsPage({ state, reload, bookingNumber }: { state: Insuran
   );
 }
 
-function InsuranceDetailsWithService({ service, bookingNumber }: { service: InsuranceDetailsService; bookingNumber: string }) {
-  const { state, reload } = useServiceHolder<InsuranceDetailsState, InsuranceDetailsCubit>(
-    (report) => new InsuranceDetailsCubit(bookingNumber, service, report, () => locator.get(SessionService).services?.insuranceDetailsService ?? null),
-    () => LoadState.loading(service.getValue(bookingNumber) ?? undefined),
-    [service, bookingNumber],
-  );
-  return <InsuranceDetailsPage state={state} reload={reload} bookingNumber={bookingNumber} />;
-}
-
 /** The travel insurance booked with a booking; not reported to analytics. */
 export function InsuranceDetailsScreen({ bookingNumber }: { bookingNumber: string }) {
-  const service = locator.isRegistered(SessionService) ? locator.get(SessionService).services?.insuranceDetailsService : undefined;
-  // Outside a session the guard is already leading to the login page.
-  if (!service) return <InsuranceDetailsPage state={LoadState.loading()} reload={() => Promise.resolve()} bookingNumber={bookingNumber} />;
-  return <InsuranceDetailsWithService service={service} bookingNumber={bookingNumber} />;
-}
-
-/** The page of `InsuranceDetailsRoute`, built from the route's arguments alone. */
-export function insuranceDetailsPage(route: RouteValue) {
-  const args = route.args;
-  if (!(args instanceof InsuranceDetailsRouteArgs)) return <RouteArgsErrorPage route={route} />;
-  return <InsuranceDetailsScreen bookingNumber={args.bookingNumber} />;
+  const { state, reload } = useServiceScreen(
+    (services) => services.insuranceDetailsService,
+    (service, report, current) => new InsuranceDetailsCubit(bookingNumber, service, report, current),
+    (service): InsuranceDetailsState => LoadState.loading(service.getValue(bookingNumber) ?? undefined),
+    [bookingNumber],
+  );
+  return <InsuranceDetailsPage state={state} reload={reload} bookingNumber={bookingNumber} />;
 }

@@ -3,8 +3,6 @@ import { ColorFilteredFadeInBackgroundImage } from '../../components/background_
 import { LogoScreenScaffold } from '../../components/scaffolds';
 import { ViewTracker } from '../../components/view_tracker';
 import { locator } from '../../gears/locator';
-import { AuthService } from '../../gears/services/auth/auth_service';
-import { SessionService } from '../../gears/services/session/session_service';
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
 import { Logger } from 'jorvi_api';
 import { useEffect, useState } from 'react';
@@ -12,6 +10,7 @@ import { LegalDocumentsSection } from './components/legal_documents_section';
 import { TopSection } from './components/top_section';
 import { LoginCubitProvider } from './login_context';
 import { LoginCubit } from './login_cubit';
+import { loginFacadeOf } from './login_facade';
 import './login_screen.css';
 
 const log = Logger.get('LoginScreenLogger');
@@ -20,7 +19,8 @@ const log = Logger.get('LoginScreenLogger');
 function useLoginCubitOfPage(): LoginCubit | undefined {
   const [cubit, setCubit] = useState<LoginCubit>();
   useEffect(() => {
-    const created = new LoginCubit(locator.get(AuthService), undefined, locator.isRegistered(SessionService) ? locator.get(SessionService) : null);
+    const { auth, session } = loginFacadeOf(locator);
+    const created = new LoginCubit(auth, undefined, session);
     // The holder is made here so that the cleanup closes it; one extra render hands it over.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setCubit(created);

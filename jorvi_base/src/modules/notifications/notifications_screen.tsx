@@ -4,7 +4,7 @@ import { useTenantData } from '../../branding/tenant_config';
 import { ColorFilteredFadeInBackgroundImage } from '../../components/background_box';
 import { textStyle, useTextTheme } from '../../components/context_utils';
 import { LogoScreenScaffold } from '../../components/scaffolds';
-import { useTexts } from '../common/texts';
+import { useTexts } from '../../l10n/texts';
 import './notifications_screen.css';
 
 /** The notifications tab: push messages are shown by the system, so it only says there are none. */

@@ -2,13 +2,13 @@ import { textStyle, useJorviColorScheme, useTextTheme } from '../../components/c
 import { ExpandableTitleScreenScaffold } from '../../components/expandable_title_screen_scaffold';
 import { JorviInlineIcon } from '../../components/jorvi_icon';
 import { LoadingBody } from '../../components/state_bodies';
-import { LoadStateBody } from '../common/service_screen_binding';
+import { LoadStateBody } from '../common/load_state_body';
 import type { BookingDetail, PaymentInformation } from '../../gears/database/models/booking_detail';
 import { useFormatLocalizations, useL10n } from '../../l10n/l10n_provider';
 import type { LoadState } from '../common/load_state';
-import { DashboardCubit, type DashboardSession } from '../dashboard/dashboard_cubit';
-import { paymentDetailsRows, type PaymentDetailsRowData } from '../dashboard/payment_summary';
-import { currentDashboardSession, useBookingDetailCubit } from '../dashboard/use_booking_detail_cubit';
+import { DashboardCubit } from '../booking_detail/booking_detail_cubit';
+import { paymentDetailsRows, type PaymentDetailsRowData } from '../booking_detail/payment_summary';
+import { useBookingDetailScreen } from '../booking_detail/use_booking_detail_screen';
 import './payment_info_details_screen.css';
 
 function PaymentDetailsRow({ row, color }: { row: PaymentDetailsRowData; color: string }) {
@@ -55,9 +55,10 @@ function Body({ state, reload }: { state: LoadState<BookingDetail>; reload: () =
   );
 }
 
-function PaymentInfoDetailsPage({ bookingNumber, session }: { bookingNumber: string; session: DashboardSession }) {
+/** Trip price, amount paid and amount left of one booking. */
+export function PaymentInfoDetailsScreen({ bookingNumber }: { bookingNumber: string }) {
   const t = useL10n();
-  const { state, reload } = useBookingDetailCubit(bookingNumber, session, (s, onReloaded) => new DashboardCubit(bookingNumber, s, onReloaded));
+  const { state, reload } = useBookingDetailScreen(bookingNumber, (session, report) => new DashboardCubit(bookingNumber, session, report));
   return (
     <ExpandableTitleScreenScaffold testId="PaymentInfoDetailsRoute" title={t.payment_details_title} showProgress={state.kind === 'loading'} onRefresh={reload}>
       <div data-testid="PaymentInfoDetailsScreen" data-state={state.kind}>
@@ -65,18 +66,4 @@ function PaymentInfoDetailsPage({ bookingNumber, session }: { bookingNumber: str
       </div>
     </ExpandableTitleScreenScaffold>
   );
-}
-
-/** Trip price, amount paid and amount left of one booking. */
-export function PaymentInfoDetailsScreen({ bookingNumber }: { bookingNumber: string }) {
-  const t = useL10n();
-  const session = currentDashboardSession();
-  if (!session) {
-    return (
-      <ExpandableTitleScreenScaffold testId="PaymentInfoDetailsRoute" title={t.payment_details_title} showProgress>
-        <LoadingBody />
-      </ExpandableTitleScreenScaffold>
-    );
-  }
-  return <PaymentInfoDetailsPage bookingNumber={bookingNumber} session={session} />;
 }

@@ -1,4 +1,5 @@
-import { IonModal, useIonToast, useIonViewWillLeave } from '@ionic/react';
+import { IonModal, useIonViewWillLeave } from '@ionic/react';
+import { useJorviToast } from '../../components/toolkit/late_overlays';
 import { Logger } from 'jorvi_api';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTenantData } from '../../branding/tenant_config';
@@ -26,7 +27,7 @@ const SNACK_BAR_MS = 4000;
 
 /** The page's snack bar: a new message replaces the one showing, and none outlives the page. */
 function usePageSnackBar(): (message: string) => void {
-  const [present, dismiss] = useIonToast();
+  const [present, dismiss] = useJorviToast();
   const hide = useCallback(() => {
     dismiss().catch(() => undefined);
   }, [dismiss]);

@@ -1,16 +1,20 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { useEffect, useEffectEvent, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useState, useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
 import { PageAddressProvider } from '../../components/page_address';
 import type { AuthGuard, RedirectMode } from '../../gears/router/guards';
 import { jorviRouter, type Resolution } from '../../gears/router/jorvi_router';
 import type { RouteValue } from '../../gears/router/routes';
 import { ROOT_PAGE, type PageRoute } from '../../gears/router/route_table';
-import { PAGE_FACTORIES, RouteErrorPage, type PageName } from './page_factories';
-import { RootScreen } from './root_screen';
+import { RouteErrorPage } from '../common/route_error_page';
+import { SessionScopeProvider } from '../common/session_scope';
+import { buildPage, isPageRoute, PAGE_TABLE, type PageTable } from './page_table';
+import { ROOT_TABS_PAGE } from './root_tabs_page';
 
-/** The page of each page route, built from its route value. */
-export type PageFactories = Readonly<Record<PageName, (route: RouteValue) => ReactElement>>;
+/** What a page behind the logged-in guard is rendered in. */
+export type SignedInScope = ComponentType<{ children: ReactNode }>;
+
+const SignedInScopeContext = createContext<SignedInScope>(SessionScopeProvider);
 
 const alwaysPasses = () => true;
 const noSubscription = () => () => undefined;
@@ -38,10 +42,6 @@ function GuardRedirect({ page, to, mode }: { page: PageRoute; to: string; mode: 
   });
   useEffect(() => redirect(), [page, to, mode]);
   return null;
-}
-
-function isPageName(name: PageRoute['name']): name is PageName {
-  return name in PAGE_FACTORIES;
 }
 
 /**
@@ -72,18 +72,19 @@ function useResolvedElement(page: PageRoute, resolution: Resolution, render: (ro
 }
 
 /** One page route: the router decides from its address parameters, the page factory builds it. */
-function RoutePage({ page, pages }: { page: PageRoute; pages: PageFactories }) {
+function RoutePage({ page, pages }: { page: PageRoute; pages: PageTable }) {
   const router = jorviRouter();
   useGuardPasses(router.guard(page.guard));
   const params = useParams();
-  return useResolvedElement(page, router.resolvePage(page, params), (route) => (
-    <PageAddressProvider value={route.location}>
-      {isPageName(route.routeName) ? pages[route.routeName](route) : <RouteErrorPage message={`${route.routeName} has no page`} />}
-    </PageAddressProvider>
-  ));
+  const SignedIn = useContext(SignedInScopeContext);
+  return useResolvedElement(page, router.resolvePage(page, params), (route) => {
+    const element = isPageRoute(route) ? buildPage(route, pages) : <RouteErrorPage message={`${route.routeName} has no page`} />;
+    // A page behind the logged-in guard gets the session's services from here.
+    return <PageAddressProvider value={route.location}>{page.guard === 'loggedIn' ? <SignedIn>{element}</SignedIn> : element}</PageAddressProvider>;
+  });
 }
 
-function routeElement(page: PageRoute, pages: PageFactories) {
+function routeElement(page: PageRoute, pages: PageTable) {
   return <Route key={page.name} path={page.template} element={<RoutePage page={page} pages={pages} />} />;
 }
 
@@ -95,15 +96,17 @@ function RootRedirect() {
 }
 
 /** The tabs page under the root route's guard: the tab routes, each with its own stack. */
-function RootTabs({ pages }: { pages: PageFactories }) {
+function RootTabs({ pages }: { pages: PageTable }) {
   const router = jorviRouter();
   useGuardPasses(router.loggedInGuard);
-  return useResolvedElement(ROOT_PAGE, router.resolveTabs(), () => (
-    <RootScreen>
-      {router.pageRoutes.filter((p) => p.tab !== null).map((p) => routeElement(p, pages))}
-      <Route path="*" element={<RouteErrorPage message="No page at this address" />} />
-    </RootScreen>
-  ));
+  return useResolvedElement(ROOT_PAGE, router.resolveTabs(), () =>
+    ROOT_TABS_PAGE.render({
+      children: [
+        ...router.pageRoutes.filter((p) => p.tab !== null).map((p) => routeElement(p, pages)),
+        <Route key="*" path="*" element={<RouteErrorPage message="No page at this address" />} />,
+      ],
+    }),
+  );
 }
 
 /** Whether the address shows a page inside the tabs page. */
@@ -131,14 +134,16 @@ function useRootAnimated(pathname: string): boolean {
  * under "/*" the outlet would take every address for one inside the tabs page
  * and run no transition into it (after a login, or back from a covering page).
  */
-export function AppRoutes({ pages = PAGE_FACTORIES }: { pages?: PageFactories }) {
+export function AppRoutes({ pages = PAGE_TABLE, signedIn = SessionScopeProvider }: { pages?: PageTable; signedIn?: SignedInScope }) {
   const router = jorviRouter();
   const animated = useRootAnimated(useLocation().pathname);
   return (
-    <IonRouterOutlet animated={animated}>
-      {router.pageRoutes.filter((p) => p.tab === null).map((p) => routeElement(p, pages))}
-      <Route path="/" element={<RootRedirect />} />
-      <Route path="*" element={<RootTabs pages={pages} />} />
-    </IonRouterOutlet>
+    <SignedInScopeContext.Provider value={signedIn}>
+      <IonRouterOutlet animated={animated}>
+        {router.pageRoutes.filter((p) => p.tab === null).map((p) => routeElement(p, pages))}
+        <Route path="/" element={<RootRedirect />} />
+        <Route path="*" element={<RootTabs pages={pages} />} />
+      </IonRouterOutlet>
+    </SignedInScopeContext.Provider>
   );
 }

@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { textStyle, useTextTheme } from '../../components/context_utils';
 import { ExpandableTitleScreenScaffold } from '../../components/expandable_title_screen_scaffold';
 import { TitledSection } from '../../components/rows';
 import { ViewTracker } from '../../components/view_tracker';
 import type { Document } from '../../gears/database/models/booking_detail';
 import { locator } from '../../gears/locator';
-import type { BookingDetailService } from '../../gears/services/booking/booking_detail_service';
-import { SessionService } from '../../gears/services/session/session_service';
 import { DownloadContextData } from '../../gears/services/tracking/context_data/record_context_data';
 import { ErrorContextData } from '../../gears/services/tracking/context_data/simple_context_data';
 import { ErrorType } from '../../gears/services/tracking/error_type';
@@ -14,9 +12,7 @@ import { TrackingAction } from '../../gears/services/tracking/tracking_action';
 import { TrackingService } from '../../gears/services/tracking/tracking_service';
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
 import { useL10n } from '../../l10n/l10n_provider';
-import { useLoadUtils } from '../common/load_utils';
-import type { UpdateResult } from '../common/update_result';
-import { useCreatedCubit } from '../common/use_cubit';
+import { useServiceScreen } from '../common/use_service_screen';
 import { TravelDocumentListEntry } from './components/travel_document_list_entry';
 import { documentCategories, storedDocuments, TravelDocumentsCubit, TravelDocumentsState } from './travel_documents_cubit';
 import './travel_documents.css';
@@ -87,25 +83,13 @@ function TravelDocumentsPage({ state, bookingNumber, reload }: { state: TravelDo
   );
 }
 
-function TravelDocumentsWithService({ service, bookingNumber }: { service: BookingDetailService; bookingNumber: string }) {
-  const { showSnackbarFromUpdateResult } = useLoadUtils();
-  const report = useRef(showSnackbarFromUpdateResult);
-  useEffect(() => {
-    report.current = showSnackbarFromUpdateResult;
-  }, [showSnackbarFromUpdateResult]);
-  const cubit = useCreatedCubit(() => new TravelDocumentsCubit(bookingNumber, service, (result: UpdateResult) => report.current(result)), [bookingNumber, service]);
-  const initial = useMemo(() => TravelDocumentsState.loading(storedDocuments(service.box, bookingNumber)), [service, bookingNumber]);
-  const subscribe = useCallback((onChange: () => void) => cubit?.subscribe(onChange) ?? (() => undefined), [cubit]);
-  const snapshot = useCallback(() => cubit?.state ?? initial, [cubit, initial]);
-  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
-  const reload = useCallback(() => cubit?.reload() ?? Promise.resolve(), [cubit]);
-  return <TravelDocumentsPage state={state} bookingNumber={bookingNumber} reload={reload} />;
-}
-
 /** Every travel document of one booking, by type, each with its download row. */
 export function TravelDocumentsScreen({ bookingNumber }: { bookingNumber: string }) {
-  const service = locator.isRegistered(SessionService) ? locator.get(SessionService).services?.bookingDetailService : undefined;
-  // Outside a session the guard is already leading to the login page.
-  if (!service) return <TravelDocumentsPage state={TravelDocumentsState.loading([])} bookingNumber={bookingNumber} reload={() => Promise.resolve()} />;
-  return <TravelDocumentsWithService service={service} bookingNumber={bookingNumber} />;
+  const { state, reload } = useServiceScreen(
+    (services) => services.bookingDetailService,
+    (service, report) => new TravelDocumentsCubit(bookingNumber, service, report),
+    (service) => TravelDocumentsState.loading(storedDocuments(service.box, bookingNumber)),
+    [bookingNumber],
+  );
+  return <TravelDocumentsPage state={state} bookingNumber={bookingNumber} reload={reload} />;
 }

@@ -61,8 +61,10 @@ export abstract class LegalDocumentService {
   }
 
   async initialize(): Promise<void> {
+    // The server's text is asked for at once, beside reading the stored text (it never fails).
+    const newest = this.fetchNewest();
     const stored = (await this.preferences.get(this.newestDocumentKey)) ?? (await this.sources.loadAsset(this.assetPath));
-    const fetched = await this.fetchNewest();
+    const fetched = await newest;
     if (fetched === undefined || fetched === stored) {
       this.html = stored;
       return;

@@ -5,7 +5,7 @@ import type { BookingOverviewService } from '../booking/booking_overview_service
 import type { DataService } from '../data_service/data_service';
 import type { AccommodationService } from '../accommodation/accommodation_service';
 import type { FlightService } from '../flight/flight_service';
-import type { InsuranceDetailsService } from '../../../modules/insurance_details/insurance_details_service';
+import type { InsuranceDetailsService } from '../insurance/insurance_details_service';
 import type { EventService } from '../events/event_service';
 import type { TravelDocumentService } from '../documents/travel_document_service';
 

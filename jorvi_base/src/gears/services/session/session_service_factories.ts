@@ -3,7 +3,7 @@ import { BookingDetailService } from '../booking/booking_detail_service';
 import { BookingOverviewService } from '../booking/booking_overview_service';
 import { AccommodationService } from '../accommodation/accommodation_service';
 import { FlightService } from '../flight/flight_service';
-import { InsuranceDetailsService } from '../../../modules/insurance_details/insurance_details_service';
+import { InsuranceDetailsService } from '../insurance/insurance_details_service';
 import { EventService } from '../events/event_service';
 import { TravelDocumentService } from '../documents/travel_document_service';
 import type { SessionContext, SessionScopedServices, SessionServiceFactories } from './session_scoped_services';

@@ -2,7 +2,7 @@ import type { DateTime } from 'jorvi_api';
 import { textStyle, useJorviColorScheme, useJorviTextTheme } from '../../../components/context_utils';
 import type { Destination } from '../../../gears/database/models/booking_detail';
 import { useAppLocale, useL10n } from '../../../l10n/l10n_provider';
-import { headerDates, headerLocation, headerTitle } from '../dashboard_texts';
+import { headerDates, headerLocation, headerTitle } from '../../booking_detail/booking_detail_texts';
 
 /** Dates, title and place of the booking, centred over the background picture. */
 export function BookingDetailsHeader({ startDate, endDate, accommodationName, destination }: {

@@ -1,4 +1,4 @@
-import { useIonToast } from '@ionic/react';
+import { useJorviToast } from '../../../components/toolkit/late_overlays';
 import { Logger } from 'jorvi_api';
 import { elevationShadow } from '../../../components/cards';
 import { textStyle, useJorviTextTheme } from '../../../components/context_utils';
@@ -10,7 +10,7 @@ const log = Logger.get('BookingNumberCardLogger');
 export function BookingNumberCard({ number }: { number: string }) {
   const t = useL10n();
   const mono = useJorviTextTheme().monospace;
-  const [present] = useIonToast();
+  const [present] = useJorviToast();
   const copy = () => {
     const clipboard = globalThis.navigator?.clipboard;
     const written = clipboard ? clipboard.writeText(number) : Promise.reject(new Error('No clipboard'));

@@ -1,11 +1,12 @@
-import { IonCheckbox, IonInput, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonInput } from '@ionic/react';
+import { IonCheckbox, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../../components/toolkit/late_components';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { textStyle, useColorScheme, useTextTheme } from '../../../components/context_utils';
 import { JorviInlineIcon } from '../../../components/jorvi_icon';
 import { TitledSection, Underlined } from '../../../components/rows';
 import type { ChecklistItem } from '../../../gears/database/models/booking_detail';
 import { useL10n } from '../../../l10n/l10n_provider';
-import { checkedCount } from '../dashboard_texts';
+import { checkedCount } from '../../booking_detail/booking_detail_texts';
 
 export const CHECKLIST_ITEM_MAX_LENGTH = 50;
 const COLLAPSE_MS = 300;

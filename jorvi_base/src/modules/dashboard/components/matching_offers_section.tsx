@@ -9,9 +9,9 @@ import { AllMatchingOffersRoute } from '../../../gears/router/routes';
 import { ConnectivitySerivce } from '../../../gears/services/connectivity/connectivity_service';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { useJorviNavigation } from '../../common/jorvi_navigation';
-import { activitiesArgs } from '../partner_navigation';
-import { useAncillaryInfoDialog } from './ancillary';
-import { MatchingOffersWebView } from './matching_offers_web_view';
+import { activitiesArgs } from '../../booking_detail/partner_navigation';
+import { useAncillaryInfoDialog } from '../../booking_detail/components/ancillary';
+import { MatchingOffersWebView } from '../../booking_detail/components/matching_offers_web_view';
 import { ShowAllButton } from './show_all_button';
 
 /** The live online flag; offline until the platform has answered. */

@@ -5,7 +5,7 @@ import { TitledSection } from '../../../components/rows';
 import type { PaymentInformation } from '../../../gears/database/models/booking_detail';
 import { formatDate } from '../../../gears/utils/date_time_utils';
 import { useAppLocale, useFormatLocalizations, useL10n } from '../../../l10n/l10n_provider';
-import { isFullyPaid, paymentCards, type PaymentCardData } from '../payment_summary';
+import { isFullyPaid, paymentCards, type PaymentCardData } from '../../booking_detail/payment_summary';
 
 function PaymentInfoCard({ card, onTap }: { card: PaymentCardData; onTap: () => void }) {
   const t = useL10n();

@@ -1,6 +1,7 @@
 import { useColorScheme, useJorviColorScheme, useTheme } from '../../../components/context_utils';
 import { JorviInlineIcon } from '../../../components/jorvi_icon';
-import { JorviListTile, TitledSection } from '../../../components/rows';
+import { TitledSection } from '../../../components/rows';
+import { JorviListTile } from '../../../components/list_tile';
 import type { Document } from '../../../gears/database/models/booking_detail';
 import { TravelDocumentsRoute } from '../../../gears/router/routes';
 import { TrackingView } from '../../../gears/services/tracking/tracking_view';
@@ -8,7 +9,7 @@ import { useL10n } from '../../../l10n/l10n_provider';
 import { useJorviNavigation } from '../../common/jorvi_navigation';
 import { TravelDocumentListEntry } from '../../travel_documents/components/travel_document_list_entry';
 import { documentDownloadTracking } from '../../travel_documents/travel_documents_screen';
-import { newestDocuments } from '../dashboard_texts';
+import { newestDocuments } from '../../booking_detail/booking_detail_texts';
 import { ShowAllButton } from './show_all_button';
 
 /** The three newest documents of the booking as download rows; show-all opens the documents page. */

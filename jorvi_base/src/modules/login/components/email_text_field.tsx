@@ -1,9 +1,10 @@
-import { IonButton, IonIcon, IonInput, IonPopover } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
+import { IonButton, IonInput, IonPopover } from '@ionic/react';
+import { informationCircleOutline } from '../../../components/own_glyphs';
 import { Logger } from 'jorvi_api';
 import { useState, type MouseEvent } from 'react';
 import { useTenantData } from '../../../branding/tenant_config';
 import { textStyle, useColorScheme, useTextTheme } from '../../../components/context_utils';
+import { InlineGlyph } from '../../../components/inline_glyph';
 import { TextFieldThemeWrapper } from '../../../components/text_field_theme_wrapper';
 import { locator } from '../../../gears/locator';
 import { PlatformToken } from '../../../gears/service_tokens';
@@ -93,7 +94,7 @@ export function LoginInfoButton({ className }: { className?: string }) {
         aria-expanded={bubble.open}
         onClick={(event) => setBubble({ open: true, event: event.nativeEvent })}
       >
-        <IonIcon icon={informationCircleOutline} data-glyph="info_outline_rounded" aria-hidden="true" />
+        <InlineGlyph glyph="info_outline_rounded" svg={informationCircleOutline} />
       </IonButton>
       <IonPopover
         isOpen={bubble.open}

@@ -1,4 +1,5 @@
-import { IonSpinner, useIonAlert } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { useJorviAlert } from '../../../components/toolkit/late_overlays';
 import { Logger } from 'jorvi_api';
 import { useEffect, useRef, useState } from 'react';
 import { textStyle, useColorScheme, useTextTheme } from '../../../components/context_utils';
@@ -35,7 +36,7 @@ export function LoginCardContent() {
   const [password, setPassword] = useState('');
   const [obscured, setObscured] = useState(true);
   const snackBar = useSnackBar('LoginSnackBar');
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useJorviAlert();
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;

@@ -2,23 +2,24 @@ import { Logger } from 'jorvi_api';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { textStyle, useTextTheme } from '../../../components/context_utils';
 import { RaisedButton } from '../../../components/raised_button';
-import { locator } from '../../../gears/locator';
-import { SessionService } from '../../../gears/services/session/session_service';
 import { useL10n } from '../../../l10n/l10n_provider';
+import { locator } from '../../../gears/locator';
+import { LoginSessionToken, type StoreTakeOver } from '../../../gears/service_tokens';
 
 const log = Logger.get('LoginScreenLogger');
 
-function sessionOrNull(): SessionService | null {
-  return locator.isRegistered(SessionService) ? locator.get(SessionService) : null;
+// The login page reads the session through its token, not the session scope of the signed-in pages.
+function loginSessionAccess(): StoreTakeOver | null {
+  return locator.isRegistered(LoginSessionToken) ? locator.get(LoginSessionToken) : null;
 }
 
 /** Whether a newer tab took this user's store over; false where no session service runs. */
 export function useStoreTakenOver(): boolean {
   const subscribe = useCallback((onChange: () => void) => {
-    const subscription = sessionOrNull()?.storeTakenOverSubject.subscribe(onChange);
+    const subscription = loginSessionAccess()?.storeTakenOverSubject.subscribe(onChange);
     return () => subscription?.unsubscribe();
   }, []);
-  return useSyncExternalStore(subscribe, () => sessionOrNull()?.storeTakenOverSubject.value ?? false);
+  return useSyncExternalStore(subscribe, () => loginSessionAccess()?.storeTakenOverSubject.value ?? false);
 }
 
 /** Shown in place of the form while another tab holds the store: this tab can take it back. */
@@ -28,7 +29,7 @@ export function StoreTakenOverCard() {
   const [busy, setBusy] = useState(false);
   const takeBack = () => {
     setBusy(true);
-    (sessionOrNull()?.takeBack() ?? Promise.resolve())
+    (loginSessionAccess()?.takeBack() ?? Promise.resolve())
       .catch((error: unknown) => log.severe('Taking the store back failed', error))
       .finally(() => setBusy(false));
   };

@@ -1,8 +1,9 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { TransparentCard, insets } from '../../../components/cards';
 import { useColorScheme } from '../../../components/context_utils';
-import { HtmlAsWidgets } from '../../../components/html_as_widgets';
+import { locator } from '../../../gears/locator';
+import { loadCoreAfterLoginForm } from '../login_facade';
 import { useLoginCubit } from '../login_context';
 import { LoginCardContent } from './login_card_content';
 import { SignUpSection } from './sign_up_section';
@@ -24,8 +25,14 @@ function useEndOfLifeHtml(): EndOfLife {
       current = false;
     };
   }, [cubit]);
+  useEffect(() => {
+    if (endOfLife.kind === 'done') loadCoreAfterLoginForm(locator);
+  }, [endOfLife.kind]);
   return endOfLife;
 }
+
+/** The end-of-life message is rare: its HTML renderer (and sanitiser) loads only when one is shown. */
+const HtmlAsWidgets = lazy(() => import('../../../components/html_as_widgets').then((m) => ({ default: m.HtmlAsWidgets })));
 
 function FrostedCard({ children }: { children: ReactNode }) {
   const { surface } = useColorScheme();
@@ -53,7 +60,9 @@ export function TopSection() {
       <div data-testid="TopSection" data-state="endOfLife">
         <FrostedCard>
           <div data-testid="EndOfLifeMessage">
-            <HtmlAsWidgets html={endOfLife.html} />
+            <Suspense fallback={null}>
+              <HtmlAsWidgets html={endOfLife.html} />
+            </Suspense>
           </div>
         </FrostedCard>
       </div>

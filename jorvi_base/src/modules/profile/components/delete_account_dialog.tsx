@@ -8,9 +8,9 @@ import { logoutAfterAccountDeletion } from '../../../gears/services/account/acco
 import { DeleteAccountService } from '../../../gears/services/account/delete_account_service';
 import { AuthService } from '../../../gears/services/auth/auth_service';
 import { ConnectivitySerivce } from '../../../gears/services/connectivity/connectivity_service';
-import { SessionService } from '../../../gears/services/session/session_service';
 import { TrackingService } from '../../../gears/services/tracking/tracking_service';
 import { useL10n } from '../../../l10n/l10n_provider';
+import { useSessionScope } from '../../common/session_scope';
 import { useCreatedCubit, useCubitState } from '../../common/use_cubit';
 import {
   runDeleteAccountAction,
@@ -49,14 +49,13 @@ function blurFocus(): void {
 }
 
 /** The app services the deletion uses, looked up when the delete button is pressed. */
-function appDeps(): Pick<DeleteAccountActionDeps, 'isOnline' | 'trackAction' | 'userId' | 'logout'> {
+function appDeps(sessionSettled: () => Promise<void>): Pick<DeleteAccountActionDeps, 'isOnline' | 'trackAction' | 'userId' | 'logout'> {
   const auth = locator.get(AuthService);
-  const session = locator.get(SessionService);
   const tracking = locator.get(TrackingService);
   const connectivity = locator.get(ConnectivitySerivce);
   const removal = {
     logout: () => auth.logout(),
-    sessionSettled: () => session.settled(),
+    sessionSettled,
     boxProvider: locator.get(BoxProvider),
   };
   return {
@@ -88,6 +87,7 @@ function DeleteAccountForm({ cubit, onClose, snackBar }: DialogProps & { cubit: 
   const textTheme = useTextTheme();
   const { surface } = useColorScheme();
   const raised = useTheme().elevatedButton;
+  const { settled } = useSessionScope();
   const state = useCubitState(cubit);
   const busy = isDeletionBusy(state);
   const [password, setPassword] = useState('');
@@ -112,7 +112,7 @@ function DeleteAccountForm({ cubit, onClose, snackBar }: DialogProps & { cubit: 
   };
   const onDeletePressed = () => {
     blurFocus();
-    const deps: DeleteAccountActionDeps = { ...appDeps(), cubit, isShown: () => shown.current, closeDialog: close };
+    const deps: DeleteAccountActionDeps = { ...appDeps(settled), cubit, isShown: () => shown.current, closeDialog: close };
     runDeleteAccountAction(deps, password)
       .then(show)
       .catch((error: unknown) => log.severe('The account deletion failed', error));

@@ -1,6 +1,7 @@
 import { JorviIcon } from '../../../components/jorvi_icon';
 import { textStyle, useColorScheme, useJorviTextTheme } from '../../../components/context_utils';
-import { JorviListTile, Underlined } from '../../../components/rows';
+import { Underlined } from '../../../components/rows';
+import { JorviListTile } from '../../../components/list_tile';
 
 /** One entry of the profile: its label and a forward arrow, underlined. */
 export function ProfileListTile({ title, onTap, testId }: { title: string; onTap: () => void; testId: string }) {

@@ -1,15 +1,16 @@
-import { IonButton, useIonAlert } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { useJorviAlert } from '../../../components/toolkit/late_overlays';
 import { useEffect, useRef } from 'react';
 import { textStyle, useColorScheme, useJorviColorScheme, useTextTheme, useTheme } from '../../../components/context_utils';
 import { JorviInlineIcon } from '../../../components/jorvi_icon';
-import { JorviListTile, Underlined } from '../../../components/rows';
+import { Underlined } from '../../../components/rows';
+import { JorviListTile } from '../../../components/list_tile';
 import type { Document } from '../../../gears/database/models/booking_detail';
-import { locator } from '../../../gears/locator';
 import { DocumentRoute } from '../../../gears/router/routes';
-import { SessionService } from '../../../gears/services/session/session_service';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { useJorviNavigation } from '../../common/jorvi_navigation';
 import { UpdateResult } from '../../common/update_result';
+import { useSessionScope } from '../../common/session_scope';
 import { useCreatedCubit, useCubitState } from '../../common/use_cubit';
 import { DownloadTravelDocumentCubit, progressPercent, type DownloadTravelDocumentState } from '../download_travel_document_cubit';
 import { ProgressRing } from './progress_ring';
@@ -53,13 +54,10 @@ function DownloadButton({ state, name, onPress }: { state: DownloadTravelDocumen
   }
 }
 
-/** Creates the row's download state holder, once a session exists. */
+/** Creates the row's download state holder with the session's download service. */
 function useDownloadCubit(bookingNumber: string, documentId: number): DownloadTravelDocumentCubit | undefined {
-  return useCreatedCubit(() => {
-    const service = locator.get(SessionService).services?.travelDocumentService;
-    if (!service) throw new Error('A document row needs a session');
-    return new DownloadTravelDocumentCubit(bookingNumber, documentId, service);
-  }, [bookingNumber, documentId]);
+  const service = useSessionScope().services.travelDocumentService;
+  return useCreatedCubit(() => new DownloadTravelDocumentCubit(bookingNumber, documentId, service), [bookingNumber, documentId, service]);
 }
 
 interface TravelDocumentListEntryProps {
@@ -73,7 +71,7 @@ function Row({ cubit, document, onDownload, onDownloadError }: TravelDocumentLis
   const state = useCubitState(cubit);
   const t = useL10n();
   const navigation = useJorviNavigation();
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useJorviAlert();
   const warning = useJorviColorScheme().warning;
   const bodyLarge = useTextTheme().bodyLarge;
   const mounted = useRef(true);
@@ -146,6 +144,6 @@ function EntryWithCubit(props: TravelDocumentListEntryProps) {
 
 /** One travel document: its name and a download control; a tap opens the viewer. Shown once the documents box is open. */
 export function TravelDocumentListEntry(props: TravelDocumentListEntryProps) {
-  const open = useDocumentsBoxOpen(locator.get(SessionService).services?.travelDocumentService);
+  const open = useDocumentsBoxOpen(useSessionScope().services.travelDocumentService);
   return open ? <EntryWithCubit {...props} /> : null;
 }

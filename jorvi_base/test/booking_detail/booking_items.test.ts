@@ -3,7 +3,7 @@ import { captureLogs, DateTime, Level } from 'jorvi_api';
 import { BookingDetail, BookingService } from '../../src/gears/database/models/booking_detail';
 import { Period } from '../../src/gears/database/models/period';
 import { BookingServiceType } from '../../src/gears/database/models/stored_enums';
-import { buildBookingItems, getAncillaryType, serviceCardLayout, type BookingItem } from '../../src/modules/dashboard/booking_items';
+import { buildBookingItems, getAncillaryType, serviceCardLayout, type BookingItem } from '../../src/modules/booking_detail/booking_items';
 
 const now = DateTime.utc({ year: 2026, month: 7, day: 10, hour: 12 });
 const at = (day: number) => DateTime.utc({ year: 2026, month: 7, day, hour: 12 });

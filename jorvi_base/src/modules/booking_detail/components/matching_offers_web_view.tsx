@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { PARTNER_FRAME_SANDBOX, partnerFrameHeight } from '../partner_navigation';
+import '../booking_detail.css';
 
 /**
  * The partner's offers page. It runs in a sandboxed frame of an origin of its own, so it

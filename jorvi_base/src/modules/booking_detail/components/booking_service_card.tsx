@@ -13,6 +13,7 @@ import type { JORVIl10n } from '../../../generated/l10n';
 import { useAppLocale, useL10n } from '../../../l10n/l10n_provider';
 import { useJorviNavigation } from '../../common/jorvi_navigation';
 import { breakableName, serviceCardLayout, type CardText, type ServiceCardLayout } from '../booking_items';
+import '../booking_detail.css';
 
 const TOOLKIT_ICONS: Readonly<Record<string, string>> = { refresh: refreshOutline, boat: boatOutline };
 

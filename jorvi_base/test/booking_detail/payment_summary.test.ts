@@ -3,7 +3,7 @@ import { DateTime } from 'jorvi_api';
 import { BookingDetail, PaymentInformation } from '../../src/gears/database/models/booking_detail';
 import { AgentPaymentType, PaymentType } from '../../src/gears/database/models/stored_enums';
 import { JORVIFormatLocalizations } from '../../src/l10n/l10n_formats';
-import { isFullyPaid, paymentCards, paymentDetailsRows, showsPaymentSection } from '../../src/modules/dashboard/payment_summary';
+import { isFullyPaid, paymentCards, paymentDetailsRows, showsPaymentSection } from '../../src/modules/booking_detail/payment_summary';
 
 const due = DateTime.utc({ year: 2026, month: 6, day: 10 });
 const payment = (amountLeftToPay: number, amountPaid: number, finalPaymentDueDate: DateTime | null = due, agentPaymentType: AgentPaymentType = AgentPaymentType.loc) =>

@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useJorviAlert } from '../../../components/toolkit/late_overlays';
 import { Logger } from 'jorvi_api';
 import { useTenantData } from '../../../branding/tenant_config';
 import { CardItemBase } from '../../../components/cards';
@@ -10,6 +10,7 @@ import { PlatformToken } from '../../../gears/service_tokens';
 import type { JORVIl10n } from '../../../generated/l10n';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { getAncillaryType, type AncillaryDomains, type AncillaryType } from '../booking_items';
+import '../booking_detail.css';
 
 const log = Logger.get('AncillaryLogger');
 
@@ -23,7 +24,7 @@ const INFO_TEXTS: Readonly<Record<AncillaryType, (t: JORVIl10n) => string>> = {
 /** The partner disclaimer; only its OK button (or the back action) closes it. Resolves to false. */
 export function useAncillaryInfoDialog(): (type: AncillaryType) => Promise<boolean> {
   const t = useL10n();
-  const [present] = useIonAlert();
+  const [present] = useJorviAlert();
   return (type) =>
     new Promise<boolean>((resolve) => {
       present({

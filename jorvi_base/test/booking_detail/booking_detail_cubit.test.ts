@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AddChecklistItemEvent, DeleteChecklistItemEvent, UpdateChecklistItemEvent, type ChecklistEvent } from '../../src/gears/database/events/checklist_events';
 import { ChecklistItem } from '../../src/gears/database/models/booking_detail';
 import { UpdateResult } from '../../src/gears/services/booking/update_result';
-import { BookingServicesCubit, DashboardCubit, whenBookingDetailsPresent, type DashboardState } from '../../src/modules/dashboard/dashboard_cubit';
+import { BookingServicesCubit, DashboardCubit, whenBookingDetailsPresent, type DashboardState } from '../../src/modules/booking_detail/booking_detail_cubit';
 import { bookingServicesFixture, json, type Answers } from '../booking/booking_fixture';
 
 const BOOKING = '/v1/Booking/Get';

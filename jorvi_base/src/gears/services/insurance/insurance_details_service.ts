@@ -1,10 +1,10 @@
 import type { InsuranceModel } from 'jorvi_api';
-import { InsuranceAPIToDatabaseExtension } from '../../gears/database/converter/insurance_converter';
-import type { Box } from '../../gears/database/engine/box';
-import type { InsuranceDetails } from '../../gears/database/models/insurance';
-import { UpdateResult } from '../../gears/services/booking/update_result';
-import type { DataService } from '../../gears/services/data_service/data_service';
-import { runDetailRefresh } from '../../gears/services/detail_refresh';
+import { InsuranceAPIToDatabaseExtension } from '../../database/converter/insurance_converter';
+import type { Box } from '../../database/engine/box';
+import type { InsuranceDetails } from '../../database/models/insurance';
+import { UpdateResult } from '../booking/update_result';
+import type { DataService } from '../data_service/data_service';
+import { runDetailRefresh } from '../detail_refresh';
 
 /** Fetches a booking's insurance into the `insuranceDetails` box, keyed by booking number. */
 export class InsuranceDetailsService {

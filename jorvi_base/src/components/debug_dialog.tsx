@@ -1,10 +1,10 @@
 import { IonCard, IonCardContent, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { useMemo } from 'react';
-import { textStyle, useTextTheme } from '../../components/context_utils';
-import { RaisedButton } from '../../components/raised_button';
-import { locator } from '../../gears/locator';
-import { PrivacyPolicyService } from '../../gears/services/legal/privacy_policy_service';
-import { TermsOfUseService } from '../../gears/services/legal/terms_of_use_service';
+import { textStyle, useTextTheme } from './context_utils';
+import { RaisedButton } from './raised_button';
+import { locator } from '../gears/locator';
+import { PrivacyPolicyService } from '../gears/services/legal/privacy_policy_service';
+import { TermsOfUseService } from '../gears/services/legal/terms_of_use_service';
 import { DEBUG_ROW_SUBTITLE, debugActions } from './debug_actions';
 
 /** Development dialog (outside PROD): make the legal documents look changed or not accepted. */

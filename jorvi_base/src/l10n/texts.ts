@@ -1,5 +1,5 @@
-import { JORVIl10n } from '../../generated/l10n';
-import { useMaybeL10n } from '../../l10n/l10n_provider';
+import { JORVIl10n } from '../generated/l10n';
+import { useMaybeL10n } from './l10n_provider';
 
 /** The message keys the shared screen kit shows. */
 export type TextKey =
