@@ -5,6 +5,8 @@ const RELOADED_FROM_KEY = 'jorvi.reloadedForMissingFile';
 
 export interface ReloadTarget {
   readonly storage: Pick<Storage, 'getItem' | 'setItem'>;
+  /** Whether the device has a network: without one a file that fails to load is not gone. */
+  online(): boolean;
   reload(): void;
 }
 
@@ -14,8 +16,16 @@ export interface ReloadTarget {
  * build that misses a file again keeps its error instead of reloading in a loop.
  * Returns the function that stops it.
  */
-export function reloadWhenAFileIsGone(build: string, target: ReloadTarget = { storage: sessionStorage, reload: () => window.location.reload() }): () => void {
+export function reloadWhenAFileIsGone(
+  build: string,
+  target: ReloadTarget = { storage: sessionStorage, online: () => navigator.onLine, reload: () => window.location.reload() },
+): () => void {
   const onFileGone = (event: Event) => {
+    if (!target.online()) {
+      // A reload without a network would lose the page (and what was typed in it) for nothing.
+      Logger.root.warning('A file of the app could not be loaded without a network', Reflect.get(event, 'payload'));
+      return;
+    }
     let reloadedFrom: string | null;
     try {
       reloadedFrom = target.storage.getItem(RELOADED_FROM_KEY);
