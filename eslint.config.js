@@ -3,14 +3,38 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const uiModules = ['react', 'react-dom', 'react/*', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', 'react-router*', 'html-react-parser'];
+const uiModules = [
+  'react',
+  'react-dom',
+  'react/*',
+  'react-dom/*',
+  '@ionic/*',
+  'ionicons',
+  'ionicons/*',
+  'react-router*',
+  'html-react-parser',
+];
 
 /** Another package is imported through its public entry (its package.json `exports`), never its `src/`. */
 /** The screens sit above the core and the shared components: neither imports them. */
-const noScreenModules = (who) => ({ group: ['**/modules', '**/modules/**'], message: `${who} must not import the screens (modules/).` });
+const noScreenModules = (who) => ({
+  group: ['**/modules', '**/modules/**'],
+  message: `${who} must not import the screens (modules/).`,
+});
 
 const publicEntriesOnly = {
-  group: ['jorvi_api/src', 'jorvi_api/src/**', 'jorvi_base/src', 'jorvi_base/src/**', 'standin_backend/src', 'standin_backend/src/**', 'ruma_app/src/**', '**/../jorvi_api/**', '**/../jorvi_base/**', '**/../standin_backend/**'],
+  group: [
+    'jorvi_api/src',
+    'jorvi_api/src/**',
+    'jorvi_base/src',
+    'jorvi_base/src/**',
+    'standin_backend/src',
+    'standin_backend/src/**',
+    'ruma_app/src/**',
+    '**/../jorvi_api/**',
+    '**/../jorvi_base/**',
+    '**/../standin_backend/**',
+  ],
   message: 'Import another package through its public entry, not its src/.',
 };
 
@@ -19,77 +43,186 @@ const layers = [
   {
     files: ['jorvi_api/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        publicEntriesOnly,
-        { group: ['jorvi_base', 'jorvi_base/*', 'ruma_app', 'ruma_app/*', 'standin_backend', 'standin_backend/*', '**/jorvi_base/**', '**/ruma_app/**', '**/standin_backend/**'], message: 'jorvi_api depends on nothing of the app.' },
-        { group: uiModules, message: 'jorvi_api is UI-free.' },
-        { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Platform services only behind the seams of jorvi_base/src/gears/platform.' },
-      ] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            publicEntriesOnly,
+            {
+              group: [
+                'jorvi_base',
+                'jorvi_base/*',
+                'ruma_app',
+                'ruma_app/*',
+                'standin_backend',
+                'standin_backend/*',
+                '**/jorvi_base/**',
+                '**/ruma_app/**',
+                '**/standin_backend/**',
+              ],
+              message: 'jorvi_api depends on nothing of the app.',
+            },
+            { group: uiModules, message: 'jorvi_api is UI-free.' },
+            {
+              group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
+              message: 'Platform services only behind the seams of jorvi_base/src/gears/platform.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['jorvi_base/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        publicEntriesOnly,
-        { group: ['ruma_app', 'ruma_app/*', 'standin_backend', 'standin_backend/*', '**/ruma_app/**', '**/standin_backend/**'], message: 'jorvi_base must not know the tenant app or the stand-in.' },
-        { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Platform services only behind the seams of gears/platform.' },
-      ] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            publicEntriesOnly,
+            {
+              group: [
+                'ruma_app',
+                'ruma_app/*',
+                'standin_backend',
+                'standin_backend/*',
+                '**/ruma_app/**',
+                '**/standin_backend/**',
+              ],
+              message: 'jorvi_base must not know the tenant app or the stand-in.',
+            },
+            {
+              group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
+              message: 'Platform services only behind the seams of gears/platform.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     // The integration tests run the app core against the stand-in, through its public entry.
     files: ['jorvi_base/test/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        publicEntriesOnly,
-        { group: ['ruma_app', 'ruma_app/*', '**/ruma_app/**'], message: 'jorvi_base must not know the tenant app.' },
-        { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Platform services only behind the seams of gears/platform.' },
-      ] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            publicEntriesOnly,
+            {
+              group: ['ruma_app', 'ruma_app/*', '**/ruma_app/**'],
+              message: 'jorvi_base must not know the tenant app.',
+            },
+            {
+              group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
+              message: 'Platform services only behind the seams of gears/platform.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['jorvi_base/src/gears/**/*.{ts,tsx}', 'jorvi_base/src/env/**/*.ts', 'jorvi_base/src/l10n/**/*.ts'],
     ignores: ['jorvi_base/src/gears/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        publicEntriesOnly,
-        { group: ['ruma_app', 'ruma_app/*', 'standin_backend', 'standin_backend/*', '**/ruma_app/**', '**/standin_backend/**'], message: 'jorvi_base must not know the tenant app or the stand-in.' },
-        { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Platform services only behind the seams of gears/platform.' },
-        { group: uiModules, message: 'The core (gears) is UI-free.' },
-        noScreenModules('The core'),
-      ] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            publicEntriesOnly,
+            {
+              group: [
+                'ruma_app',
+                'ruma_app/*',
+                'standin_backend',
+                'standin_backend/*',
+                '**/ruma_app/**',
+                '**/standin_backend/**',
+              ],
+              message: 'jorvi_base must not know the tenant app or the stand-in.',
+            },
+            {
+              group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
+              message: 'Platform services only behind the seams of gears/platform.',
+            },
+            { group: uiModules, message: 'The core (gears) is UI-free.' },
+            noScreenModules('The core'),
+          ],
+        },
+      ],
     },
   },
   {
     files: ['jorvi_base/src/gears/platform/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        publicEntriesOnly,
-        { group: ['ruma_app', 'ruma_app/*', 'standin_backend', 'standin_backend/*', '**/ruma_app/**', '**/standin_backend/**'], message: 'jorvi_base must not know the tenant app or the stand-in.' },
-        { group: uiModules, message: 'Platform seams are UI-free.' },
-        noScreenModules('A platform seam'),
-      ] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            publicEntriesOnly,
+            {
+              group: [
+                'ruma_app',
+                'ruma_app/*',
+                'standin_backend',
+                'standin_backend/*',
+                '**/ruma_app/**',
+                '**/standin_backend/**',
+              ],
+              message: 'jorvi_base must not know the tenant app or the stand-in.',
+            },
+            { group: uiModules, message: 'Platform seams are UI-free.' },
+            noScreenModules('A platform seam'),
+          ],
+        },
+      ],
     },
   },
   {
     files: ['jorvi_base/src/components/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        publicEntriesOnly,
-        { group: ['ruma_app', 'ruma_app/*', 'standin_backend', 'standin_backend/*', '**/ruma_app/**', '**/standin_backend/**'], message: 'jorvi_base must not know the tenant app or the stand-in.' },
-        { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Platform services only behind the seams of gears/platform.' },
-        noScreenModules('A shared component'),
-      ] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            publicEntriesOnly,
+            {
+              group: [
+                'ruma_app',
+                'ruma_app/*',
+                'standin_backend',
+                'standin_backend/*',
+                '**/ruma_app/**',
+                '**/standin_backend/**',
+              ],
+              message: 'jorvi_base must not know the tenant app or the stand-in.',
+            },
+            {
+              group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
+              message: 'Platform services only behind the seams of gears/platform.',
+            },
+            noScreenModules('A shared component'),
+          ],
+        },
+      ],
     },
   },
   {
     files: ['ruma_app/src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        publicEntriesOnly,
-        { group: ['standin_backend', 'standin_backend/*', '**/standin_backend/**'], message: 'The app never imports the stand-in.' },
-      ] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            publicEntriesOnly,
+            {
+              group: ['standin_backend', 'standin_backend/*', '**/standin_backend/**'],
+              message: 'The app never imports the stand-in.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -99,16 +232,37 @@ const layers = [
   {
     files: ['standin_backend/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        publicEntriesOnly,
-        { group: ['jorvi_base', 'jorvi_base/*', 'ruma_app', 'ruma_app/*', '**/jorvi_base/**', '**/ruma_app/**'], message: 'The stand-in may use jorvi_api models only.' },
-      ] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            publicEntriesOnly,
+            {
+              group: ['jorvi_base', 'jorvi_base/*', 'ruma_app', 'ruma_app/*', '**/jorvi_base/**', '**/ruma_app/**'],
+              message: 'The stand-in may use jorvi_api models only.',
+            },
+          ],
+        },
+      ],
     },
   },
 ];
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-e2e/**', '**/dist-demo/**', 'ruma_app/android/**', 'test-results/**', 'playwright-report/**', '**/*.js', '!eslint.config.js', 'scripts/*.mjs'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/dist-e2e/**',
+      '**/dist-demo/**',
+      'ruma_app/android/**',
+      'test-results/**',
+      'playwright-report/**',
+      '**/*.js',
+      '!eslint.config.js',
+      'scripts/*.mjs',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -126,7 +280,11 @@ export default tseslint.config(
   },
   {
     files: ['**/*.test.{ts,tsx}', '**/e2e/**/*.ts', 'scripts/**', '*.config.ts', 'ruma_app/*.config.ts'],
-    rules: { 'no-console': 'off', '@typescript-eslint/no-non-null-assertion': 'off', '@typescript-eslint/unbound-method': 'off' },
+    rules: {
+      'no-console': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
   },
   { files: ['**/e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' } },
   { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },

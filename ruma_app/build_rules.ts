@@ -40,14 +40,17 @@ function isMailAddress(address: string): boolean {
 
 /** Rules of every build: the contact address opens a mail, nothing else. */
 function commonFaults(settings: BuildSettings): string[] {
-  return isMailAddress(settings.contactMailUri) ? [] : [`contactMailUri is not a mailto: address: ${settings.contactMailUri}`];
+  return isMailAddress(settings.contactMailUri)
+    ? []
+    : [`contactMailUri is not a mailto: address: ${settings.contactMailUri}`];
 }
 
 /** Why these settings cannot make a production build; empty when they can. */
 export function productionBuildFaults(settings: BuildSettings): string[] {
   const faults = commonFaults(settings);
   const stage = settings.environment.toUpperCase();
-  if (!PRODUCTION_STAGES.has(stage)) faults.push(`the stage is ${stage}, a production build needs PROD or STAGE (VITE_JORVI_ENVIRONMENT)`);
+  if (!PRODUCTION_STAGES.has(stage))
+    faults.push(`the stage is ${stage}, a production build needs PROD or STAGE (VITE_JORVI_ENVIRONMENT)`);
   for (const name of ADDRESS_SETTINGS) {
     if (!isHttps(settings[name])) faults.push(`${name} is not an https address: ${settings[name]}`);
   }
@@ -58,7 +61,8 @@ export function productionBuildFaults(settings: BuildSettings): string[] {
 export function developmentBuildFaults(settings: BuildSettings): string[] {
   const faults = commonFaults(settings);
   const stage = settings.environment.toUpperCase();
-  if (PRODUCTION_STAGES.has(stage)) faults.push(`the stage is ${stage}, a development build must not talk to PROD or STAGE (VITE_JORVI_ENVIRONMENT)`);
+  if (PRODUCTION_STAGES.has(stage))
+    faults.push(`the stage is ${stage}, a development build must not talk to PROD or STAGE (VITE_JORVI_ENVIRONMENT)`);
   return faults;
 }
 
@@ -67,7 +71,8 @@ export function checkedBuildSettings(mode: string, env: BuildEnv): BuildSettings
   const production = isProductionBuild(mode);
   const settings = resolveBuildSettings(env, production ? undefined : 'http://127.0.0.1');
   const faults = production ? productionBuildFaults(settings) : developmentBuildFaults(settings);
-  if (faults.length > 0) throw new Error(`Refusing the ${production ? 'production' : 'development'} build: ${faults.join('; ')}.`);
+  if (faults.length > 0)
+    throw new Error(`Refusing the ${production ? 'production' : 'development'} build: ${faults.join('; ')}.`);
   return production ? settings : undefined;
 }
 
@@ -89,26 +94,27 @@ function stageApiUrl(settings: BuildSettings): string {
 export function contentPolicy(mode: string, settings: BuildSettings | undefined): string {
   const backEnd = settings && isProductionBuild(mode) ? origin(stageApiUrl(settings)) : undefined;
   const partner = settings && isProductionBuild(mode) ? origin(settings.activitiesHost) : undefined;
-  const directives: [string, ...string[]][] = backEnd && partner
-    ? [
-        ['default-src', "'self'"],
-        ['script-src', "'self'"],
-        ['img-src', "'self'", 'data:', 'blob:', backEnd],
-        ['style-src', "'self'", "'unsafe-inline'"],
-        ['font-src', "'self'", 'data:'],
-        ['connect-src', "'self'", backEnd],
-        ['frame-src', partner],
-        ['worker-src', "'self'", 'blob:'],
-      ]
-    : [
-        ['default-src', "'self'"],
-        ['img-src', "'self'", 'data:', 'blob:', 'https:'],
-        ['style-src', "'self'", "'unsafe-inline'"],
-        ['font-src', "'self'", 'data:'],
-        ['connect-src', "'self'", 'http://127.0.0.1:*', 'http://localhost:*', 'https:'],
-        ['frame-src', "'self'", 'http://127.0.0.1:*', 'https:'],
-        ['worker-src', "'self'", 'blob:'],
-      ];
+  const directives: [string, ...string[]][] =
+    backEnd && partner
+      ? [
+          ['default-src', "'self'"],
+          ['script-src', "'self'"],
+          ['img-src', "'self'", 'data:', 'blob:', backEnd],
+          ['style-src', "'self'", "'unsafe-inline'"],
+          ['font-src', "'self'", 'data:'],
+          ['connect-src', "'self'", backEnd],
+          ['frame-src', partner],
+          ['worker-src', "'self'", 'blob:'],
+        ]
+      : [
+          ['default-src', "'self'"],
+          ['img-src', "'self'", 'data:', 'blob:', 'https:'],
+          ['style-src', "'self'", "'unsafe-inline'"],
+          ['font-src', "'self'", 'data:'],
+          ['connect-src', "'self'", 'http://127.0.0.1:*', 'http://localhost:*', 'https:'],
+          ['frame-src', "'self'", 'http://127.0.0.1:*', 'https:'],
+          ['worker-src', "'self'", 'blob:'],
+        ];
   directives.push(['object-src', "'none'"], ['base-uri', "'self'"], ['form-action', "'none'"]);
   return directives.map((words) => words.join(' ')).join('; ');
 }

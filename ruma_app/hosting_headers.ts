@@ -33,5 +33,11 @@ export function hostingHeaders(contentPolicy: string): HeaderRule[] {
 }
 
 export function headersFileText(rules: readonly HeaderRule[]): string {
-  return rules.map((rule) => [rule.path, ...Object.entries(rule.headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n')).join('\n\n') + '\n';
+  return (
+    rules
+      .map((rule) =>
+        [rule.path, ...Object.entries(rule.headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n'),
+      )
+      .join('\n\n') + '\n'
+  );
 }

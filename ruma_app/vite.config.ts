@@ -13,7 +13,9 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
 // The package information the web build reports (Android reads its own from the installed package).
-process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync(`${root}package.json`, 'utf8')) as { version: string }).version;
+process.env.VITE_APP_VERSION ??= (
+  JSON.parse(readFileSync(`${root}package.json`, 'utf8')) as { version: string }
+).version;
 process.env.VITE_APP_BUILD ??= gitRevision();
 
 function gitRevision(): string {
@@ -64,7 +66,11 @@ function thirdPartyLicenses(): PluginOption[] {
     name: 'third-party-licenses-asset',
     apply: 'build',
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: THIRD_PARTY_LICENSES_FILE, source: `${JSON.stringify(packages, null, 1)}\n` });
+      this.emitFile({
+        type: 'asset',
+        fileName: THIRD_PARTY_LICENSES_FILE,
+        source: `${JSON.stringify(packages, null, 1)}\n`,
+      });
     },
   };
   return [{ ...scan, apply: 'build' }, emit];
@@ -84,8 +90,14 @@ function startPluginPreloads(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter((chunk) => chunk.type === 'chunk' && START_PLUGIN_WEB_CODE.test(chunk.facadeModuleId ?? ''));
-        return chunks.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' as const }));
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (chunk) => chunk.type === 'chunk' && START_PLUGIN_WEB_CODE.test(chunk.facadeModuleId ?? ''),
+        );
+        return chunks.map((chunk) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
@@ -98,13 +110,18 @@ function contentPolicyPlugin(mode: string, settings: BuildSettings | undefined):
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        if (!html.includes(CONTENT_POLICY_PLACEHOLDER)) throw new Error(`index.html has no ${CONTENT_POLICY_PLACEHOLDER}`);
+        if (!html.includes(CONTENT_POLICY_PLACEHOLDER))
+          throw new Error(`index.html has no ${CONTENT_POLICY_PLACEHOLDER}`);
         return html.replace(CONTENT_POLICY_PLACEHOLDER, contentPolicy(mode, settings));
       },
     },
     // The same policy as a header, with what only a header can carry, for the host to send.
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: HOSTING_HEADERS_FILE, source: headersFileText(hostingHeaders(contentPolicy(mode, settings))) });
+      this.emitFile({
+        type: 'asset',
+        fileName: HOSTING_HEADERS_FILE,
+        source: headersFileText(hostingHeaders(contentPolicy(mode, settings))),
+      });
     },
   };
 }
@@ -147,7 +164,8 @@ function appFilesPlugin(production: boolean): Plugin[] {
           // Files are never the app's page; in the demo and the tests the stand-in shares the origin, and its paths are not either.
           urlPattern: production
             ? ({ request, url }) => request.mode === 'navigate' && !url.pathname.startsWith('/assets/')
-            : ({ request, url }) => request.mode === 'navigate' && !/^\/(assets\/|v1\/|__standin|register|legal\/)/.test(url.pathname),
+            : ({ request, url }) =>
+                request.mode === 'navigate' && !/^\/(assets\/|v1\/|__standin|register|legal\/)/.test(url.pathname),
           handler: 'NetworkOnly',
           // Without a network the kept page starts the app. (No runtime copy of the page: one of an
           // older version could name files the kept ones no longer have.)
@@ -177,7 +195,13 @@ export default defineConfig(({ mode }) => {
     root,
     base: '/',
     publicDir: 'public',
-    plugins: [react(), contentPolicyPlugin(mode, settings), startPluginPreloads(), thirdPartyLicenses(), appFilesPlugin(production)],
+    plugins: [
+      react(),
+      contentPolicyPlugin(mode, settings),
+      startPluginPreloads(),
+      thirdPartyLicenses(),
+      appFilesPlugin(production),
+    ],
     define: {
       'import.meta.env.JORVI_PRODUCTION_BUILD': JSON.stringify(production),
       'import.meta.env.JORVI_DEVELOPMENT_TOOLS': JSON.stringify(!production),

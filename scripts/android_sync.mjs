@@ -12,10 +12,15 @@ function run(command, args, cwd = root) {
 }
 
 export function capacitor(args) {
-  run('npx', ['-y', '-p', NODE_22, '-c', `node ../node_modules/@capacitor/cli/bin/capacitor ${args.join(' ')}`], `${root}/ruma_app`);
+  run(
+    'npx',
+    ['-y', '-p', NODE_22, '-c', `node ../node_modules/@capacitor/cli/bin/capacitor ${args.join(' ')}`],
+    `${root}/ruma_app`,
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--config', 'ruma_app/vite.config.ts', '--logLevel', 'warn']);
+  if (!process.argv.includes('--no-build'))
+    run('npx', ['vite', 'build', '--config', 'ruma_app/vite.config.ts', '--logLevel', 'warn']);
   capacitor(['sync', 'android']);
 }

@@ -40,7 +40,11 @@ const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 /** The gzipped scripts of the login page, early and deferred, until the network has settled. */
 async function loginPageScripts(): Promise<readonly { path: string; early: boolean; size: number }[]> {
   // A German device, as the tenant's (an English one loads its texts besides, 3–4 kB).
-  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 }, locale: 'de-DE' });
+  const context = await browser.newContext({
+    serviceWorkers: 'block',
+    viewport: { width: 412, height: 915 },
+    locale: 'de-DE',
+  });
   await answerBackEndFromStandin(context, app.url);
   // tsx keeps function names with a helper the page does not have.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
@@ -53,9 +57,17 @@ async function loginPageScripts(): Promise<readonly { path: string; early: boole
     scripts.push({ path: new URL(request.url()).pathname, requested: Date.now(), size });
   });
   await page.goto(`${app.url}/login`);
-  const usable = Number(await (await page.waitForFunction((): unknown => Reflect.get(window, '__loginUsable') ?? false, undefined, { timeout: 60_000 })).jsonValue());
+  const usable = Number(
+    await (
+      await page.waitForFunction((): unknown => Reflect.get(window, '__loginUsable') ?? false, undefined, {
+        timeout: 60_000,
+      })
+    ).jsonValue(),
+  );
   await page.waitForLoadState('networkidle');
-  const sized = await Promise.all(scripts.map(async (script) => ({ path: script.path, early: script.requested <= usable, size: await script.size })));
+  const sized = await Promise.all(
+    scripts.map(async (script) => ({ path: script.path, early: script.requested <= usable, size: await script.size })),
+  );
   await context.close();
   return sized.sort((a, b) => b.size - a.size);
 }
@@ -77,5 +89,7 @@ for (const s of deferred) say(`${kb(s.size).padStart(10)}  ${s.path}`);
 const total = early.reduce((sum, s) => sum + s.size, 0);
 const later = deferred.reduce((sum, s) => sum + s.size, 0);
 const verdict = total <= BUDGET_KB * 1000 ? 'within' : 'ABOVE';
-say(`login page JavaScript before the form is usable: ${kb(total)} gzipped, ${verdict} the budget of ${BUDGET_KB} kB (goal: at most ${GOAL_KB} kB); deferred: ${kb(later)}`);
+say(
+  `login page JavaScript before the form is usable: ${kb(total)} gzipped, ${verdict} the budget of ${BUDGET_KB} kB (goal: at most ${GOAL_KB} kB); deferred: ${kb(later)}`,
+);
 process.exit(total <= BUDGET_KB * 1000 ? 0 : 1);

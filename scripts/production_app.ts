@@ -24,24 +24,45 @@ export interface ServedApp {
 /** Builds the app in production mode into a new folder; throws with the build's output when it fails. */
 export function buildProduction(): string {
   const dir = mkdtempSync(join(tmpdir(), 'jorvi-production-'));
-  const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_') && key !== 'NODE_ENV'));
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_') && key !== 'NODE_ENV'),
+  );
   const result = spawnSync(
     process.execPath,
-    [join(repoRoot, 'node_modules/vite/bin/vite.js'), 'build', '--config', 'ruma_app/vite.config.ts', '--mode', 'production', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'],
+    [
+      join(repoRoot, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--config',
+      'ruma_app/vite.config.ts',
+      '--mode',
+      'production',
+      '--outDir',
+      dir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
     { cwd: repoRoot, env, encoding: 'utf8' },
   );
   if (result.status !== 0) throw new Error(`The production build failed:\n${result.stdout}\n${result.stderr}`);
-  writeFileSync(join(dir, EMPTY_PAGE.slice(1)), '<!doctype html><html lang="de"><head><meta charset="utf-8"><title>empty</title></head><body></body></html>\n');
+  writeFileSync(
+    join(dir, EMPTY_PAGE.slice(1)),
+    '<!doctype html><html lang="de"><head><meta charset="utf-8"><title>empty</title></head><body></body></html>\n',
+  );
   return dir;
 }
 
 /** Serves the folder with the stand-in (test mode, loopback only). */
 export function serveWithStandin(dir: string): Promise<ServedApp> {
-  const child: ChildProcess = spawn('npx', ['tsx', 'standin_backend/src/main.ts', '--port', '0', '--partner-port', '0', '--test', '--app-dir', dir], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
+  const child: ChildProcess = spawn(
+    'npx',
+    ['tsx', 'standin_backend/src/main.ts', '--port', '0', '--partner-port', '0', '--test', '--app-dir', dir],
+    {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    },
+  );
   const stop = () => {
     // npx runs the server as a grandchild: end the whole process group, which does not always stop on SIGTERM.
     if (child.pid) process.kill(-child.pid, 'SIGKILL');

@@ -30,7 +30,19 @@ function run(args, env = process.env) {
 }
 
 if (process.env.START_SKIP_BUILD !== '1') {
-  const built = await run(['node_modules/vite/bin/vite.js', 'build', '--config', 'ruma_app/vite.config.ts', '--mode', 'development', '--logLevel', 'warn'], demoBuildEnv(process.env, partnerPort));
+  const built = await run(
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--config',
+      'ruma_app/vite.config.ts',
+      '--mode',
+      'development',
+      '--logLevel',
+      'warn',
+    ],
+    demoBuildEnv(process.env, partnerPort),
+  );
   if (stopping) process.exit(0);
   if (built !== 0) process.exit(built);
 }

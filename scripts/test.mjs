@@ -67,7 +67,18 @@ const unitSummary = join(tmp, 'vitest.json');
 run('unit and integration tests', 'npx', ['vitest', 'run'], { SUMMARY_FILE: unitSummary });
 addCounts(unitSummary, 'vitest');
 
-if (step('build (e2e mode)', 'npx', ['vite', 'build', '--config', 'ruma_app/vite.config.ts', '--mode', 'e2e', '--logLevel', 'warn'])) {
+if (
+  step('build (e2e mode)', 'npx', [
+    'vite',
+    'build',
+    '--config',
+    'ruma_app/vite.config.ts',
+    '--mode',
+    'e2e',
+    '--logLevel',
+    'warn',
+  ])
+) {
   const e2eSummary = join(tmp, 'playwright.json');
   run('end-to-end tests', 'npx', ['playwright', 'test', '-c', 'ruma_app/playwright.config.ts'], {
     SUMMARY_FILE: e2eSummary,
@@ -87,7 +98,9 @@ run('offline store in Chromium', 'npx', ['playwright', 'test', '-c', 'jorvi_base
 addCounts(storeSummary, 'box store');
 
 const androidSummary = join(tmp, 'android.json');
-run('Android project (no SDK: sync and manifest checks)', 'node', ['scripts/android_check.mjs'], { SUMMARY_FILE: androidSummary });
+run('Android project (no SDK: sync and manifest checks)', 'node', ['scripts/android_check.mjs'], {
+  SUMMARY_FILE: androidSummary,
+});
 addCounts(androidSummary, 'android');
 
 if (failures.length > 0) process.stdout.write(`\nFailed steps: ${failures.join(', ')}\n`);

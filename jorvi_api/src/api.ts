@@ -74,4 +74,16 @@ export class JorviApi {
 export { ApiError, ApiErrorKind, apiErrorKindOf, encodeQueryParameter, isApiError, toApiError } from './api_util';
 export type { HttpClientOptions, HttpInterceptor, HttpInterceptorFactory } from './api/http_client';
 export type { ApiResponse, ProgressCallback } from './api/request_template';
-export { AccommodationApi, AccountApi, ApplicationSettingsApi, BookingApi, ChecklistApi, DocumentApi, FlightApi, HolidayExtrasApi, InsuranceApi, UserDeviceApi, WeatherApi };
+export {
+  AccommodationApi,
+  AccountApi,
+  ApplicationSettingsApi,
+  BookingApi,
+  ChecklistApi,
+  DocumentApi,
+  FlightApi,
+  HolidayExtrasApi,
+  InsuranceApi,
+  UserDeviceApi,
+  WeatherApi,
+};

@@ -92,7 +92,9 @@ export function toApiError(error: unknown): ApiError {
       ...(error.code ? { code: error.code } : {}),
     });
   }
-  return new ApiError(ApiErrorKind.unknown, error instanceof Error ? error.message : String(error), { innerError: error });
+  return new ApiError(ApiErrorKind.unknown, error instanceof Error ? error.message : String(error), {
+    innerError: error,
+  });
 }
 
 export function isApiError(error: unknown): error is ApiError {
@@ -100,7 +102,11 @@ export function isApiError(error: unknown): error is ApiError {
 }
 
 /** A query value as it stands in the query: texts and numbers as they are, others encoded by the registry. */
-export function encodeQueryParameter<K extends Kind>(serializers: Serializers, value: ValueOfKind<K> | string | number, kind: K): JsonValue {
+export function encodeQueryParameter<K extends Kind>(
+  serializers: Serializers,
+  value: ValueOfKind<K> | string | number,
+  kind: K,
+): JsonValue {
   if (typeof value === 'string' || typeof value === 'number') return value;
   const encoded = serializers.serialize(value, kind);
   return encoded ?? '';

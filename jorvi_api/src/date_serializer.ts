@@ -46,7 +46,8 @@ export function parseIsoDateTime(text: string): DateTime {
   const millis = wholeSeconds.getTime();
   // Past the range of a Date (year 275760) there is no instant to give.
   if (Number.isNaN(millis)) throw new WireFormatError('Invalid date format', text);
-  const micros = BigInt(millis) * 1000n + BigInt(Number.parseInt(fraction, 10)) - BigInt(offsetMinutes) * BigInt(MICROS_PER_MINUTE);
+  const micros =
+    BigInt(millis) * 1000n + BigInt(Number.parseInt(fraction, 10)) - BigInt(offsetMinutes) * BigInt(MICROS_PER_MINUTE);
   if (micros > MAX_MICROS || micros < -MAX_MICROS) throw new WireFormatError('Invalid date format', text);
   return DateTime.fromMicrosecondsSinceEpoch(representableAtOrBefore(micros), true);
 }
@@ -120,7 +121,8 @@ export const standardDateTimeSerializer: ScalarSerializer = Object.freeze({
     return dateTime.microsecondsSinceEpoch;
   },
   decode: (json: JsonValue) => {
-    if (typeof json !== 'number' || !Number.isSafeInteger(json)) throw new WireTypeError('Expected microseconds since the epoch');
+    if (typeof json !== 'number' || !Number.isSafeInteger(json))
+      throw new WireTypeError('Expected microseconds since the epoch');
     return DateTime.fromMicrosecondsSinceEpoch(json, true);
   },
 });

@@ -103,4 +103,3 @@ export function serializers(): Serializers {
 export function standardSerializers(): Serializers {
   return outerLayer();
 }
-

@@ -18,7 +18,9 @@ describe('ISO-8601 date-times', () => {
   });
 
   it('refuses a local date-time', () => {
-    expect(() => formatIsoDateTime(DateTime.local({ year: 2024, month: 5, day: 1 }))).toThrow(/^Must be in utc for serialization\.$/);
+    expect(() => formatIsoDateTime(DateTime.local({ year: 2024, month: 5, day: 1 }))).toThrow(
+      /^Must be in utc for serialization\.$/,
+    );
   });
 
   it.each([
@@ -29,7 +31,11 @@ describe('ISO-8601 date-times', () => {
     ['no zone, read as UTC wall-clock time', '2024-05-01T10:00:00', may1at10],
     ['only a date', '2024-05-01', DateTime.utc({ year: 2024, month: 5, day: 1 })],
     ['the basic format', '20240501T100000Z', may1at10],
-    ['7 fraction digits, truncated to micro-seconds', '2024-05-01T10:00:00.1234567Z', utc(may1at10.microsecondsSinceEpoch + 123_456)],
+    [
+      '7 fraction digits, truncated to micro-seconds',
+      '2024-05-01T10:00:00.1234567Z',
+      utc(may1at10.microsecondsSinceEpoch + 123_456),
+    ],
     ['a comma fraction', '2024-05-01T10:00:00,5Z', utc(may1at10.microsecondsSinceEpoch + 500_000)],
     ['hours only', '2024-05-01T10Z', may1at10],
   ])('reads a text with %s', (_name, text, expected) => {
@@ -38,9 +44,12 @@ describe('ISO-8601 date-times', () => {
     expect(parsed.microsecondsSinceEpoch).toBe(expected.microsecondsSinceEpoch);
   });
 
-  it.each(['01.05.2024', '2024-5-1', '2024-05-01T10:00:00+2', '', '2024-05-01T'])('refuses the malformed text %j', (text) => {
-    expect(() => parseIsoDateTime(text)).toThrow(/^Invalid date format$/);
-  });
+  it.each(['01.05.2024', '2024-5-1', '2024-05-01T10:00:00+2', '', '2024-05-01T'])(
+    'refuses the malformed text %j',
+    (text) => {
+      expect(() => parseIsoDateTime(text)).toThrow(/^Invalid date format$/);
+    },
+  );
 
   it.each([
     '2024-13-45T00:00:00Z',
@@ -63,7 +72,9 @@ describe('ISO-8601 date-times', () => {
     ['an offset that moves the last instant past the range', '+275760-09-13T00:00:00-01:00'],
     ['a year far before the first day', '-999999-01-01T00:00:00Z'],
   ])('refuses %s with the format error, never rounding into another instant', (_name, text) => {
-    expect(() => parseIsoDateTime(text)).toThrow(expect.objectContaining({ name: 'WireFormatError', message: 'Invalid date format', source: text }));
+    expect(() => parseIsoDateTime(text)).toThrow(
+      expect.objectContaining({ name: 'WireFormatError', message: 'Invalid date format', source: text }),
+    );
   });
 
   it.each([
@@ -86,7 +97,9 @@ describe('ISO-8601 date-times', () => {
   });
 
   it('reads the last day of a leap February and the last second of a day', () => {
-    expect(parseIsoDateTime('2024-02-29T23:59:59Z').microsecondsSinceEpoch).toBe(DateTime.utc({ year: 2024, month: 2, day: 29, hour: 23, minute: 59, second: 59 }).microsecondsSinceEpoch);
+    expect(parseIsoDateTime('2024-02-29T23:59:59Z').microsecondsSinceEpoch).toBe(
+      DateTime.utc({ year: 2024, month: 2, day: 29, hour: 23, minute: 59, second: 59 }).microsecondsSinceEpoch,
+    );
   });
 });
 

@@ -37,7 +37,7 @@ describe('registry layers', () => {
 
   it('refuse a list type without a builder factory, naming it', () => {
     const bare = new SerializersBuilder().build();
-    expect(() => bare.deserialize(['a'], kinds.listOf(kinds.string))).toThrow("No builder factory for List<String>");
+    expect(() => bare.deserialize(['a'], kinds.listOf(kinds.string))).toThrow('No builder factory for List<String>');
     expect(() => bare.serialize(['a'], kinds.listOf(kinds.string))).toThrow('No builder factory for List<String>');
   });
 });

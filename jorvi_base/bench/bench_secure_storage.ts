@@ -51,7 +51,11 @@ export class HarnessSecureStorage implements BoxKeyStorage {
     try {
       const stored = await this.get('entries', entry);
       if (!(stored instanceof Uint8Array)) return { kind: 'absent' };
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: stored.slice(0, 12) }, await this.wrappingKey(), stored.slice(12));
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: stored.slice(0, 12) },
+        await this.wrappingKey(),
+        stored.slice(12),
+      );
       return { kind: 'value', value: new TextDecoder().decode(plain) };
     } catch (error) {
       return { kind: 'error', error };
@@ -60,7 +64,9 @@ export class HarnessSecureStorage implements BoxKeyStorage {
 
   async write(entry: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.wrappingKey(), new TextEncoder().encode(value)));
+    const sealed = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.wrappingKey(), new TextEncoder().encode(value)),
+    );
     await this.set('entries', entry, new Uint8Array([...iv, ...sealed]));
   }
 

@@ -8,12 +8,20 @@ async function load(page: Page): Promise<void> {
   await expect(page.locator('#state')).toHaveText('ready');
 }
 
-test('a user\'s seven boxes on IndexedDB keep their values across a reload; the key lives only in secure storage', async ({ page }) => {
+test("a user's seven boxes on IndexedDB keep their values across a reload; the key lives only in secure storage", async ({
+  page,
+}) => {
   await load(page);
   const names = await page.evaluate((user) => window.boxHarness.open(user), USER);
   expect(names).toHaveLength(7);
   expect(names.map((n) => n.replace(/^[0-9a-f]{64}_/, ''))).toEqual([
-    'bookingoverviews', 'events', 'bookingdetail', 'traveldocument', 'accommodationdetail', 'flightoverview', 'insurancedetails',
+    'bookingoverviews',
+    'events',
+    'bookingdetail',
+    'traveldocument',
+    'accommodationdetail',
+    'flightoverview',
+    'insurancedetails',
   ]);
   await page.evaluate(() => window.boxHarness.writeDetails(5));
 

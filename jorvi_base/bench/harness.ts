@@ -20,7 +20,11 @@ async function openUser(userId: string): Promise<BoxProvider> {
 }
 
 function detail(n: number): BookingDetail {
-  return new BookingDetail({ ...bookingDetail, bookingNumber: `B-${n}`, checklist: [new ChecklistItem({ id: n, isChecked: n % 2 === 0, text: `item ${n}` })] });
+  return new BookingDetail({
+    ...bookingDetail,
+    bookingNumber: `B-${n}`,
+    checklist: [new ChecklistItem({ id: n, isChecked: n % 2 === 0, text: `item ${n}` })],
+  });
 }
 
 function opened(): BoxProvider {
@@ -52,7 +56,12 @@ const harness = {
   readDetails(): { keys: readonly (string | number)[]; allEqual: boolean } {
     const box = opened().bookingDetailBox;
     const keys = box?.keys ?? [];
-    return { keys, allEqual: keys.every((key) => typeof key === 'string' && box?.get(key)?.equals(detail(Number(key.slice(2)))) === true) };
+    return {
+      keys,
+      allEqual: keys.every(
+        (key) => typeof key === 'string' && box?.get(key)?.equals(detail(Number(key.slice(2)))) === true,
+      ),
+    };
   },
 
   async close(): Promise<void> {
@@ -66,7 +75,10 @@ const harness = {
     const text = stored.value;
     const bytes = decodeKeyText(text);
     const found: string[] = [];
-    for (const [name, storage] of [['localStorage', localStorage], ['sessionStorage', sessionStorage]] as const) {
+    for (const [name, storage] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ] as const) {
       for (let i = 0; i < storage.length; i++) {
         const key = storage.key(i) ?? '';
         if (key.includes(text) || (storage.getItem(key) ?? '').includes(text)) found.push(`${name}:${key}`);
@@ -103,7 +115,10 @@ const harness = {
     await detailBox.close();
     for (let i = 0; i < 10; i++) {
       const start = performance.now();
-      const box = await HiveProvider.store.openBox(`${hashed}_bookingDetail`, { valueType: BoxValueTypes.bookingDetail, cipher: await cipherOf(userId) });
+      const box = await HiveProvider.store.openBox(`${hashed}_bookingDetail`, {
+        valueType: BoxValueTypes.bookingDetail,
+        cipher: await cipherOf(userId),
+      });
       singleBoxOpens.push(performance.now() - start);
       await box.close();
     }
@@ -152,7 +167,10 @@ async function freshDetailBox(label: string) {
 /** Writes `count` details in batches of 500, each batch one append. */
 async function fill(box: Awaited<ReturnType<typeof freshDetailBox>>, count: number): Promise<void> {
   for (let start = 0; start < count; start += 500) {
-    const batch = Array.from({ length: Math.min(500, count - start) }, (_, i) => [`B-${start + i}`, detail(start + i)] as const);
+    const batch = Array.from(
+      { length: Math.min(500, count - start) },
+      (_, i) => [`B-${start + i}`, detail(start + i)] as const,
+    );
     await box.putAll(batch);
   }
 }
@@ -207,7 +225,8 @@ const scale = {
   },
 
   /** A signed-in start with `documents` stored files of `kilobytes` each. */
-  signedInStart: (documents: number, kilobytes: number, runs: number) => signedInStart(files, keyStorage, spread, documents, kilobytes, runs),
+  signedInStart: (documents: number, kilobytes: number, runs: number) =>
+    signedInStart(files, keyStorage, spread, documents, kilobytes, runs),
 
   /** `puts` overwrites of random keys of a box of `entries` details, compactions included. */
   async puts(entries: number, puts: number) {

@@ -41,7 +41,8 @@ export async function signedInStart(
     starts.push(performance.now() - begin);
     const opened = await boxes.travelDocumentBoxOpened;
     opens.push(performance.now() - begin);
-    if (opened.length !== documents) throw new Error(`the documents box opened with ${opened.length} of ${documents} files`);
+    if (opened.length !== documents)
+      throw new Error(`the documents box opened with ${opened.length} of ${documents} files`);
     await boxes.close();
   }
   return { start: spread(starts), documentsOpen: spread(opens) };

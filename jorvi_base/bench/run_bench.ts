@@ -12,7 +12,12 @@ import { createServer } from 'vite';
 const root = fileURLToPath(new URL('.', import.meta.url));
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 
-const server = await createServer({ root, configFile: false, logLevel: 'silent', server: { host: '127.0.0.1', port: 0 } });
+const server = await createServer({
+  root,
+  configFile: false,
+  logLevel: 'silent',
+  server: { host: '127.0.0.1', port: 0 },
+});
 await server.listen();
 const url = server.resolvedUrls?.local[0];
 const browser = await chromium.launch({ executablePath, headless: true });
@@ -22,7 +27,8 @@ try {
   await page.goto(url);
   await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
   const figures = await page.evaluate(() => window.boxHarness.benchmark());
-  const line = (label: string, value: number | undefined, unit = 'ms') => process.stdout.write(`${label.padEnd(46)} ${String(value).padStart(9)} ${unit}\n`);
+  const line = (label: string, value: number | undefined, unit = 'ms') =>
+    process.stdout.write(`${label.padEnd(46)} ${String(value).padStart(9)} ${unit}\n`);
   process.stdout.write(`Box store benchmark (headless Chromium ${browser.version()})\n`);
   line('open the seven boxes (detail box: 100 records)', figures.openSevenBoxesMedianMs);
   line('open the booking-detail box alone', figures.openDetailBoxMedianMs);

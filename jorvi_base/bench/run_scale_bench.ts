@@ -22,9 +22,15 @@ const [entries, details, runs, puts] = [arg(0, 1000), arg(1, 10000), arg(2, 5), 
 /** Stored documents of the signed-in start (150 KB each). */
 const documents = arg(5, 200);
 const slowdowns = (process.argv[6] ?? '1,4').split(',').map(Number);
-if (slowdowns.some((rate) => !Number.isFinite(rate) || rate < 1)) throw new Error('CPU slowdowns are numbers of at least 1, such as 1,4.');
+if (slowdowns.some((rate) => !Number.isFinite(rate) || rate < 1))
+  throw new Error('CPU slowdowns are numbers of at least 1, such as 1,4.');
 
-const server = await createServer({ root, configFile: false, logLevel: 'silent', server: { host: '127.0.0.1', port: 0 } });
+const server = await createServer({
+  root,
+  configFile: false,
+  logLevel: 'silent',
+  server: { host: '127.0.0.1', port: 0 },
+});
 await server.listen();
 const url = server.resolvedUrls?.local[0];
 const browser = await chromium.launch({ executablePath, headless: true });
@@ -36,7 +42,9 @@ try {
   await page.goto(url);
   await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
   const cdp = await page.context().newCDPSession(page);
-  say(`Box store at scale (headless Chromium ${browser.version()}, IndexedDB; load average ${loadavg()[0]?.toFixed(1)} on this machine)`);
+  say(
+    `Box store at scale (headless Chromium ${browser.version()}, IndexedDB; load average ${loadavg()[0]?.toFixed(1)} on this machine)`,
+  );
   for (const rate of slowdowns) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     // The goals are set for an unthrottled CPU; slower runs print them for comparison.
@@ -48,9 +56,13 @@ try {
     say(`open a box of ${details} details:  ${fmt(open.open)}   goal at 1x: at most 500 ms`);
     say(`  reading its file alone (floor):     ${fmt(open.readFile)}`);
     const series = await page.evaluate(([n, p]) => window.boxScale.puts(n, p), [entries, puts] as const);
-    say(`${puts} puts into a box of ${entries}:   p50 ${series.p50} ms, p99 ${series.p99} ms (goal at 1x: at most 20 ms), max ${series.max} ms; ${series.compactions} compactions included`);
+    say(
+      `${puts} puts into a box of ${entries}:   p50 ${series.p50} ms, p99 ${series.p99} ms (goal at 1x: at most 20 ms), max ${series.max} ms; ${series.compactions} compactions included`,
+    );
     const start = await page.evaluate(([n, r]) => window.boxScale.signedInStart(n, 150, r), [documents, runs] as const);
-    say(`signed-in start, ${documents} documents of 150 KB stored: ${fmt(start.start)} (the first screen waits for this)`);
+    say(
+      `signed-in start, ${documents} documents of 150 KB stored: ${fmt(start.start)} (the first screen waits for this)`,
+    );
     say(`  until the documents box is open too: ${fmt(start.documentsOpen)}`);
   }
 } finally {

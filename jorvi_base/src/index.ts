@@ -7,5 +7,10 @@ export type { LicenseEntry, LicenseSource } from './gears/licenses/license_regis
 export { assetUrl } from './gears/utils/asset_url';
 export { capacitorPlatform } from './gears/platform/capacitor_platform';
 export type { Platform } from './gears/platform/platform';
-export type { ActivitiesWidgetArgs, ColorFilteredFadeInBackgroundImage, FirebaseOptions, TenantData } from './branding/tenant_data';
+export type {
+  ActivitiesWidgetArgs,
+  ColorFilteredFadeInBackgroundImage,
+  FirebaseOptions,
+  TenantData,
+} from './branding/tenant_data';
 export type { JorviColorScheme, JorviTextTheme, JorviTheme, TextStyle, TextTheme } from './branding/theme_types';

@@ -35,12 +35,19 @@ export interface StartPages {
   preloadSignedInPages(): void;
 }
 
-export async function initServiceLocator(locator: ServiceLocator, environment: ReturnType<typeof parseEnvironment>): Promise<void> {
+export async function initServiceLocator(
+  locator: ServiceLocator,
+  environment: ReturnType<typeof parseEnvironment>,
+): Promise<void> {
   await registerStartServices(locator, environment);
 }
 
 /** Registers the tenant record, then awaits the registration step. */
-export async function initialize(locator: ServiceLocator, tenantData: TenantData, step: () => Promise<void>): Promise<void> {
+export async function initialize(
+  locator: ServiceLocator,
+  tenantData: TenantData,
+  step: () => Promise<void>,
+): Promise<void> {
   locator.registerSingleton(TenantDataToken, tenantData);
   await step();
 }
@@ -75,14 +82,22 @@ export async function initializeApp(tenantData: TenantData, options: StartupOpti
     .requestPermission()
     .catch(() => undefined);
   locator.registerSingleton(PlatformToken, platform);
-  if (options.appMigrationApiKey !== undefined) locator.registerSingleton(AppMigrationApiKeyToken, options.appMigrationApiKey);
+  if (options.appMigrationApiKey !== undefined)
+    locator.registerSingleton(AppMigrationApiKeyToken, options.appMigrationApiKey);
   await initialize(locator, tenantData, async () => {
     const environment = parseEnvironment(tenantData.environment);
     await initServiceLocator(locator, environment);
   });
   // The two legal documents do not depend on each other, nor on the session.
-  const legalDocuments = Promise.all([locator.get(PrivacyPolicyService).initialize(), locator.get(TermsOfUseService).initialize()]);
-  const core = new SignedInCore(() => import('./gears/register_core_services').then(({ startSignedInCore }) => startSignedInCore(locator, options.initStore)));
+  const legalDocuments = Promise.all([
+    locator.get(PrivacyPolicyService).initialize(),
+    locator.get(TermsOfUseService).initialize(),
+  ]);
+  const core = new SignedInCore(() =>
+    import('./gears/register_core_services').then(({ startSignedInCore }) =>
+      startSignedInCore(locator, options.initStore),
+    ),
+  );
   locator.registerSingleton(SignedInCoreToken, core);
   legalDocuments.catch(() => undefined);
   // A local read: whether a user is signed in decides between the end-of-life answer and the core.

@@ -39,7 +39,9 @@ function fixtureBookings(): unknown[] {
       bookingNumber: `BLM-B${String(i).padStart(4, '0')}`,
       displayBookingNumber: `B${String(i).padStart(4, '0')}`,
       name: `Reise Nummer ${i + 1}`,
-      ...(i % 10 === 9 ? {} : { period: { startDate: iso(start), endDate: iso(start + 10 * DAY_MS), status: 'Confirmed' } }),
+      ...(i % 10 === 9
+        ? {}
+        : { period: { startDate: iso(start), endDate: iso(start + 10 * DAY_MS), status: 'Confirmed' } }),
       status: i % 7 === 3 ? 2 : 0,
       countryName: 'Spanien',
       destinationName: `Ziel ${i + 1}`,
@@ -54,11 +56,20 @@ function fixtureBookings(): unknown[] {
  * of a shown page and when the next frame followed; and when each phase selector
  * first matched.
  */
-function markWhenShown({ selector, count, phases }: { selector: string; count: number; phases: readonly string[] }): void {
+function markWhenShown({
+  selector,
+  count,
+  phases,
+}: {
+  selector: string;
+  count: number;
+  phases: readonly string[];
+}): void {
   const marks: { found?: number; painted?: number; phases: Record<string, number> } = { phases: {} };
   Reflect.set(window, '__benchMarks', marks);
   const check = () => {
-    for (const phase of phases) if (marks.phases[phase] === undefined && document.querySelector(phase)) marks.phases[phase] = performance.now();
+    for (const phase of phases)
+      if (marks.phases[phase] === undefined && document.querySelector(phase)) marks.phases[phase] = performance.now();
     const shown = [...document.querySelectorAll(selector)].filter((element) => !element.closest('.ion-page-hidden'));
     if (marks.found !== undefined) return;
     if (shown.length < count) return;
@@ -69,7 +80,6 @@ function markWhenShown({ selector, count, phases }: { selector: string; count: n
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 }
-
 
 const PHASES = ['ion-app', '[data-testid="RootTabBar"]', '[data-testid="BookingOverviewScreen"]'] as const;
 
@@ -88,15 +98,25 @@ interface Measurement {
 
 async function measure(page: Page, path: string): Promise<Measurement> {
   await page.goto(path);
-  const painted = await page.waitForFunction(() => {
-    const marks: unknown = Reflect.get(window, '__benchMarks');
-    const value: unknown = typeof marks === 'object' && marks !== null ? Reflect.get(marks, 'painted') : undefined;
-    return typeof value === 'number' ? value : false;
-  }, undefined, { timeout: 60_000 }).catch(async (error: unknown) => {
-    const shown = await page.evaluate(() => [...document.querySelectorAll('[data-testid]')].map((e) => `${e.getAttribute('data-testid') ?? ''}${e.closest('.ion-page-hidden') ? '(hidden)' : ''}`).join(' '));
-    const marks = await page.evaluate(() => JSON.stringify(Reflect.get(window, '__benchMarks') ?? null));
-    throw new Error(`${page.url()} never showed the measured content: ${shown} ${marks}`, { cause: error });
-  });
+  const painted = await page
+    .waitForFunction(
+      () => {
+        const marks: unknown = Reflect.get(window, '__benchMarks');
+        const value: unknown = typeof marks === 'object' && marks !== null ? Reflect.get(marks, 'painted') : undefined;
+        return typeof value === 'number' ? value : false;
+      },
+      undefined,
+      { timeout: 60_000 },
+    )
+    .catch(async (error: unknown) => {
+      const shown = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid]')]
+          .map((e) => `${e.getAttribute('data-testid') ?? ''}${e.closest('.ion-page-hidden') ? '(hidden)' : ''}`)
+          .join(' '),
+      );
+      const marks = await page.evaluate(() => JSON.stringify(Reflect.get(window, '__benchMarks') ?? null));
+      throw new Error(`${page.url()} never showed the measured content: ${shown} ${marks}`, { cause: error });
+    });
   const value: unknown = await painted.jsonValue();
   if (typeof value !== 'number') throw new Error('no mark');
   const phases = await page.evaluate(() => {
@@ -105,17 +125,20 @@ async function measure(page: Page, path: string): Promise<Measurement> {
     return JSON.stringify(recorded ?? {});
   });
   const parsed: unknown = JSON.parse(phases);
-  const entries = typeof parsed === 'object' && parsed !== null ? Object.entries(parsed).filter((e): e is [string, number] => typeof e[1] === 'number') : [];
+  const entries =
+    typeof parsed === 'object' && parsed !== null
+      ? Object.entries(parsed).filter((e): e is [string, number] => typeof e[1] === 'number')
+      : [];
   return { painted: value, phases: Object.fromEntries(entries) };
 }
-
 
 async function run(browser: Browser, url: string): Promise<void> {
   const options = { ...devices['Pixel 7'], baseURL: url, locale: 'de-DE', timezoneId: 'Europe/Berlin' };
   const listContext = await browser.newContext(options);
   const shellContext = await browser.newContext(options);
   // tsx keeps function names with a helper that functions sent to the page would miss.
-  for (const context of [listContext, shellContext]) await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  for (const context of [listContext, shellContext])
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
   try {
     // Store the bookings with one online visit.
     const primer = await listContext.newPage();
@@ -123,10 +146,19 @@ async function run(browser: Browser, url: string): Promise<void> {
     await fetch(`${url}/__standin/overrides`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/v1/Booking/GetBookingOverview', status: 200, contentType: 'application/json', body: JSON.stringify(fixtureBookings()) }),
+      body: JSON.stringify({
+        path: '/v1/Booking/GetBookingOverview',
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(fixtureBookings()),
+      }),
     });
     await primer.goto('/dashboard');
-    await primer.locator('[data-testid="BookingOverviewRoute"]:not(.ion-page-hidden) [data-testid="ProgressStrip"][data-progress="false"]').waitFor();
+    await primer
+      .locator(
+        '[data-testid="BookingOverviewRoute"]:not(.ion-page-hidden) [data-testid="ProgressStrip"][data-progress="false"]',
+      )
+      .waitFor();
     // A category draws its first cards at once and the rest after the first frame: wait for all of them.
     const allShown = (n: number) => document.querySelectorAll('[data-testid="BookingCard"]').length >= n;
     await primer.waitForFunction(allShown, BOOKINGS, { timeout: 30_000 }).catch(() => undefined);
@@ -150,14 +182,19 @@ async function run(browser: Browser, url: string): Promise<void> {
     const list = lists.map((m) => m.painted);
     const shell = shells.map((m) => m.painted);
     const line = (label: string, values: readonly number[]) =>
-      process.stdout.write(`${label.padEnd(52)} median ${median(values).toFixed(0).padStart(6)} ms   (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})\n`);
-    process.stdout.write(`Booking overview benchmark: headless Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each\n`);
+      process.stdout.write(
+        `${label.padEnd(52)} median ${median(values).toFixed(0).padStart(6)} ms   (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})\n`,
+      );
+    process.stdout.write(
+      `Booking overview benchmark: headless Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each\n`,
+    );
     line(`booking list shown from the store, offline (${BOOKINGS} bookings, first ${SCREENFUL} painted)`, list);
     line('empty shell shown (login page)', shell);
     process.stdout.write(`list / shell: ${(median(list) / median(shell)).toFixed(2)}x (goal: at most 1.3x)\n`);
     const phase = (label: string, of: readonly Measurement[], selector: string) => {
       const values = of.map((m) => m.phases[selector]).filter((v): v is number => v !== undefined);
-      if (values.length > 0) process.stdout.write(`  ${label.padEnd(50)} median ${median(values).toFixed(0).padStart(6)} ms\n`);
+      if (values.length > 0)
+        process.stdout.write(`  ${label.padEnd(50)} median ${median(values).toFixed(0).padStart(6)} ms\n`);
     };
     process.stdout.write('phases (first appearance in the document):\n');
     phase('shell: app root', shells, 'ion-app');

@@ -30,7 +30,8 @@ const BOOKING = 'BLM-240001';
 const ROUTE = '[data-testid="DashboardRoute"]:not(.ion-page-hidden)';
 const TIMEOUT_MS = 900_000;
 
-const checklistOf = (size: number) => Array.from({ length: size }, (_, i) => ({ id: i + 1, isChecked: i % 3 === 0, text: `Punkt ${i + 1}` }));
+const checklistOf = (size: number) =>
+  Array.from({ length: size }, (_, i) => ({ id: i + 1, isChecked: i % 3 === 0, text: `Punkt ${i + 1}` }));
 
 /** Records when the open dashboard's checklist count is first in the document and when the next frame followed. */
 function markWhenShown(selector: string): void {
@@ -108,20 +109,36 @@ interface Figures {
 }
 
 async function measureSize(browser: Browser, url: string, size: number): Promise<Figures> {
-  await fetch(`${url}/__standin/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  await fetch(`${url}/__standin/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
   await fetch(`${url}/__standin/overrides`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path: '/v1/Checklist/Get', status: 200, contentType: 'application/json', body: JSON.stringify(checklistOf(size)) }),
+    body: JSON.stringify({
+      path: '/v1/Checklist/Get',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(checklistOf(size)),
+    }),
   });
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: url, locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: url,
+    locale: 'de-DE',
+    timezoneId: 'Europe/Berlin',
+  });
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   try {
     // One online visit stores the booking with its checklist.
     const primer = await context.newPage();
     await seedStoredLogin(primer, TEST_LOGINS.demo.email, TEST_LOGINS.demo.password);
     await primer.goto(`/dashboard/booking/${BOOKING}`);
-    await primer.locator(`${ROUTE} [data-testid="ProgressStrip"][data-progress="false"]`).waitFor({ timeout: TIMEOUT_MS });
+    await primer
+      .locator(`${ROUTE} [data-testid="ProgressStrip"][data-progress="false"]`)
+      .waitFor({ timeout: TIMEOUT_MS });
     await allRowsDrawn(primer, size);
     await primer.close();
 
@@ -147,9 +164,13 @@ async function measureSize(browser: Browser, url: string, size: number): Promise
 const standin = await launchTestStandin({ appDir });
 const browser = await chromium.launch({ executablePath, headless: true });
 try {
-  process.stdout.write(`Checklist benchmark: headless Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, offline, ${RUNS} runs each\n`);
+  process.stdout.write(
+    `Checklist benchmark: headless Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, offline, ${RUNS} runs each\n`,
+  );
   const line = (label: string, values: readonly number[]) =>
-    process.stdout.write(`${label.padEnd(40)} median ${median(values).toFixed(0).padStart(7)} ms   (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})\n`);
+    process.stdout.write(
+      `${label.padEnd(40)} median ${median(values).toFixed(0).padStart(7)} ms   (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})\n`,
+    );
   const all: Figures[] = [];
   for (const size of SIZES) {
     const figures = await measureSize(browser, standin.url, size);

@@ -28,7 +28,12 @@ const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
 
 interface Timed {
   readonly ms: number;
-  readonly requests: readonly { readonly path: string; readonly start: number; readonly end: number; readonly bytes: number }[];
+  readonly requests: readonly {
+    readonly path: string;
+    readonly start: number;
+    readonly end: number;
+    readonly bytes: number;
+  }[];
 }
 
 /** From navigation start until the login form's e-mail field is usable and the next frame was drawn. */
@@ -47,7 +52,12 @@ function markLoginUsable(): void {
 }
 
 async function coldPage(browser: Browser, url: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE', timezoneId: 'Europe/Berlin', serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'de-DE',
+    timezoneId: 'Europe/Berlin',
+    serviceWorkers: 'block',
+  });
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   await answerBackEndFromStandin(context, url);
   const page = await context.newPage();
@@ -67,11 +77,22 @@ async function timedLoad(browser: Browser, url: string, path: string): Promise<T
     const timing = request.timing();
     const address = new URL(request.url());
     const path = `${address.host === new URL(url).host ? '' : address.origin}${address.pathname}`;
-    const bytes = request.resourceType() === 'script' ? request.response().then(async (response) => (response ? gzipSync(await response.body()).length : 0)) : Promise.resolve(0);
+    const bytes =
+      request.resourceType() === 'script'
+        ? request.response().then(async (response) => (response ? gzipSync(await response.body()).length : 0))
+        : Promise.resolve(0);
     pending.push(
       bytes
         .catch(() => 0)
-        .then((size) => void requests.push({ path, start: timing.startTime, end: timing.startTime + timing.responseEnd, bytes: size })),
+        .then(
+          (size) =>
+            void requests.push({
+              path,
+              start: timing.startTime,
+              end: timing.startTime + timing.responseEnd,
+              bytes: size,
+            }),
+        ),
     );
   });
   try {
@@ -83,15 +104,22 @@ async function timedLoad(browser: Browser, url: string, path: string): Promise<T
     await page.addInitScript(markLoginUsable);
     await page.goto(`${url}${path}`, { waitUntil: 'commit', timeout: 120_000 });
     navigationStart = await page.evaluate(() => performance.timeOrigin);
-    const handle = await page.waitForFunction(() => {
-      const marks: unknown = Reflect.get(window, '__coldStart');
-      const usable: unknown = typeof marks === 'object' && marks !== null ? Reflect.get(marks, 'usable') : undefined;
-      return typeof usable === 'number' ? usable : false;
-    }, undefined, { timeout: 120_000 });
+    const handle = await page.waitForFunction(
+      () => {
+        const marks: unknown = Reflect.get(window, '__coldStart');
+        const usable: unknown = typeof marks === 'object' && marks !== null ? Reflect.get(marks, 'usable') : undefined;
+        return typeof usable === 'number' ? usable : false;
+      },
+      undefined,
+      { timeout: 120_000 },
+    );
     const ms = Number(await handle.jsonValue());
     await page.waitForLoadState('networkidle').catch(() => undefined);
     await Promise.all(pending);
-    return { ms, requests: requests.map((r) => ({ ...r, start: r.start - navigationStart, end: r.end - navigationStart })) };
+    return {
+      ms,
+      requests: requests.map((r) => ({ ...r, start: r.start - navigationStart, end: r.end - navigationStart })),
+    };
   } finally {
     await close();
   }
@@ -102,10 +130,12 @@ const median = (values: readonly number[]) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 };
-const stats = (values: readonly number[]) => `median ${median(values).toFixed(0).padStart(5)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
+const stats = (values: readonly number[]) =>
+  `median ${median(values).toFixed(0).padStart(5)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
 
 /** The gzipped size of the scripts requested before the login form was usable. */
-const scriptsBefore = (t: Timed) => t.requests.filter((r) => r.bytes > 0 && r.start <= t.ms).reduce((sum, r) => sum + r.bytes, 0);
+const scriptsBefore = (t: Timed) =>
+  t.requests.filter((r) => r.bytes > 0 && r.start <= t.ms).reduce((sum, r) => sum + r.bytes, 0);
 
 /** Opens the app online in a fresh context until its service worker has kept the app's files; signs in if asked. */
 async function warmContext(browser: Browser, url: string, signedIn: boolean): Promise<BrowserContext> {
@@ -124,7 +154,10 @@ async function warmContext(browser: Browser, url: string, signedIn: boolean): Pr
   }
   await page.evaluate(async () => {
     const { active } = await navigator.serviceWorker.ready;
-    if (active && active.state !== 'activated') await new Promise((resolve) => active.addEventListener('statechange', () => active.state === 'activated' && resolve(null)));
+    if (active && active.state !== 'activated')
+      await new Promise((resolve) =>
+        active.addEventListener('statechange', () => active.state === 'activated' && resolve(null)),
+      );
   });
   await page.close();
   return context;
@@ -135,15 +168,25 @@ async function warmStart(browser: Browser, url: string, signedIn: boolean): Prom
   const context = await warmContext(browser, url, signedIn);
   try {
     await context.unrouteAll();
-    await context.route((address) => address.hostname !== '127.0.0.1', (route) => route.abort('internetdisconnected'));
-    await context.addInitScript({ content: "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });" });
+    await context.route(
+      (address) => address.hostname !== '127.0.0.1',
+      (route) => route.abort('internetdisconnected'),
+    );
+    await context.addInitScript({
+      content: "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });",
+    });
     await context.setOffline(true);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(markShown, signedIn ? '[data-testid="BookingCard"]' : '[data-testid="EmailTextField"] input');
+    await page.addInitScript(
+      markShown,
+      signedIn ? '[data-testid="BookingCard"]' : '[data-testid="EmailTextField"] input',
+    );
     await page.goto(`${url}${signedIn ? '/dashboard' : '/login'}`, { waitUntil: 'commit', timeout: 120_000 });
-    const handle = await page.waitForFunction((): unknown => Reflect.get(window, '__shown') ?? false, undefined, { timeout: 120_000 });
+    const handle = await page.waitForFunction((): unknown => Reflect.get(window, '__shown') ?? false, undefined, {
+      timeout: 120_000,
+    });
     return Number(await handle.jsonValue());
   } finally {
     await context.close();
@@ -173,14 +216,20 @@ try {
     logins.push(await timedLoad(browser, app.url, '/login'));
   }
   const say = (line: string) => process.stdout.write(`${line}\n`);
-  say(`Cold start: production build, headless Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, Fast 3G, empty cache, ${RUNS} paired runs`);
-  say(`(load average ${loadavg()[0]?.toFixed(1)} on this machine while measuring: compare the ratio to the floor more than the times)`);
+  say(
+    `Cold start: production build, headless Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, Fast 3G, empty cache, ${RUNS} paired runs`,
+  );
+  say(
+    `(load average ${loadavg()[0]?.toFixed(1)} on this machine while measuring: compare the ratio to the floor more than the times)`,
+  );
   const floor = floors.map((t) => t.ms);
   const login = logins.map((t) => t.ms);
   say(`empty page of the same server (floor):  ${stats(floor)}`);
   say(`login form usable:                      ${stats(login)}   goal: at most ${GOAL_MS} ms`);
   say(`login / floor: ${(median(login) / median(floor)).toFixed(2)}x`);
-  say(`scripts requested before the form is usable, gzipped: ${stats(logins.map((t) => scriptsBefore(t) / 1000)).replaceAll(' ms', ' kB')}`);
+  say(
+    `scripts requested before the form is usable, gzipped: ${stats(logins.map((t) => scriptsBefore(t) / 1000)).replaceAll(' ms', ' kB')}`,
+  );
   const middle = [...logins].sort((a, b) => a.ms - b.ms)[Math.floor(logins.length / 2)];
   say('start-up requests of the median login run (ms after navigation start):');
   for (const r of [...(middle?.requests ?? [])].sort((a, b) => a.start - b.start)) {
@@ -195,7 +244,9 @@ try {
   say(`Warm start from the service worker, offline, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each`);
   say(`login form usable:                      ${stats(warmLogin)}`);
   say(`signed in, overview with cards:         ${stats(warmOverview)}`);
-  say(`overview / login: ${(median(warmOverview) / median(warmLogin)).toFixed(2)}x   goal: at most ${WARM_GOAL_RATIO}x`);
+  say(
+    `overview / login: ${(median(warmOverview) / median(warmLogin)).toFixed(2)}x   goal: at most ${WARM_GOAL_RATIO}x`,
+  );
 } finally {
   await browser.close();
   app.stop();

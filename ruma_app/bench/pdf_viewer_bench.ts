@@ -33,18 +33,31 @@ interface Sample {
 }
 
 async function main(): Promise<void> {
-  const pdf = Buffer.from(buildPdf('Langer Plan', Array.from({ length: PAGES }, (_, i) => ({ lines: [`Tag ${i + 1}`, 'Programm des Tages'] }))));
+  const pdf = Buffer.from(
+    buildPdf(
+      'Langer Plan',
+      Array.from({ length: PAGES }, (_, i) => ({ lines: [`Tag ${i + 1}`, 'Programm des Tages'] })),
+    ),
+  );
   const standin = await launchTestStandin({ appDir });
   const browser = await chromium.launch({ executablePath, args: ['--enable-precise-memory-info'] });
   const login = TEST_LOGINS.demo;
   try {
-    process.stdout.write(`PDF viewer benchmark: headless Chromium ${browser.version()}, ${PAGES} pages, CPU ${CPU_SLOWDOWN}x slower, budget ${MAX_DRAWN_PIXELS} px\n`);
+    process.stdout.write(
+      `PDF viewer benchmark: headless Chromium ${browser.version()}, ${PAGES} pages, CPU ${CPU_SLOWDOWN}x slower, budget ${MAX_DRAWN_PIXELS} px\n`,
+    );
     for (let run = 1; run <= RUNS; run++) {
-      const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: standin.url, serviceWorkers: 'block' });
+      const context = await browser.newContext({
+        ...devices['Pixel 7'],
+        baseURL: standin.url,
+        serviceWorkers: 'block',
+      });
       // tsx names the functions it compiles; the page needs the helper for those passed to it.
       await context.addInitScript({ content: 'window.__name = (f) => f;' });
       const page = await context.newPage();
-      await page.route('**/v1/Document/DownloadDocument?**', (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: pdf }));
+      await page.route('**/v1/Document/DownloadDocument?**', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/pdf', body: pdf }),
+      );
       await seedStoredLogin(page, login.email, login.password);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -72,7 +85,9 @@ async function main(): Promise<void> {
         peakCanvases = Math.max(peakCanvases, sample.canvases);
         last = sample.last;
       }
-      const heap = await page.evaluate(() => Number(Reflect.get(Reflect.get(performance, 'memory') ?? {}, 'usedJSHeapSize') ?? 0));
+      const heap = await page.evaluate(() =>
+        Number(Reflect.get(Reflect.get(performance, 'memory') ?? {}, 'usedJSHeapSize') ?? 0),
+      );
       process.stdout.write(
         `run ${run}: first pages drawn ${firstDrawn} ms; scrolled to page ${PAGES} in ${Date.now() - scrolled} ms (${steps} steps); ` +
           `peak ${peakPixels} px in ${peakCanvases} canvases (${((100 * peakPixels) / MAX_DRAWN_PIXELS).toFixed(0)}% of the budget); JS heap ${(heap / 1e6).toFixed(0)} MB\n`,

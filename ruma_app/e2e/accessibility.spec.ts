@@ -57,7 +57,10 @@ for (const locale of ['de-DE', 'en-US']) {
     test('signed in: the tabs, every page of a booking, an unknown address', async ({ page }) => {
       test.setTimeout(120_000);
       await page.route(`${PARTNER_HOST}/**`, (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="de"><head><title>Angebote</title></head><body><main><h1>Angebote</h1></main></body></html>' }),
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><html lang="de"><head><title>Angebote</title></head><body><main><h1>Angebote</h1></main></body></html>',
+        }),
       );
       await seedStoredLogin(page, DEMO.email, DEMO.password);
       for (const [label, path, screenId] of SIGNED_IN_SCREENS) {
@@ -66,7 +69,9 @@ for (const locale of ['de-DE', 'en-US']) {
       }
       await openSettled(page, '/no/such/page', 'RouteErrorPage');
       // The error page speaks the app's language.
-      await expect(page.getByTestId('RouteErrorTitle')).toHaveText(locale === 'de-DE' ? 'Seite nicht gefunden' : 'Page not found');
+      await expect(page.getByTestId('RouteErrorTitle')).toHaveText(
+        locale === 'de-DE' ? 'Seite nicht gefunden' : 'Page not found',
+      );
       await expectAccessible(page, 'unknown address');
       const viewer = new DocumentPageModel(page);
       await viewer.open(MALLORCA, 7101);

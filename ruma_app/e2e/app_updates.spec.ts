@@ -28,10 +28,25 @@ class Deployment {
     const folder = await mkdtemp(join(tmpdir(), 'jorvi-deploy-'));
     const nextBuild = join(folder, 'next');
     // The same app built again as another build: every chunk gets another name.
-    await promisify(execFile)('npx', ['vite', 'build', '--config', 'ruma_app/vite.config.ts', '--mode', 'e2e', '--logLevel', 'error', '--outDir', nextBuild], {
-      cwd: workspace,
-      env: { ...process.env, VITE_APP_BUILD: 'next' },
-    });
+    await promisify(execFile)(
+      'npx',
+      [
+        'vite',
+        'build',
+        '--config',
+        'ruma_app/vite.config.ts',
+        '--mode',
+        'e2e',
+        '--logLevel',
+        'error',
+        '--outDir',
+        nextBuild,
+      ],
+      {
+        cwd: workspace,
+        env: { ...process.env, VITE_APP_BUILD: 'next' },
+      },
+    );
     await symlink(firstBuild, join(folder, 'live'));
     return new Deployment(await launchTestStandin({ appDir: join(folder, 'live') }), folder, nextBuild);
   }
@@ -99,7 +114,11 @@ test.describe('updates of the web app', () => {
     await deployment.deployFirst();
   });
 
-  test('a reload after a deploy shows the new version while another tab of the old one stays open and untouched', async ({ page, context, deployment }) => {
+  test('a reload after a deploy shows the new version while another tab of the old one stays open and untouched', async ({
+    page,
+    context,
+    deployment,
+  }) => {
     const login = new LoginPageModel(page);
     await login.open();
     await appFilesKept(page);
@@ -117,7 +136,10 @@ test.describe('updates of the web app', () => {
     expect(await isMarked(page)).toBe(true);
   });
 
-  test('a new version found on return to the foreground leaves the running page be; a file of its own that is gone reloads it into the new one', async ({ page, deployment }) => {
+  test('a new version found on return to the foreground leaves the running page be; a file of its own that is gone reloads it into the new one', async ({
+    page,
+    deployment,
+  }) => {
     await seedStoredLogin(page, DEMO.email, DEMO.password);
     await page.goto('/dashboard');
     await appFilesKept(page);
@@ -126,7 +148,12 @@ test.describe('updates of the web app', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await mark(page);
     const newWorker = page.evaluate(
-      () => new Promise<string>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(navigator.serviceWorker.controller?.state ?? 'none'))),
+      () =>
+        new Promise<string>((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', () =>
+            resolve(navigator.serviceWorker.controller?.state ?? 'none'),
+          ),
+        ),
     );
 
     await deployment.deployNext();

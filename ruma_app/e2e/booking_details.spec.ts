@@ -18,7 +18,9 @@ const insurancePath = (booking: string) => `/insurance_details/${booking}`;
 /** A fixture date: the stand-in's today (UTC midnight) moved by whole days, in the UTC calendar. */
 function fixtureDate(dayOffset: number): string {
   const today = Math.floor(Date.now() / DAY_MS) * DAY_MS;
-  return new Intl.DateTimeFormat('de', { timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric' }).format(new Date(today + dayOffset * DAY_MS));
+  return new Intl.DateTimeFormat('de', { timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric' }).format(
+    new Date(today + dayOffset * DAY_MS),
+  );
 }
 
 async function openSignedIn(page: Page, path: string, files?: OfflineAppFiles): Promise<void> {
@@ -38,9 +40,21 @@ for (const timezoneId of ['Europe/Berlin', 'America/Los_Angeles']) {
       expect(await flight.settled()).toBe('loaded');
       await expect(flight.screen.getByTestId('FlightDetailTitle')).toHaveText('Flugdetails Hinflug');
       expect(await flight.flightCards()).toEqual([
-        { title: messagesDe.flightTitle('BX1234', fixtureDate(-3)), codes: ['FRA', 'PMI'], times: [messagesDe.departure('06:35'), messagesDe.arrival('09:05')], dates: [] },
+        {
+          title: messagesDe.flightTitle('BX1234', fixtureDate(-3)),
+          codes: ['FRA', 'PMI'],
+          times: [messagesDe.departure('06:35'), messagesDe.arrival('09:05')],
+          dates: [],
+        },
       ]);
-      expect(await flight.chain()).toEqual(['FlightDetailTitle', 'FlightCard', 'VerticalDashes', 'BaggageCard', 'VerticalDashes', 'CheckInCard']);
+      expect(await flight.chain()).toEqual([
+        'FlightDetailTitle',
+        'FlightCard',
+        'VerticalDashes',
+        'BaggageCard',
+        'VerticalDashes',
+        'CheckInCard',
+      ]);
       await expectAccessible(page, 'flight details');
 
       await flight.screen.getByTestId('BaggageAllowanceItem').click();
@@ -54,7 +68,12 @@ for (const timezoneId of ['Europe/Berlin', 'America/Los_Angeles']) {
       const back = DetailPageModel.flight(page);
       expect(await back.settled()).toBe('loaded');
       await expect(back.screen.getByTestId('FlightDetailTitle')).toHaveText('Flugdetails Rückflug');
-      expect((await back.flightCards()).map((c) => [c.codes, c.times])).toEqual([[['PMI', 'FRA'], [messagesDe.departure('16:10'), messagesDe.arrival('18:35')]]]);
+      expect((await back.flightCards()).map((c) => [c.codes, c.times])).toEqual([
+        [
+          ['PMI', 'FRA'],
+          [messagesDe.departure('16:10'), messagesDe.arrival('18:35')],
+        ],
+      ]);
     });
   });
 }
@@ -66,8 +85,16 @@ test.describe('booking details', () => {
     expect(await flight.settled()).toBe('loaded');
     const chain = await flight.chain();
     expect(chain.filter((id) => id === 'FlightCard')).toHaveLength(2);
-    expect(chain.slice(chain.indexOf('ChangeFlightCard') - 1, chain.indexOf('ChangeFlightCard') + 3)).toEqual(['VerticalDashes', 'ChangeFlightCard', 'VerticalDashes', 'FlightCard']);
-    expect((await flight.flightCards()).map((c) => c.codes)).toEqual([['JTR', 'ATH'], ['ATH', 'MUC']]);
+    expect(chain.slice(chain.indexOf('ChangeFlightCard') - 1, chain.indexOf('ChangeFlightCard') + 3)).toEqual([
+      'VerticalDashes',
+      'ChangeFlightCard',
+      'VerticalDashes',
+      'FlightCard',
+    ]);
+    expect((await flight.flightCards()).map((c) => c.codes)).toEqual([
+      ['JTR', 'ATH'],
+      ['ATH', 'MUC'],
+    ]);
   });
 
   test('the hotel shows its name, stay, room and its description through the HTML view', async ({ page }) => {
@@ -88,8 +115,14 @@ test.describe('booking details', () => {
     const insurance = DetailPageModel.insurance(page);
     expect(await insurance.settled()).toBe('loaded');
     await expect(insurance.screen.getByTestId('InsuranceName')).toHaveText('Rundum-Sorglos-Schutz');
-    await expect(insurance.screen.getByTestId('InsuranceNumber')).toHaveText(`${messagesDe.policy_number}: RS-2026-448812`);
-    await expect(insurance.screen.getByTestId('UnorderedListItem')).toHaveText([/Reiserücktritts/, /Reiseabbruch/, /Krankenversicherung/]);
+    await expect(insurance.screen.getByTestId('InsuranceNumber')).toHaveText(
+      `${messagesDe.policy_number}: RS-2026-448812`,
+    );
+    await expect(insurance.screen.getByTestId('UnorderedListItem')).toHaveText([
+      /Reiserücktritts/,
+      /Reiseabbruch/,
+      /Krankenversicherung/,
+    ]);
     await expectAccessible(page, 'insurance details');
     await insurance.screen.getByTestId('InsuranceInfoLink').press('Enter');
     await expect.poll(async () => (await insurance.launches()).map((l) => l.mode)).toEqual(['inAppWebView']);
@@ -100,7 +133,10 @@ test.describe('booking details', () => {
     ['hotel', hotelPath(MALLORCA, 5101), DetailPageModel.accommodation, 'HotelName'],
     ['insurance', insurancePath(MALLORCA), DetailPageModel.insurance, 'InsuranceDetailsCard'],
   ] as const) {
-    test(`the ${name} page reloaded offline shows the stored detail and says why it did not sync`, async ({ page, network }) => {
+    test(`the ${name} page reloaded offline shows the stored detail and says why it did not sync`, async ({
+      page,
+      network,
+    }) => {
       const files = new OfflineAppFiles();
       await openSignedIn(page, path, files);
       const detail = model(page);
@@ -127,7 +163,12 @@ test.describe('booking details', () => {
   }
 
   test('an answer for another accommodation id ends on the error page', async ({ page, standin }) => {
-    await standin.override({ path: '/v1/Accommodation/Get', status: 200, body: JSON.stringify({ id: 9999, hotel: { name: 'Falsches Hotel' } }), contentType: 'application/json' });
+    await standin.override({
+      path: '/v1/Accommodation/Get',
+      status: 200,
+      body: JSON.stringify({ id: 9999, hotel: { name: 'Falsches Hotel' } }),
+      contentType: 'application/json',
+    });
     await openSignedIn(page, hotelPath(MALLORCA, 5101));
     const hotel = DetailPageModel.accommodation(page);
     expect(await hotel.settled()).toBe('error');

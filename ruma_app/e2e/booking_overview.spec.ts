@@ -15,7 +15,9 @@ const escaped = (text: string) => text.replace(/[.?]/g, '\\$&');
 /** A fixture date: the stand-in's today (UTC midnight) moved by whole days, as the card shows it. */
 function fixtureDate(dayOffset: number): string {
   const today = Math.floor(Date.now() / DAY_MS) * DAY_MS;
-  return new Intl.DateTimeFormat('de', { timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric' }).format(new Date(today + dayOffset * DAY_MS));
+  return new Intl.DateTimeFormat('de', { timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric' }).format(
+    new Date(today + dayOffset * DAY_MS),
+  );
 }
 
 async function openSignedIn(page: Page, user: TestLogin, files?: OfflineAppFiles): Promise<BookingOverviewPageModel> {
@@ -28,7 +30,7 @@ async function openSignedIn(page: Page, user: TestLogin, files?: OfflineAppFiles
 }
 
 test.describe('booking overview', () => {
-  test('after login it lists the stand-in\'s bookings by category with their texts', async ({ page }) => {
+  test("after login it lists the stand-in's bookings by category with their texts", async ({ page }) => {
     const login = new LoginPageModel(page);
     await login.open();
     await login.login(TEST_LOGINS.demo.email, TEST_LOGINS.demo.password);
@@ -43,7 +45,8 @@ test.describe('booking overview', () => {
     expect(await overview.categoryTitle('pastBookings')).toBe(messagesDe.past_trips);
     expect(await overview.categoryTitle('otherBookings')).toBe(messagesDe.uncategorized_trips);
 
-    const numbers = async (name: (typeof CATEGORY_ORDER)[number]) => (await overview.cardsIn(name)).map((c) => c.number);
+    const numbers = async (name: (typeof CATEGORY_ORDER)[number]) =>
+      (await overview.cardsIn(name)).map((c) => c.number);
     expect(await numbers('newBookings')).toEqual(['240003']);
     expect(await numbers('currentBookings')).toEqual(['240001']);
     expect(await numbers('upcomingBookings')).toEqual(['240002', '240006']);
@@ -65,13 +68,16 @@ test.describe('booking overview', () => {
     await expect(overview.snackBar).toHaveCount(0);
   });
 
-  test('a card opens the booking\'s dashboard route', async ({ page }) => {
+  test("a card opens the booking's dashboard route", async ({ page }) => {
     const overview = await openSignedIn(page, TEST_LOGINS.demo);
     await overview.card('BLM-240006').click();
     await expect(page).toHaveURL(/\/dashboard\/booking\/BLM-240006$/);
   });
 
-  test('offline after a reload it shows the same list from the store and says why it did not sync', async ({ page, network }) => {
+  test('offline after a reload it shows the same list from the store and says why it did not sync', async ({
+    page,
+    network,
+  }) => {
     const files = new OfflineAppFiles();
     const overview = await openSignedIn(page, TEST_LOGINS.demo, files);
     const online = await overview.cards.allTextContents();
@@ -130,12 +136,18 @@ test('a refresh after midnight sorts the trips again, even when it fails', async
   await standin.override({ path: OVERVIEW, status: 500, body: '{}', contentType: 'application/json' });
   await page.clock.fastForward(DAY_MS);
   // The pull gesture ends in the refresher's event.
-  await page.getByTestId('PullToRefresh').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+  await page
+    .getByTestId('PullToRefresh')
+    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
   await expect(overview.snackBar).toContainText(messagesDe.sync_failed);
   expect((await overview.cardsIn('newBookings')).map((c) => c.number)).toEqual([]);
 });
 
-test('a refresh whose connection drops mid-answer while the device goes offline keeps the list and says the refresh failed', async ({ page, standin, network }) => {
+test('a refresh whose connection drops mid-answer while the device goes offline keeps the list and says the refresh failed', async ({
+  page,
+  standin,
+  network,
+}) => {
   // Each of Chromium's tries waits for the delayed answer before it drops.
   test.setTimeout(60_000);
   const overview = await openSignedIn(page, TEST_LOGINS.demo);
@@ -151,7 +163,10 @@ test('a refresh whose connection drops mid-answer while the device goes offline 
   await sent;
   // The device goes offline while the answer is delayed.
   await network.goOffline();
-  await expect(overview.snackBar.locator('.toast-message')).toHaveText(new RegExp(`^(${escaped(messagesDe.sync_failed)}|${escaped(messagesDe.sync_failed_offline)})$`), { timeout: 40_000 });
+  await expect(overview.snackBar.locator('.toast-message')).toHaveText(
+    new RegExp(`^(${escaped(messagesDe.sync_failed)}|${escaped(messagesDe.sync_failed_offline)})$`),
+    { timeout: 40_000 },
+  );
   await overview.settled();
   expect(await overview.cards.allTextContents()).toEqual(before);
   await network.goOnline();

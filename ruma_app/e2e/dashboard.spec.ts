@@ -14,11 +14,22 @@ const PARTNER_HOST = 'https://widgets.activities-partner.example';
 /** Berlin wall-clock fields of an instant. */
 function berlin(ms: number): { day: number; minutes: number } {
   const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+    new Intl.DateTimeFormat('en-CA', {
+      timeZone: 'Europe/Berlin',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
       .formatToParts(new Date(ms))
       .map((p) => [p.type, p.value]),
   );
-  return { day: Date.UTC(Number(parts.year), Number(parts.month) - 1, Number(parts.day)) / DAY_MS, minutes: Number(parts.hour) * 60 + Number(parts.minute) };
+  return {
+    day: Date.UTC(Number(parts.year), Number(parts.month) - 1, Number(parts.day)) / DAY_MS,
+    minutes: Number(parts.hour) * 60 + Number(parts.minute),
+  };
 }
 
 /** Whole days from now to a start at UTC midnight `offset` days from today, counted in the page's zone. */
@@ -47,19 +58,26 @@ async function backendChecklist(baseURL: string, bookingNumber: string): Promise
     body: JSON.stringify({ ...DEMO, tenant: 'Belmar' }),
   });
   const { accessToken } = (await login.json()) as { accessToken: string };
-  const answer = await fetch(`${baseURL}/v1/Checklist/Get?bookingNumber=${bookingNumber}`, { headers: { Authorization: `Bearer ${accessToken}` } });
+  const answer = await fetch(`${baseURL}/v1/Checklist/Get?bookingNumber=${bookingNumber}`, {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
   const items = (await answer.json()) as { text?: string; isChecked: boolean }[];
   return items.map((item) => [item.text ?? '', item.isChecked]);
 }
 
 test.describe('dashboard', () => {
-  test('opens from the overview and shows status, countdown, weather, booking number and copies the number', async ({ page, context }) => {
+  test('opens from the overview and shows status, countdown, weather, booking number and copies the number', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await seedStoredLogin(page, DEMO.email, DEMO.password);
     const overview = new BookingOverviewPageModel(page);
     await overview.open();
     await overview.settled();
-    await overview.screen.locator('[data-testid="BookingCard"][data-booking-number="BLM-240003"] [data-testid="DividedCard"]').click();
+    await overview.screen
+      .locator('[data-testid="BookingCard"][data-booking-number="BLM-240003"] [data-testid="DividedCard"]')
+      .click();
     await expect(page).toHaveURL(/\/dashboard\/booking\/BLM-240003$/);
     const upcoming = new DashboardPageModel(page);
     await upcoming.settled();
@@ -78,8 +96,14 @@ test.describe('dashboard', () => {
     await expect(current.temperature).toHaveText('24.5º');
     await expect(current.bookingNumber).toHaveText('240001');
     await expect(current.content.getByTestId('TravelDocumentListEntry')).toHaveCount(3);
-    expect(await current.content.getByTestId('TravelDocumentListEntry').evaluateAll((e) => e.map((x) => x.getAttribute('data-document-id')))).toEqual(['7110', '7109', '7108']);
-    await expect(current.content.getByTestId('PaymentStatusLine')).toHaveText(messagesDe.payment_outstanding_payment_msg);
+    expect(
+      await current.content
+        .getByTestId('TravelDocumentListEntry')
+        .evaluateAll((e) => e.map((x) => x.getAttribute('data-document-id'))),
+    ).toEqual(['7110', '7109', '7108']);
+    await expect(current.content.getByTestId('PaymentStatusLine')).toHaveText(
+      messagesDe.payment_outstanding_payment_msg,
+    );
 
     const canceled = await openDashboard(page, 'BLM-240006');
     await expect(canceled.content.getByTestId('BookingCanceledCard')).toHaveText(messagesDe.booking_was_canceled);
@@ -87,7 +111,12 @@ test.describe('dashboard', () => {
     await expect(canceled.content.getByTestId('PaymentInformationSection')).toHaveCount(0);
   });
 
-  test('checklist: add, tick and delete online and offline, reload offline, then the back end matches after going online', async ({ page, context, baseURL, network }) => {
+  test('checklist: add, tick and delete online and offline, reload offline, then the back end matches after going online', async ({
+    page,
+    context,
+    baseURL,
+    network,
+  }) => {
     const files = new OfflineAppFiles();
     const dashboard = await openDashboard(page, 'BLM-240001', files);
     expect(await dashboard.checklistRows()).toEqual([
@@ -101,11 +130,13 @@ test.describe('dashboard', () => {
     await dashboard.addItem('  Badehose');
     await dashboard.toggle('Sonnencreme kaufen');
     await dashboard.delete('Online einchecken');
-    await expect.poll(() => dashboard.checklistRows()).toEqual([
-      ['Reisepass einpacken', true],
-      ['Sonnencreme kaufen', true],
-      ['Badehose', false],
-    ]);
+    await expect
+      .poll(() => dashboard.checklistRows())
+      .toEqual([
+        ['Reisepass einpacken', true],
+        ['Sonnencreme kaufen', true],
+        ['Badehose', false],
+      ]);
     await expect.poll(() => backendChecklist(baseURL ?? '', 'BLM-240001')).toEqual(await dashboard.checklistRows());
 
     await files.goOffline(network);
@@ -148,14 +179,19 @@ test.describe('dashboard', () => {
     await dashboard.addInput.focus();
     await page.keyboard.type('Badehose');
     await page.keyboard.press('Enter');
-    await expect.poll(() => dashboard.checklistRows()).toEqual([
-      ['Reisepass einpacken', true],
-      ['Sonnencreme kaufen', true],
-      ['Badehose', false],
-    ]);
+    await expect
+      .poll(() => dashboard.checklistRows())
+      .toEqual([
+        ['Reisepass einpacken', true],
+        ['Sonnencreme kaufen', true],
+        ['Badehose', false],
+      ]);
   });
 
-  test('a refresh failing with 500 keeps the stored dashboard and shows the sync snack bar', async ({ page, standin }) => {
+  test('a refresh failing with 500 keeps the stored dashboard and shows the sync snack bar', async ({
+    page,
+    standin,
+  }) => {
     const dashboard = await openDashboard(page, 'BLM-240001');
     await standin.override({ path: '/v1/Booking/Get', status: 500, body: '{}' });
     await page.reload();
@@ -174,20 +210,39 @@ test.describe('dashboard', () => {
       const dashboard = await openDashboard(page, bookingNumber);
       await dashboard.content.getByTestId('ServicesShowAllButton').click();
       await expect(page).toHaveURL(new RegExp(`/dashboard/booking/${bookingNumber}/details$`));
-      const screen = page.locator('[data-testid="BookingItemsRoute"]:not(.ion-page-hidden) [data-testid="BookingItemsScreen"]');
+      const screen = page.locator(
+        '[data-testid="BookingItemsRoute"]:not(.ion-page-hidden) [data-testid="BookingItemsScreen"]',
+      );
       await screen.getByTestId('BookingItemsList').waitFor();
       const cards = screen.getByTestId('BookingServiceCard');
-      for (const type of await cards.evaluateAll((e) => e.map((x) => x.getAttribute('data-type') ?? ''))) types.add(type);
+      for (const type of await cards.evaluateAll((e) => e.map((x) => x.getAttribute('data-type') ?? '')))
+        types.add(type);
       if (bookingNumber === 'BLM-240001') {
         await expect(screen.getByTestId('ItemsHeaderLocation')).toHaveText('Mallorca, Palma, Spanien');
         // Insured, with a rental car: the parking offer right before the first flight, no other offer.
-        expect(await screen.locator('[data-testid="BookingItemsList"] > div > div > [data-testid]').evaluateAll((e) => e.map((x) => x.getAttribute('data-testid')))).toEqual([
-          'ParkingAncillary', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard', 'BookingServiceCard',
+        expect(
+          await screen
+            .locator('[data-testid="BookingItemsList"] > div > div > [data-testid]')
+            .evaluateAll((e) => e.map((x) => x.getAttribute('data-testid'))),
+        ).toEqual([
+          'ParkingAncillary',
+          'BookingServiceCard',
+          'BookingServiceCard',
+          'BookingServiceCard',
+          'BookingServiceCard',
+          'BookingServiceCard',
+          'BookingServiceCard',
+          'BookingServiceCard',
+          'BookingServiceCard',
         ]);
         // Each card with its glyph and German label; the flight to Palma is the "Hinflug".
         expect(
           await cards.evaluateAll((e) =>
-            e.map((x) => [x.getAttribute('data-type'), x.querySelector('[data-glyph]')?.getAttribute('data-glyph'), x.querySelector('[data-testid="ServiceTypeLabel"]')?.textContent]),
+            e.map((x) => [
+              x.getAttribute('data-type'),
+              x.querySelector('[data-glyph]')?.getAttribute('data-glyph'),
+              x.querySelector('[data-testid="ServiceTypeLabel"]')?.textContent,
+            ]),
           ),
         ).toEqual([
           ['inwardFlight', 'flight', 'Hinflug'],
@@ -201,21 +256,48 @@ test.describe('dashboard', () => {
         ]);
         await expectAccessible(page, 'booked services');
         await screen.getByTestId('ParkingAncillary').getByTestId('AncillaryButton').click();
-        await expect.poll(() => dashboard.launches()).toEqual([{ url: 'https://parking.example.com/booking?ref=BLM-240001&airport=FRA', mode: 'default' }]);
-        const scrolled = () => dashboard.trackedNames().then((names) => names.filter((n) => n === 'my_qf_app:details:components_full_scroll').length);
+        await expect
+          .poll(() => dashboard.launches())
+          .toEqual([{ url: 'https://parking.example.com/booking?ref=BLM-240001&airport=FRA', mode: 'default' }]);
+        const scrolled = () =>
+          dashboard
+            .trackedNames()
+            .then((names) => names.filter((n) => n === 'my_qf_app:details:components_full_scroll').length);
         expect(await scrolled()).toBe(0);
         const content = page.locator('[data-testid="BookingItemsRoute"]:not(.ion-page-hidden) ion-content');
-        await content.evaluate((c: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) => c.scrollToBottom?.(0));
+        await content.evaluate((c: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) =>
+          c.scrollToBottom?.(0),
+        );
         await expect.poll(scrolled).toBe(1);
-        await content.evaluate((c: HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) => c.scrollToTop?.(0));
+        await content.evaluate((c: HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) =>
+          c.scrollToTop?.(0),
+        );
         // Two frames, so the scroll event of the way up is seen before the way down.
-        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-        await content.evaluate((c: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) => c.scrollToBottom?.(0));
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        await content.evaluate((c: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) =>
+          c.scrollToBottom?.(0),
+        );
         await expect.poll(scrolled).toBe(2);
       }
     }
     expect([...types].sort()).toEqual(
-      ['accommodation', 'accommodationCruiseShip', 'busTransport', 'excursion', 'inwardFlight', 'insurance', 'intermediateFlight', 'outBoundTransfer', 'outwardFlight', 'railAndFly', 'rentalCar', 'roundTripSection', 'transfer'].sort(),
+      [
+        'accommodation',
+        'accommodationCruiseShip',
+        'busTransport',
+        'excursion',
+        'inwardFlight',
+        'insurance',
+        'intermediateFlight',
+        'outBoundTransfer',
+        'outwardFlight',
+        'railAndFly',
+        'rentalCar',
+        'roundTripSection',
+        'transfer',
+      ].sort(),
     );
   });
 
@@ -224,9 +306,15 @@ test.describe('dashboard', () => {
     await expect(dashboard.content.getByTestId('AmountLeftCard').getByTestId('PaymentAmount')).toHaveText('500,00€');
     await dashboard.content.getByTestId('AlreadyPaidCard').locator('[data-testid="DividedCard"]').click();
     await expect(page).toHaveURL(/\/payment_info\/BLM-240001$/);
-    const body = page.locator('[data-testid="PaymentInfoDetailsRoute"]:not(.ion-page-hidden) [data-testid="PaymentInformationDetailsBody"]');
+    const body = page.locator(
+      '[data-testid="PaymentInfoDetailsRoute"]:not(.ion-page-hidden) [data-testid="PaymentInformationDetailsBody"]',
+    );
     await body.waitFor();
-    expect(await body.getByTestId('PaymentDetailsAmount').allTextContents()).toEqual(['2.480,00€', '1.980,00€', '500,00€']);
+    expect(await body.getByTestId('PaymentDetailsAmount').allTextContents()).toEqual([
+      '2.480,00€',
+      '1.980,00€',
+      '500,00€',
+    ]);
     await expectAccessible(page, 'payment details');
     await page.screenshot({ path: '/tmp/i14_payment.png' });
   });
@@ -250,11 +338,18 @@ document.getElementById('probe').textContent = results.join(' ');
       }),
     );
     const dashboard = await openDashboard(page, 'BLM-240001');
-    await expect(dashboard.partnerFrame).toHaveAttribute('sandbox', 'allow-scripts allow-popups allow-popups-to-escape-sandbox');
+    await expect(dashboard.partnerFrame).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-popups allow-popups-to-escape-sandbox',
+    );
     await expect(dashboard.partnerFrame).toHaveAttribute('src', /number_of_items=4/);
     // The title keeps the line break of its text.
-    expect(await dashboard.offers.getByTestId('MatchingOffersTitle').innerText()).toBe('Ausflüge und Aktivitäten\nrund um Ihr Reiseziel');
-    const frame = page.frameLocator('[data-testid="DashboardRoute"]:not(.ion-page-hidden) [data-testid="MatchingOffersWebView"]');
+    expect(await dashboard.offers.getByTestId('MatchingOffersTitle').innerText()).toBe(
+      'Ausflüge und Aktivitäten\nrund um Ihr Reiseziel',
+    );
+    const frame = page.frameLocator(
+      '[data-testid="DashboardRoute"]:not(.ion-page-hidden) [data-testid="MatchingOffersWebView"]',
+    );
     await expect(frame.locator('#query')).toHaveText('PMI|4');
     await expect(frame.locator('#probe')).toHaveText('doc:blocked bridge:blocked nav:blocked origin:null');
     await expect(page).toHaveURL(/\/dashboard\/booking\/BLM-240001$/);
@@ -271,7 +366,9 @@ document.getElementById('probe').textContent = results.join(' ');
 
     await showAll.click();
     await expect(page).toHaveURL(/\/dashboard\/booking\/BLM-240001\/all-matching-offers$/);
-    const all = page.frameLocator('[data-testid="AllMatchingOffersRoute"]:not(.ion-page-hidden) [data-testid="MatchingOffersWebView"]');
+    const all = page.frameLocator(
+      '[data-testid="AllMatchingOffersRoute"]:not(.ion-page-hidden) [data-testid="MatchingOffersWebView"]',
+    );
     await expect(all.locator('#query')).toHaveText('PMI|12');
     await expect(all.locator('#probe')).toHaveText('doc:blocked bridge:blocked nav:blocked origin:null');
     await expectAccessible(page, 'all offers');

@@ -12,7 +12,10 @@ const MAX_DRAWN_PIXELS = 16_000_000;
 
 /** Answers the voucher's download with a generated document of `pages` pages. */
 async function voucherWithPages(page: Page, pages: number): Promise<void> {
-  const pdf = buildPdf('Langer Plan', Array.from({ length: pages }, (_, i) => ({ lines: [`Tag ${i + 1}`, 'Programm des Tages'] })));
+  const pdf = buildPdf(
+    'Langer Plan',
+    Array.from({ length: pages }, (_, i) => ({ lines: [`Tag ${i + 1}`, 'Programm des Tages'] })),
+  );
   await page.route('**/v1/Document/DownloadDocument?**', (route) =>
     route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(pdf) }),
   );
@@ -32,14 +35,18 @@ function drawn(viewer: DocumentPageModel): Promise<Drawn> {
     return {
       pixels: canvases.reduce((sum, canvas) => sum + canvas.width * canvas.height, 0),
       canvases: canvases.length,
-      drawnPages: pages.filter((page) => page.querySelector('canvas')).map((page) => Number((page as HTMLElement).dataset.pageNumber)),
+      drawnPages: pages
+        .filter((page) => page.querySelector('canvas'))
+        .map((page) => Number((page as HTMLElement).dataset.pageNumber)),
       heights: pages.map((page) => page.getBoundingClientRect().height),
     };
   });
 }
 
 test.describe('the document viewer within its budget', () => {
-  test('a 500-page document keeps every page in its place and draws only those near the view while scrolling through', async ({ page }) => {
+  test('a 500-page document keeps every page in its place and draws only those near the view while scrolling through', async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     await voucherWithPages(page, 500);
     const viewer = new DocumentPageModel(page);

@@ -4,7 +4,13 @@ import { RootTabsModel } from './support/login_page';
 import { seedStoredLogin } from './support/seed_login';
 
 test.describe('route guards without a session', () => {
-  for (const path of ['/', '/dashboard', '/profile', '/dashboard/booking/4711/details/flight/outwardFlight', '/insurance_details/4711']) {
+  for (const path of [
+    '/',
+    '/dashboard',
+    '/profile',
+    '/dashboard/booking/4711/details/flight/outwardFlight',
+    '/insurance_details/4711',
+  ]) {
     test(`${path} leads to the login page`, async ({ page }) => {
       await page.goto(path);
       await expect(page).toHaveURL(/\/login$/);

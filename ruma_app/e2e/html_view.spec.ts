@@ -15,7 +15,10 @@ const OVERLAYING_HTML = `<!doctype html><html><body>
 <p id="ende">Ende</p>
 </body></html>`;
 
-test('back-end HTML cannot lay itself over the view, reach beyond it, or make the web build look native', async ({ page, standin }) => {
+test('back-end HTML cannot lay itself over the view, reach beyond it, or make the web build look native', async ({
+  page,
+  standin,
+}) => {
   await standin.setLegalHtml('termsOfUse.html', OVERLAYING_HTML);
   const login = new LoginPageModel(page);
   await login.open();
@@ -26,12 +29,20 @@ test('back-end HTML cannot lay itself over the view, reach beyond it, or make th
   await expect(legal.html.locator('img')).toBeVisible();
   const sizes = await legal.html.evaluate((view) => {
     const image = view.querySelector('img')?.getBoundingClientRect();
-    return { view: view.getBoundingClientRect().width, image: image?.width ?? 0, page: document.documentElement.scrollWidth, window: window.innerWidth };
+    return {
+      view: view.getBoundingClientRect().width,
+      image: image?.width ?? 0,
+      page: document.documentElement.scrollWidth,
+      window: window.innerWidth,
+    };
   });
   expect(sizes.image).toBeGreaterThan(0);
   expect(sizes.image).toBeLessThanOrEqual(sizes.view);
   expect(sizes.page).toBeLessThanOrEqual(sizes.window);
-  expect(await page.evaluate(() => ({ bridge: 'androidBridge' in window, fake: 'fake' in window }))).toEqual({ bridge: false, fake: false });
+  expect(await page.evaluate(() => ({ bridge: 'androidBridge' in window, fake: 'fake' in window }))).toEqual({
+    bridge: false,
+    fake: false,
+  });
   // The in-page anchor still finds its target under the sanitiser's prefix.
   await legal.html.getByText('Zum Ende').click();
   await expect(legal.html.getByText('Ende', { exact: true })).toBeInViewport();

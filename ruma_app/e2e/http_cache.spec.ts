@@ -55,15 +55,28 @@ function cachedAnswers(page: Page, urls: readonly string[]): Promise<string[]> {
 async function unroutedBrowser(launch: (options: object) => Promise<Browser>): Promise<Browser> {
   return launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
   });
 }
 
-test('no answer with user data stays in the HTTP cache: after a session over every screen, a logout and a deletion', async ({ playwright, baseURL }) => {
+test('no answer with user data stays in the HTTP cache: after a session over every screen, a logout and a deletion', async ({
+  playwright,
+  baseURL,
+}) => {
   test.setTimeout(120_000);
   const browser = await unroutedBrowser((options) => playwright.chromium.launch(options));
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE', timezoneId: 'Europe/Berlin', ...(baseURL ? { baseURL } : {}) });
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      locale: 'de-DE',
+      timezoneId: 'Europe/Berlin',
+      ...(baseURL ? { baseURL } : {}),
+    });
     const page = await context.newPage();
     const gets = new Set<string>();
     page.on('request', (request) => {

@@ -4,8 +4,20 @@ import { expectAccessible } from './support/accessibility';
 import { LoginPageModel } from './support/login_page';
 
 const DOCUMENTS = [
-  { name: 'dataPrivacy.html', button: 'PrivacyPolicyButton', screen: 'PrivacyPolicyScreen', title: 'Datenschutzerklärung (Portal)', path: '/profile/privacyPolicy' },
-  { name: 'termsOfUse.html', button: 'TermsOfUseButton', screen: 'TermsOfUseScreen', title: 'Nutzungsbedingungen (Portal)', path: '/profile/termsOfUse' },
+  {
+    name: 'dataPrivacy.html',
+    button: 'PrivacyPolicyButton',
+    screen: 'PrivacyPolicyScreen',
+    title: 'Datenschutzerklärung (Portal)',
+    path: '/profile/privacyPolicy',
+  },
+  {
+    name: 'termsOfUse.html',
+    button: 'TermsOfUseButton',
+    screen: 'TermsOfUseScreen',
+    title: 'Nutzungsbedingungen (Portal)',
+    path: '/profile/termsOfUse',
+  },
 ] as const;
 
 test.describe('legal documents', () => {
@@ -24,9 +36,15 @@ test.describe('legal documents', () => {
       await legal.html.locator('[data-probe-link]').click();
       await legal.html.locator('[data-after-link]').click();
       // Taps are handled in order: the script address opened nothing and ran nothing.
-      await expect.poll(async () => (await login.launches()).map((launch) => launch.url)).toEqual(['https://portal.example/after']);
+      await expect
+        .poll(async () => (await login.launches()).map((launch) => launch.url))
+        .toEqual(['https://portal.example/after']);
       // The image's failed load is over, so its stripped handler would have run by now.
-      await expect.poll(() => page.evaluate(() => performance.getEntriesByName(new URL('/does-not-exist.png', location.href).href).length)).toBeGreaterThan(0);
+      await expect
+        .poll(() =>
+          page.evaluate(() => performance.getEntriesByName(new URL('/does-not-exist.png', location.href).href).length),
+        )
+        .toBeGreaterThan(0);
       expect(await legal.probe()).toBeUndefined();
       await expect(page).toHaveURL(new RegExp(`${document.path}$`));
       const back = legal.screen.getByTestId('JorviBackButton');
@@ -37,7 +55,10 @@ test.describe('legal documents', () => {
     });
   }
 
-  test('a legal page with a password form and an overlay shows neither, and nothing navigates away', async ({ page, standin }) => {
+  test('a legal page with a password form and an overlay shows neither, and nothing navigates away', async ({
+    page,
+    standin,
+  }) => {
     const elsewhere = `${standin.url}/elsewhere`;
     await standin.setLegalHtml('dataPrivacy.html', phishingLegalHtml('Datenschutz (geändert)', elsewhere));
     const sentElsewhere: string[] = [];
@@ -55,7 +76,9 @@ test.describe('legal documents', () => {
     await expect(link).toHaveCSS('position', 'static');
     await expect(link.locator('xpath=..')).toHaveCSS('position', 'static');
     // The app's own header is not covered by the back end's content.
-    const coveredHeader = await page.evaluate(() => document.elementFromPoint(window.innerWidth / 2, 16)?.closest('[data-testid="HtmlAsWidgets"]') !== null);
+    const coveredHeader = await page.evaluate(
+      () => document.elementFromPoint(window.innerWidth / 2, 16)?.closest('[data-testid="HtmlAsWidgets"]') !== null,
+    );
     expect(coveredHeader).toBe(false);
     await page.keyboard.press('Enter');
     await link.click();

@@ -7,7 +7,9 @@ const DEMO = TEST_LOGINS.demo;
 const POLICIES = TEST_LOGINS.policies;
 
 test.describe('login page', () => {
-  test('the keyboard runs e-mail, password, login, information, visibility, forgot password, without positive tabindex', async ({ page }) => {
+  test('the keyboard runs e-mail, password, login, information, visibility, forgot password, without positive tabindex', async ({
+    page,
+  }) => {
     const login = new LoginPageModel(page);
     await login.open();
     await login.waitForForm();
@@ -18,12 +20,22 @@ test.describe('login page', () => {
       await page.keyboard.press('Tab');
       order.push(await login.focused());
     }
-    expect(order).toEqual(['EmailTextField', 'PasswordTextField', 'LoginButton', 'LoginInfoButton', 'PasswordVisibilityToggle', 'ForgotPasswordButton']);
-    const positive = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[tabindex]')].filter((e) => e.tabIndex > 0).length);
+    expect(order).toEqual([
+      'EmailTextField',
+      'PasswordTextField',
+      'LoginButton',
+      'LoginInfoButton',
+      'PasswordVisibilityToggle',
+      'ForgotPasswordButton',
+    ]);
+    const positive = await page.evaluate(
+      () => [...document.querySelectorAll<HTMLElement>('[tabindex]')].filter((e) => e.tabIndex > 0).length,
+    );
     expect(positive).toBe(0);
     // The buttons still sit where the Part draws them: the two icon buttons over their fields' ends,
     // the forgot-password link above the login button.
-    const box = async (testId: string) => (await login.form.getByTestId(testId).boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    const box = async (testId: string) =>
+      (await login.form.getByTestId(testId).boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
     const email = await box('EmailTextField');
     const password = await box('PasswordTextField');
     const info = await box('LoginInfoButton');
@@ -43,7 +55,10 @@ test.describe('login page', () => {
     await expect(login.form.getByTestId('PasswordVisibilityToggle')).toHaveAttribute('aria-label', 'Passwort anzeigen');
     await page.keyboard.press('Enter');
     await expect(login.form.getByTestId('PasswordTextField')).toHaveAttribute('data-obscured', 'false');
-    await expect(login.form.getByTestId('PasswordVisibilityToggle')).toHaveAttribute('aria-label', 'Passwort verbergen');
+    await expect(login.form.getByTestId('PasswordVisibilityToggle')).toHaveAttribute(
+      'aria-label',
+      'Passwort verbergen',
+    );
   });
 
   test('a good login reaches the three tabs and is tracked', async ({ page }) => {
@@ -71,7 +86,8 @@ test.describe('login page', () => {
     }
     await expect(tabs.tab('dashboard')).toHaveClass(/tab-selected/);
     // Only the selected item shows its label; the others are named by it.
-    const labelWidth = async (tab: 'dashboard' | 'notifications' | 'profile') => (await tabs.tab(tab).locator('ion-label').boundingBox())?.width ?? 0;
+    const labelWidth = async (tab: 'dashboard' | 'notifications' | 'profile') =>
+      (await tabs.tab(tab).locator('ion-label').boundingBox())?.width ?? 0;
     expect(await labelWidth('dashboard')).toBeGreaterThan(20);
     expect(await labelWidth('notifications')).toBeLessThanOrEqual(1);
     expect(await labelWidth('profile')).toBeLessThanOrEqual(1);
@@ -122,11 +138,13 @@ test.describe('login page', () => {
     await expect(login.snackBarText()).toHaveText('Login fehlgeschlagen. Bitte überprüfen Sie Ihre Eingaben.');
     await expect(login.fieldError('EmailTextField')).toHaveText('Bitte prüfen Sie Ihre Email-Adresse');
     await expect(login.fieldError('PasswordTextField')).toHaveText('Bitte prüfen Sie Ihr Passwort');
-    await expect.poll(async () => (await login.analyticsCalls()).find((c) => c.name === 'login_error')?.contextData).toMatchObject({
-      'error.name': 'wrong credentials',
-      'error.type': 'credentials',
-      'page.name': 'my_qf_app:login',
-    });
+    await expect
+      .poll(async () => (await login.analyticsCalls()).find((c) => c.name === 'login_error')?.contextData)
+      .toMatchObject({
+        'error.name': 'wrong credentials',
+        'error.type': 'credentials',
+        'page.name': 'my_qf_app:login',
+      });
     // Typing clears both errors at once.
     await login.password.fill('falsch2');
     await expect(login.fieldError('EmailTextField')).toHaveText('');
@@ -141,11 +159,19 @@ test.describe('login page', () => {
     await expect(login.snackBarText()).toHaveText('Login fehlgeschlagen. Bitte überprüfen Sie Ihre Eingaben.');
     await expect(login.fieldError('EmailTextField')).toHaveText('Bitte prüfen Sie Ihre Email-Adresse');
     await expect(login.fieldError('PasswordTextField')).toHaveText('');
-    await expect.poll(async () => (await login.analyticsCalls()).find((c) => c.name === 'login_error')?.contextData?.['error.name']).toBe('wrong credentials');
+    await expect
+      .poll(
+        async () => (await login.analyticsCalls()).find((c) => c.name === 'login_error')?.contextData?.['error.name'],
+      )
+      .toBe('wrong credentials');
     expect((await standin.journal()).filter((e) => e.path.startsWith('/v1/Account/Login'))).toHaveLength(0);
   });
 
-  test('offline only the no-internet message is shown and nothing is sent or tracked', async ({ page, standin, network }) => {
+  test('offline only the no-internet message is shown and nothing is sent or tracked', async ({
+    page,
+    standin,
+    network,
+  }) => {
     const login = new LoginPageModel(page);
     await login.open();
     await login.waitForForm();
@@ -167,23 +193,30 @@ test.describe('login page', () => {
     await login.login(DEMO.email, DEMO.password);
     await expect(login.snackBarText()).toHaveText('Login fehlgeschlagen. Bitte überprüfen Sie Ihre Eingaben.');
     await expect(login.fieldError('PasswordTextField')).toHaveText('');
-    await expect.poll(async () => (await login.analyticsCalls()).find((c) => c.name === 'login_error')?.contextData).toMatchObject({
-      'error.name': 'server unreachable',
-      'error.type': 'login',
-    });
+    await expect
+      .poll(async () => (await login.analyticsCalls()).find((c) => c.name === 'login_error')?.contextData)
+      .toMatchObject({
+        'error.name': 'server unreachable',
+        'error.type': 'login',
+      });
   });
 
-  test('the policies answer offers the accept dialog, and the login succeeds after accepting', async ({ page, standin }) => {
+  test('the policies answer offers the accept dialog, and the login succeeds after accepting', async ({
+    page,
+    standin,
+  }) => {
     const login = new LoginPageModel(page);
     await login.open();
     await login.waitForForm();
     await login.login(POLICIES.email, POLICIES.password);
     await expect(login.termsDialog).toBeVisible();
     await expect(login.termsDialog).toContainText('Aktualisierte Datenschutzbestimmungen und Nutzungsbedingungen');
-    await expect.poll(async () => (await login.analyticsCalls()).find((c) => c.name === 'login_error')?.contextData).toMatchObject({
-      'error.name': 'unknown',
-      'error.type': 'login',
-    });
+    await expect
+      .poll(async () => (await login.analyticsCalls()).find((c) => c.name === 'login_error')?.contextData)
+      .toMatchObject({
+        'error.name': 'unknown',
+        'error.type': 'login',
+      });
     await page.getByTestId('TermsDialogOpenButton').click();
     await expect(login.termsDialog).toBeHidden();
     expect(await login.launches()).toEqual([{ url: `${standin.url}/`, mode: 'externalApplication' }]);
@@ -204,8 +237,17 @@ test.describe('login page', () => {
     await expect(login.legalSection.getByRole('button')).toHaveCount(3);
   });
 
-  test('while the end-of-life answer is pending only the legal buttons show; a failed answer shows the form', async ({ page, standin }) => {
-    await standin.override({ path: '/v1/ApplicationSettings/GetAppMigrationText', status: 500, contentType: 'text/plain', body: 'down', delayMs: 1500 });
+  test('while the end-of-life answer is pending only the legal buttons show; a failed answer shows the form', async ({
+    page,
+    standin,
+  }) => {
+    await standin.override({
+      path: '/v1/ApplicationSettings/GetAppMigrationText',
+      status: 500,
+      contentType: 'text/plain',
+      body: 'down',
+      delayMs: 1500,
+    });
     const login = new LoginPageModel(page);
     await login.open();
     await expect(page.getByTestId('EndOfLifeProgress')).toBeVisible();
@@ -217,7 +259,10 @@ test.describe('login page', () => {
     await expect(login.endOfLife).toHaveCount(0);
   });
 
-  test('forgot password, registration and imprint open the portal pages in the in-app view', async ({ page, standin }) => {
+  test('forgot password, registration and imprint open the portal pages in the in-app view', async ({
+    page,
+    standin,
+  }) => {
     const login = new LoginPageModel(page);
     await login.open();
     await login.waitForForm();
@@ -227,7 +272,11 @@ test.describe('login page', () => {
     const expected = ['/login', '/register', '/legal/imprint'].map((path) => `${standin.url}${path}`);
     await expect.poll(() => login.launches()).toEqual(expected.map((url) => ({ url, mode: 'inAppWebView' })));
     await expect
-      .poll(async () => (await login.analyticsCalls()).filter((c) => c.name === 'go_to_webview').map((c) => c.contextData?.['link.info']))
+      .poll(async () =>
+        (await login.analyticsCalls())
+          .filter((c) => c.name === 'go_to_webview')
+          .map((c) => c.contextData?.['link.info']),
+      )
       .toEqual(expected);
     const webviewCalls = (await login.analyticsCalls()).filter((c) => c.name === 'go_to_webview');
     for (const call of webviewCalls) expect(call.contextData).toMatchObject({ 'page.name': 'my_qf_app:login' });
@@ -242,18 +291,21 @@ test.describe('login page', () => {
     await expect(page.getByTestId('PrivacyPolicyScreen')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/login$/);
-    const loginViews = async () => (await login.analyticsCalls()).filter((c) => c.call === 'trackState' && c.name === 'my_qf_app:login').length;
+    const loginViews = async () =>
+      (await login.analyticsCalls()).filter((c) => c.call === 'trackState' && c.name === 'my_qf_app:login').length;
     await expect.poll(loginViews).toBe(2);
   });
 
-  test('the information bubble links to the travel agencies\' login', async ({ page }) => {
+  test("the information bubble links to the travel agencies' login", async ({ page }) => {
     const login = new LoginPageModel(page);
     await login.open();
     await login.waitForForm();
     await page.getByTestId('LoginInfoButton').click();
     await expect(page.getByTestId('LoginInfoBubble')).toContainText('Mein BELMAR Reisebüro');
     await page.getByTestId('AgencyLoginLink').click();
-    await expect.poll(() => login.launches()).toEqual([{ url: 'https://agentur.belmar-reisen.example/login', mode: 'default' }]);
+    await expect
+      .poll(() => login.launches())
+      .toEqual([{ url: 'https://agentur.belmar-reisen.example/login', mode: 'default' }]);
   });
 
   test('a logout returns to the login page', async ({ page, standin }) => {
@@ -272,7 +324,11 @@ test.describe('login page', () => {
 });
 
 test.describe('snack bars', () => {
-  test('a new snack bar replaces the one showing, and the login error is gone once the overview shows', async ({ page, standin, network }) => {
+  test('a new snack bar replaces the one showing, and the login error is gone once the overview shows', async ({
+    page,
+    standin,
+    network,
+  }) => {
     const login = new LoginPageModel(page);
     await login.open();
     await login.waitForForm();

@@ -14,8 +14,18 @@ test.describe('a tap right after the login', () => {
       url: `/dashboard/booking/${CURRENT_TRIP}`,
       screen: 'DashboardScreen',
     },
-    { name: 'the dashboard tab', target: '[data-testid="Tab-dashboard"]', url: '/dashboard', screen: 'BookingOverviewScreen' },
-    { name: 'the messages tab', target: '[data-testid="Tab-notifications"]', url: '/notifications', screen: 'NotificationsScreen' },
+    {
+      name: 'the dashboard tab',
+      target: '[data-testid="Tab-dashboard"]',
+      url: '/dashboard',
+      screen: 'BookingOverviewScreen',
+    },
+    {
+      name: 'the messages tab',
+      target: '[data-testid="Tab-notifications"]',
+      url: '/notifications',
+      screen: 'NotificationsScreen',
+    },
     { name: 'the profile tab', target: '[data-testid="Tab-profile"]', url: '/profile', screen: 'ProfileScreen' },
   ]) {
     test(`${name}, tapped while the login page leaves, opens and stays`, async ({ page }) => {
@@ -68,7 +78,7 @@ test.describe('a covering page opened by its address', () => {
     });
   }
 
-  test('a tab\'s first page has no back button', async ({ page }) => {
+  test("a tab's first page has no back button", async ({ page }) => {
     await page.goto('/profile');
     await expect(page.getByTestId('ProfileScreen')).toBeVisible();
     await expect(page.locator('[data-testid="JorviBackButton"]:visible')).toHaveCount(0);

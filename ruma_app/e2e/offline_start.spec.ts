@@ -8,7 +8,11 @@ import { seedStoredLogin } from './support/seed_login';
 const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
 
 test.describe('offline start from the service worker', () => {
-  test('after one online visit a reload and a new tab without a network show the login page', async ({ page, context, network }) => {
+  test('after one online visit a reload and a new tab without a network show the login page', async ({
+    page,
+    context,
+    network,
+  }) => {
     const login = new LoginPageModel(page);
     await login.open();
     await appFilesKept(page);
@@ -25,7 +29,11 @@ test.describe('offline start from the service worker', () => {
     await network.goOnline();
   });
 
-  test('logged in, a new tab without a network shows the overview from the store', async ({ page, context, network }) => {
+  test('logged in, a new tab without a network shows the overview from the store', async ({
+    page,
+    context,
+    network,
+  }) => {
     await seedStoredLogin(page, DEMO.email, DEMO.password);
     const overview = new BookingOverviewPageModel(page);
     await overview.open();
@@ -45,9 +53,15 @@ test.describe('offline start from the service worker', () => {
     await network.goOnline();
   });
 
-  test('a reload without a network says offline also where the browser itself keeps reporting online', async ({ page, context, network }) => {
+  test('a reload without a network says offline also where the browser itself keeps reporting online', async ({
+    page,
+    context,
+    network,
+  }) => {
     // Some Chromium versions report navigator.onLine === true in a document the service worker serves offline.
-    await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }));
+    await context.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }),
+    );
     await seedStoredLogin(page, DEMO.email, DEMO.password);
     const overview = new BookingOverviewPageModel(page);
     await overview.open();
@@ -66,7 +80,11 @@ test.describe('offline start from the service worker', () => {
   test('the worker is registered only once the first screen is drawn', async ({ page }) => {
     await page.addInitScript(() => {
       const register = ServiceWorkerContainer.prototype.register;
-      ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, url: string | URL, options?: RegistrationOptions): Promise<ServiceWorkerRegistration> {
+      ServiceWorkerContainer.prototype.register = function (
+        this: ServiceWorkerContainer,
+        url: string | URL,
+        options?: RegistrationOptions,
+      ): Promise<ServiceWorkerRegistration> {
         const screen = document.querySelector('[data-testid="LoginScreen"]');
         Object.assign(window, { __screenAtRegister: screen !== null && screen.getBoundingClientRect().height > 0 });
         return register.call(this, url, options);
@@ -78,7 +96,10 @@ test.describe('offline start from the service worker', () => {
     expect(await page.evaluate(() => Reflect.get(window, '__screenAtRegister') === true)).toBe(true);
   });
 
-  test('the page links its manifest, and the app files are kept without taking over the open page', async ({ page, request }) => {
+  test('the page links its manifest, and the app files are kept without taking over the open page', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/login');
     await appFilesKept(page);
     const manifestPath = await page.locator('link[rel="manifest"]').getAttribute('href');

@@ -77,7 +77,11 @@ const SOURCES: readonly LaunchSource[] = [
 
 test.describe('a page opened from the app', () => {
   for (const source of SOURCES) {
-    test(`from ${source.name} has no opener and no referrer, and the app stays where it was`, async ({ page, context, baseURL }) => {
+    test(`from ${source.name} has no opener and no referrer, and the app stays where it was`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
       const standinUrl = baseURL ?? '';
       const expected = source.url(standinUrl);
       await page.addInitScript(() => {

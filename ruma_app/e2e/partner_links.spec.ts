@@ -32,16 +32,29 @@ async function openDashboard(page: Page): Promise<DashboardPageModel> {
   return dashboard;
 }
 
-test('links of the partner page that open a window leave the app; the window cannot reach the app, other schemes open nothing', async ({ page, context }) => {
+test('links of the partner page that open a window leave the app; the window cannot reach the app, other schemes open nothing', async ({
+  page,
+  context,
+}) => {
   await context.route(`${PARTNER_HOST}/**`, (route) => {
     const path = new URL(route.request().url()).pathname;
-    const body = path === '/default/activities.frame' ? FRAME : path === '/inside' ? '<!doctype html><p id="inside">innen</p>' : POPUP_PROBE;
+    const body =
+      path === '/default/activities.frame'
+        ? FRAME
+        : path === '/inside'
+          ? '<!doctype html><p id="inside">innen</p>'
+          : POPUP_PROBE;
     return route.fulfill({ contentType: 'text/html', body });
   });
   const dashboard = await openDashboard(page);
   const appUrl = page.url();
-  await expect(dashboard.partnerFrame).toHaveAttribute('sandbox', 'allow-scripts allow-popups allow-popups-to-escape-sandbox');
-  const frame = page.frameLocator('[data-testid="DashboardRoute"]:not(.ion-page-hidden) [data-testid="MatchingOffersWebView"]');
+  await expect(dashboard.partnerFrame).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-popups allow-popups-to-escape-sandbox',
+  );
+  const frame = page.frameLocator(
+    '[data-testid="DashboardRoute"]:not(.ion-page-hidden) [data-testid="MatchingOffersWebView"]',
+  );
 
   for (const [id, expected] of [
     ['#newWindowLink', /^opener:none read:blocked nav:blocked$/],

@@ -5,7 +5,9 @@ import { appFilesKept } from './support/offline_app';
 import { seedStoredLogin } from './support/seed_login';
 
 const MALLORCA = 'BLM-240001';
-const FAILED = new RegExp(`^(${[messagesDe.sync_failed, messagesDe.sync_failed_offline].map((t) => t.replace(/[.?]/g, '\\$&')).join('|')})$`);
+const FAILED = new RegExp(
+  `^(${[messagesDe.sync_failed, messagesDe.sync_failed_offline].map((t) => t.replace(/[.?]/g, '\\$&')).join('|')})$`,
+);
 
 // The overview's case is in booking_overview.spec.ts.
 /** Each screen with a refresh: its address and the operation its refresh asks first. */
@@ -20,7 +22,11 @@ const SCREENS: readonly [name: string, path: string, api: string][] = [
 ];
 
 for (const [name, path, api] of SCREENS) {
-  test(`the ${name} refresh whose answer drops while the device goes offline says it failed`, async ({ page, standin, network }) => {
+  test(`the ${name} refresh whose answer drops while the device goes offline says it failed`, async ({
+    page,
+    standin,
+    network,
+  }) => {
     // Each of Chromium's tries waits for the delayed answer before it drops.
     test.setTimeout(60_000);
     await seedStoredLogin(page, TEST_LOGINS.demo.email, TEST_LOGINS.demo.password);
@@ -39,6 +45,8 @@ for (const [name, path, api] of SCREENS) {
     await sent;
     await network.goOffline();
     await expect(page.getByTestId('SyncSnackBar').locator('.toast-message')).toHaveText(FAILED, { timeout: 40_000 });
-    await expect(page.locator('.ion-page:not(.ion-page-hidden) [data-testid="ProgressStrip"][data-progress="true"]')).toHaveCount(0);
+    await expect(
+      page.locator('.ion-page:not(.ion-page-hidden) [data-testid="ProgressStrip"][data-progress="true"]'),
+    ).toHaveCount(0);
   });
 }

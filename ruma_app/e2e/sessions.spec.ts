@@ -33,7 +33,10 @@ test.describe('one user in two tabs', () => {
     await expect(page.getByTestId('StoreTakenOverCard')).toBeVisible();
   });
 
-  test('a login in a second tab while the first holds the store ends on the overview, not a spinning button', async ({ context, page }) => {
+  test('a login in a second tab while the first holds the store ends on the overview, not a spinning button', async ({
+    context,
+    page,
+  }) => {
     const first = new LoginPageModel(page);
     await first.open();
     const other = await context.newPage();

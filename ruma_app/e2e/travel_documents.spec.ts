@@ -18,13 +18,28 @@ async function signedIn(page: Page, files?: OfflineAppFiles): Promise<void> {
 }
 
 test.describe('travel documents', () => {
-  test('the screen lists the documents by type; a download shows its progress, a reload mid-way stores nothing, the next one stores the file', async ({ page, standin }) => {
+  test('the screen lists the documents by type; a download shows its progress, a reload mid-way stores nothing, the next one stores the file', async ({
+    page,
+    standin,
+  }) => {
     await signedIn(page);
     const documents = new TravelDocumentsPageModel(page);
     await documents.open(BOOKING);
     await documents.settled();
-    expect(await documents.sectionTitles()).toEqual(['Broschüre', 'E-Mail', 'Flugänderung', 'Gutschein', 'Holiday Extras', 'Infoblatt', 'Mietwagen', 'Rechnung', 'Sonstige']);
-    await expect(documents.screen.getByTestId('TravelDocumentsInfoText')).toHaveText(messagesDe.travel_documents_info_text);
+    expect(await documents.sectionTitles()).toEqual([
+      'Broschüre',
+      'E-Mail',
+      'Flugänderung',
+      'Gutschein',
+      'Holiday Extras',
+      'Infoblatt',
+      'Mietwagen',
+      'Rechnung',
+      'Sonstige',
+    ]);
+    await expect(documents.screen.getByTestId('TravelDocumentsInfoText')).toHaveText(
+      messagesDe.travel_documents_info_text,
+    );
     await expectAccessible(page, 'travel documents');
 
     // The file stops half-way: the row shows 50 and ignores taps.
@@ -59,14 +74,23 @@ test.describe('travel documents', () => {
     await expect(row).toHaveAttribute('data-state', 'loaded');
   });
 
-  test('offline, the download control says so in a dialog and the row stays not stored; a failed one says it failed', async ({ page, standin, network }) => {
+  test('offline, the download control says so in a dialog and the row stays not stored; a failed one says it failed', async ({
+    page,
+    standin,
+    network,
+  }) => {
     await signedIn(page);
     const documents = new TravelDocumentsPageModel(page);
     await documents.open(BOOKING);
     await documents.settled();
     const row = documents.row(VOUCHER);
     const dialog = page.getByTestId('DocumentDownloadDialog');
-    const actions = () => page.evaluate(() => (window as unknown as { __tracking: { calls: { call: string; name?: string }[] } }).__tracking.calls.filter((c) => c.call === 'trackAction').map((c) => c.name));
+    const actions = () =>
+      page.evaluate(() =>
+        (window as unknown as { __tracking: { calls: { call: string; name?: string }[] } }).__tracking.calls
+          .filter((c) => c.call === 'trackAction')
+          .map((c) => c.name),
+      );
 
     await network.goOffline();
     await row.getByTestId('DownloadButton').click();
@@ -86,7 +110,10 @@ test.describe('travel documents', () => {
     expect(await actions()).toEqual(['download', 'download', 'download_error']);
   });
 
-  test('the viewer downloads the document, draws both pages, and offline after a reload opens it from the store', async ({ page, network }) => {
+  test('the viewer downloads the document, draws both pages, and offline after a reload opens it from the store', async ({
+    page,
+    network,
+  }) => {
     const files = new OfflineAppFiles();
     await signedIn(page, files);
     const viewer = new DocumentPageModel(page);
@@ -106,7 +133,9 @@ test.describe('travel documents', () => {
     const widthAtOne = await first.locator('canvas').evaluate((c) => (c as HTMLCanvasElement).width);
     await viewer.zoomArea.dblclick({ position: { x: 80, y: 80 } });
     await expect(first).toHaveAttribute('data-drawn-for', /^(?!1$)\d/);
-    expect(await first.locator('canvas').evaluate((c) => (c as HTMLCanvasElement).width)).toBeGreaterThan(widthAtOne * 2);
+    expect(await first.locator('canvas').evaluate((c) => (c as HTMLCanvasElement).width)).toBeGreaterThan(
+      widthAtOne * 2,
+    );
     await viewer.zoomArea.dblclick({ position: { x: 80, y: 80 } });
     await expect(first).toHaveAttribute('data-drawn-for', '1');
 

@@ -18,7 +18,11 @@ export interface ReloadTarget {
  */
 export function reloadWhenAFileIsGone(
   build: string,
-  target: ReloadTarget = { storage: sessionStorage, online: () => navigator.onLine, reload: () => window.location.reload() },
+  target: ReloadTarget = {
+    storage: sessionStorage,
+    online: () => navigator.onLine,
+    reload: () => window.location.reload(),
+  },
 ): () => void {
   const onFileGone = (event: Event) => {
     if (!target.online()) {

@@ -29,7 +29,11 @@ export function resolveBuildSettings(env: BuildEnv, developFallback: string | un
     activitiesHost: setting(env, 'VITE_ACTIVITIES_HOST', 'https://widgets.activities-partner.example'),
     activitiesPartnerId: setting(env, 'VITE_ACTIVITIES_PARTNER_ID', 'BLM7Q2X'),
     rentalCarUrl: setting(env, 'VITE_RENTAL_CAR_URL', 'https://www.rental-broker.example/belmar'),
-    insuranceBookingUrl: setting(env, 'VITE_INSURANCE_BOOKING_URL', 'https://www.travel-insurer.example/booking?agency=041275'),
+    insuranceBookingUrl: setting(
+      env,
+      'VITE_INSURANCE_BOOKING_URL',
+      'https://www.travel-insurer.example/booking?agency=041275',
+    ),
     insuranceInfoUrl: setting(env, 'VITE_INSURANCE_INFO_URL', 'https://www.travel-insurer.example/info'),
     /** The airport-parking partner's web domain, as in the parking addresses the back end sends. */
     parkingPartnerDomain: setting(env, 'VITE_PARKING_PARTNER_DOMAIN', 'parking.example.com'),

@@ -11,7 +11,10 @@ async function loadText(path: string): Promise<string> {
 
 /** The licences of the bundled fonts: the OFL text, then the LICENSE text, both loaded first. */
 export const fontLicenses: LicenseSource = async function* (): AsyncGenerator<LicenseEntry> {
-  const [ofl, license] = await Promise.all([loadText(`${FONT_ASSETS}/OFL.txt`), loadText(`${FONT_ASSETS}/LICENSE.txt`)]);
+  const [ofl, license] = await Promise.all([
+    loadText(`${FONT_ASSETS}/OFL.txt`),
+    loadText(`${FONT_ASSETS}/LICENSE.txt`),
+  ]);
   yield { packages: [FONT_PACKAGE], text: ofl };
   yield { packages: [FONT_PACKAGE], text: license };
 };

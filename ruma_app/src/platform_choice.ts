@@ -16,7 +16,9 @@ export async function choosePlatform(): Promise<Platform> {
   const { MemoryUrlLauncher } = await import('jorvi_base/testing');
   const { MemoryPush } = await import('jorvi_base/testing');
   const analytics = new MemoryAnalytics();
-  const urlLauncher = new MemoryUrlLauncher(window.__launcherOpens === true ? capacitorPlatform.urlLauncher : undefined);
+  const urlLauncher = new MemoryUrlLauncher(
+    window.__launcherOpens === true ? capacitorPlatform.urlLauncher : undefined,
+  );
   window.__tracking = analytics;
   window.__launcher = urlLauncher;
   // The web build has no push messaging; test builds get a token so the registration after login can be seen.

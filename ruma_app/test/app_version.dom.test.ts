@@ -50,7 +50,11 @@ describe('a page whose files are gone', () => {
     const denied = () => {
       throw new DOMException('denied', 'SecurityError');
     };
-    const stop = reloadWhenAFileIsGone('/assets/index-one.js', { storage: { getItem: denied, setItem: denied }, online: () => true, reload });
+    const stop = reloadWhenAFileIsGone('/assets/index-one.js', {
+      storage: { getItem: denied, setItem: denied },
+      online: () => true,
+      reload,
+    });
     expect(preloadError().defaultPrevented).toBe(false);
     expect(reload).not.toHaveBeenCalled();
     stop();

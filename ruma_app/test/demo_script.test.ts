@@ -64,22 +64,26 @@ function accepts(port: number): Promise<boolean> {
 }
 
 describe('stopping the demo', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)('with %s also stops the stand-in on both its ports', async (signal) => {
-    const { demo, ports } = await startDemo();
-    try {
-      expect(await Promise.all(ports.map(accepts))).toEqual([true, true]);
-      const exited = new Promise<number | null>((resolve) => demo.once('exit', resolve));
-      demo.kill(signal);
-      expect(await exited).toBe(0);
-      expect(await Promise.all(ports.map(accepts))).toEqual([false, false]);
-    } finally {
-      if (demo.pid !== undefined) {
-        try {
-          process.kill(-demo.pid, 'SIGKILL');
-        } catch {
-          // The group has already ended.
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'with %s also stops the stand-in on both its ports',
+    async (signal) => {
+      const { demo, ports } = await startDemo();
+      try {
+        expect(await Promise.all(ports.map(accepts))).toEqual([true, true]);
+        const exited = new Promise<number | null>((resolve) => demo.once('exit', resolve));
+        demo.kill(signal);
+        expect(await exited).toBe(0);
+        expect(await Promise.all(ports.map(accepts))).toEqual([false, false]);
+      } finally {
+        if (demo.pid !== undefined) {
+          try {
+            process.kill(-demo.pid, 'SIGKILL');
+          } catch {
+            // The group has already ended.
+          }
         }
       }
-    }
-  }, 30_000);
+    },
+    30_000,
+  );
 });

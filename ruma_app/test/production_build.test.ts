@@ -31,27 +31,64 @@ function filesUnder(dir: string): string[] {
 async function viteBuild(mode: string, env: Record<string, string> = {}): Promise<Bundle> {
   const outDir = mkdtempSync(join(scratch, `${mode}-`));
   // The build must not inherit the test run's own settings.
-  const inherited = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_') && key !== 'NODE_ENV'));
-  await run(process.execPath, [vite, 'build', '--config', 'ruma_app/vite.config.ts', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: workspace,
-    env: { ...inherited, ...env },
-  });
-  const files = new Map(filesUnder(outDir).filter((f) => /(\.(js|css|html|map)|_headers)$/.test(f)).map((f) => [f.slice(outDir.length + 1), readFileSync(f, 'utf8')]));
+  const inherited = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_') && key !== 'NODE_ENV'),
+  );
+  await run(
+    process.execPath,
+    [
+      vite,
+      'build',
+      '--config',
+      'ruma_app/vite.config.ts',
+      '--mode',
+      mode,
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    {
+      cwd: workspace,
+      env: { ...inherited, ...env },
+    },
+  );
+  const files = new Map(
+    filesUnder(outDir)
+      .filter((f) => /(\.(js|css|html|map)|_headers)$/.test(f))
+      .map((f) => [f.slice(outDir.length + 1), readFileSync(f, 'utf8')]),
+  );
   return { files, html: files.get('index.html') ?? '' };
 }
 
 function policyOf(html: string): Map<string, string[]> {
   const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
   if (content === undefined) throw new Error('no content policy in index.html');
-  return new Map(content.split(';').map((d) => d.trim().split(/\s+/)).map(([name = '', ...values]) => [name, values]));
+  return new Map(
+    content
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name = '', ...values]) => [name, values]),
+  );
 }
 
 /** Marks of the development tools, test hooks and the stand-in that must not reach a production bundle. */
-const DEVELOPMENT_ONLY = ['Debug Features', 'Pretend privacy policy has changed', 'DevelopmentTools', 'EnvironmentBanner', '__tracking', '__launcher'];
+const DEVELOPMENT_ONLY = [
+  'Debug Features',
+  'Pretend privacy policy has changed',
+  'DevelopmentTools',
+  'EnvironmentBanner',
+  '__tracking',
+  '__launcher',
+];
 const STANDIN_ADDRESSES = ['127.0.0.1', 'localhost:', '[::1]', '__standin'];
 
 function scripts(bundle: Bundle): string {
-  return [...bundle.files].filter(([path]) => path.endsWith('.js')).map(([, text]) => text).join('\n');
+  return [...bundle.files]
+    .filter(([path]) => path.endsWith('.js'))
+    .map(([, text]) => text)
+    .join('\n');
 }
 
 describe('the production build', () => {
@@ -73,7 +110,9 @@ describe('the production build', () => {
   it('carries no development tools, banners, test hooks or stand-in addresses', () => {
     const shipped = scripts(production);
     expect(DEVELOPMENT_ONLY.filter((mark) => shipped.includes(mark))).toEqual([]);
-    expect(STANDIN_ADDRESSES.filter((address) => shipped.includes(address) || production.html.includes(address))).toEqual([]);
+    expect(
+      STANDIN_ADDRESSES.filter((address) => shipped.includes(address) || production.html.includes(address)),
+    ).toEqual([]);
     // The same marks are in a development build, so their absence above means something.
     expect(DEVELOPMENT_ONLY.filter((mark) => !scripts(development).includes(mark))).toEqual([]);
   });
@@ -87,7 +126,9 @@ describe('the production build', () => {
     expect(policy.get('form-action')).toEqual(["'none'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     const sources = [...policy.values()].flat();
-    expect(sources.filter((source) => source.startsWith('http:') || source === 'https:' || source.includes('*'))).toEqual([]);
+    expect(
+      sources.filter((source) => source.startsWith('http:') || source === 'https:' || source.includes('*')),
+    ).toEqual([]);
     expect(policyOf(development.html).get('form-action')).toEqual(["'none'"]);
   });
 
@@ -103,24 +144,48 @@ describe('the production build', () => {
       'Referrer-Policy': 'no-referrer',
       'Strict-Transport-Security': 'max-age=63072000; includeSubDomains',
     });
-    expect(rules.find((rule) => rule.path === '/sw.js')?.headers).toEqual([['Cache-Control', 'no-cache, no-store, must-revalidate']]);
+    expect(rules.find((rule) => rule.path === '/sw.js')?.headers).toEqual([
+      ['Cache-Control', 'no-cache, no-store, must-revalidate'],
+    ]);
   });
 
   it.each([
     ['a DEV stage', { VITE_JORVI_ENVIRONMENT: 'dev' }, /the stage is DEV/],
     ['a TEST stage', { VITE_JORVI_ENVIRONMENT: 'test' }, /the stage is TEST/],
-    ['an http back end', { VITE_PROD_API_URL: 'http://mein.belmar-reisen.example' }, /prodApiUrl is not an https address/],
+    [
+      'an http back end',
+      { VITE_PROD_API_URL: 'http://mein.belmar-reisen.example' },
+      /prodApiUrl is not an https address/,
+    ],
     ['an http DEV address', { VITE_DEVELOP_API_URL: 'http://10.0.0.5:8080' }, /developApiUrl is not an https address/],
-  ])('is refused with %s', async (_case, env, reason) => {
-    await expect(viteBuild('production', env)).rejects.toThrow(reason);
-  }, 60_000);
+  ])(
+    'is refused with %s',
+    async (_case, env, reason) => {
+      await expect(viteBuild('production', env)).rejects.toThrow(reason);
+    },
+    60_000,
+  );
 
   it.each([
-    ['an e2e build aimed at PROD', 'e2e', { VITE_JORVI_ENVIRONMENT: 'prod' }, /Refusing the development build: the stage is PROD/],
-    ['a contact address that is a web page', 'production', { VITE_CONTACT_MAIL_URI: 'https://evil.example/contact' }, /contactMailUri is not a mailto: address/],
-  ])('refuses %s', async (_case, mode, env, reason) => {
-    await expect(viteBuild(mode, env)).rejects.toThrow(reason);
-  }, 60_000);
+    [
+      'an e2e build aimed at PROD',
+      'e2e',
+      { VITE_JORVI_ENVIRONMENT: 'prod' },
+      /Refusing the development build: the stage is PROD/,
+    ],
+    [
+      'a contact address that is a web page',
+      'production',
+      { VITE_CONTACT_MAIL_URI: 'https://evil.example/contact' },
+      /contactMailUri is not a mailto: address/,
+    ],
+  ])(
+    'refuses %s',
+    async (_case, mode, env, reason) => {
+      await expect(viteBuild(mode, env)).rejects.toThrow(reason);
+    },
+    60_000,
+  );
 });
 
 describe('production build rules', () => {
@@ -129,9 +194,21 @@ describe('production build rules', () => {
   it.each([
     ['the defaults', {}, []],
     ['a STAGE build', { VITE_JORVI_ENVIRONMENT: 'Stage' }, []],
-    ['an unknown stage', { VITE_JORVI_ENVIRONMENT: 'qa' }, ['the stage is QA, a production build needs PROD or STAGE (VITE_JORVI_ENVIRONMENT)']],
-    ['a stage address that is no address', { VITE_STAGE_API_URL: 'stage.example' }, ['stageApiUrl is not an https address: stage.example', 'developApiUrl is not an https address: stage.example']],
-    ['an http partner page', { VITE_ACTIVITIES_HOST: 'http://widgets.example' }, ['activitiesHost is not an https address: http://widgets.example']],
+    [
+      'an unknown stage',
+      { VITE_JORVI_ENVIRONMENT: 'qa' },
+      ['the stage is QA, a production build needs PROD or STAGE (VITE_JORVI_ENVIRONMENT)'],
+    ],
+    [
+      'a stage address that is no address',
+      { VITE_STAGE_API_URL: 'stage.example' },
+      ['stageApiUrl is not an https address: stage.example', 'developApiUrl is not an https address: stage.example'],
+    ],
+    [
+      'an http partner page',
+      { VITE_ACTIVITIES_HOST: 'http://widgets.example' },
+      ['activitiesHost is not an https address: http://widgets.example'],
+    ],
   ])('%s', (_case, env, faults) => {
     expect(productionBuildFaults(settings(env)).sort()).toEqual([...faults].sort());
   });
@@ -139,17 +216,39 @@ describe('production build rules', () => {
   it.each([
     ['a DEV build', { VITE_JORVI_ENVIRONMENT: 'dev' }, []],
     ['a TEST build', { VITE_JORVI_ENVIRONMENT: 'test' }, []],
-    ['a build aimed at PROD', { VITE_JORVI_ENVIRONMENT: 'prod' }, ['the stage is PROD, a development build must not talk to PROD or STAGE (VITE_JORVI_ENVIRONMENT)']],
-    ['a build aimed at STAGE', { VITE_JORVI_ENVIRONMENT: 'Stage' }, ['the stage is STAGE, a development build must not talk to PROD or STAGE (VITE_JORVI_ENVIRONMENT)']],
-    ['a tel: contact', { VITE_JORVI_ENVIRONMENT: 'dev', VITE_CONTACT_MAIL_URI: 'tel:+4930123' }, ['contactMailUri is not a mailto: address: tel:+4930123']],
-    ['a javascript: contact', { VITE_JORVI_ENVIRONMENT: 'dev', VITE_CONTACT_MAIL_URI: 'javascript:alert(1)' }, ['contactMailUri is not a mailto: address: javascript:alert(1)']],
-    ['a mailto: without an address', { VITE_JORVI_ENVIRONMENT: 'dev', VITE_CONTACT_MAIL_URI: 'mailto:' }, ['contactMailUri is not a mailto: address: mailto:']],
+    [
+      'a build aimed at PROD',
+      { VITE_JORVI_ENVIRONMENT: 'prod' },
+      ['the stage is PROD, a development build must not talk to PROD or STAGE (VITE_JORVI_ENVIRONMENT)'],
+    ],
+    [
+      'a build aimed at STAGE',
+      { VITE_JORVI_ENVIRONMENT: 'Stage' },
+      ['the stage is STAGE, a development build must not talk to PROD or STAGE (VITE_JORVI_ENVIRONMENT)'],
+    ],
+    [
+      'a tel: contact',
+      { VITE_JORVI_ENVIRONMENT: 'dev', VITE_CONTACT_MAIL_URI: 'tel:+4930123' },
+      ['contactMailUri is not a mailto: address: tel:+4930123'],
+    ],
+    [
+      'a javascript: contact',
+      { VITE_JORVI_ENVIRONMENT: 'dev', VITE_CONTACT_MAIL_URI: 'javascript:alert(1)' },
+      ['contactMailUri is not a mailto: address: javascript:alert(1)'],
+    ],
+    [
+      'a mailto: without an address',
+      { VITE_JORVI_ENVIRONMENT: 'dev', VITE_CONTACT_MAIL_URI: 'mailto:' },
+      ['contactMailUri is not a mailto: address: mailto:'],
+    ],
   ])('development rules: %s', (_case, env, faults) => {
     expect(developmentBuildFaults(resolveBuildSettings(env, 'http://127.0.0.1:8080'))).toEqual(faults);
   });
 
   it('refuses a production build whose contact address is not a mail address', () => {
-    expect(productionBuildFaults(settings({ VITE_CONTACT_MAIL_URI: 'https://evil.example/contact' }))).toEqual(['contactMailUri is not a mailto: address: https://evil.example/contact']);
+    expect(productionBuildFaults(settings({ VITE_CONTACT_MAIL_URI: 'https://evil.example/contact' }))).toEqual([
+      'contactMailUri is not a mailto: address: https://evil.example/contact',
+    ]);
   });
 
   it('a STAGE build talks to and trusts the stage server only', () => {

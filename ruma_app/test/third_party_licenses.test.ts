@@ -14,7 +14,11 @@ async function collect(): Promise<unknown[]> {
 
 describe('third-party licences of the build', () => {
   it.each([
-    ['licence and notice texts', { name: 'a', license: 'MIT', licenseText: 'MIT text', noticeText: 'Notice' }, { packages: ['a'], text: 'MIT text\n\nNotice' }],
+    [
+      'licence and notice texts',
+      { name: 'a', license: 'MIT', licenseText: 'MIT text', noticeText: 'Notice' },
+      { packages: ['a'], text: 'MIT text\n\nNotice' },
+    ],
     ['only the licence name', { name: 'b', license: 'ISC', licenseText: null }, { packages: ['b'], text: 'ISC' }],
     ['no name', { license: 'MIT' }, null],
     ['not an object', 'react', null],
@@ -25,7 +29,10 @@ describe('third-party licences of the build', () => {
 
   it('loads the list the build wrote and skips entries it cannot read', async () => {
     const list = [{ name: 'react', license: 'MIT', licenseText: 'MIT License' }, { nope: true }];
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(JSON.stringify(list), { status: 200 }))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(JSON.stringify(list), { status: 200 }))),
+    );
     expect(await collect()).toEqual([{ packages: ['react'], text: 'MIT License' }]);
   });
 
@@ -33,7 +40,10 @@ describe('third-party licences of the build', () => {
     ['a missing file', new Response('not found', { status: 404 })],
     ['a body that is not a list', new Response('{"react":"MIT"}', { status: 200 })],
   ])('%s fails the source', async (_case, response) => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(response)));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(response)),
+    );
     await expect(collect()).rejects.toThrow();
   });
 });

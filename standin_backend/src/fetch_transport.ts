@@ -7,7 +7,8 @@ import type { StandinHandler } from './handler';
  */
 export function standinFetch(handler: Pick<StandinHandler, 'handle'>, origin = 'http://127.0.0.1'): typeof fetch {
   return async (input, init) => {
-    const request = input instanceof Request && init === undefined ? input : new Request(new URL(requestUrl(input), origin), init);
+    const request =
+      input instanceof Request && init === undefined ? input : new Request(new URL(requestUrl(input), origin), init);
     const response = await handler.handle(request, { remoteAddress: '127.0.0.1' });
     if (response.type === 'error') throw new TypeError('fetch failed');
     return response;

@@ -63,9 +63,14 @@ const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 export function createStandinHandler(options: StandinOptions = {}): StandinHandler {
   const clock = options.clock ?? Date.now;
   const fixedNow = options.now === undefined ? undefined : Date.parse(options.now);
-  if (fixedNow !== undefined && !Number.isFinite(fixedNow)) throw new Error(`"now" is not an ISO-8601 date-time: ${options.now}`);
+  if (fixedNow !== undefined && !Number.isFinite(fixedNow))
+    throw new Error(`"now" is not an ISO-8601 date-time: ${options.now}`);
   const state = new StandinState(
-    { accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? 900, fixedNow, users: options.users ?? FIXTURE_USERS },
+    {
+      accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? 900,
+      fixedNow,
+      users: options.users ?? FIXTURE_USERS,
+    },
     clock,
   );
   const tokens = new TokenService(options.jwtSecret ?? randomSecret(), clock, () => state.accessTokenLifetimeSeconds);
@@ -84,7 +89,11 @@ export function createStandinHandler(options: StandinOptions = {}): StandinHandl
     const portal = options.appDir !== undefined && path === '/login' ? undefined : portalPage(path);
     if (portal) return portal;
     if (options.appDir !== undefined) {
-      const file = await serveAppFile(options.appDir, path, /\bgzip\b/.test(request.headers.get('Accept-Encoding') ?? ''));
+      const file = await serveAppFile(
+        options.appDir,
+        path,
+        /\bgzip\b/.test(request.headers.get('Accept-Encoding') ?? ''),
+      );
       return withHeaders(file, await hostingHeadersFor(options.appDir, path));
     }
     return notFound();
@@ -106,7 +115,8 @@ export function createStandinHandler(options: StandinOptions = {}): StandinHandl
         if (!testMode || !loopbackPeer) return notFound();
         if (info.host !== undefined && !LOOPBACK_HOST.test(info.host)) return textResponse('Forbidden host.', 403);
         // A page of another origin must not steer the stand-in through the browser (its own fetches carry no Origin).
-        if (request.headers.has('Origin') && loopbackOrigin(request) === undefined) return textResponse('Forbidden origin.', 403);
+        if (request.headers.has('Origin') && loopbackOrigin(request) === undefined)
+          return textResponse('Forbidden origin.', 403);
         return await handleControl(request, url.pathname, { state, tokens, overrides, journal });
       }
       if (!testMode) return await route(request, url);

@@ -45,7 +45,8 @@ function portNumber(text: string): number {
 
 async function main(): Promise<void> {
   Logger.root.onRecord((record) => {
-    if (record.level >= Level.WARNING) process.stderr.write(`${record.loggerName}: ${record.message}${record.error ? ` (${record.error})` : ''}\n`);
+    if (record.level >= Level.WARNING)
+      process.stderr.write(`${record.loggerName}: ${record.message}${record.error ? ` (${record.error})` : ''}\n`);
   });
   const running = await startStandin(parseArgs(process.argv.slice(2)));
   process.stdout.write(`Stand-in listening on ${running.url}\n`);

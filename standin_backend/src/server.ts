@@ -43,8 +43,14 @@ export async function startStandin(options: StartOptions = {}): Promise<RunningS
   }
   const url = `http://${LOOPBACK_HOST}:${mainPort}`;
   const partnerOrigin = `http://${LOOPBACK_HOST}:${partnerPort}`;
-  main.on('request', nodeListener((request, info) => handler.handle(request, info), url));
-  partner.on('request', nodeListener((request) => handler.handlePartner(request), partnerOrigin));
+  main.on(
+    'request',
+    nodeListener((request, info) => handler.handle(request, info), url),
+  );
+  partner.on(
+    'request',
+    nodeListener((request) => handler.handlePartner(request), partnerOrigin),
+  );
   return {
     url,
     partnerUrl: `${partnerOrigin}/default/activities.frame`,

@@ -95,13 +95,21 @@ export class StandinState {
   }
 
   addChecklistItem(ownerGuid: string, bookingNumber: string, isChecked: boolean, text?: string): ChecklistItem {
-    const item: ChecklistItem = { id: this.nextChecklistId++, bookingNumber, ownerGuid, isChecked, ...(text !== undefined ? { text } : {}) };
+    const item: ChecklistItem = {
+      id: this.nextChecklistId++,
+      bookingNumber,
+      ownerGuid,
+      isChecked,
+      ...(text !== undefined ? { text } : {}),
+    };
     this.checklist.set(item.id, item);
     return item;
   }
 
   checklistOf(ownerGuid: string, bookingNumber: string): ChecklistItem[] {
-    return [...this.checklist.values()].filter((item) => item.ownerGuid === ownerGuid && item.bookingNumber === bookingNumber);
+    return [...this.checklist.values()].filter(
+      (item) => item.ownerGuid === ownerGuid && item.bookingNumber === bookingNumber,
+    );
   }
 
   /** The item when it belongs to that user; another user's item is as absent as a missing one. */

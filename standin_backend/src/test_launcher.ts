@@ -10,5 +10,10 @@ export interface TestStandinOptions {
  * this process, on free loopback ports, with its control surface.
  */
 export function launchTestStandin(options: TestStandinOptions = {}): Promise<RunningStandin> {
-  return startStandin({ testMode: true, port: 0, partnerPort: 0, ...(options.appDir === undefined ? {} : { appDir: options.appDir }) });
+  return startStandin({
+    testMode: true,
+    port: 0,
+    partnerPort: 0,
+    ...(options.appDir === undefined ? {} : { appDir: options.appDir }),
+  });
 }

@@ -1,5 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { JorviApi, kinds, parseJson, BookingDetailModel, AddChecklistModel, ChecklistModel, FlightModelType, AddUserDeviceRequest, DeleteAccountRequest, DeviceType, RefreshTokenRequest, Tenant, UserLoginRequest, standardSerializers } from 'jorvi_api';
+import {
+  JorviApi,
+  kinds,
+  parseJson,
+  BookingDetailModel,
+  AddChecklistModel,
+  ChecklistModel,
+  FlightModelType,
+  AddUserDeviceRequest,
+  DeleteAccountRequest,
+  DeviceType,
+  RefreshTokenRequest,
+  Tenant,
+  UserLoginRequest,
+  standardSerializers,
+} from 'jorvi_api';
 import { OPERATIONS } from '../src/api/v1_router';
 import { DELETION_USER, FIXTURE_USERS } from '../src/fixtures/users';
 import type { UserFixture } from '../src/fixtures/types';
@@ -70,9 +85,19 @@ async function walkUser(api: JorviApi, user: UserFixture): Promise<void> {
     expect((await api.getChecklistApi().v1ChecklistGetGet(number)).data).toEqual(expect.any(Array));
     expect((await api.getHolidayExtrasApi().v1HolidayExtrasGetParkingGet(number)).data).toEqual(expect.any(String));
     const d = detail?.destination;
-    expect((await api.getWeatherApi().v1WeatherGetWeatherGet(d?.cityName, d?.countryName, d?.destinationCode, d?.latitude, d?.longitude)).statusCode).toBe(200);
+    expect(
+      (
+        await api
+          .getWeatherApi()
+          .v1WeatherGetWeatherGet(d?.cityName, d?.countryName, d?.destinationCode, d?.latitude, d?.longitude)
+      ).statusCode,
+    ).toBe(200);
 
-    for (const flightType of [FlightModelType.inwardFlight, FlightModelType.outwardFlight, FlightModelType.intermediateFlight]) {
+    for (const flightType of [
+      FlightModelType.inwardFlight,
+      FlightModelType.outwardFlight,
+      FlightModelType.intermediateFlight,
+    ]) {
       const flights = (await api.getFlightApi().v1FlightGetOverviewGet(flightType, number)).data;
       expect(flights?.flightIds).toBeDefined();
       for (const id of flights?.flightIds ?? []) {
@@ -91,48 +116,70 @@ async function walkUser(api: JorviApi, user: UserFixture): Promise<void> {
     }
     for (const doc of detail?.documents ?? []) {
       const progress: number[] = [];
-      const bytes = (await api.getDocumentApi().v1DocumentDownloadDocumentGet(doc.id ?? 0, number, (received) => progress.push(received))).data;
+      const bytes = (
+        await api
+          .getDocumentApi()
+          .v1DocumentDownloadDocumentGet(doc.id ?? 0, number, (received) => progress.push(received))
+      ).data;
       expect(new TextDecoder().decode(bytes?.subarray(0, 5))).toBe('%PDF-');
     }
 
-    const id = (await api.getChecklistApi().v1ChecklistCreatePost(number, AddChecklistModel.build((b) => {
-      b.isChecked = false;
-      b.text = 'Neuer Punkt';
-    }))).data;
+    const id = (
+      await api.getChecklistApi().v1ChecklistCreatePost(
+        number,
+        AddChecklistModel.build((b) => {
+          b.isChecked = false;
+          b.text = 'Neuer Punkt';
+        }),
+      )
+    ).data;
     expect(Number.isInteger(id)).toBe(true);
-    await api.getChecklistApi().v1ChecklistUpdatePut(ChecklistModel.build((b) => {
-      b.id = id ?? 0;
-      b.isChecked = true;
-    }));
+    await api.getChecklistApi().v1ChecklistUpdatePut(
+      ChecklistModel.build((b) => {
+        b.id = id ?? 0;
+        b.isChecked = true;
+      }),
+    );
     await api.getChecklistApi().v1ChecklistDeleteDelete(id ?? 0);
   }
   expect((await api.getAccountApi().v1AccountLogoutGet()).statusCode).toBe(200);
 }
 
 async function control(path: string, body: object): Promise<void> {
-  await fetch(`${running.url}/__standin/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  await fetch(`${running.url}/__standin/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 }
 
 describe('answers read by the app’s back-end client', () => {
   it('decodes every answer for every fixture user, over all 19 operations', async () => {
     const api = client();
-    for (const user of FIXTURE_USERS.filter((u) => u.mustAcceptPolicies)) await control('accept-policies', { email: user.email });
+    for (const user of FIXTURE_USERS.filter((u) => u.mustAcceptPolicies))
+      await control('accept-policies', { email: user.email });
     await control('migration', { isMigrationEnabled: true, text: '<p>Neue App</p>' });
-    const migration = await api.getApplicationSettingsApi().v1ApplicationSettingsGetAppMigrationTextGet(DeviceType.android);
+    const migration = await api
+      .getApplicationSettingsApi()
+      .v1ApplicationSettingsGetAppMigrationTextGet(DeviceType.android);
     expect(migration.data?.data?.isMigrationEnabled).toBe(true);
 
     for (const user of FIXTURE_USERS) await walkUser(api, user);
 
     token = undefined;
-    const login = await api.getAccountApi().v1AccountLoginPost(UserLoginRequest.build((b) => {
-      b.email = DELETION_USER.email;
-      b.password = DELETION_USER.password;
-      b.tenant = Tenant.belmar;
-    }));
+    const login = await api.getAccountApi().v1AccountLoginPost(
+      UserLoginRequest.build((b) => {
+        b.email = DELETION_USER.email;
+        b.password = DELETION_USER.password;
+        b.tenant = Tenant.belmar;
+      }),
+    );
     token = login.data?.accessToken;
-    const deleted = await api.getAccountApi().v1AccountDeletePost(DeleteAccountRequest.build((b) => {
-      b.password = DELETION_USER.password;
-    }));
+    const deleted = await api.getAccountApi().v1AccountDeletePost(
+      DeleteAccountRequest.build((b) => {
+        b.password = DELETION_USER.password;
+      }),
+    );
     expect(deleted.statusCode).toBe(200);
 
     const journal = list(await (await fetch(`${running.url}/__standin/journal`)).json()).map(record);

@@ -55,18 +55,26 @@ describe('tokens', () => {
   it('rotates refresh tokens: a used one answers 401', async () => {
     const driver = new Driver();
     const first = await driver.login();
-    const refreshed = record(await driver.json('POST', '/v1/Account/RefreshToken', { json: { refreshToken: first.refreshToken } }));
+    const refreshed = record(
+      await driver.json('POST', '/v1/Account/RefreshToken', { json: { refreshToken: first.refreshToken } }),
+    );
     expect(refreshed.refreshToken).not.toBe(first.refreshToken);
     const again = await driver.call('POST', '/v1/Account/RefreshToken', { json: { refreshToken: first.refreshToken } });
     expect(again.status).toBe(401);
-    const next = await driver.call('POST', '/v1/Account/RefreshToken', { json: { refreshToken: String(refreshed.refreshToken) } });
+    const next = await driver.call('POST', '/v1/Account/RefreshToken', {
+      json: { refreshToken: String(refreshed.refreshToken) },
+    });
     expect(next.status).toBe(200);
   });
 
   it('needs no bearer for login, refresh and the migration text, and answers 401 without one everywhere else', async () => {
     const driver = new Driver();
     const publicPaths = OPERATIONS.filter((op) => op.public === true).map((op) => op.path);
-    expect(publicPaths.sort()).toEqual(['/v1/Account/Login', '/v1/Account/RefreshToken', '/v1/ApplicationSettings/GetAppMigrationText']);
+    expect(publicPaths.sort()).toEqual([
+      '/v1/Account/Login',
+      '/v1/Account/RefreshToken',
+      '/v1/ApplicationSettings/GetAppMigrationText',
+    ]);
     for (const op of OPERATIONS.filter((o) => o.public !== true)) {
       const response = await driver.call(op.method, `${op.path}?bookingNumber=BLM-240001&id=1`);
       expect(response.status, `${op.method} ${op.path}`).toBe(401);
@@ -76,7 +84,10 @@ describe('tokens', () => {
 
   it.each([
     ['a malformed bearer', 'not-a-jwt'],
-    ['a token signed with another key', 'eyJhbGciOiJIUzI1NiJ9.eyJHdWlkIjoiNmYxYzBjOWUtMmQ0Yi00YzU1LTlhNTctMGQzZDFmMGExMDAxIiwiZXhwIjo0MTAyNDQ0ODAwfQ.c2lnbmF0dXJl'],
+    [
+      'a token signed with another key',
+      'eyJhbGciOiJIUzI1NiJ9.eyJHdWlkIjoiNmYxYzBjOWUtMmQ0Yi00YzU1LTlhNTctMGQzZDFmMGExMDAxIiwiZXhwIjo0MTAyNDQ0ODAwfQ.c2lnbmF0dXJl',
+    ],
   ])('answers 401 to %s', async (_name, token) => {
     expect((await new Driver().call('GET', '/v1/Booking/GetBookingOverview', { token })).status).toBe(401);
   });
@@ -115,8 +126,17 @@ describe('account deletion', () => {
   it('refuses a wrong password with 401 and deletes with the right one until the next reset', async () => {
     const driver = new Driver();
     const { accessToken, refreshToken } = await driver.login(DELETION_USER);
-    expect((await driver.call('POST', '/v1/Account/Delete', { token: accessToken, json: { password: 'falsch' } })).status).toBe(401);
-    expect((await driver.call('POST', '/v1/Account/Delete', { token: accessToken, json: { password: DELETION_USER.password } })).status).toBe(200);
+    expect(
+      (await driver.call('POST', '/v1/Account/Delete', { token: accessToken, json: { password: 'falsch' } })).status,
+    ).toBe(401);
+    expect(
+      (
+        await driver.call('POST', '/v1/Account/Delete', {
+          token: accessToken,
+          json: { password: DELETION_USER.password },
+        })
+      ).status,
+    ).toBe(200);
     expect((await driver.call('GET', '/v1/Booking/GetBookingOverview', { token: accessToken })).status).toBe(401);
     expect((await driver.call('POST', '/v1/Account/RefreshToken', { json: { refreshToken } })).status).toBe(401);
     const login = { email: DELETION_USER.email, password: DELETION_USER.password, tenant: 'Belmar' };
@@ -130,9 +150,15 @@ describe('device registration and migration text', () => {
   it('registers a device with both keys and refuses a body without deviceId', async () => {
     const driver = new Driver();
     const { accessToken } = await driver.login();
-    const ok = await driver.call('POST', '/v1/UserDevice/Add', { token: accessToken, json: { pushNotificationId: 'fcm-1', deviceId: 'dev-1' } });
+    const ok = await driver.call('POST', '/v1/UserDevice/Add', {
+      token: accessToken,
+      json: { pushNotificationId: 'fcm-1', deviceId: 'dev-1' },
+    });
     expect(ok.status).toBe(200);
-    const bad = await driver.call('POST', '/v1/UserDevice/Add', { token: accessToken, json: { pushNotificationId: 'fcm-1' } });
+    const bad = await driver.call('POST', '/v1/UserDevice/Add', {
+      token: accessToken,
+      json: { pushNotificationId: 'fcm-1' },
+    });
     expect(bad.status).toBe(400);
   });
 
@@ -148,6 +174,12 @@ describe('device registration and migration text', () => {
     });
     expect((await driver.call('GET', target)).status).toBe(401);
     expect((await driver.call('GET', target, { headers: { 'API-KEY': 'other' } })).status).toBe(401);
-    expect((await driver.call('GET', '/v1/ApplicationSettings/GetAppMigrationText?deviceType=Windows', { headers: { 'API-KEY': 'KEY-1' } })).status).toBe(400);
+    expect(
+      (
+        await driver.call('GET', '/v1/ApplicationSettings/GetAppMigrationText?deviceType=Windows', {
+          headers: { 'API-KEY': 'KEY-1' },
+        })
+      ).status,
+    ).toBe(400);
   });
 });

@@ -16,7 +16,12 @@ describe('overrides', () => {
 
   it('answers a status with a raw body under a JSON content type, for that route only', async () => {
     const { driver, token } = await signedIn();
-    const added = await driver.control('POST', 'overrides', { path: OVERVIEW, status: 500, contentType: 'application/json', body: '{not json' });
+    const added = await driver.control('POST', 'overrides', {
+      path: OVERVIEW,
+      status: 500,
+      contentType: 'application/json',
+      body: '{not json',
+    });
     expect(added.status).toBe(201);
     const response = await driver.call('GET', OVERVIEW, { token });
     expect(response.status).toBe(500);
@@ -89,7 +94,10 @@ describe('overrides', () => {
     const reader = stalled.body!.getReader();
     const first = await reader.read();
     expect(first.value!.byteLength).toBe(Math.floor(Number(stalled.headers.get('Content-Length')) / 2));
-    const next = await Promise.race([reader.read().then(() => 'more'), new Promise((r) => setTimeout(() => r('stalled'), 50))]);
+    const next = await Promise.race([
+      reader.read().then(() => 'more'),
+      new Promise((r) => setTimeout(() => r('stalled'), 50)),
+    ]);
     expect(next).toBe('stalled');
     await reader.cancel();
   });
@@ -104,7 +112,9 @@ describe('overrides', () => {
     await driver.control('POST', 'overrides', { path: '/v1/Checklist/Create', times: 1, ...fault });
     expect((await driver.call('POST', create, { token, json: { isChecked: false, text: 'Hut' } })).type).toBe('error');
     const texts = async (accessToken: string) =>
-      list(await driver.json('GET', '/v1/Checklist/Get?bookingNumber=BLM-240001', { token: accessToken })).map((item) => record(item).text);
+      list(await driver.json('GET', '/v1/Checklist/Get?bookingNumber=BLM-240001', { token: accessToken })).map(
+        (item) => record(item).text,
+      );
     expect(await texts(token)).toEqual(['Reisepass einpacken', 'Sonnencreme kaufen', 'Online einchecken', ...expected]);
   });
 
@@ -124,9 +134,17 @@ describe('journal', () => {
     const driver = new Driver();
     const { accessToken: token } = await driver.login();
     await driver.control('DELETE', 'journal');
-    await driver.call('GET', '/v1/Flight/GetOverview?flightType=OutwardFlight&bookingNumber=BLM-240001', { token, headers: { 'Retry-Count': '1', 'X-Other': 'y' } });
-    await driver.call('POST', '/v1/Checklist/Create?bookingNumber=BLM-240001', { token, json: { isChecked: false, text: 'Hut' } });
-    await driver.call('GET', '/v1/ApplicationSettings/GetAppMigrationText?deviceType=Android', { headers: { 'API-KEY': 'K' } });
+    await driver.call('GET', '/v1/Flight/GetOverview?flightType=OutwardFlight&bookingNumber=BLM-240001', {
+      token,
+      headers: { 'Retry-Count': '1', 'X-Other': 'y' },
+    });
+    await driver.call('POST', '/v1/Checklist/Create?bookingNumber=BLM-240001', {
+      token,
+      json: { isChecked: false, text: 'Hut' },
+    });
+    await driver.call('GET', '/v1/ApplicationSettings/GetAppMigrationText?deviceType=Android', {
+      headers: { 'API-KEY': 'K' },
+    });
     await driver.call('GET', '/media/hotel.svg');
     const entries = list(await driver.json('GET', '/__standin/journal')).map(record);
     expect(entries.map(({ time: _time, ...rest }) => rest)).toEqual([
@@ -144,13 +162,21 @@ describe('journal', () => {
         headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
         body: '{"isChecked":false,"text":"Hut"}',
       },
-      { method: 'GET', path: '/v1/ApplicationSettings/GetAppMigrationText', query: 'deviceType=Android', headers: { 'API-KEY': 'K' }, body: null },
+      {
+        method: 'GET',
+        path: '/v1/ApplicationSettings/GetAppMigrationText',
+        query: 'deviceType=Android',
+        headers: { 'API-KEY': 'K' },
+        body: null,
+      },
     ]);
   });
 
   it('keeps the target exactly as sent when the adapter passes it', async () => {
     const handler = createStandinHandler({ testMode: true });
-    await handler.handle(new Request(`${ORIGIN}/v1/Weather/GetWeather?CityName=Santa%20Cruz`), { rawTarget: '/v1/Weather/GetWeather?CityName=Santa%20Cruz' });
+    await handler.handle(new Request(`${ORIGIN}/v1/Weather/GetWeather?CityName=Santa%20Cruz`), {
+      rawTarget: '/v1/Weather/GetWeather?CityName=Santa%20Cruz',
+    });
     expect(handler.journal.list()[0]).toMatchObject({ path: '/v1/Weather/GetWeather', query: 'CityName=Santa%20Cruz' });
   });
 });
@@ -159,9 +185,13 @@ describe('control surface', () => {
   it('sets and clears a fixed "now", which moves the fixtures', async () => {
     const driver = new Driver();
     const { accessToken: token } = await driver.login();
-    const start = async () => record(record(await driver.json('GET', '/v1/Booking/Get?bookingNumber=BLM-240001', { token })).period).startDate;
+    const start = async () =>
+      record(record(await driver.json('GET', '/v1/Booking/Get?bookingNumber=BLM-240001', { token })).period).startDate;
     expect(await start()).toBe('2026-07-12T00:00:00Z');
-    expect(record(await (await driver.control('POST', 'now', { now: '2027-01-10T08:00:00Z' })).json())).toEqual({ now: '2027-01-10T08:00:00.000Z', fixed: true });
+    expect(record(await (await driver.control('POST', 'now', { now: '2027-01-10T08:00:00Z' })).json())).toEqual({
+      now: '2027-01-10T08:00:00.000Z',
+      fixed: true,
+    });
     expect(await start()).toBe('2027-01-07T00:00:00Z');
     expect(record(await (await driver.control('POST', 'now', { now: null })).json()).fixed).toBe(false);
     expect((await driver.control('POST', 'now', { now: 'gestern' })).status).toBe(400);
@@ -177,7 +207,9 @@ describe('control surface', () => {
     expect(list(await driver.json('GET', '/__standin/overrides'))).toEqual([]);
     expect(list(await driver.json('GET', '/__standin/journal'))).toEqual([]);
     expect((await driver.call('POST', '/v1/Account/RefreshToken', { json: { refreshToken } })).status).toBe(401);
-    expect(await (await driver.call('GET', '/assets/tenant/QF/legal/termsOfUse.html')).text()).toContain('Nutzungsbedingungen');
+    expect(await (await driver.call('GET', '/assets/tenant/QF/legal/termsOfUse.html')).text()).toContain(
+      'Nutzungsbedingungen',
+    );
   });
 
   it('does not exist without the test flag, nor for a peer beyond loopback', async () => {
@@ -185,8 +217,12 @@ describe('control surface', () => {
     expect((await plain.handle(new Request(`${ORIGIN}/__standin/journal`))).status).toBe(404);
     expect(plain.journal.list()).toEqual([]);
     const test = createStandinHandler({ testMode: true });
-    expect((await test.handle(new Request(`${ORIGIN}/__standin/journal`), { remoteAddress: '192.168.1.20' })).status).toBe(404);
-    expect((await test.handle(new Request(`${ORIGIN}/__standin/journal`), { remoteAddress: '127.0.0.1' })).status).toBe(200);
+    expect(
+      (await test.handle(new Request(`${ORIGIN}/__standin/journal`), { remoteAddress: '192.168.1.20' })).status,
+    ).toBe(404);
+    expect((await test.handle(new Request(`${ORIGIN}/__standin/journal`), { remoteAddress: '127.0.0.1' })).status).toBe(
+      200,
+    );
   });
 
   it.each([
@@ -219,7 +255,9 @@ describe('control surface', () => {
 
   it('ignores override-shaped requests without the test flag', async () => {
     const plain = createStandinHandler();
-    const response = await plain.handle(new Request(`${ORIGIN}/__standin/overrides`, { method: 'POST', body: '{"path":"*","status":500}' }));
+    const response = await plain.handle(
+      new Request(`${ORIGIN}/__standin/overrides`, { method: 'POST', body: '{"path":"*","status":500}' }),
+    );
     expect(response.status).toBe(404);
     expect(plain.overrides.list()).toEqual([]);
   });

@@ -6,8 +6,33 @@ import { FIXTURE_USERS } from '../src/fixtures/users';
 import type { UserFixture } from '../src/fixtures/types';
 import { Driver, DEMO_USER, list, record } from './support';
 
-const SERVICE_TYPES = ['Accommodation', 'InwardFlight', 'IntermediateFlight', 'OutwardFlight', 'Transfer', 'Excursion', 'Insurance', 'RentalCar', 'RailAndFly', 'RoundTripSection', 'BusTransport', 'AccommodationCruiseShip', 'OutBoundTransfer'];
-const DOCUMENT_TYPES = ['Invoice', 'Voucher', 'Brochure', 'RentalCar', 'FlightChange', 'Other', 'Infosheet', 'HolidayExtras', 'Email', 'Insurance'];
+const SERVICE_TYPES = [
+  'Accommodation',
+  'InwardFlight',
+  'IntermediateFlight',
+  'OutwardFlight',
+  'Transfer',
+  'Excursion',
+  'Insurance',
+  'RentalCar',
+  'RailAndFly',
+  'RoundTripSection',
+  'BusTransport',
+  'AccommodationCruiseShip',
+  'OutBoundTransfer',
+];
+const DOCUMENT_TYPES = [
+  'Invoice',
+  'Voucher',
+  'Brochure',
+  'RentalCar',
+  'FlightChange',
+  'Other',
+  'Infosheet',
+  'HolidayExtras',
+  'Email',
+  'Insurance',
+];
 const DAY = 86_400_000;
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -34,7 +59,10 @@ async function detailsOf(driver: Driver, user: UserFixture) {
   const { accessToken: token } = await driver.login(user);
   const overview = list(await driver.json('GET', '/v1/Booking/GetBookingOverview', { token })).map(record);
   const details = [];
-  for (const b of overview) details.push(record(await driver.json('GET', `/v1/Booking/Get?bookingNumber=${String(b.bookingNumber)}`, { token })));
+  for (const b of overview)
+    details.push(
+      record(await driver.json('GET', `/v1/Booking/Get?bookingNumber=${String(b.bookingNumber)}`, { token })),
+    );
   return { token, overview, details };
 }
 
@@ -58,7 +86,9 @@ describe('demo user coverage', () => {
     expect(new Set(services.map((s) => s.type))).toEqual(new Set(SERVICE_TYPES));
     const documents = details.flatMap((d) => list(d.documents).map(record));
     expect(new Set(documents.map((doc) => doc.type))).toEqual(new Set(DOCUMENT_TYPES));
-    const payments = details.map((d) => (d.paymentInformation === undefined ? undefined : record(d.paymentInformation).agentPaymentType));
+    const payments = details.map((d) =>
+      d.paymentInformation === undefined ? undefined : record(d.paymentInformation).agentPaymentType,
+    );
     expect(payments).toEqual(expect.arrayContaining(['LOC', 'STD']));
   });
 
@@ -68,9 +98,21 @@ describe('demo user coverage', () => {
     const seen = new Set<string>();
     for (const b of overview) {
       for (const type of ['OutwardFlight', 'InwardFlight', 'IntermediateFlight']) {
-        const flightOverview = record(await driver.json('GET', `/v1/Flight/GetOverview?flightType=${type}&bookingNumber=${String(b.bookingNumber)}`, { token }));
+        const flightOverview = record(
+          await driver.json(
+            'GET',
+            `/v1/Flight/GetOverview?flightType=${type}&bookingNumber=${String(b.bookingNumber)}`,
+            { token },
+          ),
+        );
         for (const id of list(flightOverview.flightIds)) {
-          const flight = record(await driver.json('GET', `/v1/Flight/GetDetails?flightId=${String(id)}&bookingNumber=${String(b.bookingNumber)}`, { token }));
+          const flight = record(
+            await driver.json(
+              'GET',
+              `/v1/Flight/GetDetails?flightId=${String(id)}&bookingNumber=${String(b.bookingNumber)}`,
+              { token },
+            ),
+          );
           expect(flight.type).toBe(type);
           expect(record(flight.departure).time).toEqual(expect.any(String));
           seen.add(type);
@@ -78,7 +120,11 @@ describe('demo user coverage', () => {
       }
     }
     expect(seen.size).toBe(3);
-    expect(await driver.json('GET', '/v1/Flight/GetOverview?flightType=IntermediateFlight&bookingNumber=BLM-240001', { token })).toEqual({ flightIds: [] });
+    expect(
+      await driver.json('GET', '/v1/Flight/GetOverview?flightType=IntermediateFlight&bookingNumber=BLM-240001', {
+        token,
+      }),
+    ).toEqual({ flightIds: [] });
   });
 
   it('answers every stay with HTML and pictures on loopback, insurance, weather and a parking address', async () => {
@@ -91,19 +137,33 @@ describe('demo user coverage', () => {
     );
     expect(stays.length).toBeGreaterThanOrEqual(5);
     for (const [bookingNumber, id] of stays) {
-      const stay = record(await driver.json('GET', `/v1/Accommodation/Get?id=${id}&bookingNumber=${bookingNumber}`, { token }));
+      const stay = record(
+        await driver.json('GET', `/v1/Accommodation/Get?id=${id}&bookingNumber=${bookingNumber}`, { token }),
+      );
       expect(stay.id).toBe(id);
       expect(String(record(stay.hotel).description)).toMatch(/<p>|<h3>/);
     }
-    const hotel = record(record(await driver.json('GET', '/v1/Accommodation/Get?id=5101&bookingNumber=BLM-240001', { token })).hotel);
+    const hotel = record(
+      record(await driver.json('GET', '/v1/Accommodation/Get?id=5101&bookingNumber=BLM-240001', { token })).hotel,
+    );
     const picture = String(record(list(hotel.images)[0]).url);
     expect(picture).toMatch(/^http:\/\/standin\.test\/media\/[a-z0-9-]+\.svg$/);
     expect((await driver.call('GET', new URL(picture).pathname)).headers.get('Content-Type')).toBe('image/svg+xml');
 
-    expect(record(await driver.json('GET', '/v1/Insurance/Get?bookingNumber=BLM-240001', { token })).policyNo).toBe('RS-2026-448812');
-    expect(await driver.json('GET', '/v1/HolidayExtras/GetParking?bookingNumber=BLM-240001', { token })).toMatch(/^https:\/\//);
+    expect(record(await driver.json('GET', '/v1/Insurance/Get?bookingNumber=BLM-240001', { token })).policyNo).toBe(
+      'RS-2026-448812',
+    );
+    expect(await driver.json('GET', '/v1/HolidayExtras/GetParking?bookingNumber=BLM-240001', { token })).toMatch(
+      /^https:\/\//,
+    );
     expect(await driver.json('GET', '/v1/HolidayExtras/GetParking?bookingNumber=BLM-240002', { token })).toBe('');
-    const weather = record(await driver.json('GET', '/v1/Weather/GetWeather?CityName=Palma&CountryCode=Spanien&IataCode=PMI&Latitude=39.5696&Longitude=2.6502', { token }));
+    const weather = record(
+      await driver.json(
+        'GET',
+        '/v1/Weather/GetWeather?CityName=Palma&CountryCode=Spanien&IataCode=PMI&Latitude=39.5696&Longitude=2.6502',
+        { token },
+      ),
+    );
     expect(Object.keys(weather)).toEqual(['today', 'tomorrow', 'dayAfterTomorrow', 'dayAfterDayAfterTomorrow']);
     expect(await driver.json('GET', '/v1/Weather/GetWeather', { token })).toEqual({});
     expect((await driver.call('GET', '/v1/Weather/GetWeather?Latitude=north', { token })).status).toBe(400);
@@ -117,9 +177,20 @@ describe('demo user coverage', () => {
         const number = String(detail.bookingNumber);
         const destination = detail.destination === undefined ? {} : record(detail.destination);
         const query = new URLSearchParams();
-        const pairs: Array<[string, unknown]> = [['CityName', destination.cityName], ['CountryCode', destination.countryName], ['IataCode', destination.destinationCode], ['Latitude', destination.latitude], ['Longitude', destination.longitude]];
-        for (const [key, value] of pairs) if (typeof value === 'string' || typeof value === 'number') query.append(key, String(value));
-        for (const target of [`/v1/Checklist/Get?bookingNumber=${number}`, `/v1/Weather/GetWeather?${query.toString()}`, `/v1/HolidayExtras/GetParking?bookingNumber=${number}`]) {
+        const pairs: Array<[string, unknown]> = [
+          ['CityName', destination.cityName],
+          ['CountryCode', destination.countryName],
+          ['IataCode', destination.destinationCode],
+          ['Latitude', destination.latitude],
+          ['Longitude', destination.longitude],
+        ];
+        for (const [key, value] of pairs)
+          if (typeof value === 'string' || typeof value === 'number') query.append(key, String(value));
+        for (const target of [
+          `/v1/Checklist/Get?bookingNumber=${number}`,
+          `/v1/Weather/GetWeather?${query.toString()}`,
+          `/v1/HolidayExtras/GetParking?bookingNumber=${number}`,
+        ]) {
           expect((await driver.call('GET', target, { token })).status, `${user.email} ${target}`).toBe(200);
         }
       }

@@ -20,7 +20,10 @@ describe('ownership', () => {
   ])('%s %s answers 404 to another user', async (method, target) => {
     const driver = new Driver();
     const { accessToken } = await driver.login();
-    const response = await driver.call(method, target, { token: accessToken, ...(method === 'POST' ? { json: { isChecked: false, text: 'x' } } : {}) });
+    const response = await driver.call(method, target, {
+      token: accessToken,
+      ...(method === 'POST' ? { json: { isChecked: false, text: 'x' } } : {}),
+    });
     expect(response.status).toBe(404);
   });
 
@@ -39,18 +42,31 @@ describe('checklist', () => {
     const target = '/v1/Checklist/Get?bookingNumber=BLM-240001';
     const before = list(await driver.json('GET', target, { token }));
 
-    const created = await driver.call('POST', '/v1/Checklist/Create?bookingNumber=BLM-240001', { token, json: { isChecked: false, text: 'Adapter einpacken' } });
+    const created = await driver.call('POST', '/v1/Checklist/Create?bookingNumber=BLM-240001', {
+      token,
+      json: { isChecked: false, text: 'Adapter einpacken' },
+    });
     expect(created.status).toBe(200);
     expect(created.headers.get('Content-Type')).toMatch(/^application\/json/);
     const rawId = await created.text();
     expect(rawId).toMatch(/^\d+$/);
     const id = Number(rawId);
-    expect(list(await driver.json('GET', target, { token }))).toEqual([...before, { id, isChecked: false, text: 'Adapter einpacken' }]);
+    expect(list(await driver.json('GET', target, { token }))).toEqual([
+      ...before,
+      { id, isChecked: false, text: 'Adapter einpacken' },
+    ]);
 
-    const updated = await driver.call('PUT', '/v1/Checklist/Update', { token, json: { id, isChecked: true, text: 'Reiseadapter einpacken' } });
+    const updated = await driver.call('PUT', '/v1/Checklist/Update', {
+      token,
+      json: { id, isChecked: true, text: 'Reiseadapter einpacken' },
+    });
     expect(updated.status).toBe(200);
     expect(await updated.text()).toBe('');
-    expect(list(await driver.json('GET', target, { token })).at(-1)).toEqual({ id, isChecked: true, text: 'Reiseadapter einpacken' });
+    expect(list(await driver.json('GET', target, { token })).at(-1)).toEqual({
+      id,
+      isChecked: true,
+      text: 'Reiseadapter einpacken',
+    });
 
     expect((await driver.call('DELETE', `/v1/Checklist/Delete?id=${id}`, { token })).status).toBe(200);
     expect(list(await driver.json('GET', target, { token }))).toEqual(before);
@@ -60,19 +76,38 @@ describe('checklist', () => {
   it('creates an item without text and writes no text key for it', async () => {
     const driver = new Driver();
     const { accessToken: token } = await driver.login();
-    const id = Number(await (await driver.call('POST', '/v1/Checklist/Create?bookingNumber=BLM-240002', { token, json: { isChecked: false } })).text());
-    expect(list(await driver.json('GET', '/v1/Checklist/Get?bookingNumber=BLM-240002', { token })).at(-1)).toEqual({ id, isChecked: false });
+    const id = Number(
+      await (
+        await driver.call('POST', '/v1/Checklist/Create?bookingNumber=BLM-240002', {
+          token,
+          json: { isChecked: false },
+        })
+      ).text(),
+    );
+    expect(list(await driver.json('GET', '/v1/Checklist/Get?bookingNumber=BLM-240002', { token })).at(-1)).toEqual({
+      id,
+      isChecked: false,
+    });
   });
 
   it('keeps another user’s items out of reach', async () => {
     const driver = new Driver();
     const second = await driver.login(SECOND_USER);
-    const [item] = list(await driver.json('GET', '/v1/Checklist/Get?bookingNumber=BLM-250101', { token: second.accessToken }));
+    const [item] = list(
+      await driver.json('GET', '/v1/Checklist/Get?bookingNumber=BLM-250101', { token: second.accessToken }),
+    );
     const id = Number(record(item).id);
     const demo = await driver.login();
-    expect((await driver.call('PUT', '/v1/Checklist/Update', { token: demo.accessToken, json: { id, isChecked: true } })).status).toBe(404);
-    expect((await driver.call('DELETE', `/v1/Checklist/Delete?id=${id}`, { token: demo.accessToken })).status).toBe(404);
-    expect(list(await driver.json('GET', '/v1/Checklist/Get?bookingNumber=BLM-250101', { token: second.accessToken }))).toEqual([item]);
+    expect(
+      (await driver.call('PUT', '/v1/Checklist/Update', { token: demo.accessToken, json: { id, isChecked: true } }))
+        .status,
+    ).toBe(404);
+    expect((await driver.call('DELETE', `/v1/Checklist/Delete?id=${id}`, { token: demo.accessToken })).status).toBe(
+      404,
+    );
+    expect(
+      list(await driver.json('GET', '/v1/Checklist/Get?bookingNumber=BLM-250101', { token: second.accessToken })),
+    ).toEqual([item]);
   });
 
   it.each([

@@ -47,9 +47,15 @@ describe('travel documents', () => {
     const overview = list(await driver.json('GET', '/v1/Booking/GetBookingOverview', { token })).map(record);
     const pageCounts: number[] = [];
     for (const b of overview) {
-      const detail = record(await driver.json('GET', `/v1/Booking/Get?bookingNumber=${String(b.bookingNumber)}`, { token }));
+      const detail = record(
+        await driver.json('GET', `/v1/Booking/Get?bookingNumber=${String(b.bookingNumber)}`, { token }),
+      );
       for (const doc of list(detail.documents).map(record)) {
-        const response = await driver.call('GET', `/v1/Document/DownloadDocument?documentId=${String(doc.id)}&bookingNumber=${String(b.bookingNumber)}`, { token });
+        const response = await driver.call(
+          'GET',
+          `/v1/Document/DownloadDocument?documentId=${String(doc.id)}&bookingNumber=${String(b.bookingNumber)}`,
+          { token },
+        );
         expect(response.headers.get('Content-Type')).toBe('application/pdf');
         const pdf = await readPdf(new Uint8Array(await response.arrayBuffer()));
         expect(pdf.text[0]).toBe(doc.name);

@@ -49,11 +49,17 @@ describe('server', () => {
   it('drops the socket and stalls a body over real HTTP', async () => {
     running = await startStandin({ testMode: true });
     const control = (spec: object) =>
-      fetch(`${running!.url}/__standin/overrides`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(spec) });
+      fetch(`${running!.url}/__standin/overrides`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(spec),
+      });
     await control({ path: '/v1/Account/Logout', drop: true, times: 1 });
     await expect(fetch(`${running.url}/v1/Account/Logout`)).rejects.toThrow();
     await control({ path: '/assets/tenant/QF/legal/dataPrivacy.html', stall: true });
-    const response = await fetch(`${running.url}/assets/tenant/QF/legal/dataPrivacy.html`, { signal: AbortSignal.timeout(300) });
+    const response = await fetch(`${running.url}/assets/tenant/QF/legal/dataPrivacy.html`, {
+      signal: AbortSignal.timeout(300),
+    });
     expect(response.status).toBe(200);
     await expect(response.text()).rejects.toThrow();
   });
@@ -63,14 +69,23 @@ describe('server', () => {
     const page = await fetch(`${running.partnerUrl}?widget=activities&iata=PMI&lat=undefined&excluded_tour_ids=&q=`);
     const html = await page.text();
     expect(html).toContain('<td data-param="iata">PMI</td>');
-    expect(html).toContain('<pre id="raw-query">widget=activities&amp;iata=PMI&amp;lat=undefined&amp;excluded_tour_ids=&amp;q=</pre>');
+    expect(html).toContain(
+      '<pre id="raw-query">widget=activities&amp;iata=PMI&amp;lat=undefined&amp;excluded_tour_ids=&amp;q=</pre>',
+    );
     expect(new URL(running.partnerUrl).port).not.toBe(new URL(running.url).port);
     expect((await fetch(`${running.url}/default/activities.frame`)).status).toBe(404);
   });
 
   it('serves legal documents and portal pages', async () => {
     running = await startStandin();
-    for (const path of ['/assets/tenant/QF/legal/dataPrivacy.html', '/assets/tenant/QF/legal/termsOfUse.html', '/login', '/register', '/legal/imprint', '/legal/conditions']) {
+    for (const path of [
+      '/assets/tenant/QF/legal/dataPrivacy.html',
+      '/assets/tenant/QF/legal/termsOfUse.html',
+      '/login',
+      '/register',
+      '/legal/imprint',
+      '/legal/conditions',
+    ]) {
       const response = await fetch(`${running.url}${path}`);
       expect(response.status, path).toBe(200);
       expect(response.headers.get('Content-Type'), path).toMatch(/^text\/html/);
@@ -114,7 +129,10 @@ describe('server', () => {
 
   it('answers every back-end call with no-store, also a failure, an override and a cross-origin call', async () => {
     running = await startStandin({ testMode: true });
-    await fetch(`${running.url}/__standin/overrides`, { method: 'POST', body: JSON.stringify({ path: '/v1/Insurance/Get', status: 500, body: '{}' }) });
+    await fetch(`${running.url}/__standin/overrides`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/v1/Insurance/Get', status: 500, body: '{}' }),
+    });
     const answers = await Promise.all([
       fetch(`${running.url}/v1/Booking/GetBookingOverview`),
       fetch(`${running.url}/v1/Insurance/Get`),
@@ -152,15 +170,23 @@ describe('cross-origin calls', () => {
     running = await startStandin();
     const preflight = await fetch(`${running.url}/v1/Booking/GetBookingOverview`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('Access-Control-Allow-Origin')).toBe('http://localhost:5173');
     expect(preflight.headers.get('Access-Control-Allow-Headers')).toContain('Retry-Count');
-    const loopback = await fetch(`${running.url}/v1/Booking/GetBookingOverview`, { headers: { Origin: 'http://127.0.0.1:4000' } });
+    const loopback = await fetch(`${running.url}/v1/Booking/GetBookingOverview`, {
+      headers: { Origin: 'http://127.0.0.1:4000' },
+    });
     expect(loopback.status).toBe(401);
     expect(loopback.headers.get('Access-Control-Allow-Origin')).toBe('http://127.0.0.1:4000');
-    const foreign = await fetch(`${running.url}/v1/Booking/GetBookingOverview`, { headers: { Origin: 'https://evil.example.com' } });
+    const foreign = await fetch(`${running.url}/v1/Booking/GetBookingOverview`, {
+      headers: { Origin: 'https://evil.example.com' },
+    });
     expect(foreign.headers.get('Access-Control-Allow-Origin')).toBeNull();
   });
 });

@@ -30,7 +30,9 @@ export class Driver {
       body = JSON.stringify(options.json);
       headers.set('Content-Type', 'application/json');
     }
-    return this.handler.handle(new Request(`${ORIGIN}${target}`, { method, headers, ...(body !== undefined ? { body } : {}) }));
+    return this.handler.handle(
+      new Request(`${ORIGIN}${target}`, { method, headers, ...(body !== undefined ? { body } : {}) }),
+    );
   }
 
   async json(method: string, target: string, options: CallOptions = {}): Promise<unknown> {

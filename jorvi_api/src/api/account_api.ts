@@ -23,14 +23,26 @@ export class AccountApi {
   }
 
   v1AccountDeletePost(body: DeleteAccountRequest): Promise<ApiResponse<unknown>> {
-    return callWithoutData(this, { method: 'POST', path: '/v1/Account/Delete', body: { value: body, kind: kinds.model(DeleteAccountRequest) } });
+    return callWithoutData(this, {
+      method: 'POST',
+      path: '/v1/Account/Delete',
+      body: { value: body, kind: kinds.model(DeleteAccountRequest) },
+    });
   }
 
   /** `extra` travels with the request inside the client (the interceptors recognise the refresh by it). */
-  v1AccountRefreshTokenPost(body: RefreshTokenRequest, extra: Readonly<Record<string, unknown>> = {}): Promise<ApiResponse<LoginResponse>> {
+  v1AccountRefreshTokenPost(
+    body: RefreshTokenRequest,
+    extra: Readonly<Record<string, unknown>> = {},
+  ): Promise<ApiResponse<LoginResponse>> {
     return callOperation(
       this,
-      { method: 'POST', path: '/v1/Account/RefreshToken', body: { value: body, kind: kinds.model(RefreshTokenRequest) }, extra },
+      {
+        method: 'POST',
+        path: '/v1/Account/RefreshToken',
+        body: { value: body, kind: kinds.model(RefreshTokenRequest) },
+        extra,
+      },
       answers.model(kinds.model(LoginResponse)),
     );
   }

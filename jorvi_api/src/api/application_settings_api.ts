@@ -14,7 +14,10 @@ export class ApplicationSettingsApi {
     private readonly apiKey?: string,
   ) {}
 
-  v1ApplicationSettingsGetAppMigrationTextGet(deviceType: DeviceType, headers: Readonly<Record<string, string>> = {}): Promise<ApiResponse<AppMigrationInfo>> {
+  v1ApplicationSettingsGetAppMigrationTextGet(
+    deviceType: DeviceType,
+    headers: Readonly<Record<string, string>> = {},
+  ): Promise<ApiResponse<AppMigrationInfo>> {
     return callOperation(
       this,
       {

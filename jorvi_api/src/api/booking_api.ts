@@ -20,6 +20,10 @@ export class BookingApi {
   }
 
   v1BookingGetBookingOverviewGet(): Promise<ApiResponse<readonly BookingOverviewModel[]>> {
-    return callOperation(this, { method: 'GET', path: '/v1/Booking/GetBookingOverview' }, answers.model(kinds.listOf(kinds.model(BookingOverviewModel))));
+    return callOperation(
+      this,
+      { method: 'GET', path: '/v1/Booking/GetBookingOverview' },
+      answers.model(kinds.listOf(kinds.model(BookingOverviewModel))),
+    );
   }
 }

@@ -13,7 +13,11 @@ export class ChecklistApi {
   v1ChecklistGetGet(bookingNumber: string): Promise<ApiResponse<readonly ChecklistModel[]>> {
     return callOperation(
       this,
-      { method: 'GET', path: '/v1/Checklist/Get', query: [queryParameter('bookingNumber', bookingNumber, kinds.string)] },
+      {
+        method: 'GET',
+        path: '/v1/Checklist/Get',
+        query: [queryParameter('bookingNumber', bookingNumber, kinds.string)],
+      },
       answers.model(kinds.listOf(kinds.model(ChecklistModel))),
     );
   }
@@ -33,10 +37,18 @@ export class ChecklistApi {
   }
 
   v1ChecklistUpdatePut(body: ChecklistModel): Promise<ApiResponse<unknown>> {
-    return callWithoutData(this, { method: 'PUT', path: '/v1/Checklist/Update', body: { value: body, kind: kinds.model(ChecklistModel) } });
+    return callWithoutData(this, {
+      method: 'PUT',
+      path: '/v1/Checklist/Update',
+      body: { value: body, kind: kinds.model(ChecklistModel) },
+    });
   }
 
   v1ChecklistDeleteDelete(id: number): Promise<ApiResponse<unknown>> {
-    return callWithoutData(this, { method: 'DELETE', path: '/v1/Checklist/Delete', query: [queryParameter('id', id, kinds.int)] });
+    return callWithoutData(this, {
+      method: 'DELETE',
+      path: '/v1/Checklist/Delete',
+      query: [queryParameter('id', id, kinds.int)],
+    });
   }
 }

@@ -10,13 +10,20 @@ export class DocumentApi {
   ) {}
 
   /** Answers the document's bytes; `onReceiveProgress` gets received and total byte counts. */
-  v1DocumentDownloadDocumentGet(documentId: number, bookingNumber: string, onReceiveProgress?: ProgressCallback): Promise<ApiResponse<Uint8Array>> {
+  v1DocumentDownloadDocumentGet(
+    documentId: number,
+    bookingNumber: string,
+    onReceiveProgress?: ProgressCallback,
+  ): Promise<ApiResponse<Uint8Array>> {
     return callOperation(
       this,
       {
         method: 'GET',
         path: '/v1/Document/DownloadDocument',
-        query: [queryParameter('documentId', documentId, kinds.int), queryParameter('bookingNumber', bookingNumber, kinds.string)],
+        query: [
+          queryParameter('documentId', documentId, kinds.int),
+          queryParameter('bookingNumber', bookingNumber, kinds.string),
+        ],
         bytes: true,
         ...(onReceiveProgress ? { onReceiveProgress } : {}),
       },

@@ -16,19 +16,28 @@ export class FlightApi {
       {
         method: 'GET',
         path: '/v1/Flight/GetDetails',
-        query: [queryParameter('flightId', flightId, kinds.int), queryParameter('bookingNumber', bookingNumber, kinds.string)],
+        query: [
+          queryParameter('flightId', flightId, kinds.int),
+          queryParameter('bookingNumber', bookingNumber, kinds.string),
+        ],
       },
       answers.model(kinds.model(FlightModel)),
     );
   }
 
-  v1FlightGetOverviewGet(flightType: FlightModelType, bookingNumber: string): Promise<ApiResponse<FlightOverviewModel>> {
+  v1FlightGetOverviewGet(
+    flightType: FlightModelType,
+    bookingNumber: string,
+  ): Promise<ApiResponse<FlightOverviewModel>> {
     return callOperation(
       this,
       {
         method: 'GET',
         path: '/v1/Flight/GetOverview',
-        query: [queryParameter('flightType', flightType, kinds.enumOf(FlightModelType)), queryParameter('bookingNumber', bookingNumber, kinds.string)],
+        query: [
+          queryParameter('flightType', flightType, kinds.enumOf(FlightModelType)),
+          queryParameter('bookingNumber', bookingNumber, kinds.string),
+        ],
       },
       answers.model(kinds.model(FlightOverviewModel)),
     );

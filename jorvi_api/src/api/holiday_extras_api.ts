@@ -13,7 +13,11 @@ export class HolidayExtrasApi {
   v1HolidayExtrasGetParkingGet(bookingNumber: string): Promise<ApiResponse<string>> {
     return callOperation(
       this,
-      { method: 'GET', path: '/v1/HolidayExtras/GetParking', query: [queryParameter('bookingNumber', bookingNumber, kinds.string)] },
+      {
+        method: 'GET',
+        path: '/v1/HolidayExtras/GetParking',
+        query: [queryParameter('bookingNumber', bookingNumber, kinds.string)],
+      },
       answers.text,
     );
   }

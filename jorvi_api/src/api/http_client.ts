@@ -68,7 +68,9 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
   for (const interceptor of interceptors) {
     http.interceptors.response.use(
       interceptor.onResponse ? (response) => interceptor.onResponse?.(response) ?? response : undefined,
-      interceptor.onError ? (error: unknown) => interceptor.onError?.(toApiError(error)) ?? Promise.reject(toApiError(error)) : undefined,
+      interceptor.onError
+        ? (error: unknown) => interceptor.onError?.(toApiError(error)) ?? Promise.reject(toApiError(error))
+        : undefined,
     );
   }
   return http;
@@ -91,7 +93,8 @@ function asText(data: unknown): string {
 
 export function contentTypeOf(response: AxiosResponse): string | undefined {
   const { headers } = response;
-  const value: unknown = headers instanceof AxiosHeaders ? headers.get('content-type') : headerValue(headers, 'content-type');
+  const value: unknown =
+    headers instanceof AxiosHeaders ? headers.get('content-type') : headerValue(headers, 'content-type');
   return typeof value === 'string' ? value : undefined;
 }
 

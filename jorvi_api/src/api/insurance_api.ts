@@ -13,7 +13,11 @@ export class InsuranceApi {
   v1InsuranceGetGet(bookingNumber: string): Promise<ApiResponse<InsuranceModel>> {
     return callOperation(
       this,
-      { method: 'GET', path: '/v1/Insurance/Get', query: [queryParameter('bookingNumber', bookingNumber, kinds.string)] },
+      {
+        method: 'GET',
+        path: '/v1/Insurance/Get',
+        query: [queryParameter('bookingNumber', bookingNumber, kinds.string)],
+      },
       answers.model(kinds.model(InsuranceModel)),
     );
   }

@@ -3,7 +3,13 @@
  * query in parameter order, body encoded through the registry, answer decoded by its type.
  * Encoding and decoding failures become `ApiError`s of kind unknown; nothing here logs.
  */
-import { AxiosHeaders, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { ApiError, ApiErrorKind, encodeQueryParameter } from '../api_util';
 import type { Kind, ValueOfKind } from '../codec/descriptor';
 import { errorText } from '../codec/errors';
@@ -32,7 +38,9 @@ export interface ApiResponse<T> {
 }
 
 /** The operation's security requirement: bearer authentication. */
-export const SECURE_EXTRA: readonly Readonly<Record<string, string>>[] = Object.freeze([Object.freeze({ type: 'http', scheme: 'bearer', name: 'Bearer' })]);
+export const SECURE_EXTRA: readonly Readonly<Record<string, string>>[] = Object.freeze([
+  Object.freeze({ type: 'http', scheme: 'bearer', name: 'Bearer' }),
+]);
 
 /** One query parameter; an absent value is left out of the query. */
 export interface QueryParameter {
@@ -41,7 +49,11 @@ export interface QueryParameter {
   readonly kind: Kind;
 }
 
-export function queryParameter<K extends Kind>(name: string, value: ValueOfKind<K> | undefined, kind: K): QueryParameter {
+export function queryParameter<K extends Kind>(
+  name: string,
+  value: ValueOfKind<K> | undefined,
+  kind: K,
+): QueryParameter {
   return { name, value, kind };
 }
 
@@ -72,7 +84,8 @@ export const answers = {
   int: {
     name: 'int',
     decode: (data: unknown) => {
-      if (typeof data !== 'number' || !Number.isSafeInteger(data)) throw new TypeError(`Expected an integer answer but got ${describe(data)}`);
+      if (typeof data !== 'number' || !Number.isSafeInteger(data))
+        throw new TypeError(`Expected an integer answer but got ${describe(data)}`);
       return data;
     },
   } satisfies AnswerType<number>,
@@ -110,7 +123,14 @@ export async function sendRequest(context: ApiContext, request: OperationRequest
       data = JSON.stringify(context.serializers.serialize(request.body.value, request.body.kind));
     } catch (error) {
       throw new ApiError(ApiErrorKind.unknown, `The request body could not be encoded: ${errorText(error)}`, {
-        config: { ...context.http.defaults, method: request.method, url: request.path, headers, extra, ...(params ? { params } : {}) },
+        config: {
+          ...context.http.defaults,
+          method: request.method,
+          url: request.path,
+          headers,
+          extra,
+          ...(params ? { params } : {}),
+        },
         innerError: error,
       });
     }
@@ -124,11 +144,16 @@ export async function sendRequest(context: ApiContext, request: OperationRequest
     ...(params ? { params } : {}),
     ...(data === undefined ? {} : { data }),
     ...(request.bytes ? { responseType: 'arraybuffer' } : {}),
-    ...(onReceiveProgress ? { onDownloadProgress: (event: AxiosProgressEvent) => onReceiveProgress(event.loaded, event.total ?? -1) } : {}),
+    ...(onReceiveProgress
+      ? { onDownloadProgress: (event: AxiosProgressEvent) => onReceiveProgress(event.loaded, event.total ?? -1) }
+      : {}),
   });
 }
 
-function encodeQuery(context: ApiContext, query: readonly QueryParameter[] | undefined): Record<string, JsonValue> | undefined {
+function encodeQuery(
+  context: ApiContext,
+  query: readonly QueryParameter[] | undefined,
+): Record<string, JsonValue> | undefined {
   if (!query) return undefined;
   const params: Record<string, JsonValue> = {};
   for (const parameter of query) {
@@ -139,11 +164,18 @@ function encodeQuery(context: ApiContext, query: readonly QueryParameter[] | und
 }
 
 /** Sends the request and decodes the answer's data; absent data stays absent. */
-export async function callOperation<T>(context: ApiContext, request: OperationRequest, answer: AnswerType<T>): Promise<ApiResponse<T>> {
+export async function callOperation<T>(
+  context: ApiContext,
+  request: OperationRequest,
+  answer: AnswerType<T>,
+): Promise<ApiResponse<T>> {
   const response = await sendRequest(context, request);
   let data: T | undefined;
   try {
-    data = response.data === undefined || response.data === null ? undefined : answer.decode(response.data, context.serializers);
+    data =
+      response.data === undefined || response.data === null
+        ? undefined
+        : answer.decode(response.data, context.serializers);
   } catch (error) {
     throw new ApiError(ApiErrorKind.unknown, `The answer could not be decoded: ${errorText(error)}`, {
       config: response.config,

@@ -11,6 +11,10 @@ export class UserDeviceApi {
   ) {}
 
   v1UserDeviceAddPost(body: AddUserDeviceRequest): Promise<ApiResponse<unknown>> {
-    return callWithoutData(this, { method: 'POST', path: '/v1/UserDevice/Add', body: { value: body, kind: kinds.model(AddUserDeviceRequest) } });
+    return callWithoutData(this, {
+      method: 'POST',
+      path: '/v1/UserDevice/Add',
+      body: { value: body, kind: kinds.model(AddUserDeviceRequest) },
+    });
   }
 }

@@ -14,7 +14,8 @@ export const wireCatalogue = {
   },
   model(wireName: string): AnyModelDescriptor {
     const found = declared.get(wireName);
-    if (found?.type !== 'model') throw new MissingSerializerError(`No model declared under the wire name "${wireName}"`);
+    if (found?.type !== 'model')
+      throw new MissingSerializerError(`No model declared under the wire name "${wireName}"`);
     return found;
   },
   enumeration(wireName: string): AnyEnumDescriptor {

@@ -10,19 +10,34 @@ import type {
 } from './descriptor';
 import { ArgumentError } from './errors';
 import { stringHash } from './hash';
-import { ModelBuilderBase, ModelValueBase, RESERVED_FIELD_NAMES, newBuilderOf, registerBuilderClass } from './model_runtime';
+import {
+  ModelBuilderBase,
+  ModelValueBase,
+  RESERVED_FIELD_NAMES,
+  newBuilderOf,
+  registerBuilderClass,
+} from './model_runtime';
 
 interface RuntimeModelDescriptor extends AnyModelDescriptor {
   builder(): ModelBuilderBase;
   build(update: (builder: ModelBuilderBase) => void): ModelValueBase;
 }
 
-export function defineModel<const W extends string, const F extends FieldSpecs>(wireName: W, specs: F): ModelDescriptor<W, F> {
+export function defineModel<const W extends string, const F extends FieldSpecs>(
+  wireName: W,
+  specs: F,
+): ModelDescriptor<W, F> {
   const fields: FieldDescriptor[] = [];
   const byWireKey = new Map<string, FieldDescriptor>();
   for (const [name, spec] of Object.entries(specs)) {
     if (RESERVED_FIELD_NAMES.has(name)) throw new Error(`${wireName}: "${name}" cannot be a field name`);
-    const field: FieldDescriptor = Object.freeze({ name, wireKey: spec.key ?? name, kind: spec.kind, required: spec.required, secret: spec.secret });
+    const field: FieldDescriptor = Object.freeze({
+      name,
+      wireKey: spec.key ?? name,
+      kind: spec.kind,
+      required: spec.required,
+      secret: spec.secret,
+    });
     if (byWireKey.has(field.wireKey)) throw new Error(`${wireName}: wire key "${field.wireKey}" is used twice`);
     fields.push(field);
     byWireKey.set(field.wireKey, field);
@@ -73,9 +88,21 @@ class EnumMemberValue<E extends string, M extends string> implements EnumMember<
   }
 }
 
-const ENUM_RESERVED = new Set(['type', 'wireName', 'values', 'valueOf', 'fromWireValue', 'toString', 'constructor', '__proto__']);
+const ENUM_RESERVED = new Set([
+  'type',
+  'wireName',
+  'values',
+  'valueOf',
+  'fromWireValue',
+  'toString',
+  'constructor',
+  '__proto__',
+]);
 
-export function defineEnum<const E extends string, const M extends string>(wireName: E, memberNames: readonly M[]): EnumDescriptor<E, M> {
+export function defineEnum<const E extends string, const M extends string>(
+  wireName: E,
+  memberNames: readonly M[],
+): EnumDescriptor<E, M> {
   const values = memberNames.map((name, index) => {
     if (ENUM_RESERVED.has(name)) throw new Error(`${wireName}: "${name}" cannot be a member name`);
     return new EnumMemberValue(wireName, name, wireValueOf(name), index);

@@ -91,19 +91,20 @@ export const kinds = Object.freeze({
 });
 
 /** The value type a kind decodes to. */
-export type ValueOfKind<K> = K extends ScalarKind<infer N>
-  ? ScalarValue<N>
-  : K extends ModelKind<infer D>
-    ? ModelValueOf<D>
-    : K extends ModelRefKind<infer V>
-      ? V
-      : K extends EnumKind<infer E>
-        ? EnumMemberOf<E>
-        : K extends ListKind<infer E>
-          ? readonly ValueOfKind<E>[]
-          : K extends SetKind<infer E>
-            ? WireSet<ValueOfKind<E>>
-            : never;
+export type ValueOfKind<K> =
+  K extends ScalarKind<infer N>
+    ? ScalarValue<N>
+    : K extends ModelKind<infer D>
+      ? ModelValueOf<D>
+      : K extends ModelRefKind<infer V>
+        ? V
+        : K extends EnumKind<infer E>
+          ? EnumMemberOf<E>
+          : K extends ListKind<infer E>
+            ? readonly ValueOfKind<E>[]
+            : K extends SetKind<infer E>
+              ? WireSet<ValueOfKind<E>>
+              : never;
 
 type ScalarValue<N extends ScalarKindName> = N extends 'string'
   ? string
@@ -118,15 +119,16 @@ type ScalarValue<N extends ScalarKindName> = N extends 'string'
           : JsonValue;
 
 /** What a builder holds for a field of this kind. */
-export type BuilderSlotOfKind<K> = K extends ModelKind<infer D>
-  ? ModelBuilderOf<D>
-  : K extends ModelRefKind
-    ? AnyModelBuilder
-    : K extends ListKind<infer E>
-      ? ListBuilder<ValueOfKind<E>>
-      : K extends SetKind<infer E>
-        ? SetBuilder<ValueOfKind<E>>
-        : ValueOfKind<K> | undefined;
+export type BuilderSlotOfKind<K> =
+  K extends ModelKind<infer D>
+    ? ModelBuilderOf<D>
+    : K extends ModelRefKind
+      ? AnyModelBuilder
+      : K extends ListKind<infer E>
+        ? ListBuilder<ValueOfKind<E>>
+        : K extends SetKind<infer E>
+          ? SetBuilder<ValueOfKind<E>>
+          : ValueOfKind<K> | undefined;
 
 // ---------------------------------------------------------------- fields
 
@@ -145,11 +147,21 @@ export interface FieldSpec<K extends Kind = Kind, R extends boolean = boolean> {
 }
 
 export function required<K extends Kind>(kind: K, options: FieldOptions = {}): FieldSpec<K, true> {
-  return Object.freeze({ kind, required: true, secret: options.secret ?? false, ...(options.key === undefined ? {} : { key: options.key }) });
+  return Object.freeze({
+    kind,
+    required: true,
+    secret: options.secret ?? false,
+    ...(options.key === undefined ? {} : { key: options.key }),
+  });
 }
 
 export function optional<K extends Kind>(kind: K, options: FieldOptions = {}): FieldSpec<K, false> {
-  return Object.freeze({ kind, required: false, secret: options.secret ?? false, ...(options.key === undefined ? {} : { key: options.key }) });
+  return Object.freeze({
+    kind,
+    required: false,
+    secret: options.secret ?? false,
+    ...(options.key === undefined ? {} : { key: options.key }),
+  });
 }
 
 export type FieldSpecs = Readonly<Record<string, FieldSpec>>;
@@ -176,7 +188,10 @@ export interface AnyModelDescriptor {
   isValue(value: unknown): boolean;
 }
 
-export interface ModelDescriptor<W extends string = string, F extends FieldSpecs = FieldSpecs> extends AnyModelDescriptor {
+export interface ModelDescriptor<
+  W extends string = string,
+  F extends FieldSpecs = FieldSpecs,
+> extends AnyModelDescriptor {
   readonly wireName: W;
   readonly specs: F;
   /** A new empty builder. */
@@ -204,7 +219,8 @@ export type ModelFields<F extends FieldSpecs> = { readonly [N in RequiredNames<F
   readonly [N in OptionalNames<F>]?: ValueOfKind<F[N]['kind']>;
 };
 
-export type ModelValueOf<D> = D extends ModelDescriptor<string, infer F> ? ModelFields<F> & WireModel<D> : AnyModelValue;
+export type ModelValueOf<D> =
+  D extends ModelDescriptor<string, infer F> ? ModelFields<F> & WireModel<D> : AnyModelValue;
 
 /** Methods every builder has. */
 export interface WireModelBuilder<D extends AnyModelDescriptor = AnyModelDescriptor> {

@@ -67,7 +67,8 @@ export function valueHash(value: unknown): number {
   if (typeof value === 'object') {
     // JSON objects compare regardless of key order, so their hash must too.
     let h = 0;
-    for (const [key, inner] of Object.entries(value)) h = (h + jenkinsFinish(jenkinsCombine(stringHash(key), valueHash(inner)))) & 0x1fffffff;
+    for (const [key, inner] of Object.entries(value))
+      h = (h + jenkinsFinish(jenkinsCombine(stringHash(key), valueHash(inner)))) & 0x1fffffff;
     return h;
   }
   return 0;

@@ -23,7 +23,8 @@ export function parseJson(text: string): JsonValue {
 
 /** Checks a parsed value into the JSON value type. */
 export function toJsonValue(value: unknown): JsonValue {
-  if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return value;
+  if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string')
+    return value;
   if (Array.isArray(value)) return value.map(toJsonValue);
   if (typeof value === 'object') {
     // fromEntries defines own keys, so a "__proto__" key stays a key.
@@ -41,7 +42,8 @@ function checkJsonText(text: string): void {
     const c = text.charCodeAt(i);
     if (c === 0x5b /* [ */ || c === 0x7b /* { */) {
       depth++;
-      if (depth > MAX_JSON_DEPTH) throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels at position ${i}`);
+      if (depth > MAX_JSON_DEPTH)
+        throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels at position ${i}`);
       i++;
     } else if (c === 0x5d /* ] */ || c === 0x7d /* } */) {
       depth--;

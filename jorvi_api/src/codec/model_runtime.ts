@@ -9,8 +9,24 @@ import { modelText } from './text_form';
 
 /** Member names of values and builders; no field may use them. */
 export const RESERVED_FIELD_NAMES: ReadonlySet<string> = new Set([
-  'descriptor', 'equals', 'hashCode', 'toString', 'toBuilder', 'rebuild', 'replace', 'update', 'build', 'unset', 'constructor',
-  'slotGet', 'slotSet', 'held', 'packed', 'slots', 'unpack', '__proto__',
+  'descriptor',
+  'equals',
+  'hashCode',
+  'toString',
+  'toBuilder',
+  'rebuild',
+  'replace',
+  'update',
+  'build',
+  'unset',
+  'constructor',
+  'slotGet',
+  'slotSet',
+  'held',
+  'packed',
+  'slots',
+  'unpack',
+  '__proto__',
 ]);
 
 const hashes = new WeakMap<ModelValueBase, number>();
@@ -27,7 +43,9 @@ export class ModelValueBase {
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof ModelValueBase) || other.descriptor !== this.descriptor) return false;
-    return this.descriptor.fields.every((field) => valuesEqual(Reflect.get(this, field.name), Reflect.get(other, field.name)));
+    return this.descriptor.fields.every((field) =>
+      valuesEqual(Reflect.get(this, field.name), Reflect.get(other, field.name)),
+    );
   }
 
   hashCode(): number {
@@ -103,7 +121,8 @@ export class ModelBuilderBase {
   replace(value: ModelValueBase): this {
     // Callers outside the type checker can pass null.
     if ((value as ModelValueBase | null | undefined) == null) throw new ArgumentError('Must not be null', 'other');
-    if (value.descriptor !== this.descriptor) throw new TypeError(`Cannot replace a ${this.descriptor.wireName} builder with a ${value.descriptor.wireName}`);
+    if (value.descriptor !== this.descriptor)
+      throw new TypeError(`Cannot replace a ${this.descriptor.wireName} builder with a ${value.descriptor.wireName}`);
     this.held = value;
     this.packed = true;
     this.slots.clear();

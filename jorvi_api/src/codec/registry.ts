@@ -4,7 +4,18 @@
  * Registries are immutable values; `toBuilder()` copies one to add to it.
  */
 import { WireSet } from './collections';
-import type { AnyEnumDescriptor, AnyModelDescriptor, EnumMember, FieldDescriptor, Kind, ListKind, ScalarKindName, SetKind, ValueOfKind, WireDescriptor } from './descriptor';
+import type {
+  AnyEnumDescriptor,
+  AnyModelDescriptor,
+  EnumMember,
+  FieldDescriptor,
+  Kind,
+  ListKind,
+  ScalarKindName,
+  SetKind,
+  ValueOfKind,
+  WireDescriptor,
+} from './descriptor';
 import { ArgumentError, DeserializationError, MissingSerializerError, WireFormatError, WireTypeError } from './errors';
 import { isJsonObject, toJsonValue, type JsonObject, type JsonValue } from './json';
 import { ModelValueBase, newBuilderOf } from './model_runtime';
@@ -55,7 +66,8 @@ export function typeNameOf(kind: Kind): string {
 /** A field's type name in decoding errors: optional text, list and set fields are declared as possibly absent ("String?"). */
 export function fieldTypeNameOf(field: FieldDescriptor): string {
   const name = typeNameOf(field.kind);
-  const possiblyAbsent = !field.required && (field.kind.kind === 'string' || field.kind.kind === 'list' || field.kind.kind === 'set');
+  const possiblyAbsent =
+    !field.required && (field.kind.kind === 'string' || field.kind.kind === 'list' || field.kind.kind === 'set');
   return possiblyAbsent ? `${name}?` : name;
 }
 
@@ -159,7 +171,8 @@ export class Serializers {
         if (typeof json !== 'string') throw new WireTypeError(`Expected a String but got ${describeJson(json)}`);
         return json;
       case 'int':
-        if (typeof json !== 'number' || !Number.isSafeInteger(json)) throw new WireTypeError(`Expected an int but got ${describeJson(json)}`);
+        if (typeof json !== 'number' || !Number.isSafeInteger(json))
+          throw new WireTypeError(`Expected an int but got ${describeJson(json)}`);
         return json;
       case 'double':
       case 'num': {
@@ -214,7 +227,8 @@ export class Serializers {
         if (typeof value !== 'string') throw new WireTypeError(`Expected a String but got ${typeof value}`);
         return value;
       case 'int':
-        if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new WireTypeError(`Expected an int but got ${String(value)}`);
+        if (typeof value !== 'number' || !Number.isSafeInteger(value))
+          throw new WireTypeError(`Expected an int but got ${String(value)}`);
         return value;
       case 'double':
       case 'num':

@@ -10,7 +10,14 @@ interface TextFormable {
 }
 
 function isModelValue(value: unknown): value is TextFormable & Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && 'descriptor' in value && typeof value.descriptor === 'object' && value.descriptor !== null && 'fields' in value.descriptor;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'descriptor' in value &&
+    typeof value.descriptor === 'object' &&
+    value.descriptor !== null &&
+    'fields' in value.descriptor
+  );
 }
 
 export function modelText(value: TextFormable, level: number): string {
@@ -29,7 +36,12 @@ function valueText(value: unknown, level: number): string {
   if (Array.isArray(value)) return `[${value.map((element) => valueText(element, level)).join(', ')}]`;
   if (value instanceof DateTime) return value.toString();
   if (typeof value === 'string') return value;
-  if (value instanceof WireSet) return `{${value.toArray().map((element) => valueText(element, level)).join(', ')}}`;
-  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) return JSON.stringify(value);
+  if (value instanceof WireSet)
+    return `{${value
+      .toArray()
+      .map((element) => valueText(element, level))
+      .join(', ')}}`;
+  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype)
+    return JSON.stringify(value);
   return String(value);
 }

@@ -152,7 +152,8 @@ export class DateTime {
 
   toString(): string {
     const pad = (n: number, w = 2): string => String(n).padStart(w, '0');
-    const frac = this.microsecond === 0 ? pad(this.millisecond, 3) : pad(this.millisecond, 3) + pad(this.microsecond, 3);
+    const frac =
+      this.microsecond === 0 ? pad(this.millisecond, 3) : pad(this.millisecond, 3) + pad(this.microsecond, 3);
     const base = `${pad(this.year, 4)}-${pad(this.month)}-${pad(this.day)} ${pad(this.hour)}:${pad(this.minute)}:${pad(this.second)}.${frac}`;
     return this.isUtc ? `${base}Z` : base;
   }

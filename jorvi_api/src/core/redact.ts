@@ -43,7 +43,10 @@ const QUOTED_VALUE = [
 
 function pairPattern(keyWords: readonly string[], unquotedValue: string): RegExp {
   const key = String.raw`[\w.-]*?(?:${keyWords.join('|')})`;
-  return new RegExp(String.raw`(?<![\w.-])(?<quote>\\*["']?)(?<key>${key})\k<quote>(?<separator>\s*[:=]\s*)(?<value>${QUOTED_VALUE}|${unquotedValue})`, 'gi');
+  return new RegExp(
+    String.raw`(?<![\w.-])(?<quote>\\*["']?)(?<key>${key})\k<quote>(?<separator>\s*[:=]\s*)(?<value>${QUOTED_VALUE}|${unquotedValue})`,
+    'gi',
+  );
 }
 
 const LINE_PAIR = pairPattern(LINE_KEY_WORDS, String.raw`[^\r\n]+`);
@@ -70,7 +73,8 @@ function maskPairs(text: string, pattern: RegExp): string {
     const groups = args[args.length - 1] as PairGroups;
     const offset = args[args.length - 3] as number;
     // "access token: …" is prose, not a key: an unquoted word after another word, before a colon.
-    if (groups.quote === '' && groups.separator.trim() === ':' && /[A-Za-z] $/.test(text.slice(0, offset))) return match;
+    if (groups.quote === '' && groups.separator.trim() === ':' && /[A-Za-z] $/.test(text.slice(0, offset)))
+      return match;
     return `${groups.quote}${groups.key}${groups.quote}${groups.separator}${maskValue(groups.value)}`;
   });
 }

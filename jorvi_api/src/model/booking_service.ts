@@ -1,5 +1,13 @@
 /** One booked travel service of a booking, and the kinds of service. */
-import { defineEnum, defineModel, kinds, optional, type EnumMemberOf, type ModelBuilderOf, type ModelValueOf } from '../codec/descriptor';
+import {
+  defineEnum,
+  defineModel,
+  kinds,
+  optional,
+  type EnumMemberOf,
+  type ModelBuilderOf,
+  type ModelValueOf,
+} from '../codec/descriptor';
 import { PeriodModel } from './period';
 
 export const BookingServiceType = defineEnum('BookingServiceType', [

@@ -1,5 +1,13 @@
 /** A consent that a user gave to one of the tenant's legal documents. */
-import { defineEnum, defineModel, kinds, optional, type EnumMemberOf, type ModelBuilderOf, type ModelValueOf } from '../codec/descriptor';
+import {
+  defineEnum,
+  defineModel,
+  kinds,
+  optional,
+  type EnumMemberOf,
+  type ModelBuilderOf,
+  type ModelValueOf,
+} from '../codec/descriptor';
 
 export const ConsentType = defineEnum('ConsentType', ['privacyPolicy', 'termsOfUse']);
 export type ConsentType = EnumMemberOf<typeof ConsentType>;

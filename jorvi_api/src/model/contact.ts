@@ -1,5 +1,13 @@
 /** Contact persons with their communication channels, and postal addresses. */
-import { defineEnum, defineModel, kinds, optional, type EnumMemberOf, type ModelBuilderOf, type ModelValueOf } from '../codec/descriptor';
+import {
+  defineEnum,
+  defineModel,
+  kinds,
+  optional,
+  type EnumMemberOf,
+  type ModelBuilderOf,
+  type ModelValueOf,
+} from '../codec/descriptor';
 
 export const CommunicationChannelType = defineEnum('CommunicationChannelType', [
   'email',

@@ -19,7 +19,9 @@ export class WireDate {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof WireDate && other.year === this.year && other.month === this.month && other.day === this.day;
+    return (
+      other instanceof WireDate && other.year === this.year && other.month === this.month && other.day === this.day
+    );
   }
 
   hashCode(): number {

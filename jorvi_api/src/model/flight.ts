@@ -1,5 +1,13 @@
 /** Flights of a booking: the overview of one direction and the details of one flight. */
-import { defineEnum, defineModel, kinds, optional, type EnumMemberOf, type ModelBuilderOf, type ModelValueOf } from '../codec/descriptor';
+import {
+  defineEnum,
+  defineModel,
+  kinds,
+  optional,
+  type EnumMemberOf,
+  type ModelBuilderOf,
+  type ModelValueOf,
+} from '../codec/descriptor';
 import { PeriodModel } from './period';
 
 export const FlightModelType = defineEnum('FlightModelType', ['inwardFlight', 'outwardFlight', 'intermediateFlight']);

@@ -5,7 +5,18 @@ import type { EnumMemberOf, ModelBuilderOf, ModelValueOf } from '../codec/descri
 export const DeviceType = defineEnum('DeviceType', ['android', 'ios']);
 export type DeviceType = EnumMemberOf<typeof DeviceType>;
 
-export const Tenant = defineEnum('Tenant', ['JORVI', 'ruma', 'fennick', 'belmar', 'carrowind', 'pallis', 'quenby', 'solvane', 'tirrel', 'brask']);
+export const Tenant = defineEnum('Tenant', [
+  'JORVI',
+  'ruma',
+  'fennick',
+  'belmar',
+  'carrowind',
+  'pallis',
+  'quenby',
+  'solvane',
+  'tirrel',
+  'brask',
+]);
 export type Tenant = EnumMemberOf<typeof Tenant>;
 
 export const UserLoginRequest = defineModel('UserLoginRequest', {

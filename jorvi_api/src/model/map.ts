@@ -1,5 +1,13 @@
 /** The map feature with the provider's access data. */
-import { defineEnum, defineModel, kinds, optional, type EnumMemberOf, type ModelBuilderOf, type ModelValueOf } from '../codec/descriptor';
+import {
+  defineEnum,
+  defineModel,
+  kinds,
+  optional,
+  type EnumMemberOf,
+  type ModelBuilderOf,
+  type ModelValueOf,
+} from '../codec/descriptor';
 
 export const MapProviderType = defineEnum('MapProviderType', ['leaflet', 'google']);
 export type MapProviderType = EnumMemberOf<typeof MapProviderType>;

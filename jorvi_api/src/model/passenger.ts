@@ -1,7 +1,20 @@
 /** A traveller of a booking, with the invitation state and the form of address. */
-import { defineEnum, defineModel, kinds, optional, type EnumMemberOf, type ModelBuilderOf, type ModelValueOf } from '../codec/descriptor';
+import {
+  defineEnum,
+  defineModel,
+  kinds,
+  optional,
+  type EnumMemberOf,
+  type ModelBuilderOf,
+  type ModelValueOf,
+} from '../codec/descriptor';
 
-export const PassengerInviteStatus = defineEnum('PassengerInviteStatus', ['notInvited', 'applicant', 'invited', 'accepted']);
+export const PassengerInviteStatus = defineEnum('PassengerInviteStatus', [
+  'notInvited',
+  'applicant',
+  'invited',
+  'accepted',
+]);
 export type PassengerInviteStatus = EnumMemberOf<typeof PassengerInviteStatus>;
 
 export const Salutation = defineEnum('Salutation', ['empty', 'mister', 'misses', 'child', 'infant', 'mixter', 'other']);

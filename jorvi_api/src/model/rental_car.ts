@@ -1,5 +1,13 @@
 /** Rental cars of a booking with accessories, category and stations. */
-import { defineEnum, defineModel, kinds, optional, type EnumMemberOf, type ModelBuilderOf, type ModelValueOf } from '../codec/descriptor';
+import {
+  defineEnum,
+  defineModel,
+  kinds,
+  optional,
+  type EnumMemberOf,
+  type ModelBuilderOf,
+  type ModelValueOf,
+} from '../codec/descriptor';
 import { BookingServiceType } from './booking_service';
 import { PeriodModel } from './period';
 

@@ -12,7 +12,13 @@ import {
 import { UserConsentModel } from './consent';
 import { Tenant } from './login_messages';
 
-export const PasswordCharTypes = defineEnum('PasswordCharTypes', ['any', 'numeric', 'lowerCaseLetter', 'upperCaseLetter', 'specialChar']);
+export const PasswordCharTypes = defineEnum('PasswordCharTypes', [
+  'any',
+  'numeric',
+  'lowerCaseLetter',
+  'upperCaseLetter',
+  'specialChar',
+]);
 export type PasswordCharTypes = EnumMemberOf<typeof PasswordCharTypes>;
 
 export const UserModel = defineModel('UserModel', {

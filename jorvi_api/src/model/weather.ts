@@ -1,7 +1,24 @@
 /** The four-day forecast at a booking's destination. */
-import { defineEnum, defineModel, kinds, optional, type EnumMemberOf, type ModelBuilderOf, type ModelValueOf } from '../codec/descriptor';
+import {
+  defineEnum,
+  defineModel,
+  kinds,
+  optional,
+  type EnumMemberOf,
+  type ModelBuilderOf,
+  type ModelValueOf,
+} from '../codec/descriptor';
 
-export const WeatherType = defineEnum('WeatherType', ['invalid', 'sun', 'sunCloud', 'cloud', 'rain', 'fog', 'snow', 'thunder']);
+export const WeatherType = defineEnum('WeatherType', [
+  'invalid',
+  'sun',
+  'sunCloud',
+  'cloud',
+  'rain',
+  'fog',
+  'snow',
+  'thunder',
+]);
 export type WeatherType = EnumMemberOf<typeof WeatherType>;
 
 export const DailyWeatherModel = defineModel('DailyWeatherModel', {

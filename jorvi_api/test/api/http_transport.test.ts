@@ -18,7 +18,12 @@ let server: Server;
 let origin = '';
 
 function route(request: IncomingMessage, response: ServerResponse, body: string): void {
-  seen.push({ method: request.method ?? '', url: request.url ?? '', contentType: request.headers['content-type'], body });
+  seen.push({
+    method: request.method ?? '',
+    url: request.url ?? '',
+    contentType: request.headers['content-type'],
+    body,
+  });
   const path = (request.url ?? '').split('?')[0] ?? '';
   if (path.endsWith('/v1/Account/Login')) {
     response.writeHead(200, { 'content-type': 'application/json' }).end('{"accessToken":"a","refreshToken":"r"}');
@@ -35,7 +40,9 @@ function route(request: IncomingMessage, response: ServerResponse, body: string)
     response.writeHead(200, { 'content-type': 'text/plain' }).end(Buffer.from([0x61, 0xff, 0x62]));
   } else if (path.endsWith('/v1/Insurance/Get')) {
     const unauthorized = seen.filter((s) => s.url.includes('/v1/Insurance/Get')).length === 1;
-    response.writeHead(unauthorized ? 401 : 200, { 'content-type': 'application/json' }).end(unauthorized ? '' : '{"name":"Reise"}');
+    response
+      .writeHead(unauthorized ? 401 : 200, { 'content-type': 'application/json' })
+      .end(unauthorized ? '' : '{"name":"Reise"}');
   } else {
     response.writeHead(404).end();
   }
@@ -85,7 +92,9 @@ describe('over real HTTP', () => {
 
   it('ends a slow answer with a time-out', async () => {
     const api = new JorviApi({ baseUrl: origin, connectTimeoutMs: 100, receiveTimeoutMs: 100 });
-    expect((await failureOf(api.getBookingApi().v1BookingGetBookingOverviewGet()))?.kind).toBe(ApiErrorKind.receiveTimeout);
+    expect((await failureOf(api.getBookingApi().v1BookingGetBookingOverviewGet()))?.kind).toBe(
+      ApiErrorKind.receiveTimeout,
+    );
   });
 
   it('reports a refused connection as a connection error', async () => {
@@ -99,7 +108,10 @@ describe('over real HTTP', () => {
 
   it('ends a cancelled request as cancel', async () => {
     const controller = new AbortController();
-    const api = new JorviApi({ baseUrl: origin, interceptors: [{ onRequest: (config) => Object.assign(config, { signal: controller.signal }) }] });
+    const api = new JorviApi({
+      baseUrl: origin,
+      interceptors: [{ onRequest: (config) => Object.assign(config, { signal: controller.signal }) }],
+    });
     const pending = failureOf(api.getBookingApi().v1BookingGetBookingOverviewGet());
     setTimeout(() => controller.abort(), 50);
     expect((await pending)?.kind).toBe(ApiErrorKind.cancel);
@@ -108,7 +120,9 @@ describe('over real HTTP', () => {
   it('downloads bytes and reports progress', async () => {
     const progress: [number, number][] = [];
     const api = new JorviApi({ baseUrl: origin });
-    const response = await api.getDocumentApi().v1DocumentDownloadDocumentGet(1, 'ABC', (received, total) => progress.push([received, total]));
+    const response = await api
+      .getDocumentApi()
+      .v1DocumentDownloadDocumentGet(1, 'ABC', (received, total) => progress.push([received, total]));
     expect(response.data?.byteLength).toBe(30000);
     expect(response.data?.[29999]).toBe(3);
     expect(progress.length).toBeGreaterThan(0);
@@ -130,12 +144,21 @@ describe('over real HTTP', () => {
       onRequest: (config) => (order.push('second request'), config),
       onError: (error) => {
         order.push(`second error ${error.response?.status ?? ''}`);
-        return error.response?.status === 401 && error.config ? http.request({ ...error.config, headers: error.config.headers }) : Promise.reject(error);
+        return error.response?.status === 401 && error.config
+          ? http.request({ ...error.config, headers: error.config.headers })
+          : Promise.reject(error);
       },
     });
     const api = new JorviApi({ baseUrl: origin, interceptors: [first, repeating] });
     const response = await api.getInsuranceApi().v1InsuranceGetGet('ABC');
     expect(response.data?.name).toBe('Reise');
-    expect(order).toEqual(['first request', 'second request', 'first error 401', 'second error 401', 'first request', 'second request']);
+    expect(order).toEqual([
+      'first request',
+      'second request',
+      'first error 401',
+      'second error 401',
+      'first request',
+      'second request',
+    ]);
   });
 });

@@ -3,7 +3,14 @@ import { JorviApi } from '../../src/api';
 import { ApiError, ApiErrorKind } from '../../src/api_util';
 import { AddChecklistModel, ChecklistModel } from '../../src/model/checklist';
 import { FlightModelType } from '../../src/model/flight';
-import { AddUserDeviceRequest, DeleteAccountRequest, DeviceType, RefreshTokenRequest, Tenant, UserLoginRequest } from '../../src/model/login_messages';
+import {
+  AddUserDeviceRequest,
+  DeleteAccountRequest,
+  DeviceType,
+  RefreshTokenRequest,
+  Tenant,
+  UserLoginRequest,
+} from '../../src/model/login_messages';
 import { fakeTransport, JSON_TYPE, type FakeAnswer } from '../support/fake_transport';
 
 const BASE = 'https://api.example.com/tenant/';
@@ -11,7 +18,13 @@ const SECURE = [{ type: 'http', scheme: 'bearer', name: 'Bearer' }];
 
 function client(answer?: FakeAnswer, options: { appMigrationApiKey?: string } = {}) {
   const transport = fakeTransport(answer);
-  const api = new JorviApi({ baseUrl: BASE, receiveTimeoutMs: 60_000, connectTimeoutMs: 60_000, adapter: transport.adapter, ...options });
+  const api = new JorviApi({
+    baseUrl: BASE,
+    receiveTimeoutMs: 60_000,
+    connectTimeoutMs: 60_000,
+    adapter: transport.adapter,
+    ...options,
+  });
   return { api, transport };
 }
 
@@ -42,7 +55,12 @@ interface OperationCase {
 }
 
 const operations: readonly OperationCase[] = [
-  { name: 'v1AccommodationGetGet', call: (api) => api.getAccommodationApi().v1AccommodationGetGet(5, 'ABC 1/2'), method: 'GET', url: 'v1/Accommodation/Get?id=5&bookingNumber=ABC+1%2F2' },
+  {
+    name: 'v1AccommodationGetGet',
+    call: (api) => api.getAccommodationApi().v1AccommodationGetGet(5, 'ABC 1/2'),
+    method: 'GET',
+    url: 'v1/Accommodation/Get?id=5&bookingNumber=ABC+1%2F2',
+  },
   {
     name: 'v1AccountLoginPost',
     call: (api) => api.getAccountApi().v1AccountLoginPost(login),
@@ -50,7 +68,12 @@ const operations: readonly OperationCase[] = [
     url: 'v1/Account/Login',
     body: '{"email":"ann@example.com","password":"pw","tenant":"Belmar"}',
   },
-  { name: 'v1AccountLogoutGet', call: (api) => api.getAccountApi().v1AccountLogoutGet(), method: 'GET', url: 'v1/Account/Logout' },
+  {
+    name: 'v1AccountLogoutGet',
+    call: (api) => api.getAccountApi().v1AccountLogoutGet(),
+    method: 'GET',
+    url: 'v1/Account/Logout',
+  },
   {
     name: 'v1AccountDeletePost',
     call: (api) => api.getAccountApi().v1AccountDeletePost(DeleteAccountRequest.build((b) => void (b.password = 'pw'))),
@@ -60,7 +83,11 @@ const operations: readonly OperationCase[] = [
   },
   {
     name: 'v1AccountRefreshTokenPost',
-    call: (api) => api.getAccountApi().v1AccountRefreshTokenPost(RefreshTokenRequest.build((b) => void (b.refreshToken = 'r1')), { isAccountRefreshTokenPost: true }),
+    call: (api) =>
+      api.getAccountApi().v1AccountRefreshTokenPost(
+        RefreshTokenRequest.build((b) => void (b.refreshToken = 'r1')),
+        { isAccountRefreshTokenPost: true },
+      ),
     method: 'POST',
     url: 'v1/Account/RefreshToken',
     body: '{"refreshToken":"r1"}',
@@ -73,9 +100,24 @@ const operations: readonly OperationCase[] = [
     url: 'v1/ApplicationSettings/GetAppMigrationText?deviceType=Android',
     headers: { 'API-KEY': 'key-from-build-settings' },
   },
-  { name: 'v1BookingGetGet', call: (api) => api.getBookingApi().v1BookingGetGet('ABC123'), method: 'GET', url: 'v1/Booking/Get?bookingNumber=ABC123' },
-  { name: 'v1BookingGetBookingOverviewGet', call: (api) => api.getBookingApi().v1BookingGetBookingOverviewGet(), method: 'GET', url: 'v1/Booking/GetBookingOverview' },
-  { name: 'v1ChecklistGetGet', call: (api) => api.getChecklistApi().v1ChecklistGetGet('ABC123'), method: 'GET', url: 'v1/Checklist/Get?bookingNumber=ABC123' },
+  {
+    name: 'v1BookingGetGet',
+    call: (api) => api.getBookingApi().v1BookingGetGet('ABC123'),
+    method: 'GET',
+    url: 'v1/Booking/Get?bookingNumber=ABC123',
+  },
+  {
+    name: 'v1BookingGetBookingOverviewGet',
+    call: (api) => api.getBookingApi().v1BookingGetBookingOverviewGet(),
+    method: 'GET',
+    url: 'v1/Booking/GetBookingOverview',
+  },
+  {
+    name: 'v1ChecklistGetGet',
+    call: (api) => api.getChecklistApi().v1ChecklistGetGet('ABC123'),
+    method: 'GET',
+    url: 'v1/Checklist/Get?bookingNumber=ABC123',
+  },
   {
     name: 'v1ChecklistCreatePost',
     call: (api) => api.getChecklistApi().v1ChecklistCreatePost('ABC123', newItem),
@@ -90,7 +132,12 @@ const operations: readonly OperationCase[] = [
     url: 'v1/Checklist/Update',
     body: '{"id":7,"isChecked":true,"text":"Pass"}',
   },
-  { name: 'v1ChecklistDeleteDelete', call: (api) => api.getChecklistApi().v1ChecklistDeleteDelete(7), method: 'DELETE', url: 'v1/Checklist/Delete?id=7' },
+  {
+    name: 'v1ChecklistDeleteDelete',
+    call: (api) => api.getChecklistApi().v1ChecklistDeleteDelete(7),
+    method: 'DELETE',
+    url: 'v1/Checklist/Delete?id=7',
+  },
   {
     name: 'v1DocumentDownloadDocumentGet',
     call: (api) => api.getDocumentApi().v1DocumentDownloadDocumentGet(9, 'ABC123', () => undefined),
@@ -98,15 +145,30 @@ const operations: readonly OperationCase[] = [
     url: 'v1/Document/DownloadDocument?documentId=9&bookingNumber=ABC123',
     bytes: true,
   },
-  { name: 'v1FlightGetDetailsGet', call: (api) => api.getFlightApi().v1FlightGetDetailsGet(3, 'ABC123'), method: 'GET', url: 'v1/Flight/GetDetails?flightId=3&bookingNumber=ABC123' },
+  {
+    name: 'v1FlightGetDetailsGet',
+    call: (api) => api.getFlightApi().v1FlightGetDetailsGet(3, 'ABC123'),
+    method: 'GET',
+    url: 'v1/Flight/GetDetails?flightId=3&bookingNumber=ABC123',
+  },
   {
     name: 'v1FlightGetOverviewGet',
     call: (api) => api.getFlightApi().v1FlightGetOverviewGet(FlightModelType.outwardFlight, 'ABC123'),
     method: 'GET',
     url: 'v1/Flight/GetOverview?flightType=OutwardFlight&bookingNumber=ABC123',
   },
-  { name: 'v1HolidayExtrasGetParkingGet', call: (api) => api.getHolidayExtrasApi().v1HolidayExtrasGetParkingGet('ABC123'), method: 'GET', url: 'v1/HolidayExtras/GetParking?bookingNumber=ABC123' },
-  { name: 'v1InsuranceGetGet', call: (api) => api.getInsuranceApi().v1InsuranceGetGet('ABC123'), method: 'GET', url: 'v1/Insurance/Get?bookingNumber=ABC123' },
+  {
+    name: 'v1HolidayExtrasGetParkingGet',
+    call: (api) => api.getHolidayExtrasApi().v1HolidayExtrasGetParkingGet('ABC123'),
+    method: 'GET',
+    url: 'v1/HolidayExtras/GetParking?bookingNumber=ABC123',
+  },
+  {
+    name: 'v1InsuranceGetGet',
+    call: (api) => api.getInsuranceApi().v1InsuranceGetGet('ABC123'),
+    method: 'GET',
+    url: 'v1/Insurance/Get?bookingNumber=ABC123',
+  },
   {
     name: 'v1UserDeviceAddPost',
     call: (api) =>
@@ -126,13 +188,26 @@ const operations: readonly OperationCase[] = [
     method: 'GET',
     url: 'v1/Weather/GetWeather?CityName=Palma+de+Mallorca&CountryCode=ES&IataCode=PMI&Latitude=39.57&Longitude=2.65',
   },
-  { name: 'v1WeatherGetWeatherGet with a city only', call: (api) => api.getWeatherApi().v1WeatherGetWeatherGet('Köln'), method: 'GET', url: 'v1/Weather/GetWeather?CityName=K%C3%B6ln' },
-  { name: 'v1WeatherGetWeatherGet with no values', call: (api) => api.getWeatherApi().v1WeatherGetWeatherGet(), method: 'GET', url: 'v1/Weather/GetWeather' },
+  {
+    name: 'v1WeatherGetWeatherGet with a city only',
+    call: (api) => api.getWeatherApi().v1WeatherGetWeatherGet('Köln'),
+    method: 'GET',
+    url: 'v1/Weather/GetWeather?CityName=K%C3%B6ln',
+  },
+  {
+    name: 'v1WeatherGetWeatherGet with no values',
+    call: (api) => api.getWeatherApi().v1WeatherGetWeatherGet(),
+    method: 'GET',
+    url: 'v1/Weather/GetWeather',
+  },
 ];
 
 describe('the 19 operations on the wire', () => {
   it.each(operations)('$name', async (operation) => {
-    const { api, transport } = client({ status: 204, contentType: JSON_TYPE }, { appMigrationApiKey: 'key-from-build-settings' });
+    const { api, transport } = client(
+      { status: 204, contentType: JSON_TYPE },
+      { appMigrationApiKey: 'key-from-build-settings' },
+    );
     await operation.call(api);
     expect(transport.requests).toHaveLength(1);
     const [request] = transport.requests;
@@ -148,7 +223,9 @@ describe('the 19 operations on the wire', () => {
 
   it('lets the caller header replace the configured API key', async () => {
     const { api, transport } = client({ status: 204, contentType: JSON_TYPE }, { appMigrationApiKey: 'configured' });
-    await api.getApplicationSettingsApi().v1ApplicationSettingsGetAppMigrationTextGet(DeviceType.ios, { 'API-KEY': 'given' });
+    await api
+      .getApplicationSettingsApi()
+      .v1ApplicationSettingsGetAppMigrationTextGet(DeviceType.ios, { 'API-KEY': 'given' });
     expect(transport.requests[0]?.headers.get('API-KEY')).toBe('given');
     expect(transport.requests[0]?.url).toContain('deviceType=Ios');
   });
@@ -172,7 +249,8 @@ describe('the 19 operations on the wire', () => {
 });
 
 describe('answers', () => {
-  const checklistJson = '[{"id":12,"isChecked":true,"text":"Pass","created":"2026-02-01T10:00:00.1234567Z"},{"id":14,"isChecked":false,"text":null}]';
+  const checklistJson =
+    '[{"id":12,"isChecked":true,"text":"Pass","created":"2026-02-01T10:00:00.1234567Z"},{"id":14,"isChecked":false,"text":null}]';
 
   it('decodes JSON under a JSON content type into models', async () => {
     const { api } = client({ contentType: JSON_TYPE, body: checklistJson });
@@ -185,8 +263,16 @@ describe('answers', () => {
 
   it.each([
     ['an empty JSON body gives absent data', { contentType: JSON_TYPE, body: '' }, undefined],
-    ['a JSON string under a JSON type is the text', { contentType: JSON_TYPE, body: '"https://parking.example.com/?a=1"' }, 'https://parking.example.com/?a=1'],
-    ['a plain body under another type is the text', { contentType: 'text/plain', body: 'https://parking.example.com/x' }, 'https://parking.example.com/x'],
+    [
+      'a JSON string under a JSON type is the text',
+      { contentType: JSON_TYPE, body: '"https://parking.example.com/?a=1"' },
+      'https://parking.example.com/?a=1',
+    ],
+    [
+      'a plain body under another type is the text',
+      { contentType: 'text/plain', body: 'https://parking.example.com/x' },
+      'https://parking.example.com/x',
+    ],
     ['a body without a content type is the text', { body: 'plain' }, 'plain'],
   ])('parking: %s', async (_name, answer, expected) => {
     const { api } = client(answer);
@@ -202,11 +288,36 @@ describe('answers', () => {
   });
 
   it.each([
-    ['invalid JSON under a JSON type', { contentType: JSON_TYPE, body: '{"id": ' }, (api: JorviApi) => api.getBookingApi().v1BookingGetGet('A'), '{"id": '],
-    ['an enum text that names no member', { contentType: JSON_TYPE, body: '{"type":"Sideways"}' }, (api: JorviApi) => api.getFlightApi().v1FlightGetDetailsGet(1, 'A'), { type: 'Sideways' }],
-    ['a create answered "42" instead of 42', { contentType: JSON_TYPE, body: '"42"' }, (api: JorviApi) => api.getChecklistApi().v1ChecklistCreatePost('A', newItem), '42'],
-    ['an empty text body where a model is expected', { contentType: 'text/plain', body: '' }, (api: JorviApi) => api.getInsuranceApi().v1InsuranceGetGet('A'), ''],
-    ['an integer beyond 2^53', { contentType: JSON_TYPE, body: '9007199254740993' }, (api: JorviApi) => api.getChecklistApi().v1ChecklistCreatePost('A', newItem), '9007199254740993'],
+    [
+      'invalid JSON under a JSON type',
+      { contentType: JSON_TYPE, body: '{"id": ' },
+      (api: JorviApi) => api.getBookingApi().v1BookingGetGet('A'),
+      '{"id": ',
+    ],
+    [
+      'an enum text that names no member',
+      { contentType: JSON_TYPE, body: '{"type":"Sideways"}' },
+      (api: JorviApi) => api.getFlightApi().v1FlightGetDetailsGet(1, 'A'),
+      { type: 'Sideways' },
+    ],
+    [
+      'a create answered "42" instead of 42',
+      { contentType: JSON_TYPE, body: '"42"' },
+      (api: JorviApi) => api.getChecklistApi().v1ChecklistCreatePost('A', newItem),
+      '42',
+    ],
+    [
+      'an empty text body where a model is expected',
+      { contentType: 'text/plain', body: '' },
+      (api: JorviApi) => api.getInsuranceApi().v1InsuranceGetGet('A'),
+      '',
+    ],
+    [
+      'an integer beyond 2^53',
+      { contentType: JSON_TYPE, body: '9007199254740993' },
+      (api: JorviApi) => api.getChecklistApi().v1ChecklistCreatePost('A', newItem),
+      '9007199254740993',
+    ],
   ])('fails with kind unknown and keeps the answer: %s', async (_name, answer, call, keptData) => {
     const { api } = client({ status: 200, ...answer });
     const error: unknown = await call(api).then(
@@ -240,9 +351,20 @@ describe('answers', () => {
   });
 
   it('reports a status outside 2xx as a bad response with the decoded body', async () => {
-    const { api } = client({ status: 404, statusText: 'Not Found', contentType: JSON_TYPE, body: '{"message":"no such booking"}' });
-    const error = await api.getBookingApi().v1BookingGetGet('X').catch((e: unknown) => e);
-    expect(error).toMatchObject({ kind: ApiErrorKind.badResponse, response: { status: 404, data: { message: 'no such booking' } } });
+    const { api } = client({
+      status: 404,
+      statusText: 'Not Found',
+      contentType: JSON_TYPE,
+      body: '{"message":"no such booking"}',
+    });
+    const error = await api
+      .getBookingApi()
+      .v1BookingGetGet('X')
+      .catch((e: unknown) => e);
+    expect(error).toMatchObject({
+      kind: ApiErrorKind.badResponse,
+      response: { status: 404, data: { message: 'no such booking' } },
+    });
   });
 
   it('returns the answer of an operation without data unchanged', async () => {
@@ -265,11 +387,19 @@ describe('a body that cannot be encoded', () => {
     const registry = api.serializers.toBuilder().add(Stamped).build();
     const error = await callOperation(
       { http: api.http, serializers: registry },
-      { method: 'POST', path: '/v1/Test/Stamp', query: [{ name: 'bookingNumber', value: 'A', kind: kinds.string }], body: { value: body, kind: kinds.model(Stamped) } },
+      {
+        method: 'POST',
+        path: '/v1/Test/Stamp',
+        query: [{ name: 'bookingNumber', value: 'A', kind: kinds.string }],
+        body: { value: body, kind: kinds.model(Stamped) },
+      },
       answers.int,
     ).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ kind: ApiErrorKind.unknown, config: { url: '/v1/Test/Stamp', method: 'POST', params: { bookingNumber: 'A' }, baseURL: BASE } });
+    expect(error).toMatchObject({
+      kind: ApiErrorKind.unknown,
+      config: { url: '/v1/Test/Stamp', method: 'POST', params: { bookingNumber: 'A' }, baseURL: BASE },
+    });
     expect((error as ApiError).message).toContain('Must be in utc for serialization.');
     expect(transport.requests).toHaveLength(0);
   });

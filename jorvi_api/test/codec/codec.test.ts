@@ -16,7 +16,8 @@ import {
 import { standardSerializers } from '../../src/serializers';
 
 const registry = standardSerializers();
-const decodeInfo = (json: unknown) => registry.deserialize(parseJson(JSON.stringify(json)), kinds.model(AppMigrationInfo));
+const decodeInfo = (json: unknown) =>
+  registry.deserialize(parseJson(JSON.stringify(json)), kinds.model(AppMigrationInfo));
 
 // A test-only model exercising every field kind.
 const Colour = defineEnum('TestColour', ['red', 'darkBlue', 'LOC']);
@@ -34,7 +35,8 @@ const Sample = defineModel('TestSampleModel', {
   nested: optional(kinds.model(AppMigrationData)),
 });
 const sampleRegistry = registry.toBuilder().add(Colour).add(Sample).build();
-const decodeSample = (json: unknown) => sampleRegistry.deserialize(parseJson(JSON.stringify(json)), kinds.model(Sample));
+const decodeSample = (json: unknown) =>
+  sampleRegistry.deserialize(parseJson(JSON.stringify(json)), kinds.model(Sample));
 
 describe('model decoding and encoding', () => {
   it('reads {} and {"data":null} as equal values with equal hashes that encode as {}', () => {
@@ -49,7 +51,9 @@ describe('model decoding and encoding', () => {
   it('ignores unknown keys and matches keys case-sensitively', () => {
     const info = decodeInfo({ data: { isMigrationEnabled: true, version: '1' } });
     expect(info?.data?.isMigrationEnabled).toBe(true);
-    expect(JSON.stringify(registry.serialize(info, kinds.model(AppMigrationInfo)))).toBe('{"data":{"isMigrationEnabled":true}}');
+    expect(JSON.stringify(registry.serialize(info, kinds.model(AppMigrationInfo)))).toBe(
+      '{"data":{"isMigrationEnabled":true}}',
+    );
     expect(decodeInfo({ Data: {} })?.data).toBeUndefined();
     expect(decodeInfo({ constructor: 1, toString: 2, __proto__: 3 })?.data).toBeUndefined();
   });
@@ -66,7 +70,12 @@ describe('model decoding and encoding', () => {
     const accepted = request.rebuild((b) => {
       b.isPoliciesAccepted = true;
     });
-    expect(Object.keys(registry.serialize(accepted, kinds.model(UserLoginRequest)) as object)).toEqual(['email', 'password', 'tenant', 'isPoliciesAccepted']);
+    expect(Object.keys(registry.serialize(accepted, kinds.model(UserLoginRequest)) as object)).toEqual([
+      'email',
+      'password',
+      'tenant',
+      'isPoliciesAccepted',
+    ]);
     const text = request.toString();
     expect(text).toContain('email=ann@example.com,');
     expect(text).toContain('tenant=belmar,');
@@ -76,7 +85,9 @@ describe('model decoding and encoding', () => {
 
   it('masks tokens and the push id but shows the other fields', () => {
     const response = registry.deserialize(
-      parseJson('{"accessToken":"eyJhbGciOi.x.y","accessTokenExpiration":"2024-05-01T10:00:00Z","refreshToken":"r3fr3sh"}'),
+      parseJson(
+        '{"accessToken":"eyJhbGciOi.x.y","accessTokenExpiration":"2024-05-01T10:00:00Z","refreshToken":"r3fr3sh"}',
+      ),
       kinds.model(LoginResponse),
     );
     expect(response?.toString()).not.toMatch(/eyJ|r3fr3sh/);
@@ -93,7 +104,9 @@ describe('model decoding and encoding', () => {
       b.data.isMigrationEnabled = true;
       b.data.text = 'x';
     });
-    expect(info.toString()).toBe('AppMigrationInfo {\n  data=AppMigrationData {\n    isMigrationEnabled=true,\n    text=x,\n  },\n}');
+    expect(info.toString()).toBe(
+      'AppMigrationInfo {\n  data=AppMigrationData {\n    isMigrationEnabled=true,\n    text=x,\n  },\n}',
+    );
   });
 
   it('reads every field kind and writes it back in field order', () => {
@@ -143,11 +156,31 @@ describe('model decoding and encoding', () => {
   });
 
   it.each([
-    ['an int given 1.5', { name: 'n', count: 1.5 }, "Deserializing to 'TestSampleModel' failed due to: Deserializing to 'int' failed due to: "],
-    ['a string given a number', { name: 5 }, "Deserializing to 'TestSampleModel' failed due to: Deserializing to 'String' failed due to: "],
-    ['a null list element', { name: 'n', tags: ['a', null] }, "Deserializing to 'TestSampleModel' failed due to: Deserializing to 'List<String>?' failed due to: "],
-    ['a scalar where a model is expected', { name: 'n', nested: 'x' }, "Deserializing to 'TestSampleModel' failed due to: Deserializing to 'AppMigrationData' failed due to: "],
-    ['an unknown enum text', { name: 'n', colour: 'Green' }, "Deserializing to 'TestSampleModel' failed due to: Deserializing to 'TestColour' failed due to: Green"],
+    [
+      'an int given 1.5',
+      { name: 'n', count: 1.5 },
+      "Deserializing to 'TestSampleModel' failed due to: Deserializing to 'int' failed due to: ",
+    ],
+    [
+      'a string given a number',
+      { name: 5 },
+      "Deserializing to 'TestSampleModel' failed due to: Deserializing to 'String' failed due to: ",
+    ],
+    [
+      'a null list element',
+      { name: 'n', tags: ['a', null] },
+      "Deserializing to 'TestSampleModel' failed due to: Deserializing to 'List<String>?' failed due to: ",
+    ],
+    [
+      'a scalar where a model is expected',
+      { name: 'n', nested: 'x' },
+      "Deserializing to 'TestSampleModel' failed due to: Deserializing to 'AppMigrationData' failed due to: ",
+    ],
+    [
+      'an unknown enum text',
+      { name: 'n', colour: 'Green' },
+      "Deserializing to 'TestSampleModel' failed due to: Deserializing to 'TestColour' failed due to: Green",
+    ],
   ])('fails the whole decode for %s', (_name, json, prefix) => {
     expect(() => decodeSample(json)).toThrow(prefix);
   });
@@ -157,7 +190,9 @@ describe('model decoding and encoding', () => {
   });
 
   it('fails a decode without a required key with the wrapped null-field error', () => {
-    expect(() => registry.deserialize(parseJson('{"password":"x","tenant":"Belmar"}'), kinds.model(UserLoginRequest))).toThrow(
+    expect(() =>
+      registry.deserialize(parseJson('{"password":"x","tenant":"Belmar"}'), kinds.model(UserLoginRequest)),
+    ).toThrow(
       'Deserializing to \'UserLoginRequest\' failed due to: Tried to construct class "UserLoginRequest" with null for non-nullable field "email".',
     );
   });
@@ -165,7 +200,11 @@ describe('model decoding and encoding', () => {
   it('refuses integers beyond 2^53 in the JSON text', () => {
     expect(() => parseJson('{"count": 9007199254740993}')).toThrow(SyntaxError);
     expect(() => parseJson('[-9007199254740993]')).toThrow(SyntaxError);
-    expect(parseJson('{"s":"9007199254740993","n":9007199254740991,"d":1.5e300}')).toEqual({ s: '9007199254740993', n: 9007199254740991, d: 1.5e300 });
+    expect(parseJson('{"s":"9007199254740993","n":9007199254740991,"d":1.5e300}')).toEqual({
+      s: '9007199254740993',
+      n: 9007199254740991,
+      d: 1.5e300,
+    });
   });
 
   it.each([
@@ -185,7 +224,9 @@ describe('model decoding and encoding', () => {
 
 describe('building', () => {
   it('names the model and field in the null-field error', () => {
-    expect(() => DeleteAccountRequest.build(() => undefined)).toThrow('Tried to construct class "DeleteAccountRequest" with null for non-nullable field "password".');
+    expect(() => DeleteAccountRequest.build(() => undefined)).toThrow(
+      'Tried to construct class "DeleteAccountRequest" with null for non-nullable field "password".',
+    );
   });
 
   it('reports a failing nested builder with the nested-field error', () => {
@@ -227,7 +268,9 @@ describe('equality and hash', () => {
     const b = decodeSample({ extra: { q: [2], p: 1 }, codes: ['y', 'x'], tags: ['a', 'b'], name: 'n' });
     expect(a?.equals(b)).toBe(true);
     expect(a?.hashCode()).toBe(b?.hashCode());
-    expect(a?.equals(decodeSample({ name: 'n', tags: ['a', 'c'], codes: ['x', 'y'], extra: { p: 1, q: [2] } }))).toBe(false);
+    expect(a?.equals(decodeSample({ name: 'n', tags: ['a', 'c'], codes: ['x', 'y'], extra: { p: 1, q: [2] } }))).toBe(
+      false,
+    );
     const emptyLogin = registry.deserialize(parseJson('{}'), kinds.model(LoginResponse));
     expect(emptyLogin?.equals(decodeInfo({}))).toBe(false);
     expect(emptyLogin?.equals(registry.deserialize(parseJson('{}'), kinds.model(LoginResponse)))).toBe(true);

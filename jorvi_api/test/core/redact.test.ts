@@ -10,32 +10,71 @@ function axiosLoginFailure(): string {
   const config = {
     url: 'https://mein.belmar-reisen.example/v1/Account/Login?session_id=s-4711&lang=de',
     method: 'post',
-    headers: new AxiosHeaders({ Authorization: `Bearer ${JWT}`, Cookie: 'JSESSIONID=node0abc; theme=dark', 'Content-Type': 'application/json' }),
+    headers: new AxiosHeaders({
+      Authorization: `Bearer ${JWT}`,
+      Cookie: 'JSESSIONID=node0abc; theme=dark',
+      'Content-Type': 'application/json',
+    }),
     data: JSON.stringify({ email: 'anna@example.org', password: 'geheim wort 42', tenant: 'Belmar' }),
   };
-  return JSON.stringify(new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', config as never).toJSON());
+  return JSON.stringify(
+    new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', config as never).toJSON(),
+  );
 }
 
 // Each case: a realistic log text, the secrets that must not survive, what must stay readable.
 const CASES: readonly (readonly [string, string, readonly string[], readonly string[]])[] = [
-  ['an axios error with its config', axiosLoginFailure(), [JWT, 'node0abc', 'geheim', 'wort 42', 's-4711'], ['Request failed with status code 401', 'anna@example.org', 'ERR_BAD_REQUEST', 'lang=de']],
+  [
+    'an axios error with its config',
+    axiosLoginFailure(),
+    [JWT, 'node0abc', 'geheim', 'wort 42', 's-4711'],
+    ['Request failed with status code 401', 'anna@example.org', 'ERR_BAD_REQUEST', 'lang=de'],
+  ],
   [
     'a JSON body inside a JSON text',
-    JSON.stringify({ message: 'bad answer', body: JSON.stringify({ accessToken: 'acc-123', refreshToken: 'ref 456', user: { pwd: 'x y' } }) }),
+    JSON.stringify({
+      message: 'bad answer',
+      body: JSON.stringify({ accessToken: 'acc-123', refreshToken: 'ref 456', user: { pwd: 'x y' } }),
+    }),
     ['acc-123', 'ref 456', 'x y'],
     ['bad answer', '\\"accessToken\\":\\"***\\"'],
   ],
-  ['JSON escaped twice', JSON.stringify(JSON.stringify({ inner: JSON.stringify({ password: 'tief versteckt' }) })), ['tief', 'versteckt'], ['inner']],
+  [
+    'JSON escaped twice',
+    JSON.stringify(JSON.stringify({ inner: JSON.stringify({ password: 'tief versteckt' }) })),
+    ['tief', 'versteckt'],
+    ['inner'],
+  ],
   [
     'request headers',
-    new AxiosHeaders({ Authorization: `Basic ${BASIC}`, Cookie: 'sid=abc; consent=1', 'X-Api-Key': 'k-99', 'Retry-Count': '1' }).toString(),
+    new AxiosHeaders({
+      Authorization: `Basic ${BASIC}`,
+      Cookie: 'sid=abc; consent=1',
+      'X-Api-Key': 'k-99',
+      'Retry-Count': '1',
+    }).toString(),
     [BASIC, 'abc', 'consent=1', 'k-99'],
     ['Retry-Count: 1'],
   ],
-  ['answer headers with a session cookie', 'Set-Cookie: connect.sid=s%3Axyz.sig; Path=/; HttpOnly\nContent-Type: text/html', ['s%3Axyz'], ['Content-Type: text/html']],
+  [
+    'answer headers with a session cookie',
+    'Set-Cookie: connect.sid=s%3Axyz.sig; Path=/; HttpOnly\nContent-Type: text/html',
+    ['s%3Axyz'],
+    ['Content-Type: text/html'],
+  ],
   ['a basic credential on its own', `retrying with Basic ${BASIC}`, [BASIC], ['retrying with Basic']],
-  ['a query string', 'GET /v1/Booking/Get?access_token=at-1&PHPSESSID=ph-2&bookingNumber=BLM-1', ['at-1', 'ph-2'], ['bookingNumber=BLM-1']],
-  ['a form body with spaces', 'username=anna&password=correct horse battery&remember=1', ['correct', 'horse', 'battery'], ['username=anna', 'remember=1']],
+  [
+    'a query string',
+    'GET /v1/Booking/Get?access_token=at-1&PHPSESSID=ph-2&bookingNumber=BLM-1',
+    ['at-1', 'ph-2'],
+    ['bookingNumber=BLM-1'],
+  ],
+  [
+    'a form body with spaces',
+    'username=anna&password=correct horse battery&remember=1',
+    ['correct', 'horse', 'battery'],
+    ['username=anna', 'remember=1'],
+  ],
   ['a value with spaces in a line', 'password: correct horse battery staple', ['correct', 'staple'], []],
   ['single-quoted pairs', "{ secret: 'top secret', apiKey: 'a b c' }", ['top secret', 'a b c'], []],
   ['a cut-off JSON body', '{"email":"anna@example.org","password":"abgeschnitt', ['abgeschnitt'], ['anna@example.org']],
@@ -46,7 +85,12 @@ const CASES: readonly (readonly [string, string, readonly string[], readonly str
     ['t-1', 't-2', 'anna', '1 2]3'],
     ['"tokens":"***"', '"credentials":"***"', '"status":"ok"'],
   ],
-  ['an object escaped inside a JSON text', JSON.stringify({ body: JSON.stringify({ secret: { a: 's-1', b: ['s-2'] }, n: 1 }) }), ['s-1', 's-2'], ['\\"n\\":1']],
+  [
+    'an object escaped inside a JSON text',
+    JSON.stringify({ body: JSON.stringify({ secret: { a: 's-1', b: ['s-2'] }, n: 1 }) }),
+    ['s-1', 's-2'],
+    ['\\"n\\":1'],
+  ],
   ['a cut-off object', '{"credentials":{"user":"anna","pin":"9876\nnext line', ['anna', '9876'], ['next line']],
   [
     'percent-encoded JSON',
@@ -57,7 +101,13 @@ const CASES: readonly (readonly [string, string, readonly string[], readonly str
   ['short and German password keys', 'pass=kurz1&kennwort=lang2&Kennwort: lang3', ['kurz1', 'lang2', 'lang3'], []],
   [
     'push and device ids',
-    JSON.stringify({ pushNotificationId: 'fcm-abc', deviceId: 'dev-42', push_id: 'p-1', registrationId: 'r-9', bookingNumber: 'BLM-1' }),
+    JSON.stringify({
+      pushNotificationId: 'fcm-abc',
+      deviceId: 'dev-42',
+      push_id: 'p-1',
+      registrationId: 'r-9',
+      bookingNumber: 'BLM-1',
+    }),
     ['fcm-abc', 'dev-42', 'p-1', 'r-9'],
     ['BLM-1'],
   ],
@@ -71,7 +121,9 @@ describe('redactSecrets', () => {
   });
 
   it('keeps JSON that it masked valid JSON', () => {
-    const redacted = redactSecrets(JSON.stringify({ body: JSON.stringify({ password: 'p "q" r', refreshToken: 'r' }), status: 400 }));
+    const redacted = redactSecrets(
+      JSON.stringify({ body: JSON.stringify({ password: 'p "q" r', refreshToken: 'r' }), status: 400 }),
+    );
     const outer = JSON.parse(redacted) as { body: string; status: number };
     expect(JSON.parse(outer.body)).toEqual({ password: '***', refreshToken: '***' });
     expect(outer.status).toBe(400);
@@ -91,6 +143,9 @@ describe('redactSecrets', () => {
     const logs = captureLogs();
     Logger.get('AuthServiceLogger').severe(`refresh failed: {"refreshToken":"r-1"}`, new Error(`Cookie: sid=${JWT}`));
     logs.stop();
-    expect(logs.records[0]).toMatchObject({ message: 'refresh failed: {"refreshToken":"***"}', error: 'Error: Cookie: ***' });
+    expect(logs.records[0]).toMatchObject({
+      message: 'refresh failed: {"refreshToken":"***"}',
+      error: 'Error: Cookie: ***',
+    });
   });
 });

@@ -11,11 +11,14 @@ function fieldLine(field: { name: string; wireKey: string; required: boolean; se
 }
 
 describe('wire catalogue', () => {
-  it.each(Object.entries(expectedModels))('%s has its fields in declaration order with their wire keys', (wireName, fields) => {
-    const descriptor = wireCatalogue.model(wireName);
-    expect(descriptor.wireName).toBe(wireName);
-    expect(descriptor.fields.map(fieldLine).join(', ')).toBe(fields);
-  });
+  it.each(Object.entries(expectedModels))(
+    '%s has its fields in declaration order with their wire keys',
+    (wireName, fields) => {
+      const descriptor = wireCatalogue.model(wireName);
+      expect(descriptor.wireName).toBe(wireName);
+      expect(descriptor.fields.map(fieldLine).join(', ')).toBe(fields);
+    },
+  );
 
   it.each(Object.entries(expectedEnums))('%s has its members and wire values', (wireName, members) => {
     const descriptor = wireCatalogue.enumeration(wireName);
@@ -37,7 +40,8 @@ describe('wire catalogue', () => {
       if (descriptor.type !== 'model') continue;
       for (const field of descriptor.fields) {
         const kind = field.kind;
-        if (kind.kind === 'list' || kind.kind === 'set') expect(registry.hasBuilderFactory(kind), `${descriptor.wireName}.${field.name}`).toBe(true);
+        if (kind.kind === 'list' || kind.kind === 'set')
+          expect(registry.hasBuilderFactory(kind), `${descriptor.wireName}.${field.name}`).toBe(true);
       }
     }
     expect(registry.hasBuilderFactory(kinds.listOf(kinds.model(BookingOverviewModel)))).toBe(true);

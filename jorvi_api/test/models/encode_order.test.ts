@@ -25,25 +25,44 @@ const json = (value: unknown) => JSON.stringify(value);
 
 describe('encoding writes the present fields in declaration order', () => {
   it.each([
-    ['an add body without text', encode(AddChecklistModel.build((b) => void (b.isChecked = false)), kinds.model(AddChecklistModel)), '{"isChecked":false}'],
+    [
+      'an add body without text',
+      encode(
+        AddChecklistModel.build((b) => void (b.isChecked = false)),
+        kinds.model(AddChecklistModel),
+      ),
+      '{"isChecked":false}',
+    ],
     [
       'an update body',
-      encode(ChecklistModel.build((b) => void ((b.text = 'Pass'), (b.isChecked = true), (b.id = 12))), kinds.model(ChecklistModel)),
+      encode(
+        ChecklistModel.build((b) => void ((b.text = 'Pass'), (b.isChecked = true), (b.id = 12))),
+        kinds.model(ChecklistModel),
+      ),
       '{"id":12,"isChecked":true,"text":"Pass"}',
     ],
     [
       'an accommodation service',
-      encode(BookingService.build((b) => void ((b.type = BookingServiceType.accommodation), (b.id = 7))), kinds.model(BookingService)),
+      encode(
+        BookingService.build((b) => void ((b.type = BookingServiceType.accommodation), (b.id = 7))),
+        kinds.model(BookingService),
+      ),
       '{"id":7,"type":"Accommodation"}',
     ],
     [
       'a payment with price and agent type',
-      encode(PaymentInformationModel.build((b) => void ((b.agentPaymentType = AgentPaymentType.none), (b.totalPrice = 100))), kinds.model(PaymentInformationModel)),
+      encode(
+        PaymentInformationModel.build((b) => void ((b.agentPaymentType = AgentPaymentType.none), (b.totalPrice = 100))),
+        kinds.model(PaymentInformationModel),
+      ),
       '{"totalPrice":100,"agentPaymentType":"None"}',
     ],
     [
       'a contact with first name, id and channels',
-      encode(ContactDataModel.build((b) => void ((b.firstName = 'Carmen'), b.commChannels.clear(), (b.id = 1))), kinds.model(ContactDataModel)),
+      encode(
+        ContactDataModel.build((b) => void ((b.firstName = 'Carmen'), b.commChannels.clear(), (b.id = 1))),
+        kinds.model(ContactDataModel),
+      ),
       '{"id":1,"commChannels":[],"firstName":"Carmen"}',
     ],
     [
@@ -61,20 +80,36 @@ describe('encoding writes the present fields in declaration order', () => {
     [
       'a boarding point',
       encode(
-        BoardingModel.build((b) => void ((b.latitude = 50.1), (b.longitude = 8.6), (b.time = DateTime.utc({ year: 2026, month: 6, day: 14 })), (b.strasse = 'S'), (b.ort = 'O'))),
+        BoardingModel.build(
+          (b) =>
+            void (
+              (b.latitude = 50.1),
+              (b.longitude = 8.6),
+              (b.time = DateTime.utc({ year: 2026, month: 6, day: 14 })),
+              (b.strasse = 'S'),
+              (b.ort = 'O')
+            ),
+        ),
         kinds.model(BoardingModel),
       ),
       '{"ort":"O","strasse":"S","time":"2026-06-14T00:00:00.000Z","longitude":8.6,"latitude":50.1}',
     ],
     [
       'a theme',
-      encode(ThemeModel.build((b) => void ((b.typography.serif.name = 'Roboto'), (b.ctaColor = '#e2001a'), (b.accentColor = '#fc0'))), kinds.model(ThemeModel)),
+      encode(
+        ThemeModel.build(
+          (b) => void ((b.typography.serif.name = 'Roboto'), (b.ctaColor = '#e2001a'), (b.accentColor = '#fc0')),
+        ),
+        kinds.model(ThemeModel),
+      ),
       '{"accentColor":"#fc0","ctaColor":"#e2001a","typography":{"serif":{"name":"Roboto"}}}',
     ],
     [
       'an impersonating login',
       encode(
-        ImpersonateUserLoginRequest.build((b) => void ((b.bookingNumber = 'A1'), (b.tenant = Tenant.belmar), (b.password = 'p'), (b.email = 'e'))),
+        ImpersonateUserLoginRequest.build(
+          (b) => void ((b.bookingNumber = 'A1'), (b.tenant = Tenant.belmar), (b.password = 'p'), (b.email = 'e')),
+        ),
         kinds.model(ImpersonateUserLoginRequest),
       ),
       '{"email":"e","password":"p","tenant":"Belmar","bookingNumber":"A1"}',
@@ -82,15 +117,34 @@ describe('encoding writes the present fields in declaration order', () => {
     [
       'a contact form with reason and phone',
       encode(
-        ContactFormModel.build((b) => void ((b.phone = '1'), (b.contactFormReasonId = 3), (b.eMail = 'e'), (b.message = 'm'), (b.bookingNo = 'A1'))),
+        ContactFormModel.build(
+          (b) =>
+            void (
+              (b.phone = '1'),
+              (b.contactFormReasonId = 3),
+              (b.eMail = 'e'),
+              (b.message = 'm'),
+              (b.bookingNo = 'A1')
+            ),
+        ),
         kinds.model(ContactFormModel),
       ),
       '{"bookingNo":"A1","message":"m","eMail":"e","contactFormReasonId":3,"phone":"1"}',
     ],
-    ['a broker with only url', encode(RentalCarBrokerModel.build((b) => void (b.url = 'u')), kinds.model(RentalCarBrokerModel)), '{"url":"u"}'],
+    [
+      'a broker with only url',
+      encode(
+        RentalCarBrokerModel.build((b) => void (b.url = 'u')),
+        kinds.model(RentalCarBrokerModel),
+      ),
+      '{"url":"u"}',
+    ],
     [
       'a broker with enabled false',
-      encode(RentalCarBrokerModel.build((b) => void ((b.url = 'u'), (b.enabled = false))), kinds.model(RentalCarBrokerModel)),
+      encode(
+        RentalCarBrokerModel.build((b) => void ((b.url = 'u'), (b.enabled = false))),
+        kinds.model(RentalCarBrokerModel),
+      ),
       '{"enabled":false,"url":"u"}',
     ],
   ])('%s', (_case, encoded, expected) => {

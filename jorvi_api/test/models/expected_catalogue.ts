@@ -8,7 +8,8 @@ export const expectedModels: Readonly<Record<string, string>> = {
   BoardingModel: 'ort, strasse, time, longitude, latitude',
   BookingDetailModel:
     'bookingNumber, displayBookingNumber, name, period, status, journeyTitle, bookingDate, destination, documents, passengers, rentalCars, services, paymentInformation, journeyFacts, isGuestLogin, travelServicePayments, agencyContact',
-  BookingOverviewModel: 'bookingNumber, displayBookingNumber, name, period, status, countryName, destinationName, type, created',
+  BookingOverviewModel:
+    'bookingNumber, displayBookingNumber, name, period, status, countryName, destinationName, type, created',
   BookingService: 'period, name, longitude, latitude, id, type, days, isNotBoundToDate',
   BusDriverInformationModel: 'driverName, photoUrl, licensePlateNumber, longitude, latitude, journeyEndDate',
   BusTransportModel: 'boardings, seats, busDriverInformation',
@@ -33,16 +34,20 @@ export const expectedModels: Readonly<Record<string, string>> = {
   PaymentInformationModel:
     'amountLeftToPay, amountPaid, cancellationFeeAmount, cancellationFeeValidUntil, cancellationInfos, currency, depositAmount, depositDueDate, depositReceived, depositReceivedDate, finalPaymentAmount, finalPaymentDueDate, finalPaymentReceived, finalPaymentReceivedDate, hasPaymentInfo, isBookingCancellable, latestCancellationDate, paymentInformation, paymentType, paymentMethodChangeLink, totalPrice, agentPaymentType',
   PeriodModel: 'startDate, endDate, status',
-  PostalAddressModel: 'addressExtension, city, country, latitude, longitude, openingTimes, street, streetNumber, zipCode',
+  PostalAddressModel:
+    'addressExtension, city, country, latitude, longitude, openingTimes, street, streetNumber, zipCode',
   RentalCarAccessoryModel: 'code, description',
-  RentalCarCategoryModel: 'class_:class, examples, hasAirConditioning, hasAutomatic, name, numberOfCases, numberOfDoors, numberOfPersons',
+  RentalCarCategoryModel:
+    'class_:class, examples, hasAirConditioning, hasAutomatic, name, numberOfCases, numberOfDoors, numberOfPersons',
   RentalCarModel:
     'id, accessories, active, category, conditions, mileage, name, numberOfDrivers, paymentType, pickupStation, provider, rentalCost, reservationNumber, returnStation, type, pickupStationName, returnStationName, operator_:operator, period',
-  RentalCarStationModel: 'city, dateTime, email, latitude, longitude, mapUrl, name, openingHours, phone, provider, street, title, zipCode',
+  RentalCarStationModel:
+    'city, dateTime, email, latitude, longitude, mapUrl, name, openingHours, phone, provider, street, title, zipCode',
   RoomModel: 'categoryCode, categoryName, description, images, name',
   RoundTripSectionModel: 'days, title, descriptionHtml, date',
   SeatModel: 'short, long',
-  TimeSpan: 'ticks, days, hours, milliseconds, minutes, seconds, totalDays, totalHours, totalMilliseconds, totalMinutes, totalSeconds',
+  TimeSpan:
+    'ticks, days, hours, milliseconds, minutes, seconds, totalDays, totalHours, totalMilliseconds, totalMinutes, totalSeconds',
   TouristGuideModel: 'contactData, description, images, postalAddress, destinationCodes',
   TransferModel: 'name, url',
   TravelServicePaymentModel: 'travelService, bookingNumber, price',
@@ -82,7 +87,8 @@ export const expectedModels: Readonly<Record<string, string>> = {
   MapModel: 'enabled, ancillary, credentials, provider',
   MapCredentialsModel: 'apiKey*, channel, clientId',
   ParkingModel: 'enabled, ancillary, agentId',
-  RentalCarBrokerModel: 'enabled, ancillary, name, url!, imageUrl, partnerId, urlError, arrivalTimeOffset, departureTimeOffset',
+  RentalCarBrokerModel:
+    'enabled, ancillary, name, url!, imageUrl, partnerId, urlError, arrivalTimeOffset, departureTimeOffset',
   RentalCarBrokerModelForUniqueName: 'name, url',
 };
 
@@ -91,7 +97,8 @@ export const expectedEnums: Readonly<Record<string, string>> = {
   AgentPaymentType: 'LOC=LOC, STD=STD, none=None',
   BookingServiceType:
     'accommodation=Accommodation, inwardFlight=InwardFlight, intermediateFlight=IntermediateFlight, outwardFlight=OutwardFlight, transfer=Transfer, excursion=Excursion, insurance=Insurance, rentalCar=RentalCar, railAndFly=RailAndFly, roundTripSection=RoundTripSection, busTransport=BusTransport, accommodationCruiseShip=AccommodationCruiseShip, outBoundTransfer=OutBoundTransfer',
-  CommunicationChannelType: 'email=Email, mobil=Mobil, phone=Phone, fax=Fax, skype=Skype, twitter=Twitter, facebook=Facebook, sms=Sms, website=Website',
+  CommunicationChannelType:
+    'email=Email, mobil=Mobil, phone=Phone, fax=Fax, skype=Skype, twitter=Twitter, facebook=Facebook, sms=Sms, website=Website',
   DocumentType:
     'invoice=Invoice, voucher=Voucher, brochure=Brochure, rentalCar=RentalCar, flightChange=FlightChange, other=Other, infosheet=Infosheet, holidayExtras=HolidayExtras, email=Email, insurance=Insurance',
   FlightModelType: 'inwardFlight=InwardFlight, outwardFlight=OutwardFlight, intermediateFlight=IntermediateFlight',
@@ -101,8 +108,10 @@ export const expectedEnums: Readonly<Record<string, string>> = {
   RentalCarClass:
     'unknown=Unknown, cabriolet=Cabriolet, upperMiddleSized=UpperMiddleSized, jeep=Jeep, smallCar=SmallCar, compactCar=CompactCar, standardCar=StandardCar, minibus=Minibus, camper=Camper',
   Salutation: 'empty=Empty, mister=Mister, misses=Misses, child=Child, infant=Infant, mixter=Mixter, other=Other',
-  WeatherType: 'invalid=Invalid, sun=Sun, sunCloud=SunCloud, cloud=Cloud, rain=Rain, fog=Fog, snow=Snow, thunder=Thunder',
-  PasswordCharTypes: 'any=Any, numeric=Numeric, lowerCaseLetter=LowerCaseLetter, upperCaseLetter=UpperCaseLetter, specialChar=SpecialChar',
+  WeatherType:
+    'invalid=Invalid, sun=Sun, sunCloud=SunCloud, cloud=Cloud, rain=Rain, fog=Fog, snow=Snow, thunder=Thunder',
+  PasswordCharTypes:
+    'any=Any, numeric=Numeric, lowerCaseLetter=LowerCaseLetter, upperCaseLetter=UpperCaseLetter, specialChar=SpecialChar',
   ConsentType: 'privacyPolicy=PrivacyPolicy, termsOfUse=TermsOfUse',
   MapProviderType: 'leaflet=Leaflet, google=Google',
 };

@@ -177,7 +177,10 @@ describe('what the answers carry', () => {
   });
 
   it('tenant settings: the whole tree, with the map key masked in the text form', () => {
-    const settings = decode(fixtureJson('registry/frontend_application_settings.json'), kinds.model(FrontendApplicationSettingsModel));
+    const settings = decode(
+      fixtureJson('registry/frontend_application_settings.json'),
+      kinds.model(FrontendApplicationSettingsModel),
+    );
     const tenant = settings?.tenant;
     expect(tenant?.security?.passwordRestrictions?.requiredCharacters).toEqual([
       PasswordCharTypes.numeric,

@@ -105,8 +105,18 @@ describe('builders', () => {
   it.each([
     ['ChecklistModel without id', () => ChecklistModel.build((b) => void (b.isChecked = true)), 'ChecklistModel', 'id'],
     ['ChecklistModel without either', () => ChecklistModel.build(() => {}), 'ChecklistModel', 'id'],
-    ['ChecklistModel without isChecked', () => ChecklistModel.build((b) => void (b.id = 5)), 'ChecklistModel', 'isChecked'],
-    ['AddChecklistModel without isChecked', () => AddChecklistModel.build((b) => void (b.text = 'x')), 'AddChecklistModel', 'isChecked'],
+    [
+      'ChecklistModel without isChecked',
+      () => ChecklistModel.build((b) => void (b.id = 5)),
+      'ChecklistModel',
+      'isChecked',
+    ],
+    [
+      'AddChecklistModel without isChecked',
+      () => AddChecklistModel.build((b) => void (b.text = 'x')),
+      'AddChecklistModel',
+      'isChecked',
+    ],
     ['SetPasswordRequest empty', () => SetPasswordRequest.build(() => {}), 'SetPasswordRequest', 'oldPassword'],
   ])('%s fails with the null-field error', (_case, build, model, field) => {
     expect(build).toThrow(`Tried to construct class "${model}" with null for non-nullable field "${field}".`);
@@ -151,22 +161,50 @@ describe('text form', () => {
     });
     const text = flight.toString();
     expect(text).not.toContain('K7QX-22PL');
-    expect(text.split('\n').map((line) => line.trim().split('=')[0])).toEqual(['FlightModel {', 'id', 'class_', 'type', 'webCheckinKey', '}']);
+    expect(text.split('\n').map((line) => line.trim().split('=')[0])).toEqual([
+      'FlightModel {',
+      'id',
+      'class_',
+      'type',
+      'webCheckinKey',
+      '}',
+    ]);
   });
 
   it.each([
-    ['MapCredentialsModel.apiKey', MapCredentialsModel.build((b) => void ((b.apiKey = 'secret-1'), (b.clientId = 'client-17'))), 'client-17'],
-    ['GuestLoginModel.guestAuthenticationCode', GuestLoginModel.build((b) => void ((b.guestAuthenticationCode = 'secret-1'), (b.emailAddress = 'a@b.c'))), 'a@b.c'],
+    [
+      'MapCredentialsModel.apiKey',
+      MapCredentialsModel.build((b) => void ((b.apiKey = 'secret-1'), (b.clientId = 'client-17'))),
+      'client-17',
+    ],
+    [
+      'GuestLoginModel.guestAuthenticationCode',
+      GuestLoginModel.build((b) => void ((b.guestAuthenticationCode = 'secret-1'), (b.emailAddress = 'a@b.c'))),
+      'a@b.c',
+    ],
     [
       'ResetPasswordRequest.password/token',
-      ResetPasswordRequest.build((b) => void ((b.tenant = Tenant.belmar), (b.password = 'secret-1'), (b.token = 'secret-1'))),
+      ResetPasswordRequest.build(
+        (b) => void ((b.tenant = Tenant.belmar), (b.password = 'secret-1'), (b.token = 'secret-1')),
+      ),
       'belmar',
     ],
-    ['SetPasswordRequest.old/newPassword', SetPasswordRequest.build((b) => void ((b.oldPassword = 'secret-1'), (b.newPassword = 'secret-1'))), 'newPassword='],
+    [
+      'SetPasswordRequest.old/newPassword',
+      SetPasswordRequest.build((b) => void ((b.oldPassword = 'secret-1'), (b.newPassword = 'secret-1'))),
+      'newPassword=',
+    ],
     [
       'UserRegistrationRequest.password/token',
       UserRegistrationRequest.build(
-        (b) => void ((b.tenant = Tenant.belmar), (b.password = 'secret-1'), (b.token = 'secret-1'), (b.salutation = 1), (b.isPoliciesAccepted = true)),
+        (b) =>
+          void (
+            (b.tenant = Tenant.belmar),
+            (b.password = 'secret-1'),
+            (b.token = 'secret-1'),
+            (b.salutation = 1),
+            (b.isPoliciesAccepted = true)
+          ),
       ),
       'isPoliciesAccepted=true',
     ],

@@ -40,7 +40,12 @@ export function fakeTransport(answer: FakeAnswer = { status: 204 }): FakeTranspo
       const body = scripted.body ?? '';
       const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
       const response: AxiosResponse = {
-        data: config.responseType === 'arraybuffer' ? bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) : typeof body === 'string' ? body : new TextDecoder().decode(body),
+        data:
+          config.responseType === 'arraybuffer'
+            ? bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength)
+            : typeof body === 'string'
+              ? body
+              : new TextDecoder().decode(body),
         status: scripted.status ?? 200,
         statusText: scripted.statusText ?? 'OK',
         headers: scripted.contentType === undefined ? {} : { 'content-type': scripted.contentType },

@@ -98,7 +98,12 @@ export interface JorviTheme {
   readonly splashColor: string;
   readonly focusColor: string;
   readonly highlightColor: string;
-  readonly appBar: { readonly background: string; readonly foreground: string; readonly icon: string; readonly title: TextStyle };
+  readonly appBar: {
+    readonly background: string;
+    readonly foreground: string;
+    readonly icon: string;
+    readonly title: TextStyle;
+  };
   readonly snackBarFloating: boolean;
   readonly elevatedButton: {
     readonly background: string;

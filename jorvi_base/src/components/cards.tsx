@@ -13,7 +13,12 @@ export interface Insets {
 
 export const insets = {
   all: (v: number): Insets => ({ top: v, right: v, bottom: v, left: v }),
-  symmetric: (horizontal: number, vertical: number): Insets => ({ top: vertical, right: horizontal, bottom: vertical, left: horizontal }),
+  symmetric: (horizontal: number, vertical: number): Insets => ({
+    top: vertical,
+    right: horizontal,
+    bottom: vertical,
+    left: horizontal,
+  }),
 };
 
 export function paddingCss(p: Insets): string {
@@ -80,18 +85,27 @@ interface DividedColumnCardProps {
 }
 
 /** A card of children separated by dividers; with no children it takes no room. */
-export function DividedColumnCard({ onTap, elevation, padding, dividerIndent, children, testId }: DividedColumnCardProps) {
+export function DividedColumnCard({
+  onTap,
+  elevation,
+  padding,
+  dividerIndent,
+  children,
+  testId,
+}: DividedColumnCardProps) {
   const card = useTheme().card;
   const items = Children.toArray(children);
   if (items.length === 0) return null;
   const left = dividerIndent ?? padding.left;
   const right = dividerIndent ?? padding.right;
   // A plain element styled as the toolkit's card: a list holds many cards, and each toolkit card is a web component of its own.
-  const onKeyDown = onTap && ((event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onTap();
-  });
+  const onKeyDown =
+    onTap &&
+    ((event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      onTap();
+    });
   return (
     <div
       data-testid={testId ?? 'DividedColumnCard'}
@@ -117,7 +131,19 @@ export function DividedColumnCard({ onTap, elevation, padding, dividerIndent, ch
 }
 
 /** A card with a header and a body, a divider between them. */
-export function DividedCard({ onTap, elevation, padding, header, body }: { onTap?: () => void; elevation?: number; padding: Insets; header: ReactNode; body: ReactNode }) {
+export function DividedCard({
+  onTap,
+  elevation,
+  padding,
+  header,
+  body,
+}: {
+  onTap?: () => void;
+  elevation?: number;
+  padding: Insets;
+  header: ReactNode;
+  body: ReactNode;
+}) {
   return (
     <DividedColumnCard testId="DividedCard" onTap={onTap} elevation={elevation} padding={padding}>
       {header}
@@ -127,7 +153,17 @@ export function DividedCard({ onTap, elevation, padding, header, body }: { onTap
 }
 
 /** Two columns pushed to the ends and aligned at their bottoms; "up next" above the left one when asked. */
-export function DoubleHeader({ isUpNext, left, upperRight, lowerRight }: { isUpNext: boolean; left: ReactNode; upperRight: ReactNode; lowerRight: ReactNode }) {
+export function DoubleHeader({
+  isUpNext,
+  left,
+  upperRight,
+  lowerRight,
+}: {
+  isUpNext: boolean;
+  left: ReactNode;
+  upperRight: ReactNode;
+  lowerRight: ReactNode;
+}) {
   const t = useTexts();
   const j = useJorviTextTheme();
   const primary = useColorScheme().primary;
@@ -157,7 +193,11 @@ export function cardItemWidth(textScaleFactor: number): number {
 /** A fixed-width item of a horizontally scrolling card row. */
 export function CardItemBase({ children, textScaleFactor = 1 }: { children: ReactNode; textScaleFactor?: number }) {
   return (
-    <div data-testid="CardItemBase" className="jorvi-card-item" style={{ width: `${cardItemWidth(textScaleFactor)}px`, margin: '0 8px' }}>
+    <div
+      data-testid="CardItemBase"
+      className="jorvi-card-item"
+      style={{ width: `${cardItemWidth(textScaleFactor)}px`, margin: '0 8px' }}
+    >
       {children}
     </div>
   );

@@ -1,6 +1,13 @@
 import type { CSSProperties } from 'react';
 import { useTenantData } from '../branding/tenant_config';
-import type { ColorScheme, JorviColorScheme, JorviTextTheme, JorviTheme, TextStyle, TextTheme } from '../branding/theme_types';
+import type {
+  ColorScheme,
+  JorviColorScheme,
+  JorviTextTheme,
+  JorviTheme,
+  TextStyle,
+  TextTheme,
+} from '../branding/theme_types';
 
 export function useTheme(): JorviTheme {
   return useTenantData().theme;

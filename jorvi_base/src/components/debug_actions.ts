@@ -12,7 +12,10 @@ export interface DebugAction {
 export const DEBUG_ROW_SUBTITLE = 'This requires a restart if logged in';
 
 /** The dialog's rows, top to bottom. */
-export function debugActions(privacyPolicy: DebuggableLegalDocument, termsOfUse: DebuggableLegalDocument): readonly DebugAction[] {
+export function debugActions(
+  privacyPolicy: DebuggableLegalDocument,
+  termsOfUse: DebuggableLegalDocument,
+): readonly DebugAction[] {
   return [
     { title: 'Pretend privacy policy has changed', run: () => privacyPolicy.debugPretendChanged() },
     { title: 'Pretend terms of use have changed', run: () => termsOfUse.debugPretendChanged() },

@@ -10,7 +10,11 @@ export function DelayedFadeIn({ delay, duration, children }: { delay: number; du
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <div data-testid="DelayedFadeIn" data-shown={shown} style={{ opacity: shown ? 1 : 0, transition: `opacity ${duration}ms linear` }}>
+    <div
+      data-testid="DelayedFadeIn"
+      data-shown={shown}
+      style={{ opacity: shown ? 1 : 0, transition: `opacity ${duration}ms linear` }}
+    >
       {children}
     </div>
   );

@@ -34,5 +34,8 @@ export function fadingLogo(s: FlexibleSpaceSettings): FadingLogo {
 
 /** The header's extent after the content has scrolled by `offset` pixels. */
 export function headerExtent(offset: number): number {
-  return Math.min(EXPANDABLE_EXPANDED_HEIGHT, Math.max(EXPANDABLE_COLLAPSED_HEIGHT, EXPANDABLE_EXPANDED_HEIGHT - offset));
+  return Math.min(
+    EXPANDABLE_EXPANDED_HEIGHT,
+    Math.max(EXPANDABLE_COLLAPSED_HEIGHT, EXPANDABLE_EXPANDED_HEIGHT - offset),
+  );
 }

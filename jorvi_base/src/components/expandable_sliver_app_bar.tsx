@@ -12,7 +12,15 @@ import { ProgressStrip } from './progress_strip';
 import { TenantLogo } from './tenant_logo';
 
 /** The pinned header that shrinks from 120 to 60 pixels as its page scrolls; the logo fades out. */
-export function ExpandableSliverAppBar({ title, showProgress, extent }: { title: ReactNode; showProgress: boolean; extent: number }) {
+export function ExpandableSliverAppBar({
+  title,
+  showProgress,
+  extent,
+}: {
+  title: ReactNode;
+  showProgress: boolean;
+  extent: number;
+}) {
   const theme = useTheme();
   const logo = fadingLogo({
     currentExtent: extent,
@@ -28,7 +36,11 @@ export function ExpandableSliverAppBar({ title, showProgress, extent }: { title:
       className="jorvi-expandable-app-bar"
       style={{ height: `${extent}px`, background: theme.appBar.background, color: theme.appBar.foreground }}
     >
-      <div className="jorvi-fading-logo" data-testid="FadingLogo" style={{ opacity: logo.opacity, transform: `translateY(${logo.top}px)` }}>
+      <div
+        className="jorvi-fading-logo"
+        data-testid="FadingLogo"
+        style={{ opacity: logo.opacity, transform: `translateY(${logo.top}px)` }}
+      >
         <TenantLogo />
       </div>
       <div className="jorvi-expandable-title" style={{ ...textStyle(theme.appBar.title) }}>

@@ -16,7 +16,14 @@ interface ExpandableTitleScreenScaffoldProps {
 }
 
 /** A page whose title header shrinks to a pinned bar as the body scrolls. */
-export function ExpandableTitleScreenScaffold({ background, title, showProgress, onRefresh, children, testId }: ExpandableTitleScreenScaffoldProps) {
+export function ExpandableTitleScreenScaffold({
+  background,
+  title,
+  showProgress,
+  onRefresh,
+  children,
+  testId,
+}: ExpandableTitleScreenScaffoldProps) {
   const canvas = useTheme().colorScheme.background;
   const [extent, setExtent] = useState(EXPANDABLE_EXPANDED_HEIGHT);
   return (

@@ -1,4 +1,10 @@
-import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
+import parse, {
+  attributesToProps,
+  domToReact,
+  Element,
+  type DOMNode,
+  type HTMLReactParserOptions,
+} from 'html-react-parser';
 import { Logger } from 'jorvi_api';
 import { createElement, useMemo, type MouseEvent } from 'react';
 import type { TextTheme } from '../branding/theme_types';
@@ -31,7 +37,8 @@ function scrollToAnchor(container: HTMLElement | null, name: string): void {
 function onLinkClick(event: MouseEvent<HTMLElement>, href: string, launchUrl: LaunchUrl, base: URL | null): void {
   event.preventDefault();
   const decision = decideLink(href, base);
-  if (decision.kind === 'anchor') scrollToAnchor(event.currentTarget.closest<HTMLElement>('.jorvi-html'), decision.name);
+  if (decision.kind === 'anchor')
+    scrollToAnchor(event.currentTarget.closest<HTMLElement>('.jorvi-html'), decision.name);
   else if (decision.kind === 'open') {
     launchUrl(decision.url).catch((error: unknown) => log.warning(`Opening ${decision.url.href} failed`, error));
   }
@@ -62,7 +69,12 @@ function parserOptions(textTheme: TextTheme, launchUrl: LaunchUrl, base: URL | n
  * Sanitised HTML as React elements, with the view's element styles and link rule;
  * relative link targets are read against `base`, the back end's base address.
  */
-export function htmlToReact(html: string, textTheme: TextTheme, launchUrl: LaunchUrl, base: URL | null = backEndBase()): ReturnType<typeof parse> {
+export function htmlToReact(
+  html: string,
+  textTheme: TextTheme,
+  launchUrl: LaunchUrl,
+  base: URL | null = backEndBase(),
+): ReturnType<typeof parse> {
   return parse(sanitizeHtml(html), parserOptions(textTheme, launchUrl, base));
 }
 

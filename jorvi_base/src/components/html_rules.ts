@@ -6,7 +6,14 @@ export class ArgumentError extends Error {
   override readonly name = 'ArgumentError';
 }
 
-const HEADLINE_SLOTS = ['displayLarge', 'displayMedium', 'displaySmall', 'headlineMedium', 'headlineSmall', 'titleLarge'] as const;
+const HEADLINE_SLOTS = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+] as const;
 
 /** The text style of heading level `n` (1 to 6). */
 export function getHeadline(textTheme: TextTheme, n: number): TextStyle {
@@ -69,6 +76,9 @@ export function decideLink(target: string, base: URL | null = null): LinkDecisio
 /** CSS declarations as React style properties ("font-size" → fontSize). */
 export function toReactStyle(declarations: Record<string, string>): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(declarations).map(([property, value]) => [property.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase()), value]),
+    Object.entries(declarations).map(([property, value]) => [
+      property.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase()),
+      value,
+    ]),
   );
 }

@@ -15,7 +15,19 @@ import DOMPurify, { type Config } from 'dompurify';
  */
 const SANITIZE_CONFIG = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'option', 'optgroup', 'datalist', 'output', 'dialog'],
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'select',
+    'textarea',
+    'option',
+    'optgroup',
+    'datalist',
+    'output',
+    'dialog',
+  ],
   FORBID_ATTR: [
     'style',
     'class',

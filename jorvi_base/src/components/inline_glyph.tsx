@@ -9,8 +9,23 @@ export function svgMarkup(address: string): string {
  * One bundled icon drawn as plain inline SVG, for the login page, which loads neither the
  * app's icon table nor the toolkit's icon element. `glyph` names it for tests.
  */
-export function InlineGlyph({ glyph, svg, size = 24, color }: { glyph: string; svg: string; size?: number; color?: string }) {
-  const style: CSSProperties = { fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, ...(color && { color }) };
+export function InlineGlyph({
+  glyph,
+  svg,
+  size = 24,
+  color,
+}: {
+  glyph: string;
+  svg: string;
+  size?: number;
+  color?: string;
+}) {
+  const style: CSSProperties = {
+    fontSize: `${size}px`,
+    width: `${size}px`,
+    height: `${size}px`,
+    ...(color && { color }),
+  };
   return (
     <span
       data-testid="JorviIcon"

@@ -7,7 +7,17 @@ function iconStyle(size: number, color: string | undefined): CSSProperties {
 }
 
 /** One glyph of the app's icon set; `data-glyph` names it for tests. */
-export function JorviIcon({ glyph, size = 24, color, className }: { glyph: JorviGlyph; size?: number; color?: string; className?: string }) {
+export function JorviIcon({
+  glyph,
+  size = 24,
+  color,
+  className,
+}: {
+  glyph: JorviGlyph;
+  size?: number;
+  color?: string;
+  className?: string;
+}) {
   return (
     <IonIcon
       data-testid="JorviIcon"
@@ -38,7 +48,17 @@ function glyphMarkup(glyph: JorviGlyph): string {
  * each toolkit icon is a web component of its own. Not for slots that style the
  * toolkit's icon (tab buttons, toolbars).
  */
-export function JorviInlineIcon({ glyph, size = 24, color, className }: { glyph: JorviGlyph; size?: number; color?: string; className?: string }) {
+export function JorviInlineIcon({
+  glyph,
+  size = 24,
+  color,
+  className,
+}: {
+  glyph: JorviGlyph;
+  size?: number;
+  color?: string;
+  className?: string;
+}) {
   return (
     <span
       data-testid="JorviIcon"

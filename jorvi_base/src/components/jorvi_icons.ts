@@ -48,8 +48,12 @@ const STROKE = 'fill="none" stroke="currentColor" stroke-width="32" stroke-linec
 /** Our own glyphs where the icon set has none. */
 const OWN = {
   circleOne: svg(`<circle cx="256" cy="256" r="192" ${STROKE}/><path d="M224 192l48-32v192" ${STROKE}/>`),
-  circleTwo: svg(`<circle cx="256" cy="256" r="192" ${STROKE}/><path d="M208 200a48 48 0 1 1 80 36l-80 100h104" ${STROKE}/>`),
-  weatherFog: svg(`<path d="M96 192h320M64 256h384M96 320h320M144 384h224" ${STROKE}/><path d="M160 144a112 112 0 0 1 192 0" ${STROKE}/>`),
+  circleTwo: svg(
+    `<circle cx="256" cy="256" r="192" ${STROKE}/><path d="M208 200a48 48 0 1 1 80 36l-80 100h104" ${STROKE}/>`,
+  ),
+  weatherFog: svg(
+    `<path d="M96 192h320M64 256h384M96 320h320M144 384h224" ${STROKE}/><path d="M160 144a112 112 0 0 1 192 0" ${STROKE}/>`,
+  ),
   wifiOff: svg(
     `<path d="M64 64l384 384" ${STROKE}/><path d="M32 192a320 320 0 0 1 96-64M480 192a320 320 0 0 0-232-88M96 256a224 224 0 0 1 64-40M416 256a224 224 0 0 0-104-56M160 320a128 128 0 0 1 144-16" ${STROKE}/><circle cx="256" cy="400" r="24" fill="currentColor"/>`,
   ),

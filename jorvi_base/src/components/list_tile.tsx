@@ -15,7 +15,18 @@ interface JorviListTileProps {
 }
 
 /** A list tile; disabled it is drawn dimmed and ignores every touch. */
-export function JorviListTile({ title, leading, trailing, onTap, backgroundColor, accentColor, leftPadding, rightPadding, enabled, testId }: JorviListTileProps) {
+export function JorviListTile({
+  title,
+  leading,
+  trailing,
+  onTap,
+  backgroundColor,
+  accentColor,
+  leftPadding,
+  rightPadding,
+  enabled,
+  testId,
+}: JorviListTileProps) {
   const style: CSSProperties = {
     ['--padding-start' as string]: `${leftPadding}px`,
     ['--inner-padding-end' as string]: `${rightPadding}px`,
@@ -33,7 +44,11 @@ export function JorviListTile({ title, leading, trailing, onTap, backgroundColor
       style={style}
       className="jorvi-list-tile"
     >
-      {leading !== undefined && <div slot="start" className="jorvi-list-tile-leading">{leading}</div>}
+      {leading !== undefined && (
+        <div slot="start" className="jorvi-list-tile-leading">
+          {leading}
+        </div>
+      )}
       <div className="jorvi-list-tile-title" style={{ paddingRight: `${rightPadding}px` }}>
         {title}
       </div>

@@ -28,7 +28,9 @@ export function LoadingBody() {
           <img src={worldIcon} alt="" data-testid="LoadingWorldIcon" className="jorvi-loading-world" />
         </div>
         <DelayedFadeIn delay={LOADING_MESSAGE_DELAY_MS} duration={LOADING_MESSAGE_FADE_MS}>
-          <div style={{ ...textStyle(messageBody), color: '#ffffff', textAlign: 'center' }}>{t.loading_screen_wait_message}</div>
+          <div style={{ ...textStyle(messageBody), color: '#ffffff', textAlign: 'center' }}>
+            {t.loading_screen_wait_message}
+          </div>
         </DelayedFadeIn>
       </div>
     </BackgroundBox>

@@ -10,7 +10,15 @@ interface ScrollHost extends HTMLElement {
 }
 
 /** Its background moves at a fraction of the content's speed as the enclosing page scrolls. */
-export function Parallax({ factor, background, children }: { factor: number; background: ReactNode; children: ReactNode }) {
+export function Parallax({
+  factor,
+  background,
+  children,
+}: {
+  factor: number;
+  background: ReactNode;
+  children: ReactNode;
+}) {
   const root = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   useEffect(() => {

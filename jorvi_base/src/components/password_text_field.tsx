@@ -25,7 +25,17 @@ interface PasswordTextFieldProps {
 const GERMAN = JORVIl10n.forLocale('de');
 
 /** The visibility toggle of a password field, named after what pressing it does. */
-export function PasswordVisibilityToggle({ obscured, onToggle, className, slot }: { obscured: boolean; onToggle: () => void; className?: string; slot?: 'end' }) {
+export function PasswordVisibilityToggle({
+  obscured,
+  onToggle,
+  className,
+  slot,
+}: {
+  obscured: boolean;
+  onToggle: () => void;
+  className?: string;
+  slot?: 'end';
+}) {
   const t = useMaybeL10n() ?? GERMAN;
   return (
     <IonButton
@@ -36,13 +46,25 @@ export function PasswordVisibilityToggle({ obscured, onToggle, className, slot }
       aria-label={obscured ? t.show_password : t.hide_password}
       onClick={onToggle}
     >
-      {obscured ? <InlineGlyph glyph="visibilityOff" svg={eyeOffOutline} /> : <InlineGlyph glyph="visibilityOn" svg={eyeOutline} />}
+      {obscured ? (
+        <InlineGlyph glyph="visibilityOff" svg={eyeOffOutline} />
+      ) : (
+        <InlineGlyph glyph="visibilityOn" svg={eyeOutline} />
+      )}
     </IonButton>
   );
 }
 
 /** A password field with a visibility toggle; starts obscured. */
-export function PasswordTextField({ value, onChanged, errorText, enterKeyHint, onSubmitted, obscured: heldObscured, toggleOutside = false }: PasswordTextFieldProps) {
+export function PasswordTextField({
+  value,
+  onChanged,
+  errorText,
+  enterKeyHint,
+  onSubmitted,
+  obscured: heldObscured,
+  toggleOutside = false,
+}: PasswordTextFieldProps) {
   const t = useTexts();
   const bodyLarge = useTextTheme().bodyLarge;
   const [ownObscured, setObscured] = useState(true);
@@ -70,7 +92,9 @@ export function PasswordTextField({ value, onChanged, errorText, enterKeyHint, o
           if (event.key === 'Enter') onSubmitted?.();
         }}
       >
-        {!toggleOutside && <PasswordVisibilityToggle slot="end" obscured={obscured} onToggle={() => setObscured((o) => !o)} />}
+        {!toggleOutside && (
+          <PasswordVisibilityToggle slot="end" obscured={obscured} onToggle={() => setObscured((o) => !o)} />
+        )}
       </IonInput>
     </TextFieldThemeWrapper>
   );

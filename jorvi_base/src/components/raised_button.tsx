@@ -3,7 +3,17 @@ import type { ReactNode } from 'react';
 import { textStyle, useTheme } from './context_utils';
 
 /** A raised button in the theme's elevated-button look. */
-export function RaisedButton({ onClick, children, testId, disabled }: { onClick: () => void; children: ReactNode; testId?: string; disabled?: boolean }) {
+export function RaisedButton({
+  onClick,
+  children,
+  testId,
+  disabled,
+}: {
+  onClick: () => void;
+  children: ReactNode;
+  testId?: string;
+  disabled?: boolean;
+}) {
   const b = useTheme().elevatedButton;
   return (
     <IonButton

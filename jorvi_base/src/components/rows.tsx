@@ -3,7 +3,13 @@ import { useTexts } from '../l10n/texts';
 import { textStyle, useColorScheme, useJorviColorScheme, useJorviTextTheme, useTextTheme } from './context_utils';
 
 /** A title row (title and optional trailing, pushed apart) above a body. */
-export function TitledSection({ title, trailing, titlePadding, bodyPadding, children }: {
+export function TitledSection({
+  title,
+  trailing,
+  titlePadding,
+  bodyPadding,
+  children,
+}: {
   title: ReactNode;
   trailing?: ReactNode;
   titlePadding: string;
@@ -25,11 +31,23 @@ export function TitledSection({ title, trailing, titlePadding, bodyPadding, chil
 }
 
 /** Its child with a 1-pixel divider along the bottom edge, inset on both sides. */
-export function Underlined({ leftIndent, rightIndent, children }: { leftIndent: number; rightIndent: number; children: ReactNode }) {
+export function Underlined({
+  leftIndent,
+  rightIndent,
+  children,
+}: {
+  leftIndent: number;
+  rightIndent: number;
+  children: ReactNode;
+}) {
   return (
     <div data-testid="Underlined" className="jorvi-underlined">
       {children}
-      <div data-testid="Divider" className="jorvi-divider" style={{ marginLeft: `${leftIndent}px`, marginRight: `${rightIndent}px` }} />
+      <div
+        data-testid="Divider"
+        className="jorvi-divider"
+        style={{ marginLeft: `${leftIndent}px`, marginRight: `${rightIndent}px` }}
+      />
     </div>
   );
 }
@@ -45,10 +63,24 @@ export function UnorderedListItem({ text }: { text: string }) {
 }
 
 /** A pill holding a short text. */
-export function Label({ backgroundColor, textColor, text, testId }: { backgroundColor: string; textColor: string; text: string; testId?: string }) {
+export function Label({
+  backgroundColor,
+  textColor,
+  text,
+  testId,
+}: {
+  backgroundColor: string;
+  textColor: string;
+  text: string;
+  testId?: string;
+}) {
   const label = useJorviTextTheme().label;
   return (
-    <span data-testid={testId ?? 'Label'} className="jorvi-label" style={{ ...textStyle(label), background: backgroundColor, color: textColor }}>
+    <span
+      data-testid={testId ?? 'Label'}
+      className="jorvi-label"
+      style={{ ...textStyle(label), background: backgroundColor, color: textColor }}
+    >
       {text}
     </span>
   );
@@ -58,5 +90,7 @@ export function Label({ backgroundColor, textColor, text, testId }: { background
 export function CanceledLabel() {
   const t = useTexts();
   const colors = useJorviColorScheme();
-  return <Label testId="CanceledLabel" backgroundColor={colors.errorBackground} textColor={colors.error} text={t.canceled} />;
+  return (
+    <Label testId="CanceledLabel" backgroundColor={colors.errorBackground} textColor={colors.error} text={t.canceled} />
+  );
 }

@@ -50,7 +50,14 @@ interface TitleScreenScaffoldProps {
 }
 
 /** A page with the back button, a title and actions in its app bar; never pull-to-refresh. */
-export function TitleScreenScaffold({ background, showProgress, title, actions, children, testId }: TitleScreenScaffoldProps) {
+export function TitleScreenScaffold({
+  background,
+  showProgress,
+  title,
+  actions,
+  children,
+  testId,
+}: TitleScreenScaffoldProps) {
   const canvas = useTheme().colorScheme.background;
   return (
     <IonPage data-testid={testId ?? 'TitleScreenScaffold'}>

@@ -43,7 +43,15 @@ export function useSnackBar(testId: string): (message: string) => void {
       // The previous snack bar leaves before the new one comes in.
       (previous ? previous() : Promise.resolve())
         .catch(() => undefined)
-        .then(() => present({ message, duration: SNACK_BAR_MS, position: 'bottom', cssClass: 'jorvi-snack-bar', htmlAttributes: { 'data-testid': testId } }))
+        .then(() =>
+          present({
+            message,
+            duration: SNACK_BAR_MS,
+            position: 'bottom',
+            cssClass: 'jorvi-snack-bar',
+            htmlAttributes: { 'data-testid': testId },
+          }),
+        )
         .catch(() => undefined);
     },
     [dismiss, present, testId],

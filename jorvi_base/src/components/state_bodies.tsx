@@ -27,7 +27,14 @@ export function InformationBody({ icon, title, subtitle, action, testId }: Infor
   );
 }
 
-function MessageBody({ glyph, iconColor, titleKey, subtitleKey, onReload, testId }: {
+function MessageBody({
+  glyph,
+  iconColor,
+  titleKey,
+  subtitleKey,
+  onReload,
+  testId,
+}: {
   glyph: JorviGlyph;
   iconColor: string;
   titleKey: 'error_screen_general_title' | 'error_screen_offline_title';

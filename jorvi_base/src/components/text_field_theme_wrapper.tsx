@@ -5,7 +5,10 @@ import { useColorScheme } from './context_utils';
 export function TextFieldThemeWrapper({ children }: { children: ReactNode }) {
   const { secondary } = useColorScheme();
   return (
-    <div data-testid="TextFieldThemeWrapper" style={{ ['--highlight-color-focused' as string]: secondary, ['--ion-color-primary' as string]: secondary }}>
+    <div
+      data-testid="TextFieldThemeWrapper"
+      style={{ ['--highlight-color-focused' as string]: secondary, ['--ion-color-primary' as string]: secondary }}
+    >
       {children}
     </div>
   );

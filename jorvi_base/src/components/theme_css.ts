@@ -33,7 +33,9 @@ function textStyleVariables(prefix: string, style: TextStyle): Record<string, st
     ['font-weight', style.fontWeight === undefined ? undefined : String(style.fontWeight)],
     ['letter-spacing', style.letterSpacing === undefined ? undefined : `${style.letterSpacing}px`],
   ];
-  return Object.fromEntries(entries.filter((e): e is [string, string] => e[1] !== undefined).map(([k, v]) => [`${prefix}-${k}`, v]));
+  return Object.fromEntries(
+    entries.filter((e): e is [string, string] => e[1] !== undefined).map(([k, v]) => [`${prefix}-${k}`, v]),
+  );
 }
 
 /** A border side as `<prefix>` (its colour, when it has one) and `<prefix>-width`. */

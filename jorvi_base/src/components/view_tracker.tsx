@@ -9,7 +9,13 @@ import { VisibilityLatch } from './visibility_latch';
  * on page enter (Ionic keeps covered pages mounted, so enter and leave come
  * from the view lifecycle) and when it scrolls into sight.
  */
-export function ViewTracker({ onVisible, children }: { onVisible: (tracking: TrackingService) => void; children: ReactNode }) {
+export function ViewTracker({
+  onVisible,
+  children,
+}: {
+  onVisible: (tracking: TrackingService) => void;
+  children: ReactNode;
+}) {
   const latch = useRef(new VisibilityLatch());
   const element = useRef<HTMLDivElement>(null);
   const callback = useRef(onVisible);

@@ -10,14 +10,23 @@ import { SecureStorageService } from './services/secure_storage/secure_storage_s
 import { SessionRelay } from './services/session/session_relay';
 import { SessionService } from './services/session/session_service';
 import { clearSharedFilesWhenSessionEnds } from './services/session/shared_files_cleanup';
-import { LoginSessionToken, MessagingClientToken, PlatformToken, PushRegistrationToken, SessionSourceToken } from './service_tokens';
+import {
+  LoginSessionToken,
+  MessagingClientToken,
+  PlatformToken,
+  PushRegistrationToken,
+  SessionSourceToken,
+} from './service_tokens';
 
 /** The signed-in core's registrations, after those of the start; dependencies come first. */
 export function registerCoreServices(l: ServiceLocator): void {
   l.registerSingleton(BoxProvider, new BoxProvider({ keyStorage: boxKeyStorageOf(() => l.get(SecureStorageService)) }));
   l.registerSingleton(DeleteAccountService, new DeleteAccountService(l.get(DataService)));
   l.registerFactory(MessagingClientToken, () => l.get(PlatformToken).push.messaging());
-  l.registerLazySingleton(PushNotificationService, () => new PushNotificationService(l.get(MessagingClientToken), l.get(DataService), l.get(PlatformToken).device));
+  l.registerLazySingleton(
+    PushNotificationService,
+    () => new PushNotificationService(l.get(MessagingClientToken), l.get(DataService), l.get(PlatformToken).device),
+  );
   l.registerFactory(PushRegistrationToken, () => l.get(PushNotificationService));
   const session = new SessionService(l.get(AuthService), l.get(BoxProvider), l.get(DataService));
   clearSharedFilesWhenSessionEnds(session.sessionEstablishedStream, l.get(PlatformToken).share);

@@ -11,7 +11,13 @@ import { legalDocumentSources } from './services/legal/legal_document_sources';
 import { PrivacyPolicyService } from './services/legal/privacy_policy_service';
 import { TermsOfUseService } from './services/legal/terms_of_use_service';
 import { TrackingService } from './services/tracking/tracking_service';
-import { AppMigrationApiKeyToken, HttpAdapterToken, PlatformToken, PreferencesToken, PushRegistrationToken } from './service_tokens';
+import {
+  AppMigrationApiKeyToken,
+  HttpAdapterToken,
+  PlatformToken,
+  PreferencesToken,
+  PushRegistrationToken,
+} from './service_tokens';
 
 export type Registration = {
   readonly name: string;
@@ -55,13 +61,18 @@ export const REGISTRATIONS: readonly Registration[] = [
     register: (l) =>
       l.registerSingleton(
         TermsOfUseService,
-        new TermsOfUseService(l.get(PreferencesToken), l.get(TenantDataToken), legalDocumentSources(l, l.get(PlatformToken).connectivity)),
+        new TermsOfUseService(
+          l.get(PreferencesToken),
+          l.get(TenantDataToken),
+          legalDocumentSources(l, l.get(PlatformToken).connectivity),
+        ),
       ),
   },
   {
     name: 'ConnectivitySerivce',
     environments: [],
-    register: (l) => l.registerSingleton(ConnectivitySerivce, new ConnectivitySerivce(l.get(Env), l.get(PlatformToken).connectivity)),
+    register: (l) =>
+      l.registerSingleton(ConnectivitySerivce, new ConnectivitySerivce(l.get(Env), l.get(PlatformToken).connectivity)),
   },
   {
     name: 'PrivacyPolicyService',
@@ -69,13 +80,18 @@ export const REGISTRATIONS: readonly Registration[] = [
     register: (l) =>
       l.registerSingleton(
         PrivacyPolicyService,
-        new PrivacyPolicyService(l.get(PreferencesToken), l.get(TenantDataToken), legalDocumentSources(l, l.get(PlatformToken).connectivity)),
+        new PrivacyPolicyService(
+          l.get(PreferencesToken),
+          l.get(TenantDataToken),
+          legalDocumentSources(l, l.get(PlatformToken).connectivity),
+        ),
       ),
   },
   {
     name: 'SecureStorageService',
     environments: [],
-    register: (l) => l.registerSingleton(SecureStorageService, new SecureStorageService(l.get(PlatformToken).secureStorage)),
+    register: (l) =>
+      l.registerSingleton(SecureStorageService, new SecureStorageService(l.get(PlatformToken).secureStorage)),
   },
   {
     name: 'TrackingService',
@@ -83,7 +99,9 @@ export const REGISTRATIONS: readonly Registration[] = [
     register: (l) =>
       l.registerSingleton(
         TrackingService,
-        new TrackingService(l.get(PrivacyPolicyService), l.get(TermsOfUseService), l.get(PlatformToken).analytics, () => l.get(PlatformToken).device.packageInfo()),
+        new TrackingService(l.get(PrivacyPolicyService), l.get(TermsOfUseService), l.get(PlatformToken).analytics, () =>
+          l.get(PlatformToken).device.packageInfo(),
+        ),
       ),
   },
   {
@@ -114,7 +132,11 @@ function createDataService(l: ServiceLocator): DataService {
   });
 }
 
-export async function runRegistrations(locator: ServiceLocator, environment: EnvironmentName, registrations: readonly Registration[]): Promise<void> {
+export async function runRegistrations(
+  locator: ServiceLocator,
+  environment: EnvironmentName,
+  registrations: readonly Registration[],
+): Promise<void> {
   for (const registration of registrations) {
     if (registration.environments.length > 0 && !registration.environments.includes(environment)) continue;
     await registration.register(locator);
@@ -122,7 +144,10 @@ export async function runRegistrations(locator: ServiceLocator, environment: Env
 }
 
 /** The services of the start (what the login page and the legal documents use). */
-export async function registerStartServices(locator: ServiceLocator, environment: EnvironmentName): Promise<ServiceLocator> {
+export async function registerStartServices(
+  locator: ServiceLocator,
+  environment: EnvironmentName,
+): Promise<ServiceLocator> {
   await runRegistrations(locator, environment, REGISTRATIONS);
   return locator;
 }

@@ -19,7 +19,10 @@ const DETAIL = {
 };
 const GOOD: Answers = {
   [BOOKING]: json(DETAIL),
-  [CHECKLIST]: json([{ id: 1, isChecked: true, text: 'Pass' }, { id: 2, isChecked: false, text: 'Sonnencreme' }]),
+  [CHECKLIST]: json([
+    { id: 1, isChecked: true, text: 'Pass' },
+    { id: 2, isChecked: false, text: 'Sonnencreme' },
+  ]),
   [WEATHER]: json({ today: { averageTempC: 26, condition: 'Sun' } }),
   [PARKING]: json('https://parken.example.test/buchen?b=BLM-1'),
 };
@@ -39,7 +42,10 @@ describe('BookingDetailService.updateBookingDetail', () => {
     expect(f.requests[2]?.params).toEqual({ CityName: 'Palma', CountryCode: 'ES', IataCode: 'PMI', Latitude: 39.5 });
     const stored = f.detailService.getValue('BLM-1');
     expect(stored?.name).toBe('Sommer auf Mallorca');
-    expect(stored?.checklist?.map((i) => [i.id, i.isChecked, i.text])).toEqual([[1, true, 'Pass'], [2, false, 'Sonnencreme']]);
+    expect(stored?.checklist?.map((i) => [i.id, i.isChecked, i.text])).toEqual([
+      [1, true, 'Pass'],
+      [2, false, 'Sonnencreme'],
+    ]);
     expect(stored?.weatherModel?.today?.condition).toBe(WeatherType.sun);
     expect(stored?.holidayExtrasParkingUrl?.href).toBe('https://parken.example.test/buchen?b=BLM-1');
   });
@@ -66,7 +72,10 @@ describe('BookingDetailService.updateBookingDetail', () => {
   });
 
   it('a booking that cannot be converted ends as error with a SEVERE record, storing nothing', async () => {
-    const f = await bookingServicesFixture({ ...GOOD, [BOOKING]: json({ ...DETAIL, documents: [{ name: 'ohne Id' }] }) });
+    const f = await bookingServicesFixture({
+      ...GOOD,
+      [BOOKING]: json({ ...DETAIL, documents: [{ name: 'ohne Id' }] }),
+    });
     expect(await f.detailService.updateBookingDetail('BLM-1')).toBe(UpdateResult.error);
     expect(severe().some((m) => m.startsWith('Missing data for creating BookingDetail'))).toBe(true);
     expect(f.paths()).toEqual([BOOKING]);
@@ -95,11 +104,13 @@ describe('BookingDetailService.updateBookingDetail', () => {
     expect(severe()).toEqual([]);
   });
 
-  it('a relative parking address is kept, read against the back end\'s address, so the offer still shows', async () => {
+  it("a relative parking address is kept, read against the back end's address, so the offer still shows", async () => {
     const f = await bookingServicesFixture({ ...GOOD, [PARKING]: json('/parken/angebot?b=BLM-1') });
     expect(await f.detailService.updateBookingDetail('BLM-1')).toBe(UpdateResult.success);
     const stored = f.detailService.getValue('BLM-1');
-    expect(stored?.holidayExtrasParkingUrl?.href).toBe(new URL('/parken/angebot?b=BLM-1', f.detailService.dataService.baseUrl).href);
+    expect(stored?.holidayExtrasParkingUrl?.href).toBe(
+      new URL('/parken/angebot?b=BLM-1', f.detailService.dataService.baseUrl).href,
+    );
   });
 
   it('a booking answer of JSON null still ends as error and stores nothing', async () => {
@@ -151,7 +162,9 @@ describe('BookingDetailService.storeChecklist', () => {
   it('fails without a stored detail and writes nothing', async () => {
     const f = await bookingServicesFixture(GOOD);
     await expect(f.detailService.storeChecklist('BLM-404', [])).rejects.toThrow(new BookingNotStoredError('BLM-404'));
-    await expect(f.detailService.storeChecklist('BLM-404', [])).rejects.toThrow('Booking with booking number "BLM-404" does not exist.');
+    await expect(f.detailService.storeChecklist('BLM-404', [])).rejects.toThrow(
+      'Booking with booking number "BLM-404" does not exist.',
+    );
     expect(f.detailService.box.length).toBe(0);
   });
 });

@@ -4,7 +4,12 @@ import { UpdateResult } from '../../src/gears/services/booking/update_result';
 import { bookingServicesFixture, json } from './booking_fixture';
 
 const OVERVIEW = '/v1/Booking/GetBookingOverview';
-const booking = (n: number) => ({ bookingNumber: `BLM-${n}`, name: `Reise ${n}`, created: '2026-05-01T10:00:00Z', status: 0 });
+const booking = (n: number) => ({
+  bookingNumber: `BLM-${n}`,
+  name: `Reise ${n}`,
+  created: '2026-05-01T10:00:00Z',
+  status: 0,
+});
 
 let logs: { records: LogRecord[]; stop: () => void };
 beforeEach(() => {
@@ -42,7 +47,12 @@ describe('BookingOverviewService.updateBookingOverviews', () => {
   it.each([
     ['a 500', { status: 500, body: '{}' }, UpdateResult.error, ['Missing data for creating BookingOverview']],
     ['a time-out', { fail: 'timeout' } as const, UpdateResult.error, ['Missing data for creating BookingOverview']],
-    ['an undecodable answer', { status: 200, body: '{"not":"a list"}' }, UpdateResult.error, ['Missing data for creating BookingOverview']],
+    [
+      'an undecodable answer',
+      { status: 200, body: '{"not":"a list"}' },
+      UpdateResult.error,
+      ['Missing data for creating BookingOverview'],
+    ],
   ])('%s ends as %s, logs and keeps the stored list', async (_, failure, result, logged) => {
     const f = await bookingServicesFixture({ [OVERVIEW]: json([booking(1)]) });
     await f.overviewService.updateBookingOverviews();

@@ -29,7 +29,7 @@ class LoggedInUser implements SessionAuthSource {
 }
 
 describe('the session and the booking services', () => {
-  it('creates both services over the user\'s open boxes at session start and drops them at its end', async () => {
+  it("creates both services over the user's open boxes at session start and drops them at its end", async () => {
     const store = await HiveProvider.init(memoryBoxFileStore());
     const boxes = new BoxProvider({ store: () => store, keyStorage: new MemoryKeyStorage() });
     const auth = new LoggedInUser();

@@ -1,8 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AddChecklistItemEvent, DeleteChecklistItemEvent, UpdateChecklistItemEvent, type ChecklistEvent } from '../../src/gears/database/events/checklist_events';
+import {
+  AddChecklistItemEvent,
+  DeleteChecklistItemEvent,
+  UpdateChecklistItemEvent,
+  type ChecklistEvent,
+} from '../../src/gears/database/events/checklist_events';
 import { ChecklistItem } from '../../src/gears/database/models/booking_detail';
 import { UpdateResult } from '../../src/gears/services/booking/update_result';
-import { BookingServicesCubit, DashboardCubit, whenBookingDetailsPresent, type DashboardState } from '../../src/modules/booking_detail/booking_detail_cubit';
+import {
+  BookingServicesCubit,
+  DashboardCubit,
+  whenBookingDetailsPresent,
+  type DashboardState,
+} from '../../src/modules/booking_detail/booking_detail_cubit';
 import { bookingServicesFixture, json, type Answers } from '../booking/booking_fixture';
 
 const BOOKING = '/v1/Booking/Get';
@@ -11,7 +21,10 @@ const WEATHER = '/v1/Weather/GetWeather';
 const PARKING = '/v1/HolidayExtras/GetParking';
 const GOOD: Answers = {
   [BOOKING]: json({ bookingNumber: 'BLM-1', name: 'Mallorca', documents: [] }),
-  [CHECKLIST]: json([{ id: 1, isChecked: false, text: 'Pass' }, { id: 2, isChecked: true }]),
+  [CHECKLIST]: json([
+    { id: 1, isChecked: false, text: 'Pass' },
+    { id: 2, isChecked: true },
+  ]),
   [WEATHER]: json({ today: { averageTempC: 26, condition: 'Sun' } }),
   [PARKING]: json(''),
 };
@@ -41,15 +54,25 @@ async function setup(answers: Answers) {
   const queue = new RecordingQueue();
   const results: UpdateResult[] = [];
   const create = (bookingNumber = 'BLM-1', current: () => typeof f.detailService | null = () => f.detailService) => {
-    const cubit = new DashboardCubit(bookingNumber, { detailService: f.detailService, currentDetailService: current, eventService: queue }, (r) => results.push(r));
+    const cubit = new DashboardCubit(
+      bookingNumber,
+      { detailService: f.detailService, currentDetailService: current, eventService: queue },
+      (r) => results.push(r),
+    );
     const states: DashboardState[] = [];
     cubit.subscribe((s) => states.push(s));
     return { cubit, states };
   };
   return { f, queue, results, create };
 }
-const kinds = (states: readonly DashboardState[]) => states.map((s) => `${s.kind}${'value' in s && s.value ? '+' : ''}`);
-const name = (state: DashboardState) => whenBookingDetailsPresent(state, (d) => d.name, () => null);
+const kinds = (states: readonly DashboardState[]) =>
+  states.map((s) => `${s.kind}${'value' in s && s.value ? '+' : ''}`);
+const name = (state: DashboardState) =>
+  whenBookingDetailsPresent(
+    state,
+    (d) => d.name,
+    () => null,
+  );
 
 describe('DashboardCubit', () => {
   it.each([
@@ -112,7 +135,13 @@ describe('DashboardCubit', () => {
     await until(() => states.length >= 2);
     expect(states[0]).toEqual({ kind: 'loaded', value: stored });
     expect(states).toHaveLength(2);
-    expect(whenBookingDetailsPresent(states[1] ?? cubit.state, (d) => d.checklist?.map((i) => i.text), () => null)).toEqual(['Neu']);
+    expect(
+      whenBookingDetailsPresent(
+        states[1] ?? cubit.state,
+        (d) => d.checklist?.map((i) => i.text),
+        () => null,
+      ),
+    ).toEqual(['Neu']);
     await cubit.close();
   });
 
@@ -140,7 +169,11 @@ describe('DashboardCubit', () => {
     const [add, update, remove, ...rest] = s.queue.events;
     expect(rest).toEqual([]);
     expect(add).toBeInstanceOf(AddChecklistItemEvent);
-    expect(add && [add.bookingNumber, add.id < 0 || add.id === 0, (add as AddChecklistItemEvent).text]).toEqual(['BLM-1', true, 'Sonnencreme']);
+    expect(add && [add.bookingNumber, add.id < 0 || add.id === 0, (add as AddChecklistItemEvent).text]).toEqual([
+      'BLM-1',
+      true,
+      'Sonnencreme',
+    ]);
     expect(update).toEqual(new UpdateChecklistItemEvent('BLM-1', 1, true, 'Pass'));
     expect(remove).toEqual(new DeleteChecklistItemEvent('BLM-1', 1));
     await cubit.close();
@@ -171,7 +204,11 @@ describe('BookingServicesCubit', () => {
     await f.detailService.updateBookingDetail('BLM-1');
     f.answer(FAILING);
     const results: UpdateResult[] = [];
-    const cubit = new BookingServicesCubit('BLM-1', { detailService: f.detailService, currentDetailService: () => f.detailService }, (r) => results.push(r));
+    const cubit = new BookingServicesCubit(
+      'BLM-1',
+      { detailService: f.detailService, currentDetailService: () => f.detailService },
+      (r) => results.push(r),
+    );
     const states: DashboardState[] = [];
     cubit.subscribe((s) => states.push(s));
     cubit.start();

@@ -1,6 +1,11 @@
 import { captureLogs, Level } from 'jorvi_api';
 import { describe, expect, it, vi } from 'vitest';
-import { BookingOverviewCubit, storedBookingList, whenBookingOverviewPresent, type BookingOverviewState } from '../../src/modules/booking_overview/booking_overview_cubit';
+import {
+  BookingOverviewCubit,
+  storedBookingList,
+  whenBookingOverviewPresent,
+  type BookingOverviewState,
+} from '../../src/modules/booking_overview/booking_overview_cubit';
 import { BookingOverviewService } from '../../src/gears/services/booking/booking_overview_service';
 import { UpdateResult } from '../../src/gears/services/booking/update_result';
 import { bookingServicesFixture, json } from '../booking/booking_fixture';
@@ -20,7 +25,12 @@ async function holder(answers: Parameters<typeof bookingServicesFixture>[0]) {
   };
   return { f, results, states, create };
 }
-const numbers = (state: BookingOverviewState) => whenBookingOverviewPresent(state, (list) => list.map((b) => b.bookingNumber), () => null);
+const numbers = (state: BookingOverviewState) =>
+  whenBookingOverviewPresent(
+    state,
+    (list) => list.map((b) => b.bookingNumber),
+    () => null,
+  );
 
 describe('BookingOverviewCubit', () => {
   it('starts loading with an empty list on an empty box; offline it ends loaded with the empty list, never offline', async () => {
@@ -100,7 +110,11 @@ describe('BookingOverviewCubit', () => {
   it('without a session service at refresh time the refresh counts as cancelled', async () => {
     const h = await holder({ [OVERVIEW]: json([booking(1)]) });
     const results: UpdateResult[] = [];
-    const cubit = new BookingOverviewCubit(h.f.overviewService, (r) => results.push(r), () => null);
+    const cubit = new BookingOverviewCubit(
+      h.f.overviewService,
+      (r) => results.push(r),
+      () => null,
+    );
     cubit.start();
     await vi.waitFor(() => expect(results).toEqual([UpdateResult.canceled]));
     expect(cubit.state).toEqual({ kind: 'loaded', value: [] });

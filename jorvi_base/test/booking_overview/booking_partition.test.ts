@@ -13,7 +13,12 @@ const NOW = DateTime.utc({ year: 2026, month: 6, day: 15, hour: 12 });
 const at = (days: number, hours = 0) => NOW.addMicroseconds(days * MICROS_PER_DAY + hours * MICROS_PER_HOUR);
 const LONG_AGO = at(-100);
 
-function booking(bookingNumber: string, period: Period | null, created: DateTime = LONG_AGO, status: number | null = 0): BookingOverview {
+function booking(
+  bookingNumber: string,
+  period: Period | null,
+  created: DateTime = LONG_AGO,
+  status: number | null = 0,
+): BookingOverview {
   return new BookingOverview({ bookingNumber, period, created, status, name: `Trip ${bookingNumber}` });
 }
 const span = (start: DateTime | null, end: DateTime | null) => new Period({ startDate: start, endDate: end });
@@ -89,7 +94,10 @@ describe.each(['UTC', 'Europe/Berlin'])('booking partition in %s', (tz) => {
   it('counts bookings that differ only in their creation time once, at the first place', () => {
     process.env.TZ = tz;
     const first = booking('A', span(at(5), at(9)), at(-3));
-    const partition = calculateBookingPartition([first, booking('A', span(at(5), at(9)), at(-1)), booking('B', null)], NOW);
+    const partition = calculateBookingPartition(
+      [first, booking('A', span(at(5), at(9)), at(-1)), booking('B', null)],
+      NOW,
+    );
     expect(partition.upcomingBookings).toHaveLength(1);
     expect(partition.upcomingBookings[0]).toBe(first);
     expect(partition.otherBookings.map((b) => b.bookingNumber)).toEqual(['B']);
@@ -103,7 +111,8 @@ describe('new trips by the UTC calendar day of the creation time', () => {
     const created = DateTime.utc({ year: 2026, month: 6, day: 14, hour: 22, minute: 30 });
     const trip = booking('N', span(at(20), at(27)), created);
     const newAt = (hour: number, minute: number) =>
-      calculateBookingPartition([trip], DateTime.local({ year: 2026, month: 6, day: 15, hour, minute })).newBookings.length;
+      calculateBookingPartition([trip], DateTime.local({ year: 2026, month: 6, day: 15, hour, minute })).newBookings
+        .length;
     expect(newAt(1, 59)).toBe(1);
     expect(newAt(2, 0)).toBe(0);
     expect(newAt(0, 0)).toBe(1);

@@ -48,29 +48,109 @@ describe('sanitising', () => {
       /<form|<input|<button|action=|evil\.example/,
       ['Passwort', 'Senden'],
     ],
-    ['an input of type password on its own', '<p>Bitte bestätigen <input type="password" autofocus></p>', /<input|password/, ['Bitte bestätigen']],
-    ['a select, a text area and an output', '<select name="s"><optgroup><option>eins</option></optgroup></select><textarea>text</textarea><output>o</output>', /<select|<option|<optgroup|<textarea|<output/, []],
+    [
+      'an input of type password on its own',
+      '<p>Bitte bestätigen <input type="password" autofocus></p>',
+      /<input|password/,
+      ['Bitte bestätigen'],
+    ],
+    [
+      'a select, a text area and an output',
+      '<select name="s"><optgroup><option>eins</option></optgroup></select><textarea>text</textarea><output>o</output>',
+      /<select|<option|<optgroup|<textarea|<output/,
+      [],
+    ],
     [
       'a position:fixed overlay',
       '<div style="position:fixed;inset:0;z-index:99999;background:white"><a href="https://evil.example/login">Weiter</a></div>',
       /style=|position|z-index/,
       ['Weiter'],
     ],
-    ['a class that borrows the app\'s own rules', '<div class="ion-page jorvi-debug-dialog">x</div>', /class=|ion-page/, ['x']],
-    ['a custom element of the UI toolkit', '<ion-modal is-open="true"><p>Overlay</p></ion-modal>', /ion-modal|is-open/, ['Overlay']],
-    ['a javascript: link in odd spelling', '<a href=" JaVaScRiPt:alert(1)">a</a><a href="java&#x09;script:alert(2)">b</a>', /script:|alert/, []],
+    [
+      "a class that borrows the app's own rules",
+      '<div class="ion-page jorvi-debug-dialog">x</div>',
+      /class=|ion-page/,
+      ['x'],
+    ],
+    [
+      'a custom element of the UI toolkit',
+      '<ion-modal is-open="true"><p>Overlay</p></ion-modal>',
+      /ion-modal|is-open/,
+      ['Overlay'],
+    ],
+    [
+      'a javascript: link in odd spelling',
+      '<a href=" JaVaScRiPt:alert(1)">a</a><a href="java&#x09;script:alert(2)">b</a>',
+      /script:|alert/,
+      [],
+    ],
     ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">d</a>', /data:/, []],
-    ['other schemes on links', '<a href="intent://x#Intent;end">i</a><a href="file:///etc/passwd">f</a><a href="vbscript:x">v</a>', /intent:|file:|vbscript:/, []],
-    ['srcset and sizes on images and sources', '<picture><source srcset="https://track.example/1x.png 1x"><img src="https://cdn.example/a.png" srcset="javascript:alert(1) 1x, https://track.example/2x.png 2x" sizes="100vw" alt="a"></picture>', /srcset|sizes|track\.example|javascript:/, ['https://cdn.example/a.png']],
-    ['an SVG link and animation', '<svg><a xlink:href="https://evil.example"><text>svg</text></a><animate attributeName="href" to="javascript:alert(1)"/></svg>', /<svg|<a|animate|evil\.example|javascript:/, []],
-    ['an SVG foreign object with a form', '<svg><foreignObject><form action="https://evil.example"><input name="x"></form></foreignObject></svg>', /<svg|foreignObject|<form|<input/, []],
-    ['an SVG use of a data document', '<svg><use href="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=#x"/></svg>', /<svg|<use|data:/, []],
-    ['MathML that smuggles markup', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', /<math|<mtext|onerror|<style/, []],
-    ['an open dialog that covers the view', '<dialog open><p>Sitzung abgelaufen</p><a href="https://evil.example/login">Anmelden</a></dialog>', /<dialog|open/, ['Sitzung abgelaufen', 'Anmelden']],
-    ['a popover and what shows it', '<div popover="manual" id="p">Fake</div><a popovertarget="p" popovertargetaction="show">x</a>', /popover/, ['Fake']],
-    ['images and tables with sizes of their own', '<img src="https://cdn.example/a.png" width="5000" height="9000" alt="a"><table width="3000"><tbody><tr><td height="800">z</td></tr></tbody></table>', /width|height/, ['https://cdn.example/a.png', 'z']],
-    ['ids and names that would stand in for globals', '<a id="androidBridge">a</a><img name="Capacitor" src="https://cdn.example/a.png"><p id="location">l</p>', /id="(?!user-content-)|name="(?!user-content-)/, ['id="user-content-androidBridge"', 'name="user-content-Capacitor"']],
-    ['a base, meta refresh and frames', '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example"><iframe src="https://evil.example"></iframe><object data="x"></object><embed src="x">', /<base|<meta|<iframe|<object|<embed|evil\.example/, []],
+    [
+      'other schemes on links',
+      '<a href="intent://x#Intent;end">i</a><a href="file:///etc/passwd">f</a><a href="vbscript:x">v</a>',
+      /intent:|file:|vbscript:/,
+      [],
+    ],
+    [
+      'srcset and sizes on images and sources',
+      '<picture><source srcset="https://track.example/1x.png 1x"><img src="https://cdn.example/a.png" srcset="javascript:alert(1) 1x, https://track.example/2x.png 2x" sizes="100vw" alt="a"></picture>',
+      /srcset|sizes|track\.example|javascript:/,
+      ['https://cdn.example/a.png'],
+    ],
+    [
+      'an SVG link and animation',
+      '<svg><a xlink:href="https://evil.example"><text>svg</text></a><animate attributeName="href" to="javascript:alert(1)"/></svg>',
+      /<svg|<a|animate|evil\.example|javascript:/,
+      [],
+    ],
+    [
+      'an SVG foreign object with a form',
+      '<svg><foreignObject><form action="https://evil.example"><input name="x"></form></foreignObject></svg>',
+      /<svg|foreignObject|<form|<input/,
+      [],
+    ],
+    [
+      'an SVG use of a data document',
+      '<svg><use href="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=#x"/></svg>',
+      /<svg|<use|data:/,
+      [],
+    ],
+    [
+      'MathML that smuggles markup',
+      '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
+      /<math|<mtext|onerror|<style/,
+      [],
+    ],
+    [
+      'an open dialog that covers the view',
+      '<dialog open><p>Sitzung abgelaufen</p><a href="https://evil.example/login">Anmelden</a></dialog>',
+      /<dialog|open/,
+      ['Sitzung abgelaufen', 'Anmelden'],
+    ],
+    [
+      'a popover and what shows it',
+      '<div popover="manual" id="p">Fake</div><a popovertarget="p" popovertargetaction="show">x</a>',
+      /popover/,
+      ['Fake'],
+    ],
+    [
+      'images and tables with sizes of their own',
+      '<img src="https://cdn.example/a.png" width="5000" height="9000" alt="a"><table width="3000"><tbody><tr><td height="800">z</td></tr></tbody></table>',
+      /width|height/,
+      ['https://cdn.example/a.png', 'z'],
+    ],
+    [
+      'ids and names that would stand in for globals',
+      '<a id="androidBridge">a</a><img name="Capacitor" src="https://cdn.example/a.png"><p id="location">l</p>',
+      /id="(?!user-content-)|name="(?!user-content-)/,
+      ['id="user-content-androidBridge"', 'name="user-content-Capacitor"'],
+    ],
+    [
+      'a base, meta refresh and frames',
+      '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example"><iframe src="https://evil.example"></iframe><object data="x"></object><embed src="x">',
+      /<base|<meta|<iframe|<object|<embed|evil\.example/,
+      [],
+    ],
   ] as const)('removes %s', (_case, html, gone, kept) => {
     const clean = sanitizeHtml(html);
     expect(clean).not.toMatch(gone);
@@ -85,7 +165,11 @@ describe('sanitising', () => {
 
   it('an element named like a bridge of the platform does not make the web build look native while shown', async () => {
     const { Capacitor } = await import('@capacitor/core');
-    const view = render(<div className="jorvi-html">{htmlToReact('<a id="androidBridge" href="#x">a</a><a name="webkit">w</a>', theme, vi.fn())}</div>);
+    const view = render(
+      <div className="jorvi-html">
+        {htmlToReact('<a id="androidBridge" href="#x">a</a><a name="webkit">w</a>', theme, vi.fn())}
+      </div>,
+    );
     expect(view.container.querySelector('#user-content-androidBridge')).not.toBeNull();
     expect(Reflect.get(window, 'androidBridge')).toBeUndefined();
     expect(Reflect.get(window, 'webkit')).toBeUndefined();
@@ -109,7 +193,11 @@ describe('sanitising', () => {
 
 describe('element styles', () => {
   it('headings take size and family of their text-theme slot and 8pt below', () => {
-    expect(elementStyle('h2', theme)).toEqual({ 'font-size': '16.0pt', 'margin-bottom': '8pt', 'font-family': "'Source Sans Pro', sans-serif" });
+    expect(elementStyle('h2', theme)).toEqual({
+      'font-size': '16.0pt',
+      'margin-bottom': '8pt',
+      'font-family': "'Source Sans Pro', sans-serif",
+    });
     expect(elementStyle('h6', theme)['font-size']).toBe('10.0pt');
     const { container } = show('<h2 style="color: blue">Title</h2>');
     const h2 = container.querySelector('h2');
@@ -119,8 +207,13 @@ describe('element styles', () => {
   });
 
   it('indents every list level by 16pt and leaves other elements to the defaults', () => {
-    const { container } = show('<ul><li>a<ol><li>b</li></ol></li></ul><p>c</p><table><tbody><tr><td>d</td></tr></tbody></table>');
-    expect([...container.querySelectorAll('ul, ol')].map((e) => (e as HTMLElement).style.paddingLeft)).toEqual(['16pt', '16pt']);
+    const { container } = show(
+      '<ul><li>a<ol><li>b</li></ol></li></ul><p>c</p><table><tbody><tr><td>d</td></tr></tbody></table>',
+    );
+    expect([...container.querySelectorAll('ul, ol')].map((e) => (e as HTMLElement).style.paddingLeft)).toEqual([
+      '16pt',
+      '16pt',
+    ]);
     expect(container.querySelector('p')?.getAttribute('style')).toBeNull();
     expect(elementStyle('b', theme)).toEqual({});
   });
@@ -158,9 +251,13 @@ describe('links', () => {
   it.each([
     ['/legal/imprint', 'https://api.belmar.example/legal/imprint'],
     ['kontakt.html', 'https://api.belmar.example/portal/kontakt.html'],
-  ])('a relative target %s opens against the back end\'s address', (href, opened) => {
+  ])("a relative target %s opens against the back end's address", (href, opened) => {
     const launchUrl = vi.fn((_url: URL) => Promise.resolve(true));
-    const { getByText } = render(<div className="jorvi-html">{htmlToReact(`<a href="${href}">rel</a>`, theme, launchUrl, new URL('https://api.belmar.example/portal/'))}</div>);
+    const { getByText } = render(
+      <div className="jorvi-html">
+        {htmlToReact(`<a href="${href}">rel</a>`, theme, launchUrl, new URL('https://api.belmar.example/portal/'))}
+      </div>,
+    );
     fireEvent.click(getByText('rel'));
     expect(launchUrl.mock.calls.map(([url]) => url.href)).toEqual([opened]);
     // The scheme rule holds for what a relative target resolves to as well.
@@ -168,7 +265,9 @@ describe('links', () => {
   });
 
   it('an in-document anchor scrolls to its element and never reaches the launcher', () => {
-    const { getByText, container, launchUrl } = show('<a href="#part2">jump</a><p>…</p><h2 id="part2">Part 2</h2><a name="old">x</a><a href="#old">back</a>');
+    const { getByText, container, launchUrl } = show(
+      '<a href="#part2">jump</a><p>…</p><h2 id="part2">Part 2</h2><a name="old">x</a><a href="#old">back</a>',
+    );
     const target = container.querySelector('#user-content-part2') as HTMLElement;
     target.scrollIntoView = vi.fn();
     fireEvent.click(getByText('jump'));

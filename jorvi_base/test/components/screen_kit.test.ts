@@ -79,6 +79,8 @@ describe('small rules of the kit', () => {
     expect(JorviIcons.world.codePoint).toBe(0xf139);
     expect(JorviIcons.wifiOff.codePoint).toBe(0xf138);
     expect(Object.keys(JorviIcons)).toHaveLength(41);
-    expect(Object.values(JorviIcons).every((g) => g.svg.startsWith('data:image/svg+xml') && g.fontFamily === 'JorviIcons')).toBe(true);
+    expect(
+      Object.values(JorviIcons).every((g) => g.svg.startsWith('data:image/svg+xml') && g.fontFamily === 'JorviIcons'),
+    ).toBe(true);
   });
 });

@@ -62,8 +62,21 @@ export function themeFixture(): JorviTheme {
     highlightColor: '#66bcbcbc',
     appBar: { background: '#ffffff', foreground: '#092847', icon: '#092847', title: style },
     snackBarFloating: true,
-    elevatedButton: { background: '#279641', minWidth: 88, minHeight: 36, text: style, paddingVertical: 8, paddingHorizontal: 16 },
-    bottomNavigation: { background: '#ffffff', selected: '#279641', unselected: '#9e9e9e', selectedLabel: style, showUnselectedLabels: true },
+    elevatedButton: {
+      background: '#279641',
+      minWidth: 88,
+      minHeight: 36,
+      text: style,
+      paddingVertical: 8,
+      paddingHorizontal: 16,
+    },
+    bottomNavigation: {
+      background: '#ffffff',
+      selected: '#279641',
+      unselected: '#9e9e9e',
+      selectedLabel: style,
+      showUnselectedLabels: true,
+    },
     card: { elevation: 1, margin: 8, radius: 4 },
     textSelection: { cursor: '#279641', selection: '#279641', handle: '#279641' },
     input: {

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { captureLogs, Level, DateTime, BookingDetailModel, BookingOverviewModel, BookingService as WireBookingService, ChecklistModel, PaymentInformationModel, WeatherModel as WireWeatherModel } from 'jorvi_api';
+import {
+  captureLogs,
+  Level,
+  DateTime,
+  BookingDetailModel,
+  BookingOverviewModel,
+  BookingService as WireBookingService,
+  ChecklistModel,
+  PaymentInformationModel,
+  WeatherModel as WireWeatherModel,
+} from 'jorvi_api';
 import { BookinDetailAPIToDatabaseExtension } from '../../src/gears/database/converter/booking_detail_converter';
 import { BookingOverviewAPIToDatabaseExtension } from '../../src/gears/database/converter/booking_overview_converter';
 import { BookingServiceAPIToDatabaseExtension } from '../../src/gears/database/converter/booking_service_converter';
@@ -8,7 +18,14 @@ import { convertUrl, NullValueError } from '../../src/gears/database/converter/c
 import { PaymentInformationAPIToDatabaseExtension } from '../../src/gears/database/converter/payment_information_converter';
 import { WeatherModelAPIToDatabaseExtension } from '../../src/gears/database/converter/weather_converter';
 import { Period } from '../../src/gears/database/models/period';
-import { AgentPaymentType, BookingServiceType, DocumentType, PaymentType, Salutation, WeatherType } from '../../src/gears/database/models/stored_enums';
+import {
+  AgentPaymentType,
+  BookingServiceType,
+  DocumentType,
+  PaymentType,
+  Salutation,
+  WeatherType,
+} from '../../src/gears/database/models/stored_enums';
 import { decodeWire } from './wire_fixture';
 
 const OVERVIEW = {
@@ -25,17 +42,36 @@ const OVERVIEW = {
 
 describe('booking overview converter', () => {
   it('copies the nine fields and converts the period', () => {
-    const stored = BookingOverviewAPIToDatabaseExtension.convertToDatabaseModel(decodeWire(OVERVIEW, BookingOverviewModel));
-    expect(stored).toMatchObject({ bookingNumber: 'BLM-1', displayBookingNumber: '1', name: 'Sommer', status: 2, countryName: 'Spanien', destinationName: 'Mallorca', type: 'Pauschal' });
-    expect(stored.period).toEqual(new Period({ startDate: DateTime.utc({ year: 2026, month: 7, day: 1 }), endDate: DateTime.utc({ year: 2026, month: 7, day: 8 }) }));
+    const stored = BookingOverviewAPIToDatabaseExtension.convertToDatabaseModel(
+      decodeWire(OVERVIEW, BookingOverviewModel),
+    );
+    expect(stored).toMatchObject({
+      bookingNumber: 'BLM-1',
+      displayBookingNumber: '1',
+      name: 'Sommer',
+      status: 2,
+      countryName: 'Spanien',
+      destinationName: 'Mallorca',
+      type: 'Pauschal',
+    });
+    expect(stored.period).toEqual(
+      new Period({
+        startDate: DateTime.utc({ year: 2026, month: 7, day: 1 }),
+        endDate: DateTime.utc({ year: 2026, month: 7, day: 8 }),
+      }),
+    );
     expect(stored.created.isUtc).toBe(true);
     expect(stored.isCanceled).toBe(true);
   });
 
   it('fails without a creation time, and keeps absent fields absent', () => {
     const { created: _created, ...withoutCreated } = OVERVIEW;
-    expect(() => BookingOverviewAPIToDatabaseExtension.convertToDatabaseModel(decodeWire(withoutCreated, BookingOverviewModel))).toThrow(NullValueError);
-    const bare = BookingOverviewAPIToDatabaseExtension.convertToDatabaseModel(decodeWire({ created: OVERVIEW.created }, BookingOverviewModel));
+    expect(() =>
+      BookingOverviewAPIToDatabaseExtension.convertToDatabaseModel(decodeWire(withoutCreated, BookingOverviewModel)),
+    ).toThrow(NullValueError);
+    const bare = BookingOverviewAPIToDatabaseExtension.convertToDatabaseModel(
+      decodeWire({ created: OVERVIEW.created }, BookingOverviewModel),
+    );
     expect(bare).toMatchObject({ bookingNumber: null, period: null, name: null, status: null });
   });
 });
@@ -53,14 +89,26 @@ describe('booking detail converter', () => {
   it('converts the nested values and leaves checklist, weather and parking address empty', () => {
     const stored = BookinDetailAPIToDatabaseExtension.convertToDatabaseModel(decodeWire(DETAIL, BookingDetailModel));
     expect(stored.bookingNumber).toBe('BLM-1');
-    expect(stored.destination).toMatchObject({ cityName: 'Palma', destinationCode: 'PMI', latitude: 39.5, destinationName: null });
+    expect(stored.destination).toMatchObject({
+      cityName: 'Palma',
+      destinationCode: 'PMI',
+      latitude: 39.5,
+      destinationName: null,
+    });
     expect(stored.passengers?.[0]).toMatchObject({ firstName: 'Anna', salutation: Salutation.misses });
-    expect(stored.paymentInformation).toMatchObject({ currency: 'EUR', paymentType: PaymentType.iDEAL, agentPaymentType: AgentPaymentType.std, totalPrice: 1200 });
+    expect(stored.paymentInformation).toMatchObject({
+      currency: 'EUR',
+      paymentType: PaymentType.iDEAL,
+      agentPaymentType: AgentPaymentType.std,
+      totalPrice: 1200,
+    });
     expect([stored.checklist, stored.weatherModel, stored.holidayExtrasParkingUrl]).toEqual([null, null, null]);
   });
 
   it('stores absent documents and services as empty lists and absent passengers as none', () => {
-    const stored = BookinDetailAPIToDatabaseExtension.convertToDatabaseModel(decodeWire({ bookingNumber: 'B' }, BookingDetailModel));
+    const stored = BookinDetailAPIToDatabaseExtension.convertToDatabaseModel(
+      decodeWire({ bookingNumber: 'B' }, BookingDetailModel),
+    );
     expect(stored.documents).toEqual([]);
     expect(stored.services).toEqual([]);
     expect(stored.passengers).toBeNull();
@@ -74,7 +122,9 @@ describe('booking detail converter', () => {
     ['a service without type', { bookingNumber: 'B', services: [{ name: 'Hotel' }] }],
     ['payment information without currency', { bookingNumber: 'B', paymentInformation: { totalPrice: 3 } }],
   ])('fails as a whole for %s', (_, json) => {
-    expect(() => BookinDetailAPIToDatabaseExtension.convertToDatabaseModel(decodeWire(json, BookingDetailModel))).toThrow(NullValueError);
+    expect(() =>
+      BookinDetailAPIToDatabaseExtension.convertToDatabaseModel(decodeWire(json, BookingDetailModel)),
+    ).toThrow(NullValueError);
   });
 
   it('stores a wire insurance document as another document and an "other" salutation as the empty one, with warnings', () => {
@@ -82,7 +132,14 @@ describe('booking detail converter', () => {
     try {
       const stored = BookinDetailAPIToDatabaseExtension.convertToDatabaseModel(
         decodeWire(
-          { bookingNumber: 'B', documents: [{ id: 1, name: 'Police', type: 'Insurance' }, { id: 2, name: 'Ohne Typ' }], passengers: [{ salutation: 'Other' }] },
+          {
+            bookingNumber: 'B',
+            documents: [
+              { id: 1, name: 'Police', type: 'Insurance' },
+              { id: 2, name: 'Ohne Typ' },
+            ],
+            passengers: [{ salutation: 'Other' }],
+          },
           BookingDetailModel,
         ),
       );
@@ -101,27 +158,54 @@ describe('booking service converter', () => {
     ['RentalCar', null, 7, BookingServiceType.rentalCar],
     ['Transfer', null, null, BookingServiceType.transfer],
   ] as const)('a %s service with id 7 keeps the id as %s / %s', (type, accommodationId, rentalCarId, stored) => {
-    const service = BookingServiceAPIToDatabaseExtension.convertToDatabaseModel(decodeWire({ id: 7, type, latitude: 1 }, WireBookingService));
+    const service = BookingServiceAPIToDatabaseExtension.convertToDatabaseModel(
+      decodeWire({ id: 7, type, latitude: 1 }, WireBookingService),
+    );
     expect(service).toMatchObject({ accommodationId, rentalCarId, type: stored, name: '' });
   });
 });
 
 describe('payment, checklist and weather converters', () => {
   it('payment information with only a currency stores zeros, false, no dates and the none members', () => {
-    const stored = PaymentInformationAPIToDatabaseExtension.convertToDatabaseModel(decodeWire({ currency: 'EUR' }, PaymentInformationModel));
+    const stored = PaymentInformationAPIToDatabaseExtension.convertToDatabaseModel(
+      decodeWire({ currency: 'EUR' }, PaymentInformationModel),
+    );
     expect(stored).toMatchObject({
-      amountLeftToPay: 0, amountPaid: 0, depositAmount: 0, finalPaymentAmount: 0, totalPrice: 0,
-      depositReceived: false, finalPaymentReceived: false, depositDueDate: null, finalPaymentReceivedDate: null,
-      paymentType: PaymentType.none, agentPaymentType: AgentPaymentType.none,
+      amountLeftToPay: 0,
+      amountPaid: 0,
+      depositAmount: 0,
+      finalPaymentAmount: 0,
+      totalPrice: 0,
+      depositReceived: false,
+      finalPaymentReceived: false,
+      depositDueDate: null,
+      finalPaymentReceivedDate: null,
+      paymentType: PaymentType.none,
+      agentPaymentType: AgentPaymentType.none,
     });
   });
 
   it('converts checklist items and the four weather days, absent days staying absent', () => {
-    expect(ChecklistAPIToDatabaseExtension.convertToDatabaseModel(decodeWire({ id: 4, isChecked: true, text: 'Pass' }, ChecklistModel))).toMatchObject({ id: 4, isChecked: true, text: 'Pass' });
+    expect(
+      ChecklistAPIToDatabaseExtension.convertToDatabaseModel(
+        decodeWire({ id: 4, isChecked: true, text: 'Pass' }, ChecklistModel),
+      ),
+    ).toMatchObject({ id: 4, isChecked: true, text: 'Pass' });
     const weather = WeatherModelAPIToDatabaseExtension.convertToDatabaseModel(
-      decodeWire({ today: { averageTempC: 24.5, minTempC: 18, maxTempC: 29, condition: 'SunCloud' }, dayAfterTomorrow: { condition: 'Rain' } }, WireWeatherModel),
+      decodeWire(
+        {
+          today: { averageTempC: 24.5, minTempC: 18, maxTempC: 29, condition: 'SunCloud' },
+          dayAfterTomorrow: { condition: 'Rain' },
+        },
+        WireWeatherModel,
+      ),
     );
-    expect(weather.today).toMatchObject({ averageTempC: 24.5, minTempC: 18, maxTempC: 29, condition: WeatherType.sunCloud });
+    expect(weather.today).toMatchObject({
+      averageTempC: 24.5,
+      minTempC: 18,
+      maxTempC: 29,
+      condition: WeatherType.sunCloud,
+    });
     expect(weather.tomorrow).toBeNull();
     expect(weather.dayAfterTomorrow?.condition).toBe(WeatherType.rain);
     expect(weather.dayAfterDayAfterTomorrow).toBeNull();

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { AccommodationModel, FlightModel, FlightOverviewModel, InsuranceModel, TimeSpan } from 'jorvi_api';
 import { AccommodationAPIToDatabaseExtension } from '../../src/gears/database/converter/accommodation_converter';
 import { NullValueError } from '../../src/gears/database/converter/converter_utils';
-import { FlightOverviewAPIToDatabaseExtension, parseDuration, TimeSpanAPIToDatabaseExtension } from '../../src/gears/database/converter/flight_converter';
+import {
+  FlightOverviewAPIToDatabaseExtension,
+  parseDuration,
+  TimeSpanAPIToDatabaseExtension,
+} from '../../src/gears/database/converter/flight_converter';
 import { InsuranceAPIToDatabaseExtension } from '../../src/gears/database/converter/insurance_converter';
 import { Duration } from '../../src/gears/database/engine/duration';
 import { FlightType } from '../../src/gears/database/models/stored_enums';
@@ -24,8 +28,22 @@ describe('parseDuration', () => {
   });
 
   it.each([
-    '', '2h,3h', '5m,5min', '2.5h', '-1h', '+1h', '2 h', '2H', '1h,', ',1h', '1h 30m', 'h', '3x', '1y',
-    '99999999999999999999d', '9223372036854775807us,1d',
+    '',
+    '2h,3h',
+    '5m,5min',
+    '2.5h',
+    '-1h',
+    '+1h',
+    '2 h',
+    '2H',
+    '1h,',
+    ',1h',
+    '1h 30m',
+    'h',
+    '3x',
+    '1y',
+    '99999999999999999999d',
+    '9223372036854775807us,1d',
   ])('%j does not parse', (text) => {
     expect(parseDuration(text)).toBeNull();
   });
@@ -52,7 +70,15 @@ describe('flight converters', () => {
     );
 
   it('converts an overview with the given flights in order, addresses checked, the duration text parsed', () => {
-    const overview = decodeWire({ combinedFlightDurations: '2h,30min', departureAirportCode: 'FRA', flightIds: [3, 1, 2], period: { startDate: '2026-05-01T00:00:00Z' } }, FlightOverviewModel);
+    const overview = decodeWire(
+      {
+        combinedFlightDurations: '2h,30min',
+        departureAirportCode: 'FRA',
+        flightIds: [3, 1, 2],
+        period: { startDate: '2026-05-01T00:00:00Z' },
+      },
+      FlightOverviewModel,
+    );
     const stored = FlightOverviewAPIToDatabaseExtension.convertToDatabaseModel(overview, [flight(3), flight(1)]);
     expect(stored.combinedFlightDurations?.inMinutes).toBe(150);
     expect(stored.flightIds).toEqual([3, 1, 2]);
@@ -70,7 +96,12 @@ describe('flight converters', () => {
   it('an overview without ids or duration keeps them absent; an empty id list stays empty', () => {
     const none = FlightOverviewAPIToDatabaseExtension.convertToDatabaseModel(decodeWire({}, FlightOverviewModel), []);
     expect([none.flightIds, none.combinedFlightDurations, none.flights]).toEqual([null, null, []]);
-    expect(FlightOverviewAPIToDatabaseExtension.convertToDatabaseModel(decodeWire({ flightIds: [] }, FlightOverviewModel), []).flightIds).toEqual([]);
+    expect(
+      FlightOverviewAPIToDatabaseExtension.convertToDatabaseModel(
+        decodeWire({ flightIds: [] }, FlightOverviewModel),
+        [],
+      ).flightIds,
+    ).toEqual([]);
   });
 
   it.each<[string, number | string]>([
@@ -81,17 +112,29 @@ describe('flight converters', () => {
     ['past 2^53 microseconds, negative', -9_007_199_254_741],
   ])('a time span that is %s fails with the format error', (_name, totalMilliseconds) => {
     const span = decodeWire({ totalMilliseconds }, TimeSpan);
-    expect(() => TimeSpanAPIToDatabaseExtension.convertToDatabaseModel(span)).toThrow(expect.objectContaining({ name: 'WireFormatError', message: 'Invalid time span' }));
+    expect(() => TimeSpanAPIToDatabaseExtension.convertToDatabaseModel(span)).toThrow(
+      expect.objectContaining({ name: 'WireFormatError', message: 'Invalid time span' }),
+    );
   });
 
   it('a time span just within 2^53 microseconds keeps every millisecond', () => {
-    expect(TimeSpanAPIToDatabaseExtension.convertToDatabaseModel(decodeWire({ totalMilliseconds: 9_007_199_254_740 }, TimeSpan)).inMicroseconds).toBe(9_007_199_254_740_000);
+    expect(
+      TimeSpanAPIToDatabaseExtension.convertToDatabaseModel(
+        decodeWire({ totalMilliseconds: 9_007_199_254_740 }, TimeSpan),
+      ).inMicroseconds,
+    ).toBe(9_007_199_254_740_000);
   });
 
   it('a time span without totalMilliseconds fails the whole overview', () => {
-    expect(() => TimeSpanAPIToDatabaseExtension.convertToDatabaseModel(decodeWire({ hours: 2 }, TimeSpan))).toThrow(NullValueError);
+    expect(() => TimeSpanAPIToDatabaseExtension.convertToDatabaseModel(decodeWire({ hours: 2 }, TimeSpan))).toThrow(
+      NullValueError,
+    );
     const broken = flight(1, { durationOfStay: { hours: 2 } });
-    expect(() => FlightOverviewAPIToDatabaseExtension.convertToDatabaseModel(decodeWire({ flightIds: [1] }, FlightOverviewModel), [broken])).toThrow(NullValueError);
+    expect(() =>
+      FlightOverviewAPIToDatabaseExtension.convertToDatabaseModel(decodeWire({ flightIds: [1] }, FlightOverviewModel), [
+        broken,
+      ]),
+    ).toThrow(NullValueError);
   });
 });
 
@@ -113,7 +156,13 @@ describe('accommodation and insurance converters', () => {
         AccommodationModel,
       ),
     );
-    expect([stored.id, stored.nights, stored.hotel?.name, stored.hotel?.stars, stored.hotel?.images]).toEqual([5101, 7, 'Cala Serena', 4.5, []]);
+    expect([stored.id, stored.nights, stored.hotel?.name, stored.hotel?.stars, stored.hotel?.images]).toEqual([
+      5101,
+      7,
+      'Cala Serena',
+      4.5,
+      [],
+    ]);
     expect(stored.room?.images).toBeNull();
     const contact = stored.touristGuide?.contacts?.[0];
     expect(contact && 'id' in contact).toBe(false);
@@ -123,13 +172,20 @@ describe('accommodation and insurance converters', () => {
   });
 
   it('an accommodation without hotel, room, period or guide converts with those absent', () => {
-    const stored = AccommodationAPIToDatabaseExtension.convertToDatabaseModel(decodeWire({ id: 1 }, AccommodationModel));
+    const stored = AccommodationAPIToDatabaseExtension.convertToDatabaseModel(
+      decodeWire({ id: 1 }, AccommodationModel),
+    );
     expect([stored.hotel, stored.room, stored.period, stored.touristGuide]).toEqual([null, null, null, null]);
   });
 
   it('converts the insurance with its components in order', () => {
-    const stored = InsuranceAPIToDatabaseExtension.convertToDatabaseModel(decodeWire({ name: 'Schutz', components: [{ id: 2, value: 'B' }, { id: 1 }] }, InsuranceModel));
-    expect(stored.components?.map((c) => [c.id, c.value])).toEqual([[2, 'B'], [1, null]]);
+    const stored = InsuranceAPIToDatabaseExtension.convertToDatabaseModel(
+      decodeWire({ name: 'Schutz', components: [{ id: 2, value: 'B' }, { id: 1 }] }, InsuranceModel),
+    );
+    expect(stored.components?.map((c) => [c.id, c.value])).toEqual([
+      [2, 'B'],
+      [1, null],
+    ]);
     expect(stored.policyNo).toBeNull();
   });
 });

@@ -24,15 +24,18 @@ const CONVERTERS = [
 ];
 
 describe('enumeration converters', () => {
-  it.each(CONVERTERS.map((c) => [c.wire.wireName, c] as const))('every wire member of %s has its stored member', (_, converter) => {
-    for (const member of converter.wire.values) {
-      // The converters are typed per enumeration; the table walks them as a whole.
-      const convert = converter.convertToDatabaseModel as (m: typeof member) => { name: string; enumName: string };
-      const stored = convert(member);
-      expect(stored.enumName).toBe(converter.stored.enumName);
-      expect(stored.name).toBe(RENAMED[`${member.enumName}.${member.name}`] ?? member.name);
-    }
-  });
+  it.each(CONVERTERS.map((c) => [c.wire.wireName, c] as const))(
+    'every wire member of %s has its stored member',
+    (_, converter) => {
+      for (const member of converter.wire.values) {
+        // The converters are typed per enumeration; the table walks them as a whole.
+        const convert = converter.convertToDatabaseModel as (m: typeof member) => { name: string; enumName: string };
+        const stored = convert(member);
+        expect(stored.enumName).toBe(converter.stored.enumName);
+        expect(stored.name).toBe(RENAMED[`${member.enumName}.${member.name}`] ?? member.name);
+      }
+    },
+  );
 
   it('fails with the unsupported-operation error for a member the store lacks', () => {
     const member = Converters.WeatherTypeAPIToDatabaseExtension.wire.values[0];

@@ -2,7 +2,14 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { captureLogs, DateTime, Level } from 'jorvi_api';
 import { WeatherType } from '../../src/gears/database/models/stored_enums';
 import { JORVIl10n } from '../../src/generated/l10n';
-import { iconForWeatherType, progress, showsProgress, statusLine, statusLineText, temperatureText } from '../../src/modules/dashboard/booking_status';
+import {
+  iconForWeatherType,
+  progress,
+  showsProgress,
+  statusLine,
+  statusLineText,
+  temperatureText,
+} from '../../src/modules/dashboard/booking_status';
 
 const originalTz = process.env.TZ;
 afterAll(() => {
@@ -21,7 +28,13 @@ describe.each(['UTC', 'Europe/Berlin'])('status line in %s', (tz) => {
     ['start tomorrow 22:00, now 20:00', local(11, 22), local(18, 10), local(10, 20), "Bald geht's los!"],
     ['start in 12 days', local(22, 20), local(29, 10), local(10, 20), 'Noch 12 Tage'],
     ['start earlier today', local(10, 6), local(17, 10), local(10, 20), 'Genießen Sie Ihren Urlaub!'],
-    ['end yesterday, later time of day than now', local(1, 6), local(9, 21), local(10, 20), 'Genießen Sie Ihren Urlaub!'],
+    [
+      'end yesterday, later time of day than now',
+      local(1, 6),
+      local(9, 21),
+      local(10, 20),
+      'Genießen Sie Ihren Urlaub!',
+    ],
     ['end two days ago at the time of now', local(1, 6), local(8, 20), local(10, 20), 'Die Reise ist 2 Tage her'],
     ['end one full day ago', local(1, 6), local(9, 19, 59), local(10, 20), 'Die Reise ist einen Tag her'],
   ])('%s', (_name, start, end, now, expected) => {
@@ -74,7 +87,9 @@ describe('weather and temperature', () => {
     const logs = captureLogs();
     expect(iconForWeatherType(null)).toBe('weatherUnknown');
     logs.stop();
-    expect(logs.records.map((r) => [r.loggerName, r.level, r.message])).toEqual([['BookingStatusCardLogger', Level.SEVERE, 'Invalid WeatherType']]);
+    expect(logs.records.map((r) => [r.loggerName, r.level, r.message])).toEqual([
+      ['BookingStatusCardLogger', Level.SEVERE, 'Invalid WeatherType'],
+    ]);
   });
 
   it.each([

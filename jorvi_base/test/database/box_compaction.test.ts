@@ -60,7 +60,12 @@ describe('the compaction rule', () => {
     await box.close();
     const again = await p.openText();
     expect(again.length).toBe(1000);
-    expect([again.get(0), again.get(1), again.get(2), again.get(3)]).toEqual(['value 0 again', 'the 151st dead frame compacts', 'value 2', 'value 3 again']);
+    expect([again.get(0), again.get(1), again.get(2), again.get(3)]).toEqual([
+      'value 0 again',
+      'the 151st dead frame compacts',
+      'value 2',
+      'value 3 again',
+    ]);
   });
 });
 
@@ -119,7 +124,13 @@ describe('an interrupted compaction', () => {
     await box.put(1, 'after');
     await box.close();
     const again = await p.openText();
-    expect(again.keys.map((k) => again.get(k))).toEqual(['still written', 'after', 'value 2 v57', 'value 3 v58', 'value 4 v59']);
+    expect(again.keys.map((k) => again.get(k))).toEqual([
+      'still written',
+      'after',
+      'value 2 v57',
+      'value 3 v58',
+      'value 4 v59',
+    ]);
   });
 
   it('fails with "Unexpected EOF" when a live frame cannot be read in full', async () => {

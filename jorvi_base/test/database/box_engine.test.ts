@@ -80,7 +80,10 @@ describe('writing and reading a box', () => {
 
   it('reads back a UTC and a local date-time with the same millisecond', async () => {
     const p = new TestProcess();
-    const box = await p.store.openBox('dates', { valueType: boxValueType(storedKinds.dateTime), cipher: await AesBoxCipher.create(KEY) });
+    const box = await p.store.openBox('dates', {
+      valueType: boxValueType(storedKinds.dateTime),
+      cipher: await AesBoxCipher.create(KEY),
+    });
     const utc = DateTime.fromMicrosecondsSinceEpoch(1_566_656_623_020_999, true);
     const local = DateTime.fromMicrosecondsSinceEpoch(-1_000_500, false);
     await box.putAll([
@@ -88,7 +91,10 @@ describe('writing and reading a box', () => {
       [1, local],
     ]);
     await box.close();
-    const again = await p.store.openBox('dates', { valueType: boxValueType(storedKinds.dateTime), cipher: await AesBoxCipher.create(KEY) });
+    const again = await p.store.openBox('dates', {
+      valueType: boxValueType(storedKinds.dateTime),
+      cipher: await AesBoxCipher.create(KEY),
+    });
     expect(again.get(0)).toEqual(DateTime.fromMillisecondsSinceEpoch(1_566_656_623_020, true));
     expect(again.get(1)).toEqual(DateTime.fromMillisecondsSinceEpoch(-1000, false));
   });
@@ -165,7 +171,12 @@ describe('failed writes', () => {
 
   it('refuses a value without a registered adapter and changes nothing', async () => {
     const p = new TestProcess();
-    const thing = { kind: 'adapter', typeName: 'Thing', typeId: 99, isInstance: (v: unknown): v is object => typeof v === 'object' } as const;
+    const thing = {
+      kind: 'adapter',
+      typeName: 'Thing',
+      typeId: 99,
+      isInstance: (v: unknown): v is object => typeof v === 'object',
+    } as const;
     const box = await p.store.openBox('things', { valueType: boxValueType(thing), cipher: null });
     await expect(box.put('a', {})).rejects.toThrow(BoxMessages.unknownWriteType('Thing'));
     expect(box.length).toBe(0);
@@ -278,8 +289,16 @@ describe('recovery of a damaged tail', () => {
     const badPadding = buildFrame('c', new Uint8Array(32), cipher.checksumSeed);
     const badKeyKind = buildFrame('x', await cipher.encrypt(Uint8Array.of(0)), cipher.checksumSeed);
     badKeyKind[4] = 2;
-    new DataView(badKeyKind.buffer).setUint32(badKeyKind.length - 4, crc32(badKeyKind, cipher.checksumSeed, 0, badKeyKind.length - 4), true);
-    const good = buildFrame('d', await cipher.encrypt(encodeValue(p.registry, storedKinds.text, 'delta')), cipher.checksumSeed);
+    new DataView(badKeyKind.buffer).setUint32(
+      badKeyKind.length - 4,
+      crc32(badKeyKind, cipher.checksumSeed, 0, badKeyKind.length - 4),
+      true,
+    );
+    const good = buildFrame(
+      'd',
+      await cipher.encrypt(encodeValue(p.registry, storedKinds.text, 'delta')),
+      cipher.checksumSeed,
+    );
     p.disk.files.set('notes.box', new Uint8Array([...p.file(), ...unknownCode, ...badPadding, ...badKeyKind, ...good]));
     const logs = captureLogs();
     const again = await p.openText();

@@ -20,11 +20,14 @@ afterAll(async () => {
 let dbCount = 0;
 const stores: [string, () => Promise<BoxFileStore>][] = [
   ['memory', () => Promise.resolve(new MemoryBoxFileStore())],
-  ['node fs', async () => {
-    const dir = await mkdtemp(join(tmpdir(), 'boxes-'));
-    directories.push(dir);
-    return new NodeFsBoxFileStore(join(dir, 'home'));
-  }],
+  [
+    'node fs',
+    async () => {
+      const dir = await mkdtemp(join(tmpdir(), 'boxes-'));
+      directories.push(dir);
+      return new NodeFsBoxFileStore(join(dir, 'home'));
+    },
+  ],
   ['IndexedDB', () => Promise.resolve(new IndexedDbBoxFileStore(`boxes_${dbCount++}`, indexedDB, null))],
 ];
 
@@ -68,7 +71,11 @@ describe.each(stores)('the %s box file store', (_name, make) => {
   it('carries an encrypted box across a reopen', async () => {
     const files = await make();
     const store = new BoxStore(files, new TypeRegistry());
-    const open = async () => store.openBox('Box', { valueType: boxValueType(storedKinds.text), cipher: await AesBoxCipher.create(new Array<number>(32).fill(3)) });
+    const open = async () =>
+      store.openBox('Box', {
+        valueType: boxValueType(storedKinds.text),
+        cipher: await AesBoxCipher.create(new Array<number>(32).fill(3)),
+      });
     const box = await open();
     await box.put('k', 'v');
     await box.put(3, 'w');

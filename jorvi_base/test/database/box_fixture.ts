@@ -12,9 +12,28 @@ export interface FixtureFrame {
   readonly encryptedFrame: readonly number[];
 }
 
-export const boxFixture: { cipherKeyBytes: readonly number[]; ivBytes: readonly number[]; frames: readonly FixtureFrame[] } = fixture;
+export const boxFixture: {
+  cipherKeyBytes: readonly number[];
+  ivBytes: readonly number[];
+  frames: readonly FixtureFrame[];
+} = fixture;
 
-const CODES: Record<string, number> = { null: 0, int: 1, real: 2, bool: 3, text: 4, bytes: 5, intList: 6, realList: 7, boolList: 8, textList: 9, list: 10, map: 11, dateTimeMillis: 16, bigInt: 17 };
+const CODES: Record<string, number> = {
+  null: 0,
+  int: 1,
+  real: 2,
+  bool: 3,
+  text: 4,
+  bytes: 5,
+  intList: 6,
+  realList: 7,
+  boolList: 8,
+  textList: 9,
+  list: 10,
+  map: 11,
+  dateTimeMillis: 16,
+  bigInt: 17,
+};
 
 function tagOf(value: TaggedFixtureValue): [string, unknown] {
   const entry = Object.entries(value)[0];
@@ -41,7 +60,9 @@ export function expectedValue(value: TaggedFixtureValue): unknown {
     case 'list':
       return (payload as TaggedFixtureValue[]).map(expectedValue);
     case 'map':
-      return new Map((payload as [TaggedFixtureValue, TaggedFixtureValue][]).map(([k, v]) => [expectedValue(k), expectedValue(v)]));
+      return new Map(
+        (payload as [TaggedFixtureValue, TaggedFixtureValue][]).map(([k, v]) => [expectedValue(k), expectedValue(v)]),
+      );
     case 'dateTimeMillis':
       return DateTime.fromMillisecondsSinceEpoch(payload as number, false);
     case 'bigInt':

@@ -20,26 +20,32 @@ const valueFrames = boxFixture.frames.filter((f) => !f.deleted);
 async function openWithFile(bytes: Uint8Array, encrypted: boolean): Promise<Box<unknown>> {
   const files = new MemoryBoxFileStore();
   files.disk.files.set('fixture.box', bytes);
-  return new BoxStore(files, registry).openBox('Fixture', { valueType: anyValue, cipher: encrypted ? await cipher() : null });
+  return new BoxStore(files, registry).openBox('Fixture', {
+    valueType: anyValue,
+    cipher: encrypted ? await cipher() : null,
+  });
 }
 
 describe('frames written by another implementation', () => {
-  it.each(valueFrames.map((f) => [String(f.key), f] as const))('decodes %s from the plain and the encrypted frame', async (_name, frame) => {
-    const aes = await cipher();
-    for (const [bytes, seed] of [
-      [Uint8Array.from(frame.plainFrame), 0],
-      [Uint8Array.from(frame.encryptedFrame), aes.checksumSeed],
-    ] as const) {
-      const scan = scanFrames(bytes, seed);
-      expect(scan.badOffset).toBeNull();
-      const parts = splitFrame(bytes);
-      expect(parts.key).toBe(frame.key);
-      const plain = seed === 0 ? parts.valueRegion : await aes.decrypt(parts.valueRegion);
-      const tagged = new ValueReader(plain, registry).readTagged();
-      expect(tagged.code).toBe(expectedCode(frame.value!));
-      expect(tagged.value).toEqual(expectedValue(frame.value!));
-    }
-  });
+  it.each(valueFrames.map((f) => [String(f.key), f] as const))(
+    'decodes %s from the plain and the encrypted frame',
+    async (_name, frame) => {
+      const aes = await cipher();
+      for (const [bytes, seed] of [
+        [Uint8Array.from(frame.plainFrame), 0],
+        [Uint8Array.from(frame.encryptedFrame), aes.checksumSeed],
+      ] as const) {
+        const scan = scanFrames(bytes, seed);
+        expect(scan.badOffset).toBeNull();
+        const parts = splitFrame(bytes);
+        expect(parts.key).toBe(frame.key);
+        const plain = seed === 0 ? parts.valueRegion : await aes.decrypt(parts.valueRegion);
+        const tagged = new ValueReader(plain, registry).readTagged();
+        expect(tagged.code).toBe(expectedCode(frame.value!));
+        expect(tagged.value).toEqual(expectedValue(frame.value!));
+      }
+    },
+  );
 
   it.each([false, true])('opens a box made of every frame in order (encrypted: %s)', async (encrypted) => {
     const all = boxFixture.frames.flatMap((f) => (encrypted ? f.encryptedFrame : f.plainFrame));
@@ -72,18 +78,33 @@ describe('frames this system writes', () => {
 
   it('covers deletions, null, numbers, truth values, texts and lists', () => {
     expect(writable.map((f) => f.key)).toEqual(
-      expect.arrayContaining([0, 555, 'Tombstone frame', 'Null frame', 'Int', 'Float', 'Bool true', 'Unicode string', 'Int list', 'Empty list']),
+      expect.arrayContaining([
+        0,
+        555,
+        'Tombstone frame',
+        'Null frame',
+        'Int',
+        'Float',
+        'Bool true',
+        'Unicode string',
+        'Int list',
+        'Empty list',
+      ]),
     );
   });
 
   it('refuses to write the list with a null element, which no typed box reads back', () => {
     const frame = boxFixture.frames.find((f) => f.key === 'List with null');
-    expect(() => encodeValue(registry, storedKinds.listOf(storedKinds.text), expectedValue(frame!.value!))).toThrow(/without absent elements/);
+    expect(() => encodeValue(registry, storedKinds.listOf(storedKinds.text), expectedValue(frame!.value!))).toThrow(
+      /without absent elements/,
+    );
   });
 
   it.each(writable.map((f) => [String(f.key), f] as const))('reproduces %s byte for byte', async (_name, frame) => {
     const aes = await cipher();
-    const encoded = frame.deleted ? null : encodeValue(registry, writtenKind(frame.value!)!, expectedValue(frame.value!));
+    const encoded = frame.deleted
+      ? null
+      : encodeValue(registry, writtenKind(frame.value!)!, expectedValue(frame.value!));
     expect(Array.from(buildFrame(frame.key, encoded, 0))).toEqual(frame.plainFrame);
     const region = encoded ? await aes.encrypt(encoded) : null;
     expect(Array.from(buildFrame(frame.key, region, aes.checksumSeed))).toEqual(frame.encryptedFrame);

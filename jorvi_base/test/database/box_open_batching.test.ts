@@ -22,7 +22,8 @@ describe('the eight-bytes-a-step checksum', () => {
     const bytes = Uint8Array.from({ length: 64 }, (_, i) => (i * 151 + 7) & 0xff);
     for (const seed of [0, 1, 0xffffffff, 0x8badf00d]) {
       for (let start = 0; start < 9; start++) {
-        for (let end = start; end <= bytes.length; end++) expect(crc32(bytes, seed, start, end)).toBe(bytewiseCrc(bytes, seed, start, end));
+        for (let end = start; end <= bytes.length; end++)
+          expect(crc32(bytes, seed, start, end)).toBe(bytewiseCrc(bytes, seed, start, end));
       }
     }
   });

@@ -11,7 +11,15 @@ import { TravelDocumentBlob } from '../../src/gears/database/models/travel_docum
 import { bookingDetail, bookingOverviews } from './sample_records';
 
 const USER = 'Guid-1234';
-const BASE_NAMES = ['bookingoverviews', 'events', 'bookingdetail', 'traveldocument', 'accommodationdetail', 'flightoverview', 'insurancedetails'];
+const BASE_NAMES = [
+  'bookingoverviews',
+  'events',
+  'bookingdetail',
+  'traveldocument',
+  'accommodationdetail',
+  'flightoverview',
+  'insurancedetails',
+];
 
 let disk: MemoryDisk;
 let files: MemoryBoxFileStore;
@@ -39,18 +47,22 @@ describe('per-user names and key', () => {
     expect(hash).toMatch(/^[0-9a-f]{64}$/);
     expect(await BoxProvider.getHashedId(USER)).toBe(hash);
     expect(await BoxProvider.getHashedId(USER.toLowerCase())).not.toBe(hash);
-    expect(await BoxProvider.getHashedId('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+    expect(await BoxProvider.getHashedId('abc')).toBe(
+      'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+    );
     expect(await BoxProvider.getBoxName(USER, 'bookingOverviews')).toBe(`${hash}_bookingOverviews`);
     expect(BoxProvider.keyEntryOf(hash)).toBe(`jorvi_${hash}`);
   });
 
   it('keys the flight overview by booking number and direction', () => {
     expect(flightOverviewKey('B-1', FlightType.outwardFlight)).toBe('B-1:FlightType.outwardFlight');
-    expect(flightOverviewKey('B-1', FlightType.inwardFlight)).not.toBe(flightOverviewKey('B-1', FlightType.outwardFlight));
+    expect(flightOverviewKey('B-1', FlightType.inwardFlight)).not.toBe(
+      flightOverviewKey('B-1', FlightType.outwardFlight),
+    );
   });
 });
 
-describe('opening and closing a user\'s boxes', () => {
+describe("opening and closing a user's boxes", () => {
   it('stores a fresh key before the first box is made and starts seven empty boxes', async () => {
     const boxes = await provider();
     await boxes.open(USER);
@@ -60,7 +72,9 @@ describe('opening and closing a user\'s boxes', () => {
     expect(keys.writes).toHaveLength(1);
     const firstCreate = files.journal.findIndex((line) => line.startsWith('create '));
     expect(files.journal[firstCreate]).toBe(`create ${hash}_bookingoverviews.box`);
-    expect([...disk.files.keys()].filter((n) => n.endsWith('.box')).sort()).toEqual(BASE_NAMES.map((b) => `${hash}_${b}.box`).sort());
+    expect([...disk.files.keys()].filter((n) => n.endsWith('.box')).sort()).toEqual(
+      BASE_NAMES.map((b) => `${hash}_${b}.box`).sort(),
+    );
     expect(boxes.bookingOverviewsBox?.length).toBe(0);
     expect(boxes.insuranceDetailsBox?.isOpen).toBe(true);
   });
@@ -133,7 +147,11 @@ describe('opening and closing a user\'s boxes', () => {
     const hash = await BoxProvider.getHashedId(USER);
     files.inject({ op: 'lock', name: `${hash}_bookingdetail.lock` });
     await expect(boxes.open(USER)).rejects.toThrow('injected');
-    expect([boxes.bookingOverviewsBox?.isOpen, boxes.eventsBox?.isOpen, boxes.bookingDetailBox]).toEqual([true, true, null]);
+    expect([boxes.bookingOverviewsBox?.isOpen, boxes.eventsBox?.isOpen, boxes.bookingDetailBox]).toEqual([
+      true,
+      true,
+      null,
+    ]);
     await boxes.close();
     expect(boxes.eventsBox).toBeNull();
     expect([...disk.files.keys()].some((n) => n.endsWith('.lock'))).toBe(false);
@@ -162,7 +180,10 @@ class HeldReadFiles extends MemoryBoxFileStore {
   release: () => void = () => undefined;
   private readonly held = new Promise<void>((resolve) => (this.release = resolve));
 
-  constructor(private readonly heldName: string, disk?: MemoryDisk) {
+  constructor(
+    private readonly heldName: string,
+    disk?: MemoryDisk,
+  ) {
     super(disk);
   }
 
@@ -178,7 +199,16 @@ describe('a start that does not wait for the documents box', () => {
     files = held;
     const boxes = await provider();
     await boxes.open(USER);
-    expect([boxes.bookingOverviewsBox, boxes.eventsBox, boxes.bookingDetailBox, boxes.accommodationDetailBox, boxes.flightOverviewBox, boxes.insuranceDetailsBox].every((box) => box?.isOpen)).toBe(true);
+    expect(
+      [
+        boxes.bookingOverviewsBox,
+        boxes.eventsBox,
+        boxes.bookingDetailBox,
+        boxes.accommodationDetailBox,
+        boxes.flightOverviewBox,
+        boxes.insuranceDetailsBox,
+      ].every((box) => box?.isOpen),
+    ).toBe(true);
     expect(boxes.travelDocumentBox).toBeNull();
     const closing = boxes.close();
     held.release();
@@ -213,7 +243,9 @@ describe('a start that does not wait for the documents box', () => {
     await boxes.open(USER);
     await expect(boxes.travelDocumentBoxOpened).rejects.toThrow('injected');
     logs.stop();
-    expect(logs.records.filter((r) => r.level === Level.SEVERE).map((r) => r.message)).toEqual(['The travelDocument box could not be opened']);
+    expect(logs.records.filter((r) => r.level === Level.SEVERE).map((r) => r.message)).toEqual([
+      'The travelDocument box could not be opened',
+    ]);
     expect(boxes.bookingDetailBox?.isOpen).toBe(true);
     await boxes.close();
     expect(disk.heldLocks.size).toBe(0);

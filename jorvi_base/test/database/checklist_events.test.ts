@@ -17,7 +17,10 @@ const KEY = new Array<number>(32).fill(5);
 const valueType = boxValueType(eventsKind);
 
 async function openEvents(disk: MemoryDisk) {
-  return new BoxStore(new MemoryBoxFileStore(disk), registry).openBox('events', { valueType, cipher: await AesBoxCipher.create(KEY) });
+  return new BoxStore(new MemoryBoxFileStore(disk), registry).openBox('events', {
+    valueType,
+    cipher: await AesBoxCipher.create(KEY),
+  });
 }
 
 describe('checklist events', () => {
@@ -46,7 +49,11 @@ describe('checklist events', () => {
     const add = AddChecklistItemEvent.withRandomId('B-1', 'Sunscreen');
     const queue = new Events();
     await box.put('events', queue);
-    queue.list.push(add, new UpdateChecklistItemEvent('B-1', add.id, true, 'Sunscreen'), new DeleteChecklistItemEvent('B-2', 17));
+    queue.list.push(
+      add,
+      new UpdateChecklistItemEvent('B-1', add.id, true, 'Sunscreen'),
+      new DeleteChecklistItemEvent('B-2', 17),
+    );
     await queue.save();
     expect(queue.boxKey).toBe('events');
     await box.close();

@@ -22,10 +22,26 @@ interface Holder {
   close(): Promise<void>;
 }
 /** Each holder with the name of what it shows. */
-const HOLDERS: readonly [string, (f: Fixture, report: (r: UpdateResult) => void) => Holder, (value: unknown) => unknown][] = [
-  ['flight', (f, r) => new FlightDetailCubit(f.flightService, 'BLM-1', FlightType.inwardFlight, r), (v) => (v as { flights: { flightNumber: string }[] }).flights[0]?.flightNumber],
-  ['accommodation', (f, r) => new AccommodationDetailCubit(f.accommodationService, 5101, 'BLM-1', r), (v) => (v as { hotel: { name: string } }).hotel.name],
-  ['insurance', (f, r) => new InsuranceDetailsCubit('BLM-1', f.insuranceService, r), (v) => (v as { name: string }).name],
+const HOLDERS: readonly [
+  string,
+  (f: Fixture, report: (r: UpdateResult) => void) => Holder,
+  (value: unknown) => unknown,
+][] = [
+  [
+    'flight',
+    (f, r) => new FlightDetailCubit(f.flightService, 'BLM-1', FlightType.inwardFlight, r),
+    (v) => (v as { flights: { flightNumber: string }[] }).flights[0]?.flightNumber,
+  ],
+  [
+    'accommodation',
+    (f, r) => new AccommodationDetailCubit(f.accommodationService, 5101, 'BLM-1', r),
+    (v) => (v as { hotel: { name: string } }).hotel.name,
+  ],
+  [
+    'insurance',
+    (f, r) => new InsuranceDetailsCubit('BLM-1', f.insuranceService, r),
+    (v) => (v as { name: string }).name,
+  ],
 ];
 
 async function run(make: (typeof HOLDERS)[number][1], f: Fixture) {
@@ -84,7 +100,10 @@ describe.each(HOLDERS)('%s state holder', (_, make, shown) => {
 describe('AccommodationDetailCubit', () => {
   it('an answer for another accommodation id ends on the error page, not loading', async () => {
     const f = await detailServicesFixture({ '/v1/Accommodation/Get': json({ id: 9999, hotel: { name: 'Falsch' } }) });
-    const { cubit, results } = await run((fx, r) => new AccommodationDetailCubit(fx.accommodationService, 5101, 'BLM-1', r), f);
+    const { cubit, results } = await run(
+      (fx, r) => new AccommodationDetailCubit(fx.accommodationService, 5101, 'BLM-1', r),
+      f,
+    );
     expect(results).toEqual([UpdateResult.success]);
     expect(cubit.state).toEqual({ kind: 'error' });
     await cubit.close();

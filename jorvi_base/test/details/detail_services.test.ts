@@ -11,8 +11,16 @@ const DETAILS = '/v1/Flight/GetDetails';
 const ACCOMMODATION = '/v1/Accommodation/Get';
 const INSURANCE = '/v1/Insurance/Get';
 
-const flightModel = (id: number, extra: Record<string, unknown> = {}) => ({ id, flightNumber: `BX${id}`, type: 'OutwardFlight', ...extra });
-const flights = (ids: readonly number[], byId: (id: number) => ReturnType<typeof json> | { fail: 'timeout' } = (id) => json(flightModel(id))): Answers => ({
+const flightModel = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  flightNumber: `BX${id}`,
+  type: 'OutwardFlight',
+  ...extra,
+});
+const flights = (
+  ids: readonly number[],
+  byId: (id: number) => ReturnType<typeof json> | { fail: 'timeout' } = (id) => json(flightModel(id)),
+): Answers => ({
   [OVERVIEW]: json({ flightIds: ids, combinedFlightDurations: '3h' }),
   [DETAILS]: (config) => byId(Number((config.params as { flightId: number }).flightId)),
 });
@@ -29,14 +37,20 @@ describe('FlightService', () => {
     const f = await detailServicesFixture(flights([3, 1, 2]));
     expect(await f.flightService.updateFlightsForType('BLM-1', FlightType.outwardFlight)).toBe(UpdateResult.success);
     expect(f.requests[0]?.params).toEqual({ flightType: 'OutwardFlight', bookingNumber: 'BLM-1' });
-    expect(f.flightService.getFlightOverview('BLM-1', FlightType.outwardFlight)?.flights.map((x) => x.id)).toEqual([3, 1, 2]);
+    expect(f.flightService.getFlightOverview('BLM-1', FlightType.outwardFlight)?.flights.map((x) => x.id)).toEqual([
+      3, 1, 2,
+    ]);
     expect(f.flightService.box.keys).toEqual(['BLM-1:FlightType.outwardFlight']);
     expect(f.flightService.getFlightOverview('BLM-1', FlightType.inwardFlight)).toBeNull();
     expect(_keyForFlightDetails('B', FlightType.intermediateFlight)).toBe('B:FlightType.intermediateFlight');
   });
 
-  it('relative check-in and baggage addresses are kept, read against the back end\'s address', async () => {
-    const relative = { checkInUrl: '/check-in?f=BX1', baggageAllowance: 'gepaeck/bx.pdf', conditionsOfCarriage: 'https://airline.example/cc' };
+  it("relative check-in and baggage addresses are kept, read against the back end's address", async () => {
+    const relative = {
+      checkInUrl: '/check-in?f=BX1',
+      baggageAllowance: 'gepaeck/bx.pdf',
+      conditionsOfCarriage: 'https://airline.example/cc',
+    };
     const f = await detailServicesFixture(flights([1], (id) => json(flightModel(id, relative))));
     expect(await f.flightService.updateFlightsForType('BLM-1', FlightType.inwardFlight)).toBe(UpdateResult.success);
     const [flight] = f.flightService.getFlightOverview('BLM-1', FlightType.inwardFlight)?.flights ?? [];

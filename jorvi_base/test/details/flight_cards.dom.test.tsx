@@ -14,11 +14,29 @@ const deps = { trackAction: () => Promise.resolve(), launcher: { launch: () => P
 
 function flight(dep: string | null, arr: string | null, extra: Partial<Record<string, unknown>> = {}) {
   const airport = (code: string, time: string | null, name: string | null) =>
-    new Airport({ code, homepageUrl: null, latitude: null, longitude: null, name, time: time === null ? null : utc(time) });
+    new Airport({
+      code,
+      homepageUrl: null,
+      latitude: null,
+      longitude: null,
+      name,
+      time: time === null ? null : utc(time),
+    });
   return new Flight({
-    id: 1, airlineCode: 'BX', baggageAllowance: null, checkInUrl: null, class_: null, conditionsOfCarriage: null,
-    departure: airport('FRA', dep, 'Frankfurt'), destination: airport('PMI', arr, null), durationOfStay: null,
-    flightNumber: 'BX1', freeBaggage: null, type: null, webCheckinKey: null, ...extra,
+    id: 1,
+    airlineCode: 'BX',
+    baggageAllowance: null,
+    checkInUrl: null,
+    class_: null,
+    conditionsOfCarriage: null,
+    departure: airport('FRA', dep, 'Frankfurt'),
+    destination: airport('PMI', arr, null),
+    durationOfStay: null,
+    flightNumber: 'BX1',
+    freeBaggage: null,
+    type: null,
+    webCheckinKey: null,
+    ...extra,
   });
 }
 
@@ -31,7 +49,8 @@ function show(node: React.ReactNode) {
 }
 afterEach(cleanup);
 
-const texts = (root: HTMLElement, id: string) => [...root.querySelectorAll(`[data-testid="${id}"]`)].map((n) => n.textContent);
+const texts = (root: HTMLElement, id: string) =>
+  [...root.querySelectorAll(`[data-testid="${id}"]`)].map((n) => n.textContent);
 
 describe('FlightCard', () => {
   const originalTz = process.env.TZ;
@@ -40,14 +59,17 @@ describe('FlightCard', () => {
   });
 
   // Zones whose clock and calendar differ from UTC at these times, so a local-time slip shows.
-  it.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('in %s, an arrival on the next UTC day puts the date under both times; the clock is the UTC one', (tz) => {
-    process.env.TZ = tz;
-    expect(new Date('2026-05-01T23:10:00Z').getHours()).not.toBe(23);
-    const { container } = show(<FlightCard flight={flight('2026-05-01T23:10:00Z', '2026-05-02T02:05:00Z')} />);
-    expect(texts(container, 'FlightTime')).toEqual(['ab: 23:10', 'an: 02:05']);
-    expect(texts(container, 'FlightDate')).toEqual(['1.5.2026', '2.5.2026']);
-    expect(texts(container, 'FlightTitle')).toEqual(['Flug BX1 - 1.5.2026']);
-  });
+  it.each(['America/Los_Angeles', 'Pacific/Kiritimati'])(
+    'in %s, an arrival on the next UTC day puts the date under both times; the clock is the UTC one',
+    (tz) => {
+      process.env.TZ = tz;
+      expect(new Date('2026-05-01T23:10:00Z').getHours()).not.toBe(23);
+      const { container } = show(<FlightCard flight={flight('2026-05-01T23:10:00Z', '2026-05-02T02:05:00Z')} />);
+      expect(texts(container, 'FlightTime')).toEqual(['ab: 23:10', 'an: 02:05']);
+      expect(texts(container, 'FlightDate')).toEqual(['1.5.2026', '2.5.2026']);
+      expect(texts(container, 'FlightTitle')).toEqual(['Flug BX1 - 1.5.2026']);
+    },
+  );
 
   it('on the same day no date lines; an airport without name shows its code alone; missing times do not break the card', () => {
     const same = show(<FlightCard flight={flight('2026-05-01T10:30:00Z', '2026-05-01T12:00:00Z')} />);

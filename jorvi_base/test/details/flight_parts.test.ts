@@ -72,7 +72,10 @@ describe('openInsuranceInfo', () => {
   ])('can launch %s → launches %j', async (can, expected) => {
     const launches: [string, string | undefined][] = [];
     await openInsuranceInfo(
-      { canLaunch: () => Promise.resolve(can), launch: (url, mode) => Promise.resolve(launches.push([url.href, mode]) > 0) },
+      {
+        canLaunch: () => Promise.resolve(can),
+        launch: (url, mode) => Promise.resolve(launches.push([url.href, mode]) > 0),
+      },
       new URL('https://versicherung.example/info'),
     );
     expect(launches).toEqual(expected);
@@ -87,7 +90,11 @@ describe('DiamondBorder', () => {
   it('rounded corners touch each side at its middle; a radius past half the shorter side is clamped', () => {
     const path = diamondPath(0, 0, 96, 96, 8);
     const d = 8 - 8 / Math.SQRT2;
-    expect(path.startsWith(`M ${String(Math.round(d * 1000) / 1000)} ${String(Math.round((48 + 8 / Math.SQRT2) * 1000) / 1000)} A 8 8 0 0 1`)).toBe(true);
+    expect(
+      path.startsWith(
+        `M ${String(Math.round(d * 1000) / 1000)} ${String(Math.round((48 + 8 / Math.SQRT2) * 1000) / 1000)} A 8 8 0 0 1`,
+      ),
+    ).toBe(true);
     expect(path.match(/A /g)).toHaveLength(4);
     expect(diamondPath(0, 0, 40, 20, 50)).toBe(diamondPath(0, 0, 40, 20, 10));
   });

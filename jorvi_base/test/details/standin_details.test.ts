@@ -26,7 +26,10 @@ afterAll(async () => {
 async function demoSession() {
   const platform = createMemoryPlatform();
   const locator = new ServiceLocator();
-  locator.registerSingleton(TenantDataToken, tenantDataFixture({ developApiUrl: new URL(standin.url), environment: 'dev' }));
+  locator.registerSingleton(
+    TenantDataToken,
+    tenantDataFixture({ developApiUrl: new URL(standin.url), environment: 'dev' }),
+  );
   locator.registerSingleton(PlatformToken, platform);
   locator.registerSingleton(AppMigrationApiKeyToken, 'test-migration-key');
   await registerServices(locator, 'DEV');
@@ -58,8 +61,12 @@ describe('detail refreshes against the stand-in', () => {
       }
       for (const service of services.bookingDetailService.getValue(bookingNumber)?.services ?? []) {
         if (service.accommodationId !== null) {
-          expect(await services.accommodationService.updateHotelDetail(bookingNumber, service.accommodationId)).toBe(UpdateResult.success);
-          expect(services.accommodationService.getDetail(service.accommodationId)?.hotel?.name).toEqual(expect.any(String));
+          expect(await services.accommodationService.updateHotelDetail(bookingNumber, service.accommodationId)).toBe(
+            UpdateResult.success,
+          );
+          expect(services.accommodationService.getDetail(service.accommodationId)?.hotel?.name).toEqual(
+            expect.any(String),
+          );
           hotels++;
         }
         if (service.type === BookingServiceType.insurance) {

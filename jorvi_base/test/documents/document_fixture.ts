@@ -1,4 +1,12 @@
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosAdapter,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { TenantDataToken } from '../../src/branding/tenant_data';
 import { BoxProvider } from '../../src/gears/database/box_provider';
 import { HiveProvider } from '../../src/gears/database/hive_provider';
@@ -30,7 +38,8 @@ function holdingAdapter(pending: PendingDownload[]): AxiosAdapter {
       if (signal?.aborted) return reject(new CanceledError(undefined, undefined, config));
       signal?.addEventListener('abort', () => reject(new CanceledError(undefined, undefined, config)));
       const params: unknown = config.params;
-      const documentId = typeof params === 'object' && params !== null ? Number(Reflect.get(params, 'documentId')) : Number.NaN;
+      const documentId =
+        typeof params === 'object' && params !== null ? Number(Reflect.get(params, 'documentId')) : Number.NaN;
       pending.push({
         config,
         documentId,
@@ -39,7 +48,14 @@ function holdingAdapter(pending: PendingDownload[]): AxiosAdapter {
           config.onDownloadProgress?.(event);
         },
         answer: (status, body = PDF, contentType = 'application/pdf', headers = {}) =>
-          resolve({ data: body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength), status, statusText: '', headers: new AxiosHeaders({ 'content-type': contentType, ...headers }), config, request: {} }),
+          resolve({
+            data: body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
+            status,
+            statusText: '',
+            headers: new AxiosHeaders({ 'content-type': contentType, ...headers }),
+            config,
+            request: {},
+          }),
         fail: (kind) =>
           reject(
             kind === 'timeout'

@@ -10,7 +10,11 @@ import { PDF } from './document_fixture';
 
 const DOWNLOAD = '/v1/Document/DownloadDocument';
 const DETAIL: Answers = {
-  '/v1/Booking/Get': json({ bookingNumber: 'BLM-1', name: 'Mallorca', documents: [{ id: 7, name: 'Rechnung', type: 'Invoice' }] }),
+  '/v1/Booking/Get': json({
+    bookingNumber: 'BLM-1',
+    name: 'Mallorca',
+    documents: [{ id: 7, name: 'Rechnung', type: 'Invoice' }],
+  }),
   '/v1/Checklist/Get': json([]),
   '/v1/Weather/GetWeather': json({}),
   '/v1/HolidayExtras/GetParking': json(''),
@@ -25,7 +29,8 @@ async function viewer(download: FakeAnswer, { storeDetail = true } = {}) {
   const tracking = {
     trackAction: async (action: TrackingAction, view: TrackingView, options: TrackingOptions = {}) => {
       const data: Record<string, string>[] = [];
-      for (const context of options.moreContextData ?? []) data.push({ ...(await Promise.resolve(context.createData())) });
+      for (const context of options.moreContextData ?? [])
+        data.push({ ...(await Promise.resolve(context.createData())) });
       tracked.push({ action, view, data });
     },
   };
@@ -41,7 +46,8 @@ async function viewer(download: FakeAnswer, { storeDetail = true } = {}) {
   return { f, documents, tracked, open, settle };
 }
 
-const downloads = (f: Awaited<ReturnType<typeof bookingServicesFixture>>) => f.paths().filter((p) => p === DOWNLOAD).length;
+const downloads = (f: Awaited<ReturnType<typeof bookingServicesFixture>>) =>
+  f.paths().filter((p) => p === DOWNLOAD).length;
 
 describe('DocumentViewerCubit', () => {
   it('downloads a document that is not stored, tracking the download, and ends loaded', async () => {
@@ -51,7 +57,13 @@ describe('DocumentViewerCubit', () => {
     expect(states.map((s) => s.download?.kind ?? null)).toEqual([null, 'loading', 'loaded']);
     expect(cubit.state.document?.name).toBe('Rechnung');
     expect(cubit.travelDocumentBlob?.id).toBe(7);
-    expect(v.tracked).toEqual([{ action: 'download', view: 'documentViewer', data: [{ 'download.name': 'Rechnung', 'download.type': 'Invoice' }] }]);
+    expect(v.tracked).toEqual([
+      {
+        action: 'download',
+        view: 'documentViewer',
+        data: [{ 'download.name': 'Rechnung', 'download.type': 'Invoice' }],
+      },
+    ]);
   });
 
   it('opens a stored document at once: no request, nothing tracked', async () => {

@@ -31,7 +31,13 @@ describe('DownloadTravelDocumentCubit', () => {
     request.progress(10, 10);
     request.answer(200);
     expect(await download).toBe(UpdateResult.success);
-    expect(states).toEqual([S.notLoaded(), S.loading(new Progress(0, 0)), S.loading(new Progress(5, 10)), S.loading(new Progress(10, 10)), S.loaded()]);
+    expect(states).toEqual([
+      S.notLoaded(),
+      S.loading(new Progress(0, 0)),
+      S.loading(new Progress(5, 10)),
+      S.loading(new Progress(10, 10)),
+      S.loaded(),
+    ]);
     expect(lateRow.state).toEqual(S.loaded());
     expect(new DownloadTravelDocumentCubit(B, 7, f.service).state).toEqual(S.loaded());
   });

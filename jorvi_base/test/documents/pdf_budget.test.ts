@@ -24,7 +24,12 @@ function drawnPixels(pages: readonly PageBox[], plan: readonly number[]): number
 describe('the drawing plan', () => {
   it.each([
     { name: 'the top at zoom 1', view: { top: 0, bottom: 700, zoom: 1 }, drawn: [1, 2, 3], sharp: [] },
-    { name: 'the middle at zoom 1', view: { top: 130_000, bottom: 130_700, zoom: 1 }, drawn: [237, 238, 239, 240, 241], sharp: [] },
+    {
+      name: 'the middle at zoom 1',
+      view: { top: 130_000, bottom: 130_700, zoom: 1 },
+      drawn: [237, 238, 239, 240, 241],
+      sharp: [],
+    },
     { name: 'the end', view: { top: 272_300, bottom: 273_000, zoom: 1 }, drawn: [498, 499, 500], sharp: [] },
     { name: 'zoomed into one page', view: { top: 700, bottom: 900, zoom: 3.5 }, drawn: [1, 2], sharp: [2] },
   ])('$name draws the pages near the view only, within the budget', ({ view, drawn, sharp }) => {
@@ -56,9 +61,21 @@ describe('the document budget', () => {
   it.each([
     { name: `${MAX_PAGES} pages`, check: () => checkPageCount(MAX_PAGES), fails: false },
     { name: `${MAX_PAGES + 1} pages`, check: () => checkPageCount(MAX_PAGES + 1), fails: true },
-    { name: `${MAX_PAGES} A4 pages of paper`, check: () => checkDocumentArea(Array.from({ length: MAX_PAGES }, () => A4)), fails: false },
-    { name: 'three posters of 200 by 200 inches', check: () => checkDocumentArea(Array.from({ length: 3 }, () => ({ width: 14_400, height: 14_400 }))), fails: true },
-    { name: 'a page of no number size', check: () => checkDocumentArea([{ width: Number.NaN, height: 842 }]), fails: true },
+    {
+      name: `${MAX_PAGES} A4 pages of paper`,
+      check: () => checkDocumentArea(Array.from({ length: MAX_PAGES }, () => A4)),
+      fails: false,
+    },
+    {
+      name: 'three posters of 200 by 200 inches',
+      check: () => checkDocumentArea(Array.from({ length: 3 }, () => ({ width: 14_400, height: 14_400 }))),
+      fails: true,
+    },
+    {
+      name: 'a page of no number size',
+      check: () => checkDocumentArea([{ width: Number.NaN, height: 842 }]),
+      fails: true,
+    },
   ])('$name', ({ check, fails }) => {
     if (fails) expect(check).toThrow(DocumentTooLargeError);
     else expect(check).not.toThrow();

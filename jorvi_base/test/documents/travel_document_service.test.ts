@@ -25,8 +25,12 @@ describe('TravelDocumentService.updateDocument', () => {
     const progress = record(f.service.getProgressForDocumentStream(7));
     const results = record(f.service.getCurrentUpdateResultStream(7));
     const order: string[] = [];
-    f.service.getCurrentUpdateResultStream(7).subscribe((r) => r && order.push(`result ${r} stored=${f.service.isDocumentLoaded(7)}`));
-    f.service.getProgressForDocumentStream(7).subscribe((p) => order.push(p ? `progress ${p.received}` : 'no progress'));
+    f.service
+      .getCurrentUpdateResultStream(7)
+      .subscribe((r) => r && order.push(`result ${r} stored=${f.service.isDocumentLoaded(7)}`));
+    f.service
+      .getProgressForDocumentStream(7)
+      .subscribe((p) => order.push(p ? `progress ${p.received}` : 'no progress'));
 
     const download = f.service.updateDocument(B, 7);
     expect(f.service.isDocumentLoading(7)).toBe(true);
@@ -39,7 +43,13 @@ describe('TravelDocumentService.updateDocument', () => {
     request.answer(200);
     expect(await download).toBe(UpdateResult.success);
 
-    expect(progress).toEqual([null, new Progress(0, 0), new Progress(10, PDF.length), new Progress(PDF.length, PDF.length), null]);
+    expect(progress).toEqual([
+      null,
+      new Progress(0, 0),
+      new Progress(10, PDF.length),
+      new Progress(PDF.length, PDF.length),
+      null,
+    ]);
     expect(results).toEqual([null, UpdateResult.success]);
     expect(order.slice(-2)).toEqual(['result success stored=true', 'no progress']);
     expect(base64ToBytes(f.service.getTravelDocumentBlob(7)?.data ?? '')).toEqual(PDF);
@@ -85,32 +95,44 @@ describe('TravelDocumentService.updateDocument', () => {
   });
 
   it.each([
-    ['a 500', (r: PendingDownload) => r.answer(500, new TextEncoder().encode('{}'), 'application/json'), UpdateResult.error],
+    [
+      'a 500',
+      (r: PendingDownload) => r.answer(500, new TextEncoder().encode('{}'), 'application/json'),
+      UpdateResult.error,
+    ],
     ['a time-out', (r: PendingDownload) => r.fail('timeout'), UpdateResult.error],
     ['an empty answer', (r: PendingDownload) => r.answer(200, new Uint8Array()), UpdateResult.error],
-  ])('%s after half the bytes stores nothing, records error and drops the progress entry; a new call downloads again', async (_, end, expected) => {
-    const f = await documentServiceFixture();
-    const download = f.service.updateDocument(B, 7);
-    const request = await f.next();
-    request.progress(PDF.length / 2, PDF.length);
-    end(request);
-    expect(await download).toBe(expected);
-    expect(f.service.isDocumentLoaded(7)).toBe(false);
-    expect(f.box.length).toBe(0);
-    expect(f.service.isDocumentLoading(7)).toBe(false);
-    const late = record(f.service.getCurrentUpdateResultStream(7));
-    expect(late).toEqual([UpdateResult.error]);
+  ])(
+    '%s after half the bytes stores nothing, records error and drops the progress entry; a new call downloads again',
+    async (_, end, expected) => {
+      const f = await documentServiceFixture();
+      const download = f.service.updateDocument(B, 7);
+      const request = await f.next();
+      request.progress(PDF.length / 2, PDF.length);
+      end(request);
+      expect(await download).toBe(expected);
+      expect(f.service.isDocumentLoaded(7)).toBe(false);
+      expect(f.box.length).toBe(0);
+      expect(f.service.isDocumentLoading(7)).toBe(false);
+      const late = record(f.service.getCurrentUpdateResultStream(7));
+      expect(late).toEqual([UpdateResult.error]);
 
-    const again = f.service.updateDocument(B, 7);
-    (await f.next()).answer(200);
-    expect(await again).toBe(UpdateResult.success);
-  });
+      const again = f.service.updateDocument(B, 7);
+      (await f.next()).answer(200);
+      expect(await again).toBe(UpdateResult.success);
+    },
+  );
 
   const bytes = (text: string) => new TextEncoder().encode(text);
   it.each<[string, Uint8Array, string, Record<string, string>]>([
     ['an HTML page', bytes('<!doctype html><p>Wartung</p>'), 'text/html', {}],
     ['a JSON error', bytes('{"error":"not found"}'), 'application/json', {}],
-    ['a body cut short of its announced length', PDF.slice(0, 12), 'application/pdf', { 'Content-Length': String(PDF.length) }],
+    [
+      'a body cut short of its announced length',
+      PDF.slice(0, 12),
+      'application/pdf',
+      { 'Content-Length': String(PDF.length) },
+    ],
     ['a body longer than announced', PDF, 'application/pdf', { 'Content-Length': String(PDF.length - 1) }],
   ])('a 200 answer with %s stores nothing and ends as error', async (_name, body, contentType, headers) => {
     const f = await documentServiceFixture();
@@ -195,7 +217,7 @@ describe('TravelDocumentService.updateDocument', () => {
     const resultsOf7 = record(f.service.getCurrentUpdateResultStream(7));
     ra.progress(3, 10);
     rb.progress(4, 10);
-    expect([...(f.service['progress'].value).keys()]).toEqual([7, 8]);
+    expect([...f.service['progress'].value.keys()]).toEqual([7, 8]);
     rb.answer(500, new Uint8Array([1]), 'text/plain');
     expect(await b).toBe(UpdateResult.error);
     expect(f.service.getProgressForDocument(7)).toEqual(new Progress(3, 10));
@@ -227,9 +249,15 @@ describe('a download repeated after a 401', () => {
     const fresh = (n: number) => jwt({ Guid: 'u1', exp: nowSeconds() + 600, n });
     const gateway = gatewayFixture({
       script: (config) => {
-        if (config.url === '/v1/Account/RefreshToken') return { status: 200, body: JSON.stringify({ accessToken: fresh(2), refreshToken: 'refresh-2' }) };
+        if (config.url === '/v1/Account/RefreshToken')
+          return { status: 200, body: JSON.stringify({ accessToken: fresh(2), refreshToken: 'refresh-2' }) };
         if (config.headers.get('Retry-Count') !== '1') return { status: 401 };
-        config.onDownloadProgress?.({ loaded: PDF.length, total: PDF.length, bytes: PDF.length, lengthComputable: true });
+        config.onDownloadProgress?.({
+          loaded: PDF.length,
+          total: PDF.length,
+          bytes: PDF.length,
+          lengthComputable: true,
+        });
         return { status: 200, body: PDF, contentType: 'application/pdf' };
       },
     });

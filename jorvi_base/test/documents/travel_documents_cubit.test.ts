@@ -1,10 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JORVIl10n } from '../../src/generated/l10n';
 import { UpdateResult } from '../../src/gears/services/booking/update_result';
-import { documentCategories, TravelDocumentsCubit, type TravelDocumentsState } from '../../src/modules/travel_documents/travel_documents_cubit';
+import {
+  documentCategories,
+  TravelDocumentsCubit,
+  type TravelDocumentsState,
+} from '../../src/modules/travel_documents/travel_documents_cubit';
 import { bookingServicesFixture, json, type Answers } from '../booking/booking_fixture';
 
-const WIRE_TYPES = ['Invoice', 'Voucher', 'Brochure', 'RentalCar', 'FlightChange', 'Other', 'Infosheet', 'HolidayExtras', 'Email', 'Insurance'];
+const WIRE_TYPES = [
+  'Invoice',
+  'Voucher',
+  'Brochure',
+  'RentalCar',
+  'FlightChange',
+  'Other',
+  'Infosheet',
+  'HolidayExtras',
+  'Email',
+  'Insurance',
+];
 
 function answers(documents: readonly { id: number; name: string; type: string }[], bookingNumber = 'BLM-1'): Answers {
   return {
@@ -58,15 +73,52 @@ describe('TravelDocumentsCubit', () => {
 
 describe('documentCategories', () => {
   it.each([
-    ['en', ['Brochure', 'Email', 'Flight Change', 'Holiday Extras', 'Infosheet', 'Invoice', 'Other', 'Rental Car', 'Voucher']],
-    ['de', ['Broschüre', 'E-Mail', 'Flugänderung', 'Gutschein', 'Holiday Extras', 'Infoblatt', 'Mietwagen', 'Rechnung', 'Sonstige']],
-  ] as const)('orders the sections of all types by their %s names; insurance documents are "other"', async (locale, titles) => {
-    const f = await bookingServicesFixture(answers(WIRE_TYPES.map((type, i) => ({ id: i + 1, name: `${type} document`, type }))));
-    await f.detailService.updateBookingDetail('BLM-1');
-    const categories = documentCategories(f.detailService.getValue('BLM-1')?.documents ?? [], await JORVIl10n.load(locale));
-    expect(categories.map((c) => c.title)).toEqual(titles);
-    expect(categories.find((c) => c.type.name === 'other')?.documents.map((d) => d.name)).toEqual(['Insurance document', 'Other document']);
-  });
+    [
+      'en',
+      [
+        'Brochure',
+        'Email',
+        'Flight Change',
+        'Holiday Extras',
+        'Infosheet',
+        'Invoice',
+        'Other',
+        'Rental Car',
+        'Voucher',
+      ],
+    ],
+    [
+      'de',
+      [
+        'Broschüre',
+        'E-Mail',
+        'Flugänderung',
+        'Gutschein',
+        'Holiday Extras',
+        'Infoblatt',
+        'Mietwagen',
+        'Rechnung',
+        'Sonstige',
+      ],
+    ],
+  ] as const)(
+    'orders the sections of all types by their %s names; insurance documents are "other"',
+    async (locale, titles) => {
+      const f = await bookingServicesFixture(
+        answers(WIRE_TYPES.map((type, i) => ({ id: i + 1, name: `${type} document`, type }))),
+      );
+      await f.detailService.updateBookingDetail('BLM-1');
+      const categories = documentCategories(
+        f.detailService.getValue('BLM-1')?.documents ?? [],
+        await JORVIl10n.load(locale),
+      );
+      expect(categories.map((c) => c.title)).toEqual(titles);
+      expect(categories.find((c) => c.type.name === 'other')?.documents.map((d) => d.name)).toEqual([
+        'Insurance document',
+        'Other document',
+      ]);
+    },
+  );
 
   it('sorts a section by name code unit by code unit (capitals first) and leaves the state list in its order', async () => {
     const f = await bookingServicesFixture(

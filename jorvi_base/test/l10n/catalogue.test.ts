@@ -21,7 +21,7 @@ function byteOrder(a: string, b: string): number {
 }
 
 describe('message tables', () => {
-  it.each(tables)('%s holds exactly the 166 keys and the app\'s own, in ascending byte order', (_, table) => {
+  it.each(tables)("%s holds exactly the 166 keys and the app's own, in ascending byte order", (_, table) => {
     expect(allMessageKeys).toHaveLength(166);
     const keys = [...allMessageKeys, ...appMessageKeys].sort(byteOrder);
     expect(Object.keys(table)).toEqual(keys);

@@ -15,7 +15,8 @@ function sources(answer: () => Promise<unknown>, online = true) {
   const s: LegalDocumentSources = {
     apiUrl: () => new URL('https://api.example/base/'),
     hasConnection: () => Promise.resolve(online),
-    loadAsset: (path) => (path === 'assets/privacy_policy.html' ? Promise.resolve(ASSET) : Promise.reject(new Error(`missing ${path}`))),
+    loadAsset: (path) =>
+      path === 'assets/privacy_policy.html' ? Promise.resolve(ASSET) : Promise.reject(new Error(`missing ${path}`)),
     get: (url) => {
       requested.push(url.href);
       return answer();
@@ -24,7 +25,10 @@ function sources(answer: () => Promise<unknown>, online = true) {
   return { s, requested };
 }
 
-async function initialized(answer: () => Promise<unknown>, { online = true, stored }: { online?: boolean; stored?: string } = {}) {
+async function initialized(
+  answer: () => Promise<unknown>,
+  { online = true, stored }: { online?: boolean; stored?: string } = {},
+) {
   const preferences = new MemoryPreferences();
   if (stored !== undefined) preferences.values.set('newestPrivacyPolicy', stored);
   const { s, requested } = sources(answer, online);
@@ -71,7 +75,10 @@ describe('PrivacyPolicyService.initialize', () => {
   it('asks the server while the shipped text is still loading', async () => {
     const { s, requested } = sources(() => Promise.resolve(ASSET));
     let assetLoaded: (text: string) => void = () => undefined;
-    const service = new PrivacyPolicyService(new MemoryPreferences(), tenant, { ...s, loadAsset: () => new Promise<string>((resolve) => (assetLoaded = resolve)) });
+    const service = new PrivacyPolicyService(new MemoryPreferences(), tenant, {
+      ...s,
+      loadAsset: () => new Promise<string>((resolve) => (assetLoaded = resolve)),
+    });
     const initialized = service.initialize();
     await vi.waitFor(() => expect(requested).toHaveLength(1));
     assetLoaded(ASSET);

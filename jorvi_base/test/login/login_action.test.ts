@@ -15,7 +15,11 @@ interface Tracked {
 
 function trackingRecorder() {
   const tracked: Tracked[] = [];
-  const trackAction = async (action: TrackingAction, view: TrackingView, { moreContextData }: { moreContextData: readonly ContextData[] }) => {
+  const trackAction = async (
+    action: TrackingAction,
+    view: TrackingView,
+    { moreContextData }: { moreContextData: readonly ContextData[] },
+  ) => {
     const data: Record<string, string> = {};
     for (const item of moreContextData) Object.assign(data, await item.createData());
     tracked.push({ action, view, data });
@@ -26,12 +30,27 @@ function trackingRecorder() {
 describe('runLoginAction', () => {
   it.each([
     [LoginResult.success, 'login', {}, 'none'],
-    [LoginResult.wrongCredentials, 'loginError', { 'error.name': 'wrong credentials', 'error.type': 'credentials' }, 'loginFailed'],
+    [
+      LoginResult.wrongCredentials,
+      'loginError',
+      { 'error.name': 'wrong credentials', 'error.type': 'credentials' },
+      'loginFailed',
+    ],
     [LoginResult.offline, 'loginError', { 'error.name': 'offline', 'error.type': 'login' }, 'loginFailed'],
-    [LoginResult.serverUnreachable, 'loginError', { 'error.name': 'server unreachable', 'error.type': 'login' }, 'loginFailed'],
+    [
+      LoginResult.serverUnreachable,
+      'loginError',
+      { 'error.name': 'server unreachable', 'error.type': 'login' },
+      'loginFailed',
+    ],
     [LoginResult.canceled, 'loginError', { 'error.name': 'canceled', 'error.type': 'login' }, 'none'],
     [LoginResult.other, 'loginError', { 'error.name': 'unknown', 'error.type': 'login' }, 'loginFailed'],
-    [LoginResult.termsAndConditionsNotAccepted, 'loginError', { 'error.name': 'unknown', 'error.type': 'login' }, 'termsDialog'],
+    [
+      LoginResult.termsAndConditionsNotAccepted,
+      'loginError',
+      { 'error.name': 'unknown', 'error.type': 'login' },
+      'termsDialog',
+    ],
   ] as const)('%s is tracked as %s %o and shows %s', async (result, action, data, feedback) => {
     const { tracked, trackAction } = trackingRecorder();
     const logins: [string, string][] = [];
@@ -41,7 +60,9 @@ describe('runLoginAction', () => {
         return Promise.resolve(result);
       },
     };
-    await expect(runLoginAction({ cubit, isOnline: () => true, trackAction }, '  demo@belmar.test \t', ' pass word ')).resolves.toBe(feedback);
+    await expect(
+      runLoginAction({ cubit, isOnline: () => true, trackAction }, '  demo@belmar.test \t', ' pass word '),
+    ).resolves.toBe(feedback);
     expect(logins).toEqual([['demo@belmar.test', ' pass word ']]);
     await expect.poll(() => tracked).toEqual([{ action, view: TrackingView.login, data }]);
     expect(loginFeedback(result)).toBe(feedback);
@@ -56,7 +77,9 @@ describe('runLoginAction', () => {
         return Promise.resolve(LoginResult.success);
       },
     };
-    await expect(runLoginAction({ cubit, isOnline: () => false, trackAction }, 'demo@belmar.test', 'x')).resolves.toBe('noInternet');
+    await expect(runLoginAction({ cubit, isOnline: () => false, trackAction }, 'demo@belmar.test', 'x')).resolves.toBe(
+      'noInternet',
+    );
     expect(called).toBe(false);
     expect(tracked).toEqual([]);
   });
@@ -74,7 +97,9 @@ describe('openPortalPage', () => {
     const { tracked, trackAction } = trackingRecorder();
     await expect(openPortalPage({ launcher, apiUrl, trackAction }, path)).resolves.toBe(true);
     expect(launcher.launches).toEqual([{ url: address, mode: 'inAppWebView' }]);
-    await expect.poll(() => tracked).toEqual([{ action: TrackingAction.goToWebview, view: TrackingView.login, data: { 'link.info': address } }]);
+    await expect
+      .poll(() => tracked)
+      .toEqual([{ action: TrackingAction.goToWebview, view: TrackingView.login, data: { 'link.info': address } }]);
   });
 
   it('does nothing and tracks nothing when the platform cannot open the address', async () => {

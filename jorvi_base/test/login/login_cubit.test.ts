@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { LoginResult } from '../../src/gears/services/auth/login_result';
 import { isValidEmail } from '../../src/modules/login/email_validation';
-import { fieldErrorKeys, isLoginInProgress, LoginCubit, ValidationState, type LoginAuth } from '../../src/modules/login/login_cubit';
+import {
+  fieldErrorKeys,
+  isLoginInProgress,
+  LoginCubit,
+  ValidationState,
+  type LoginAuth,
+} from '../../src/modules/login/login_cubit';
 
 /** An `AuthService` stand-in whose login answers when the test says so. */
 function pendingAuth() {
@@ -51,7 +57,9 @@ describe('LoginCubit', () => {
   ])('an accepted login whose session started=%s answers %s and ends in %s', async (started, result, finalState) => {
     const { auth, answer } = pendingAuth();
     let settle: (established: boolean) => void = () => undefined;
-    const cubit = new LoginCubit(auth, isValidEmail, { whenSettled: () => new Promise((resolve) => (settle = resolve)) });
+    const cubit = new LoginCubit(auth, isValidEmail, {
+      whenSettled: () => new Promise((resolve) => (settle = resolve)),
+    });
     const pending = cubit.login('demo@belmar.test', 'x');
     answer(LoginResult.success);
     await Promise.resolve();
@@ -115,13 +123,25 @@ describe('login form state', () => {
 });
 
 describe('isValidEmail', () => {
-  it.each(['demo@belmar.test', 'vor.nach+tag@sub.example.de', "o'neil@example.com", 'a@b.xn--p1ai'])('accepts %s', (address) => {
-    expect(isValidEmail(address)).toBe(true);
-  });
-  it.each(['', 'demo.belmar.test', '@belmar.test', 'demo@', 'demo@localhost', 'de mo@belmar.test', 'demo..x@belmar.test', 'demo@belmar..test', 'demo@-belmar.test', 'demo@belmar.t3st', ' demo@belmar.test'])(
-    'refuses %j',
+  it.each(['demo@belmar.test', 'vor.nach+tag@sub.example.de', "o'neil@example.com", 'a@b.xn--p1ai'])(
+    'accepts %s',
     (address) => {
-      expect(isValidEmail(address)).toBe(false);
+      expect(isValidEmail(address)).toBe(true);
     },
   );
+  it.each([
+    '',
+    'demo.belmar.test',
+    '@belmar.test',
+    'demo@',
+    'demo@localhost',
+    'de mo@belmar.test',
+    'demo..x@belmar.test',
+    'demo@belmar..test',
+    'demo@-belmar.test',
+    'demo@belmar.t3st',
+    ' demo@belmar.test',
+  ])('refuses %j', (address) => {
+    expect(isValidEmail(address)).toBe(false);
+  });
 });

@@ -10,7 +10,10 @@ import { tenantDataFixture } from '../startup/tenant_data_fixture';
 
 const tenant = tenantDataFixture({ theme: themeFixture() });
 const bookings = (count: number) =>
-  Array.from({ length: count }, (_, i) => new BookingOverview({ bookingNumber: `B-${i}`, name: `Trip ${i}`, created: utc(1), status: 0 }));
+  Array.from(
+    { length: count },
+    (_, i) => new BookingOverview({ bookingNumber: `B-${i}`, name: `Trip ${i}`, created: utc(1), status: 0 }),
+  );
 
 function cardsOf(count: number) {
   const view = render(
@@ -20,7 +23,10 @@ function cardsOf(count: number) {
       </L10nProvider>
     </TenantConfig>,
   );
-  return () => [...view.container.querySelectorAll('[data-testid="BookingCard"]')].map((card) => card.getAttribute('data-booking-number'));
+  return () =>
+    [...view.container.querySelectorAll('[data-testid="BookingCard"]')].map((card) =>
+      card.getAttribute('data-booking-number'),
+    );
 }
 
 afterEach(cleanup);

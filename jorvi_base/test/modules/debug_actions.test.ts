@@ -15,7 +15,10 @@ describe('debug dialog rows', () => {
       get: () => Promise.resolve(''),
     };
     const tenant = tenantDataFixture({});
-    const rows = debugActions(new PrivacyPolicyService(preferences, tenant, sources), new TermsOfUseService(preferences, tenant, sources));
+    const rows = debugActions(
+      new PrivacyPolicyService(preferences, tenant, sources),
+      new TermsOfUseService(preferences, tenant, sources),
+    );
     expect(rows.map((r) => r.title)).toEqual([
       'Pretend privacy policy has changed',
       'Pretend terms of use have changed',
@@ -24,10 +27,16 @@ describe('debug dialog rows', () => {
     rows[0]!.run();
     rows[1]!.run();
     await Promise.resolve();
-    expect(Object.fromEntries(preferences.values)).toEqual({ privacyPolicyAcceptanceStatus: 'oldAccepted', termsOfUseAcceptanceStatus: 'oldAccepted' });
+    expect(Object.fromEntries(preferences.values)).toEqual({
+      privacyPolicyAcceptanceStatus: 'oldAccepted',
+      termsOfUseAcceptanceStatus: 'oldAccepted',
+    });
     rows[2]!.run();
     rows[2]!.run();
     await Promise.resolve();
-    expect(Object.fromEntries(preferences.values)).toEqual({ privacyPolicyAcceptanceStatus: 'notAccepted', termsOfUseAcceptanceStatus: 'notAccepted' });
+    expect(Object.fromEntries(preferences.values)).toEqual({
+      privacyPolicyAcceptanceStatus: 'notAccepted',
+      termsOfUseAcceptanceStatus: 'notAccepted',
+    });
   });
 });

@@ -36,7 +36,9 @@ describe('pages', () => {
     const { getByTestId } = inApp(<NotificationsScreen />);
     expect(getByTestId('NotificationsNone').textContent).toBe('Aktuell gibt es keine Neuigkeiten.');
     expect(getByTestId('ColorFilteredFadeInBackgroundImage').dataset.image).toBe(tenant.defaultBackground.image);
-    expect(getByTestId('NotificationsScreen').querySelector('[data-glyph="notifications_off_outlined"]')).not.toBeNull();
+    expect(
+      getByTestId('NotificationsScreen').querySelector('[data-glyph="notifications_off_outlined"]'),
+    ).not.toBeNull();
   });
 
   it('the privacy page shows the settled document, sanitised', async () => {
@@ -44,7 +46,10 @@ describe('pages', () => {
       apiUrl: () => new URL('https://api.example'),
       hasConnection: () => Promise.resolve(true),
       loadAsset: () => Promise.resolve('<p>asset</p>'),
-      get: () => Promise.resolve('<h1>Datenschutz</h1><img src="x" onerror="window.__probe=1"><script>window.__probe=2</script>'),
+      get: () =>
+        Promise.resolve(
+          '<h1>Datenschutz</h1><img src="x" onerror="window.__probe=1"><script>window.__probe=2</script>',
+        ),
     });
     await service.initialize();
     locator.registerSingleton(PrivacyPolicyService, service);
@@ -77,14 +82,17 @@ describe('kit components', () => {
 
   it('a disabled list tile ignores taps', () => {
     const onTap = vi.fn();
-    const { getByTestId } = inApp(<JorviListTile title="x" onTap={onTap} leftPadding={16} rightPadding={16} enabled={false} />);
+    const { getByTestId } = inApp(
+      <JorviListTile title="x" onTap={onTap} leftPadding={16} rightPadding={16} enabled={false} />,
+    );
     fireEvent.click(getByTestId('JorviListTile'));
     expect(onTap).not.toHaveBeenCalled();
   });
 
   it('the password field starts obscured and the toggle flips it', () => {
     const { getByTestId } = inApp(<PasswordTextField value="geheim" onChanged={() => undefined} />);
-    const glyph = () => getByTestId('PasswordVisibilityToggle').querySelector('[data-glyph]')?.getAttribute('data-glyph');
+    const glyph = () =>
+      getByTestId('PasswordVisibilityToggle').querySelector('[data-glyph]')?.getAttribute('data-glyph');
     const obscured = () => getByTestId('PasswordTextField').dataset.obscured;
     expect([obscured(), glyph()]).toEqual(['true', 'visibilityOff']);
     fireEvent.click(getByTestId('PasswordVisibilityToggle'));

@@ -37,7 +37,12 @@ vi.mock('@capacitor/share', () => ({
 
 const { nativeShare } = await import('../../src/gears/platform/share/native');
 
-const FILE = { fileName: 'Reise_Plan.pdf', bytes: new Uint8Array([0x25, 0x50, 0x44, 0x46]), mimeType: 'application/pdf', title: 'Dokument teilen' };
+const FILE = {
+  fileName: 'Reise_Plan.pdf',
+  bytes: new Uint8Array([0x25, 0x50, 0x44, 0x46]),
+  mimeType: 'application/pdf',
+  title: 'Dokument teilen',
+};
 
 beforeEach(() => {
   calls.written.length = 0;
@@ -51,7 +56,9 @@ beforeEach(() => {
 describe('nativeShare', () => {
   it("writes the bytes into the cache's folder of shared files, shares that file with only the sheet title and removes it when the sheet returns", async () => {
     expect(await nativeShare.shareFile(FILE)).toBe('shared');
-    expect(calls.written).toEqual([{ path: 'shared/Reise_Plan.pdf', data: 'JVBERg==', directory: 'CACHE', recursive: true }]);
+    expect(calls.written).toEqual([
+      { path: 'shared/Reise_Plan.pdf', data: 'JVBERg==', directory: 'CACHE', recursive: true },
+    ]);
     expect(calls.shared).toEqual([{ dialogTitle: 'Dokument teilen', files: ['file:///cache/shared/Reise_Plan.pdf'] }]);
     expect(calls.deleted).toEqual([{ path: 'shared/Reise_Plan.pdf', directory: 'CACHE' }]);
   });

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { webShare } from '../../src/gears/platform/share/web';
 
-const FILE = { fileName: 'Rechnung.pdf', bytes: new Uint8Array([0x25, 0x50, 0x44, 0x46]), mimeType: 'application/pdf', title: 'Dokument teilen' };
+const FILE = {
+  fileName: 'Rechnung.pdf',
+  bytes: new Uint8Array([0x25, 0x50, 0x44, 0x46]),
+  mimeType: 'application/pdf',
+  title: 'Dokument teilen',
+};
 
 function watchDownloads() {
   const clicked: { download: string; href: string }[] = [];
@@ -41,7 +46,10 @@ describe('webShare', () => {
 
   it('falls back to a download when sharing files is refused', async () => {
     const clicked = watchDownloads();
-    Object.assign(navigator, { share: () => Promise.reject(new DOMException('no', 'NotAllowedError')), canShare: () => true });
+    Object.assign(navigator, {
+      share: () => Promise.reject(new DOMException('no', 'NotAllowedError')),
+      canShare: () => true,
+    });
     expect(await webShare.shareFile(FILE)).toBe('downloaded');
     expect(clicked).toHaveLength(1);
   });

@@ -7,7 +7,12 @@ const entry = (packages: string[], text: string): LicenseEntry => ({ packages, t
 
 describe('licences page', () => {
   it('groups texts by package in case-insensitive name order, each text once per package', () => {
-    const grouped = groupByPackage([entry(['react', 'React-DOM'], 'MIT'), entry(['axios'], 'MIT'), entry(['react'], 'MIT'), entry(['react'], 'Notice')]);
+    const grouped = groupByPackage([
+      entry(['react', 'React-DOM'], 'MIT'),
+      entry(['axios'], 'MIT'),
+      entry(['react'], 'MIT'),
+      entry(['react'], 'Notice'),
+    ]);
     expect(grouped).toEqual([
       { name: 'axios', texts: ['MIT'] },
       { name: 'react', texts: ['MIT', 'Notice'] },

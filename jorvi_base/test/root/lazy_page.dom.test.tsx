@@ -45,7 +45,9 @@ describe('lazyPage', () => {
     const { page, factory, loads, settle } = controlledPage();
     const view = render(page.render(route));
     act(() => settle()?.reject(new Error('offline')));
-    expect((await view.findByTestId('RouteErrorPage')).getAttribute('data-reason')).toBe('The page could not be loaded');
+    expect((await view.findByTestId('RouteErrorPage')).getAttribute('data-reason')).toBe(
+      'The page could not be loaded',
+    );
     const again = page.preload();
     expect(loads()).toBe(2);
     settle()?.resolve(factory);

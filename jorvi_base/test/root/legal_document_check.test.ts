@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { captureLogs } from 'jorvi_api';
 import { ServiceLocator } from '../../src/gears/locator';
-import { checkLegalDocuments, legalDocumentsOf, runLegalDocumentCheck } from '../../src/modules/root/legal_document_check';
+import {
+  checkLegalDocuments,
+  legalDocumentsOf,
+  runLegalDocumentCheck,
+} from '../../src/modules/root/legal_document_check';
 
 describe('checkLegalDocuments', () => {
   it.each([

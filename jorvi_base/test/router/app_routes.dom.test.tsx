@@ -1,4 +1,14 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact, useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  setupIonicReact,
+  useIonRouter,
+  type UseIonRouterResult,
+} from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
@@ -28,7 +38,10 @@ function PlaceholderPage({ name, args }: { name: string; args: RouteArgs | null 
 
 // Every page as its placeholder, so these tests see the routes and not the screens.
 const placeholders = Object.fromEntries(
-  Object.keys(PAGE_TABLE).map((name) => [name, (args: RouteArgs | null) => <PlaceholderPage name={name} args={args} />]),
+  Object.keys(PAGE_TABLE).map((name) => [
+    name,
+    (args: RouteArgs | null) => <PlaceholderPage name={name} args={args} />,
+  ]),
 ) as unknown as PageTable;
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
@@ -74,10 +87,13 @@ function renderAt(path: string, established: boolean) {
 }
 
 describe('app routes (memory router)', () => {
-  it.each(['/', '/dashboard', '/dashboard/booking/4711/details', '/payment_info/4711'])('without a session %s shows the login page', async (path) => {
-    const { visible } = renderAt(path, false);
-    await waitFor(() => expect(visible('LoginRoute')).not.toBeNull());
-  });
+  it.each(['/', '/dashboard', '/dashboard/booking/4711/details', '/payment_info/4711'])(
+    'without a session %s shows the login page',
+    async (path) => {
+      const { visible } = renderAt(path, false);
+      await waitFor(() => expect(visible('LoginRoute')).not.toBeNull());
+    },
+  );
 
   it('with a session /login leads to the dashboard tab, and a logout back to the login page', async () => {
     const { flag, visible } = renderAt('/login', true);

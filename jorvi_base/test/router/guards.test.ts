@@ -57,7 +57,11 @@ describe('route guards', () => {
     ['/', 'replace /dashboard', '/dashboard'],
     ['/login', 'replace /dashboard', '/dashboard'],
     ['/dashboard', 'BookingOverviewRoute', '/dashboard'],
-    ['/dashboard/booking/4711/details/flight/outwardFlight', 'FlightDetailRoute', '/dashboard/booking/4711/details/flight/outwardFlight'],
+    [
+      '/dashboard/booking/4711/details/flight/outwardFlight',
+      'FlightDetailRoute',
+      '/dashboard/booking/4711/details/flight/outwardFlight',
+    ],
     ['/dashboard/booking/4711/document/abc', 'bad DocumentRoute', '/dashboard/booking/4711/document/abc'],
     ['/nowhere', 'notFound', '/nowhere'],
   ])('with a session %s resolves to %s', (path, expected, settled) => {
@@ -68,11 +72,9 @@ describe('route guards', () => {
 
   it.each([true, false])('the legal and licence pages open with session %s', (established) => {
     const { router } = setup(established);
-    expect(['/profile/licenses', '/profile/privacyPolicy', '/profile/termsOfUse'].map((p) => outcome(router.resolve(p)))).toEqual([
-      'LicensesRoute',
-      'PrivacyPolicyRoute',
-      'TermsOfUseRoute',
-    ]);
+    expect(
+      ['/profile/licenses', '/profile/privacyPolicy', '/profile/termsOfUse'].map((p) => outcome(router.resolve(p))),
+    ).toEqual(['LicensesRoute', 'PrivacyPolicyRoute', 'TermsOfUseRoute']);
   });
 
   it('the tabs page follows the session: refused without one, shown with one', () => {

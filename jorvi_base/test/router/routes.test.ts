@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { FlightType } from '../../src/gears/database/models/stored_enums';
 import { FlightDetailRouteArgs } from '../../src/gears/router/route_args';
 import { matchLocation, routeFromParams } from '../../src/gears/router/route_parsing';
-import { AccommodationDetailRoute, BookingOverviewRoute, DashboardRoute, DocumentRoute, FlightDetailRoute, LoginRoute } from '../../src/gears/router/routes';
+import {
+  AccommodationDetailRoute,
+  BookingOverviewRoute,
+  DashboardRoute,
+  DocumentRoute,
+  FlightDetailRoute,
+  LoginRoute,
+} from '../../src/gears/router/routes';
 import { PAGE_ROUTES, ROUTE_NAMES, ROUTE_TABLE } from '../../src/gears/router/route_table';
 
 function fromPath(pathname: string) {
@@ -47,7 +54,12 @@ describe('route table', () => {
   });
 
   it('every page route is rebuilt from its own address', () => {
-    const samples: Record<string, string> = { bookingNumber: 'B 1/2', accommodationId: '5', documentId: '12', flightType: 'inwardFlight' };
+    const samples: Record<string, string> = {
+      bookingNumber: 'B 1/2',
+      accommodationId: '5',
+      documentId: '12',
+      flightType: 'inwardFlight',
+    };
     for (const page of PAGE_ROUTES) {
       const location = page.template.replace(/:(\w+)/g, (_, n: string) => encodeURIComponent(samples[n] ?? ''));
       const built = fromPath(location);
@@ -85,20 +97,31 @@ describe('building a page from its path alone', () => {
 
 describe('route values', () => {
   it('keep integer path parameters as integers, and the dashboard none', () => {
-    expect(AccommodationDetailRoute({ bookingNumber: '4711', accommodationId: 5 }).rawPathParams).toEqual({ bookingNumber: '4711', accommodationId: 5 });
+    expect(AccommodationDetailRoute({ bookingNumber: '4711', accommodationId: 5 }).rawPathParams).toEqual({
+      bookingNumber: '4711',
+      accommodationId: 5,
+    });
     const dashboard = DashboardRoute({ bookingNumber: '4711' });
     expect(dashboard.rawPathParams).toEqual({});
     expect(dashboard.path).toBe('booking/:bookingNumber');
     expect(BookingOverviewRoute.path).toBe('');
     expect(dashboard.location).toBe('/dashboard/booking/4711');
     expect(DocumentRoute({ bookingNumber: '4711', documentId: 3 }).location).toBe('/dashboard/booking/4711/document/3');
-    expect(LoginRoute).toMatchObject({ routeName: 'LoginRoute', path: '/login', args: null, queryParams: {}, fragment: '' });
+    expect(LoginRoute).toMatchObject({
+      routeName: 'LoginRoute',
+      path: '/login',
+      args: null,
+      queryParams: {},
+      fragment: '',
+    });
   });
 
   it('argument records have their text form', () => {
     expect(String(FlightDetailRoute({ bookingNumber: '4711', flightType: 'inwardFlight' }).args)).toBe(
       'FlightDetailRouteArgs{key: null, bookingNumber: 4711, flightType: inwardFlight}',
     );
-    expect(String(DocumentRoute({ key: 'k', bookingNumber: '9', documentId: 1 }).args)).toBe('DocumentRouteArgs{key: k, documentId: 1, bookingNumber: 9}');
+    expect(String(DocumentRoute({ key: 'k', bookingNumber: '9', documentId: 1 }).args)).toBe(
+      'DocumentRouteArgs{key: k, documentId: 1, bookingNumber: 9}',
+    );
   });
 });

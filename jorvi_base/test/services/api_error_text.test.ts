@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { answerBodyText } from '../../src/gears/services/data_service/api_error_text';
 
 function answer(url: string, data: unknown): AxiosResponse {
-  return { data, status: 400, statusText: 'Bad Request', headers: new AxiosHeaders(), config: { url, headers: new AxiosHeaders() }, request: {} };
+  return {
+    data,
+    status: 400,
+    statusText: 'Bad Request',
+    headers: new AxiosHeaders(),
+    config: { url, headers: new AxiosHeaders() },
+    request: {},
+  };
 }
 
 const TOKENS = { accessToken: 'a-1', refreshToken: 'r-1' };

@@ -14,7 +14,10 @@ afterEach(() => {
 });
 
 function loginAnswering(answer: (url: string) => FakeAnswer, pushRegistration?: () => PushRegistration) {
-  return gatewayFixture({ script: (config) => answer(config.url ?? ''), ...(pushRegistration ? { pushRegistration } : {}) });
+  return gatewayFixture({
+    script: (config) => answer(config.url ?? ''),
+    ...(pushRegistration ? { pushRegistration } : {}),
+  });
 }
 
 describe('AuthService.login', () => {
@@ -26,7 +29,10 @@ describe('AuthService.login', () => {
         await Promise.resolve();
       },
     };
-    const fixture = loginAnswering(() => ({ status: 200, body: tokens }), () => push);
+    const fixture = loginAnswering(
+      () => ({ status: 200, body: tokens }),
+      () => push,
+    );
     const result = await fixture.auth.login('a@b.example', 'pw');
     order.push(loginResultText(result));
     expect(order).toEqual(['push, logged in: true', 'LoginResult.success']);
@@ -52,7 +58,11 @@ describe('AuthService.login', () => {
     ['a time-out', { fail: 'timeout' }, LoginResult.serverUnreachable],
     ['a connection error', { fail: 'network' }, LoginResult.other],
     ['401 twice', { status: 401 }, LoginResult.wrongCredentials],
-    ['the policies answer', { status: 403, body: 'User should accept the policies!' }, LoginResult.termsAndConditionsNotAccepted],
+    [
+      'the policies answer',
+      { status: 403, body: 'User should accept the policies!' },
+      LoginResult.termsAndConditionsNotAccepted,
+    ],
     ['an undecodable answer', { status: 200, body: '{"accessToken": 5}' }, LoginResult.serverUnreachable],
   ] as const)('%s gives %s', async (_case, answer: FakeAnswer, expected) => {
     const fixture = loginAnswering(() => answer);
@@ -110,17 +120,20 @@ describe('AuthService start, logout and refresh', () => {
   it.each([
     [false, ['/v1/Account/Logout']],
     [true, []],
-  ] as const)('logout (tokens expired: %s) calls %j, cancels requests and deletes both tokens', async (areTokensExpired, calls) => {
-    const fixture = gatewayFixture({ script: () => ({ status: 500 }) });
-    await fixture.auth.updateTokens(jwt({ Guid: 'u', exp: nowSeconds() + 60 }), 'r');
-    await fixture.auth.updateLoggedInStatus();
-    const signal = fixture.dataService.cancelToken.signal;
-    await fixture.auth.logout({ areTokensExpired });
-    expect(fixture.requests.map((r) => r.url)).toEqual(calls);
-    expect(signal.aborted).toBe(true);
-    expect(fixture.auth.isLoggedIn).toBe(false);
-    expect([...fixture.storage.current.values.keys()]).toEqual([]);
-  });
+  ] as const)(
+    'logout (tokens expired: %s) calls %j, cancels requests and deletes both tokens',
+    async (areTokensExpired, calls) => {
+      const fixture = gatewayFixture({ script: () => ({ status: 500 }) });
+      await fixture.auth.updateTokens(jwt({ Guid: 'u', exp: nowSeconds() + 60 }), 'r');
+      await fixture.auth.updateLoggedInStatus();
+      const signal = fixture.dataService.cancelToken.signal;
+      await fixture.auth.logout({ areTokensExpired });
+      expect(fixture.requests.map((r) => r.url)).toEqual(calls);
+      expect(signal.aborted).toBe(true);
+      expect(fixture.auth.isLoggedIn).toBe(false);
+      expect([...fixture.storage.current.values.keys()]).toEqual([]);
+    },
+  );
 
   it('a refresh answer without a refresh token fails, warns and keeps the stored tokens', async () => {
     const fixture = gatewayFixture({ script: () => ({ status: 200, body: JSON.stringify({ accessToken: 'new' }) }) });
@@ -135,19 +148,24 @@ describe('AuthService start, logout and refresh', () => {
     ['the default extra', undefined],
     ['an extra without the marker', { trace: 'x' }],
     ['an extra that clears the marker', { isAccountRefreshTokenPost: false }],
-  ] as const)('a refresh with %s is marked, goes out without waiting for itself and stores the new pair', async (_case, extra) => {
-    const fresh = jwt({ Guid: 'u', exp: nowSeconds() + 600 });
-    const fixture = gatewayFixture({ script: () => ({ status: 200, body: JSON.stringify({ accessToken: fresh, refreshToken: 'r-2' }) }) });
-    await fixture.auth.updateTokens('old', 'r-1');
-    const refreshed = fixture.auth.refreshAccessToken(extra);
-    // A refresh that waited for itself would never settle: the test's time-out tells.
-    expect(await refreshed).toBe(true);
-    expect(fixture.requests).toHaveLength(1);
-    expect(fixture.requests[0]?.extra).toMatchObject({ ...extra, isAccountRefreshTokenPost: true });
-    expect(fixture.requests[0]?.headers.has('Authorization')).toBe(false);
-    expect(await fixture.auth.readRefreshToken()).toBe('r-2');
-    await fixture.auth.waitForRefresh();
-  });
+  ] as const)(
+    'a refresh with %s is marked, goes out without waiting for itself and stores the new pair',
+    async (_case, extra) => {
+      const fresh = jwt({ Guid: 'u', exp: nowSeconds() + 600 });
+      const fixture = gatewayFixture({
+        script: () => ({ status: 200, body: JSON.stringify({ accessToken: fresh, refreshToken: 'r-2' }) }),
+      });
+      await fixture.auth.updateTokens('old', 'r-1');
+      const refreshed = fixture.auth.refreshAccessToken(extra);
+      // A refresh that waited for itself would never settle: the test's time-out tells.
+      expect(await refreshed).toBe(true);
+      expect(fixture.requests).toHaveLength(1);
+      expect(fixture.requests[0]?.extra).toMatchObject({ ...extra, isAccountRefreshTokenPost: true });
+      expect(fixture.requests[0]?.headers.has('Authorization')).toBe(false);
+      expect(await fixture.auth.readRefreshToken()).toBe('r-2');
+      await fixture.auth.waitForRefresh();
+    },
+  );
 
   it.each([
     ['no access token', null, null],
@@ -163,11 +181,15 @@ describe('AuthService start, logout and refresh', () => {
 
 describe('AuthService.getEndOfLifeHtml', () => {
   it('answers the text only when migration is enabled, and null on any failure', async () => {
-    const enabled = gatewayFixture({ script: () => ({ status: 200, body: '{"data":{"isMigrationEnabled":true,"text":"<p>Neu</p>"}}' }) });
+    const enabled = gatewayFixture({
+      script: () => ({ status: 200, body: '{"data":{"isMigrationEnabled":true,"text":"<p>Neu</p>"}}' }),
+    });
     expect(await enabled.auth.getEndOfLifeHtml()).toBe('<p>Neu</p>');
     expect(enabled.requests[0]?.params).toEqual({ deviceType: 'Android' });
     expect(enabled.requests[0]?.timeout).toBe(30_000);
-    const disabled = gatewayFixture({ script: () => ({ status: 200, body: '{"data":{"isMigrationEnabled":false,"text":"x"}}' }) });
+    const disabled = gatewayFixture({
+      script: () => ({ status: 200, body: '{"data":{"isMigrationEnabled":false,"text":"x"}}' }),
+    });
     expect(await disabled.auth.getEndOfLifeHtml()).toBeNull();
     const offline = gatewayFixture();
     offline.connectivity.result = 'none';

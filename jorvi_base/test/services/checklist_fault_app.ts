@@ -1,4 +1,10 @@
-import axios, { AxiosError, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  CanceledError,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { TenantDataToken } from '../../src/branding/tenant_data';
 import { BoxProvider } from '../../src/gears/database/box_provider';
 import { HiveProvider } from '../../src/gears/database/hive_provider';
@@ -39,7 +45,8 @@ export class FaultyTransport {
   private generation = 0;
   /** Token refreshes on their way; a restart then may lose a rotated token. */
   refreshesInFlight = 0;
-  private inFlight: { fault: InFlightFault; at: StrikePoint; run: (fault: InFlightFault) => Promise<void> } | null = null;
+  private inFlight: { fault: InFlightFault; at: StrikePoint; run: (fault: InFlightFault) => Promise<void> } | null =
+    null;
   private struck: Promise<void> | null = null;
   private readonly http: AxiosAdapter = axios.getAdapter('http');
 
@@ -72,7 +79,9 @@ export class FaultyTransport {
   adapterForRun(): AxiosAdapter {
     const generation = this.generation;
     return (config) =>
-      generation === this.generation ? this.send(config, generation) : Promise.reject(new AxiosError('The app was killed', 'ECONNRESET', config));
+      generation === this.generation
+        ? this.send(config, generation)
+        : Promise.reject(new AxiosError('The app was killed', 'ECONNRESET', config));
   }
 
   private async send(config: InternalAxiosRequestConfig, generation: number): Promise<AxiosResponse> {
@@ -87,7 +96,9 @@ export class FaultyTransport {
       this.struck = armed.run(armed.fault);
       await answer;
       // The app went away (or logged out) while the answer was on its way.
-      throw armed.fault === 'logout' ? new CanceledError(undefined, undefined, config) : new AxiosError('socket hang up', 'ECONNRESET', config);
+      throw armed.fault === 'logout'
+        ? new CanceledError(undefined, undefined, config)
+        : new AxiosError('socket hang up', 'ECONNRESET', config);
     }
     const response = await this.http(config);
     const id = this.recordDelivered(path, response);
@@ -127,7 +138,9 @@ export class FaultyTransport {
 
 function textOf(body: unknown): string {
   const parsed: unknown = typeof body === 'string' ? JSON.parse(body) : null;
-  return typeof parsed === 'object' && parsed !== null && 'text' in parsed && typeof parsed.text === 'string' ? parsed.text : '';
+  return typeof parsed === 'object' && parsed !== null && 'text' in parsed && typeof parsed.text === 'string'
+    ? parsed.text
+    : '';
 }
 
 /** One run of the app core on a device: registration, store, authentication and session. */
@@ -141,7 +154,11 @@ export interface AppRun {
 }
 
 /** Starts the app core on this device's platform (its store, secure storage and preferences persist). */
-export async function startAppRun(apiUrl: string, platform: MemoryPlatform, transport: FaultyTransport): Promise<AppRun> {
+export async function startAppRun(
+  apiUrl: string,
+  platform: MemoryPlatform,
+  transport: FaultyTransport,
+): Promise<AppRun> {
   const locator = new ServiceLocator();
   locator.registerSingleton(TenantDataToken, tenantDataFixture({ developApiUrl: new URL(apiUrl), environment: 'dev' }));
   locator.registerSingleton(PlatformToken, platform);

@@ -14,7 +14,14 @@ export function revertedItems(model: readonly ModelItem[], shown: readonly Check
  * With the queue empty, the stored checklist is the traveller's: every item once
  * (besides the back end's explained duplicates), as last edited, no temporary id left.
  */
-export function checkShown(device: Device, booking: string, expected: readonly ModelItem[], orphanIds: ReadonlySet<number>, figures: Figures, context: string): void {
+export function checkShown(
+  device: Device,
+  booking: string,
+  expected: readonly ModelItem[],
+  orphanIds: ReadonlySet<number>,
+  figures: Figures,
+  context: string,
+): void {
   // A create carried out twice (its first answer lost) is the back end's duplicate: a refresh shows it as it is.
   const shown = device.shown(booking).filter((item) => item.id === null || !orphanIds.has(item.id));
   const texts = shown.map((item) => item.text ?? '');
@@ -43,17 +50,25 @@ export function checkServer(
   context: string,
 ): ReadonlySet<number> {
   const { deliveredIds, killedIds } = device.transport;
-  const surely = server.filter((item) => initialIds.has(item.id) || (deliveredIds.has(item.id) && !killedIds.has(item.id)));
+  const surely = server.filter(
+    (item) => initialIds.has(item.id) || (deliveredIds.has(item.id) && !killedIds.has(item.id)),
+  );
   // A create answered to an app that was then killed counts only where nothing else carries the traveller's item.
   const known = server.filter(
-    (item) => surely.includes(item) || (killedIds.has(item.id) && expected.some((m) => m.text === item.text) && !surely.some((k) => k.text === item.text)),
+    (item) =>
+      surely.includes(item) ||
+      (killedIds.has(item.id) &&
+        expected.some((m) => m.text === item.text) &&
+        !surely.some((k) => k.text === item.text)),
   );
   const orphans = server.filter((item) => !known.includes(item));
   const lost =
     expected.filter((m) => !known.some((k) => k.text === m.text && k.isChecked === m.isChecked)).length +
     known.filter((k) => !expected.some((m) => m.text === k.text)).length;
   const foreign =
-    orphans.filter((item) => !(item.text ?? '').startsWith(prefix)).length + known.length - new Set(known.map((item) => item.text)).size;
+    orphans.filter((item) => !(item.text ?? '').startsWith(prefix)).length +
+    known.length -
+    new Set(known.map((item) => item.text)).size;
   const order = [...new Set(known.map((k) => k.text ?? ''))].filter((text) => expected.some((m) => m.text === text));
   const wanted = expected.map((m) => m.text).filter((text) => order.includes(text));
   const outOfOrder = order.join('\n') !== wanted.join('\n');

@@ -1,6 +1,11 @@
 import { captureLogs, Level, type LogRecord } from 'jorvi_api';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AddChecklistItemEvent, DeleteChecklistItemEvent, UpdateChecklistItemEvent, type Event } from '../../src/gears/database/events/checklist_events';
+import {
+  AddChecklistItemEvent,
+  DeleteChecklistItemEvent,
+  UpdateChecklistItemEvent,
+  type Event,
+} from '../../src/gears/database/events/checklist_events';
 import { STRIKE_POINTS, type InFlightFault } from './checklist_fault_app';
 import { checkServer, checkShown, revertedItems } from './checklist_fault_checks';
 import { Device, emptyFigures, seeded, type Figures, type ModelItem } from './checklist_fault_device';
@@ -71,7 +76,8 @@ class Sequence {
     await this.device.transport.settle();
     await this.device.quiet();
     if (!this.device.run.session.isSessionEstablished) return;
-    for (const booking of BOOKINGS) this.figures.reverted += revertedItems(this.model.get(booking) ?? [], this.device.shown(booking));
+    for (const booking of BOOKINGS)
+      this.figures.reverted += revertedItems(this.model.get(booking) ?? [], this.device.shown(booking));
   }
 
   /** The traveller's next edit, read off the checklist shown now, started without waiting for it. */
@@ -79,7 +85,9 @@ class Sequence {
     const booking = this.pick(BOOKINGS);
     const items = this.model.get(booking) ?? [];
     const shown = this.device.shown(booking);
-    const editable = shown.filter((s) => shown.filter((o) => o.text === s.text).length === 1 && items.some((m) => m.text === s.text));
+    const editable = shown.filter(
+      (s) => shown.filter((o) => o.text === s.text).length === 1 && items.some((m) => m.text === s.text),
+    );
     const target = editable.length > 0 && this.random() < 0.6 ? this.pick(editable) : undefined;
     let event: Event;
     if (!target || target.id === null) {
@@ -91,10 +99,15 @@ class Sequence {
       if (modelItem) modelItem.isChecked = !target.isChecked;
       event = new UpdateChecklistItemEvent(booking, target.id, !target.isChecked, target.text ?? '');
     } else {
-      items.splice(items.findIndex((m) => m.text === target.text), 1);
+      items.splice(
+        items.findIndex((m) => m.text === target.text),
+        1,
+      );
       event = new DeleteChecklistItemEvent(booking, target.id);
     }
-    this.journal.push(`${event.constructor.name.replace('ChecklistItemEvent', '')} ${booking} ${event instanceof AddChecklistItemEvent ? event.text : (target?.text ?? '')}`);
+    this.journal.push(
+      `${event.constructor.name.replace('ChecklistItemEvent', '')} ${booking} ${event instanceof AddChecklistItemEvent ? event.text : (target?.text ?? '')}`,
+    );
     this.figures.edits++;
     // The queue takes the edit at once; a later failure of the local update or the replay does not undo it.
     return this.device.events.addEvent(event).catch(() => undefined);
@@ -106,7 +119,12 @@ class Sequence {
   }
 }
 
-async function runLoggedSequence(index: number, random: () => number, figures: Figures, logs: readonly LogRecord[]): Promise<void> {
+async function runLoggedSequence(
+  index: number,
+  random: () => number,
+  figures: Figures,
+  logs: readonly LogRecord[],
+): Promise<void> {
   await standin.control('reset', {});
   const device = new Device(standin.url, CHECKLIST_TIMEOUT_MS);
   await device.start();
@@ -117,7 +135,10 @@ async function runLoggedSequence(index: number, random: () => number, figures: F
     expect(await device.run.session.services?.bookingDetailService.updateBookingDetail(booking)).toBe('success');
     const items = await device.serverChecklist(booking);
     items.forEach((item) => initialIds.add(item.id));
-    seq.model.set(booking, items.map((item) => ({ text: item.text ?? '', isChecked: item.isChecked })));
+    seq.model.set(
+      booking,
+      items.map((item) => ({ text: item.text ?? '', isChecked: item.isChecked })),
+    );
   }
   const steps = 8 + Math.floor(random() * 20);
 
@@ -126,7 +147,9 @@ async function runLoggedSequence(index: number, random: () => number, figures: F
   const delays = new Set<number>();
   const noteTakenDelays = async () => {
     if (delays.size === 0) return;
-    const remaining = new Set(((await standin.control('overrides', undefined, 'GET')) as { id: number }[]).map((o) => o.id));
+    const remaining = new Set(
+      ((await standin.control('overrides', undefined, 'GET')) as { id: number }[]).map((o) => o.id),
+    );
     for (const id of [...delays]) {
       if (remaining.has(id)) continue;
       delays.delete(id);
@@ -150,12 +173,26 @@ async function runLoggedSequence(index: number, random: () => number, figures: F
       seq.count('offline');
     } else if (roll < 0.2) {
       const fault = seq.pick([
-        { status: 500 }, { status: 408 }, { status: 429 }, { status: 503 }, { drop: true }, { dropAfter: true },
-        { dropAfter: true }, { delayMs: DELAY_MS }, { stall: true }, { status: 401, times: 1 + Math.floor(random() * 3) },
+        { status: 500 },
+        { status: 408 },
+        { status: 429 },
+        { status: 503 },
+        { drop: true },
+        { dropAfter: true },
+        { dropAfter: true },
+        { delayMs: DELAY_MS },
+        { stall: true },
+        { status: 401, times: 1 + Math.floor(random() * 3) },
       ]);
-      const { id } = (await standin.control('overrides', { path: seq.pick(CHECKLIST_PATHS), times: 1, ...fault })) as { id: number };
+      const { id } = (await standin.control('overrides', { path: seq.pick(CHECKLIST_PATHS), times: 1, ...fault })) as {
+        id: number;
+      };
       if ('delayMs' in fault) delays.add(id);
-      seq.count(Object.keys(fault)[0] === 'status' ? `status ${String((fault as { status: number }).status)}` : Object.keys(fault)[0] ?? '');
+      seq.count(
+        Object.keys(fault)[0] === 'status'
+          ? `status ${String((fault as { status: number }).status)}`
+          : (Object.keys(fault)[0] ?? ''),
+      );
     } else if (roll < 0.24) {
       const lifetime = seq.pick([-60, 1, 2, 900]);
       await standin.control('config', { accessTokenLifetimeSeconds: lifetime });
@@ -224,13 +261,25 @@ async function runLoggedSequence(index: number, random: () => number, figures: F
 
   const warnings = () =>
     logs
-      .filter((r) => r.level === Level.WARNING || (r.level === Level.SEVERE && r.loggerName !== 'DataServiceLogger' && !r.message.startsWith('Error while')))
+      .filter(
+        (r) =>
+          r.level === Level.WARNING ||
+          (r.level === Level.SEVERE && r.loggerName !== 'DataServiceLogger' && !r.message.startsWith('Error while')),
+      )
       .map((r) => `${r.message}${r.error === undefined ? '' : `: ${r.error.split('\n')[0] ?? ''}`}`)
       .join(' | ');
   for (const booking of BOOKINGS) {
     const expected = seq.model.get(booking) ?? [];
     const context = `sequence ${index} ${booking} (log [${seq.journal.join(', ')}], warnings [${warnings()}])`;
-    const orphanIds = checkServer(device, await device.serverChecklist(booking), expected, initialIds, `s${index}-`, figures, context);
+    const orphanIds = checkServer(
+      device,
+      await device.serverChecklist(booking),
+      expected,
+      initialIds,
+      `s${index}-`,
+      figures,
+      context,
+    );
     if (device.events.events.list.length === 0) checkShown(device, booking, expected, orphanIds, figures, context);
   }
   await device.run.stop();
@@ -238,29 +287,25 @@ async function runLoggedSequence(index: number, random: () => number, figures: F
 }
 
 describe('checklist replay under faults', () => {
-  it(
-    `keeps every edit of ${SEQUENCES} seeded sequences, in order, and shows them`,
-    async () => {
-      const figures = emptyFigures();
-      const random = seeded(SEED);
-      for (let index = 0; index < SEQUENCES; index++) await runSequence(index, random, figures);
-      process.stdout.write(
-        `checklist replay under faults: ${figures.sequences} sequences, ${figures.edits} edits, ${figures.lost} lost, ` +
-          `${figures.outOfOrder} out of order, ${figures.duplicated} duplicated (seed ${SEED}; overlapping ${JSON.stringify(figures.overlapping)}; ` +
-          `faults ${JSON.stringify(figures.faults)})\n`,
-      );
-      for (const problem of figures.problems.slice(0, 5)) process.stdout.write(`${problem}\n`);
-      const { lost, outOfOrder, foreignDuplicates, reverted, leftQueued, shownWrong, signedOutByNetwork } = figures;
-      expect({ lost, outOfOrder, foreignDuplicates, reverted, leftQueued, shownWrong, signedOutByNetwork }).toEqual({
-        lost: 0,
-        outOfOrder: 0,
-        foreignDuplicates: 0,
-        reverted: 0,
-        leftQueued: 0,
-        shownWrong: 0,
-        signedOutByNetwork: 0,
-      });
-    },
-    600_000,
-  );
+  it(`keeps every edit of ${SEQUENCES} seeded sequences, in order, and shows them`, async () => {
+    const figures = emptyFigures();
+    const random = seeded(SEED);
+    for (let index = 0; index < SEQUENCES; index++) await runSequence(index, random, figures);
+    process.stdout.write(
+      `checklist replay under faults: ${figures.sequences} sequences, ${figures.edits} edits, ${figures.lost} lost, ` +
+        `${figures.outOfOrder} out of order, ${figures.duplicated} duplicated (seed ${SEED}; overlapping ${JSON.stringify(figures.overlapping)}; ` +
+        `faults ${JSON.stringify(figures.faults)})\n`,
+    );
+    for (const problem of figures.problems.slice(0, 5)) process.stdout.write(`${problem}\n`);
+    const { lost, outOfOrder, foreignDuplicates, reverted, leftQueued, shownWrong, signedOutByNetwork } = figures;
+    expect({ lost, outOfOrder, foreignDuplicates, reverted, leftQueued, shownWrong, signedOutByNetwork }).toEqual({
+      lost: 0,
+      outOfOrder: 0,
+      foreignDuplicates: 0,
+      reverted: 0,
+      leftQueued: 0,
+      shownWrong: 0,
+      signedOutByNetwork: 0,
+    });
+  }, 600_000);
 });

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AddChecklistItemEvent, DeleteChecklistItemEvent, UpdateChecklistItemEvent, type Event } from '../../src/gears/database/events/checklist_events';
+import {
+  AddChecklistItemEvent,
+  DeleteChecklistItemEvent,
+  UpdateChecklistItemEvent,
+  type Event,
+} from '../../src/gears/database/events/checklist_events';
 import { json, pathOf } from '../booking/booking_fixture';
 import type { FakeAnswer } from './gateway_fixture';
 import { CREATE, DELETE, DETAIL_ANSWERS, queueFixture, UPDATE } from './queue_fixture';
@@ -33,19 +38,33 @@ interface Overlap {
 const OVERLAPS: readonly [string, Overlap][] = [
   [
     'a create answered after the checklist was read: the stored row has the real id, once',
-    { before: [add()], heldAt: WEATHER, during: (f) => f.service.syncEvents(), stored: [[1, false, 'Pass'], [812, false, 'Hut']] },
+    {
+      before: [add()],
+      heldAt: WEATHER,
+      during: (f) => f.service.syncEvents(),
+      stored: [
+        [1, false, 'Pass'],
+        [812, false, 'Hut'],
+      ],
+    },
   ],
   [
-    'a create answered before the checklist was read: the back end\'s row shows once',
+    "a create answered before the checklist was read: the back end's row shows once",
     {
       before: [add()],
       heldAt: CHECKLIST,
       during: (f) => f.service.syncEvents(),
       server: [PASS, { id: 812, isChecked: false, text: 'Hut' }],
-      stored: [[1, false, 'Pass'], [812, false, 'Hut']],
+      stored: [
+        [1, false, 'Pass'],
+        [812, false, 'Hut'],
+      ],
     },
   ],
-  ['a tick made and sent during the refresh does not revert', { before: [], heldAt: WEATHER, during: (f) => f.service.addEvent(tick()), stored: [[1, true, 'Pass']] }],
+  [
+    'a tick made and sent during the refresh does not revert',
+    { before: [], heldAt: WEATHER, during: (f) => f.service.addEvent(tick()), stored: [[1, true, 'Pass']] },
+  ],
   [
     'a delete whose first answer was lost and whose repeat is refused 404 during the refresh stays deleted',
     {
@@ -53,7 +72,9 @@ const OVERLAPS: readonly [string, Overlap][] = [
       heldAt: WEATHER,
       during: async (f) => {
         let sends = 0;
-        f.answerChecklist({ [DELETE]: (): FakeAnswer => (++sends === 1 ? { fail: 'network' } : { status: 404, body: '' }) });
+        f.answerChecklist({
+          [DELETE]: (): FakeAnswer => (++sends === 1 ? { fail: 'network' } : { status: 404, body: '' }),
+        });
         await f.service.addEvent(new DeleteChecklistItemEvent('BLM-1', 1));
         await f.service.syncEvents();
       },
@@ -108,7 +129,10 @@ describe('checklist edits after a fix-up', () => {
     await f.service.syncEvents();
     await f.service.addEvent(new UpdateChecklistItemEvent('BLM-1', -77, true, 'Hut'));
     expect(f.sent().at(-1)).toEqual([UPDATE, { id: 812, isChecked: true, text: 'Hut' }]);
-    expect(f.checklist()).toEqual([[1, false, 'Pass'], [812, true, 'Hut']]);
+    expect(f.checklist()).toEqual([
+      [1, false, 'Pass'],
+      [812, true, 'Hut'],
+    ]);
     expect(f.queued()).toEqual([]);
   });
 
@@ -126,7 +150,10 @@ describe('checklist edits after a fix-up', () => {
     await closed;
     await replay;
     expect(f.queued()).toEqual([]);
-    expect(f.checklist()).toEqual([[1, false, 'Pass'], [812, false, 'Hut']]);
+    expect(f.checklist()).toEqual([
+      [1, false, 'Pass'],
+      [812, false, 'Hut'],
+    ]);
     // A closed queue starts no further step.
     await f.service.addEvent(tick()).catch(() => undefined);
     expect(f.requests.map(pathOf).filter((path) => path === UPDATE)).toEqual([]);
@@ -139,6 +166,9 @@ describe('checklist edits after a fix-up', () => {
     await events.save();
     await f.service.reapplyQueuedEdits();
     await f.service.reapplyQueuedEdits();
-    expect(f.checklist()).toEqual([[1, true, 'Pass'], [-77, false, 'Hut']]);
+    expect(f.checklist()).toEqual([
+      [1, true, 'Pass'],
+      [-77, false, 'Hut'],
+    ]);
   });
 });

@@ -33,7 +33,10 @@ describe('EventService: the queue of checklist edits', () => {
     const f = await queueFixture();
     f.connectivity.set('none');
     await f.service.addEvent(add('Hut'));
-    expect(f.checklist()).toEqual([[1, false, 'Pass'], [-77, false, 'Hut']]);
+    expect(f.checklist()).toEqual([
+      [1, false, 'Pass'],
+      [-77, false, 'Hut'],
+    ]);
     expect(f.queued()).toEqual([['AddChecklistItemEvent', -77]]);
     expect(f.boxes.eventsBox?.get('events')?.list).toHaveLength(1);
     expect(f.requests).toHaveLength(0);
@@ -41,23 +44,37 @@ describe('EventService: the queue of checklist edits', () => {
   });
 
   it.each([
-    ['then checked', new UpdateChecklistItemEvent('BLM-1', -77, true, 'Hut'), [[1, false, 'Pass'], [812, true, 'Hut']], [UPDATE, { id: 812, isChecked: true, text: 'Hut' }]],
+    [
+      'then checked',
+      new UpdateChecklistItemEvent('BLM-1', -77, true, 'Hut'),
+      [
+        [1, false, 'Pass'],
+        [812, true, 'Hut'],
+      ],
+      [UPDATE, { id: 812, isChecked: true, text: 'Hut' }],
+    ],
     ['then deleted', new DeleteChecklistItemEvent('BLM-1', -77), [[1, false, 'Pass']], [DELETE, { id: 812 }]],
-  ])('an item added offline and %s: the create answers 812, the stored item and the queued edit get 812, both are sent in order', async (_, second, shown, secondRequest) => {
-    const f = await queueFixture();
-    f.connectivity.set('none');
-    await f.service.addEvent(add('Hut'));
-    await f.service.addEvent(second);
-    expect(f.queued()).toEqual([['AddChecklistItemEvent', -77], [second.constructor.name, -77]]);
-    f.answerChecklist({ [CREATE]: json(812), [UPDATE]: { status: 200 }, [DELETE]: { status: 200 } });
-    f.connectivity.set('wifi');
-    await f.service.syncEvents();
-    expect(f.sent()).toEqual([[CREATE, { isChecked: false, text: 'Hut' }], secondRequest]);
-    expect(f.requests[0]?.params).toEqual({ bookingNumber: 'BLM-1' });
-    expect(f.checklist()).toEqual(shown);
-    expect(f.queued()).toEqual([]);
-    expect(f.boxes.eventsBox?.get('events')?.list).toEqual([]);
-  });
+  ])(
+    'an item added offline and %s: the create answers 812, the stored item and the queued edit get 812, both are sent in order',
+    async (_, second, shown, secondRequest) => {
+      const f = await queueFixture();
+      f.connectivity.set('none');
+      await f.service.addEvent(add('Hut'));
+      await f.service.addEvent(second);
+      expect(f.queued()).toEqual([
+        ['AddChecklistItemEvent', -77],
+        [second.constructor.name, -77],
+      ]);
+      f.answerChecklist({ [CREATE]: json(812), [UPDATE]: { status: 200 }, [DELETE]: { status: 200 } });
+      f.connectivity.set('wifi');
+      await f.service.syncEvents();
+      expect(f.sent()).toEqual([[CREATE, { isChecked: false, text: 'Hut' }], secondRequest]);
+      expect(f.requests[0]?.params).toEqual({ bookingNumber: 'BLM-1' });
+      expect(f.checklist()).toEqual(shown);
+      expect(f.queued()).toEqual([]);
+      expect(f.boxes.eventsBox?.get('events')?.list).toEqual([]);
+    },
+  );
 
   it('a create answered 500 stays first and blocks the events behind it at every replay', async () => {
     const f = await queueFixture();
@@ -66,8 +83,14 @@ describe('EventService: the queue of checklist edits', () => {
     await f.service.addEvent(new UpdateChecklistItemEvent('BLM-1', 1, true, 'Pass'));
     await f.service.syncEvents();
     expect(f.sent().map(([path]) => path)).toEqual([CREATE, CREATE, CREATE]);
-    expect(f.queued()).toEqual([['AddChecklistItemEvent', -77], ['UpdateChecklistItemEvent', 1]]);
-    expect(f.checklist()).toEqual([[1, true, 'Pass'], [-77, false, 'Hut']]);
+    expect(f.queued()).toEqual([
+      ['AddChecklistItemEvent', -77],
+      ['UpdateChecklistItemEvent', 1],
+    ]);
+    expect(f.checklist()).toEqual([
+      [1, true, 'Pass'],
+      [-77, false, 'Hut'],
+    ]);
   });
 
   it('a delete still answered 401 after the refresh and the repeat stays queued and the item stays deleted locally', async () => {
@@ -97,14 +120,21 @@ describe('EventService: the queue of checklist edits', () => {
     expect(f.requests).toHaveLength(1);
     f.dataService.cancelApiCalls();
     await running;
-    expect(f.queued()).toEqual([['AddChecklistItemEvent', -77], ['AddChecklistItemEvent', -78]]);
+    expect(f.queued()).toEqual([
+      ['AddChecklistItemEvent', -77],
+      ['AddChecklistItemEvent', -78],
+    ]);
     await f.service.syncEvents();
     expect(f.sent().map(([, body]) => body)).toEqual([
       { isChecked: false, text: 'Hut' },
       { isChecked: false, text: 'Hut' },
       { isChecked: false, text: 'Schal' },
     ]);
-    expect(f.checklist()).toEqual([[1, false, 'Pass'], [902, false, 'Hut'], [903, false, 'Schal']]);
+    expect(f.checklist()).toEqual([
+      [1, false, 'Pass'],
+      [902, false, 'Hut'],
+      [903, false, 'Schal'],
+    ]);
     expect(f.queued()).toEqual([]);
   });
 
@@ -130,7 +160,9 @@ describe('EventService: the queue of checklist edits', () => {
 
   it('an edit of a booking whose detail is not stored is queued, then fails without a replay', async () => {
     const f = await queueFixture();
-    await expect(f.service.addEvent(AddChecklistItemEvent.restore('BLM-9', -5, 'x'))).rejects.toThrow('Booking with booking number "BLM-9" does not exist.');
+    await expect(f.service.addEvent(AddChecklistItemEvent.restore('BLM-9', -5, 'x'))).rejects.toThrow(
+      'Booking with booking number "BLM-9" does not exist.',
+    );
     expect(f.queued()).toEqual([['AddChecklistItemEvent', -5]]);
     expect(f.requests).toHaveLength(0);
   });
@@ -138,7 +170,9 @@ describe('EventService: the queue of checklist edits', () => {
   it('an event without a handler fails with its text', () => {
     class OtherEvent extends Event {}
     const f = { service: new EventService({} as never, {} as never, () => true) };
-    expect(() => f.service.callWithRespectiveHandler(new OtherEvent(), () => 0)).toThrow(new NoEventHandlerError(new OtherEvent()));
+    expect(() => f.service.callWithRespectiveHandler(new OtherEvent(), () => 0)).toThrow(
+      new NoEventHandlerError(new OtherEvent()),
+    );
     expect(new NoEventHandlerError(new OtherEvent()).message).toBe('No handler for event type OtherEvent');
   });
 });
@@ -179,13 +213,26 @@ describe('EventService: the outcome of one send, by answer', () => {
     expect(outcome).toBe(ApiResponseType.notReached);
   });
 
-  const answered = (status: number) => ({ status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() }, data: '' }) as AxiosResponse;
+  const answered = (status: number) =>
+    ({ status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() }, data: '' }) as AxiosResponse;
   it.each<[string, unknown, ApiResponseType]>([
-    ['a 200 answer cut off on its way', new ApiError(ApiErrorKind.badResponse, 'stream has been aborted', { response: answered(200) }), ApiResponseType.notReached],
-    ['a whole 200 answer that cannot be read', new ApiError(ApiErrorKind.unknown, 'The answer is not valid JSON', { response: answered(200) }), ApiResponseType.rejected],
-    ['a request that cannot be built', new ApiError(ApiErrorKind.unknown, 'The request body could not be encoded'), ApiResponseType.rejected],
+    [
+      'a 200 answer cut off on its way',
+      new ApiError(ApiErrorKind.badResponse, 'stream has been aborted', { response: answered(200) }),
+      ApiResponseType.notReached,
+    ],
+    [
+      'a whole 200 answer that cannot be read',
+      new ApiError(ApiErrorKind.unknown, 'The answer is not valid JSON', { response: answered(200) }),
+      ApiResponseType.rejected,
+    ],
+    [
+      'a request that cannot be built',
+      new ApiError(ApiErrorKind.unknown, 'The request body could not be encoded'),
+      ApiResponseType.rejected,
+    ],
     ['the demand to accept new policies', new TermsAndConditionsHttpException(undefined), ApiResponseType.notReached],
-    ['an exception that is not the client\'s', new Error('boom'), ApiResponseType.notReached],
+    ["an exception that is not the client's", new Error('boom'), ApiResponseType.notReached],
     ['no error (offline fallback)', null, ApiResponseType.notReached],
   ])('%s ends as %s', (_, error, expected) => {
     expect(checklistFailureOutcome(error, 'Checklist/Create')).toBe(expected);
@@ -196,16 +243,22 @@ describe('EventService: the outcome of one send, by answer', () => {
     ['a text', { status: 200, body: '"neu"' }],
     ['a fraction', { status: 200, body: '8.5' }],
     ['no JSON', { status: 200, body: '{' }],
-  ])('a create answered 2xx with %s is rejected with a WARNING; the replay goes on and nothing escapes', async (_, answer) => {
-    const f = await queueFixture();
-    f.answerChecklist({ [CREATE]: answer, [UPDATE]: { status: 200 } });
-    await f.service.addEvent(add('Hut'));
-    await f.service.addEvent(new UpdateChecklistItemEvent('BLM-1', 1, true, 'Pass'));
-    expect(f.queued()).toEqual([]);
-    expect(f.sent().map(([path]) => path)).toEqual([CREATE, UPDATE]);
-    expect(warnings().filter((w) => w.includes(dropped))).toHaveLength(1);
-    expect(f.checklist()).toEqual([[1, true, 'Pass'], [-77, false, 'Hut']]);
-  });
+  ])(
+    'a create answered 2xx with %s is rejected with a WARNING; the replay goes on and nothing escapes',
+    async (_, answer) => {
+      const f = await queueFixture();
+      f.answerChecklist({ [CREATE]: answer, [UPDATE]: { status: 200 } });
+      await f.service.addEvent(add('Hut'));
+      await f.service.addEvent(new UpdateChecklistItemEvent('BLM-1', 1, true, 'Pass'));
+      expect(f.queued()).toEqual([]);
+      expect(f.sent().map(([path]) => path)).toEqual([CREATE, UPDATE]);
+      expect(warnings().filter((w) => w.includes(dropped))).toHaveLength(1);
+      expect(f.checklist()).toEqual([
+        [1, true, 'Pass'],
+        [-77, false, 'Hut'],
+      ]);
+    },
+  );
 });
 
 describe('EventService: the refreshed checklist and the gateway', () => {
@@ -215,11 +268,21 @@ describe('EventService: the refreshed checklist and the gateway', () => {
     await f.service.addEvent(add('Hut'));
     await f.service.addEvent(new UpdateChecklistItemEvent('BLM-1', 1, true, 'Pass'));
     f.connectivity.set('wifi');
-    f.answerChecklist({ [CREATE]: { status: 503, body: '' }, '/v1/Checklist/Get': json([{ id: 1, isChecked: false, text: 'Pass' }, { id: 2, isChecked: false, text: 'Neu vom Server' }]) });
+    f.answerChecklist({
+      [CREATE]: { status: 503, body: '' },
+      '/v1/Checklist/Get': json([
+        { id: 1, isChecked: false, text: 'Pass' },
+        { id: 2, isChecked: false, text: 'Neu vom Server' },
+      ]),
+    });
     f.session.isSessionEstablished = true;
     f.session.syncEvents = () => f.service.syncEvents();
     await f.detailService.updateBookingDetail('BLM-1');
-    expect(f.checklist()).toEqual([[1, true, 'Pass'], [2, false, 'Neu vom Server'], [-77, false, 'Hut']]);
+    expect(f.checklist()).toEqual([
+      [1, true, 'Pass'],
+      [2, false, 'Neu vom Server'],
+      [-77, false, 'Hut'],
+    ]);
     expect(f.queued()).toHaveLength(2);
   });
 
@@ -228,14 +291,20 @@ describe('EventService: the refreshed checklist and the gateway', () => {
     f.connectivity.set('none');
     await f.service.addEvent(add('Hut'));
     f.connectivity.set('wifi');
-    const services = { bookingOverviewService: f.overviewService, bookingDetailService: f.detailService, eventService: f.service };
+    const services = {
+      bookingOverviewService: f.overviewService,
+      bookingDetailService: f.detailService,
+      eventService: f.service,
+    };
     f.session.isSessionEstablished = true;
     f.session.syncEvents = () => syncQueuedEvents(services);
     f.answerChecklist({ [CREATE]: json(812) });
     await f.boxes.bookingDetailBox?.close();
     expect(await f.overviewService.updateBookingOverviews()).toBe('success');
     expect(f.sent().map(([path]) => path)).toEqual([CREATE, OVERVIEW]);
-    expect(logs.records.some((r) => r.level === Level.SEVERE && r.message === 'Replaying the checklist edits failed')).toBe(true);
+    expect(
+      logs.records.some((r) => r.level === Level.SEVERE && r.message === 'Replaying the checklist edits failed'),
+    ).toBe(true);
     expect(f.service.isSyncing).toBe(false);
   });
 

@@ -21,7 +21,9 @@ function callRecording(
     () => (seen.push({ outcome: 'success' }), 'success'),
     {
       ...(given.offline ? { onOffline: () => (seen.push({ outcome: 'offline' }), 'offline' as const) } : {}),
-      ...(given.unreachable ? { onUnreachable: () => (seen.push({ outcome: 'unreachable' }), 'unreachable' as const) } : {}),
+      ...(given.unreachable
+        ? { onUnreachable: () => (seen.push({ outcome: 'unreachable' }), 'unreachable' as const) }
+        : {}),
       ...(given.timeout === undefined ? {} : { timeout: given.timeout }),
       ...(given.sync === undefined ? {} : { sync: given.sync }),
     },
@@ -89,7 +91,9 @@ describe('DataService.callApi with a network', () => {
     const { promise } = callRecording(fixture, { unreachable: true });
     expect(await promise).toBe('unreachable');
     expect(logs.records.filter((r) => r.level === Level.SEVERE)).toEqual([]);
-    expect(logs.records.filter((r) => r.level === Level.INFO && r.message.includes('"receiveTimeout"'))).toHaveLength(1);
+    expect(logs.records.filter((r) => r.level === Level.INFO && r.message.includes('"receiveTimeout"'))).toHaveLength(
+      1,
+    );
   });
 
   it('a receive time-out ends in onError with the failure when onUnreachable is not given', async () => {
@@ -103,23 +107,37 @@ describe('DataService.callApi with a network', () => {
   it.each([
     [true, 'unreachable'],
     [false, 'error'],
-  ] as const)('a 404 logs INFO and two SEVERE records (onUnreachable given: %s) and ends in %s', async (unreachable, expected) => {
-    const fixture = gatewayFixture({ script: () => ({ status: 404, body: '{"message":"no such booking"}', statusText: 'Not Found' }) });
-    expect(await callRecording(fixture, { unreachable }).promise).toBe(expected);
-    const info = logs.records.filter((r) => r.level === Level.INFO && r.loggerName === '');
-    expect(info).toHaveLength(1);
-    expect(info[0]?.message).toBe(
-      'ApiError of type "badResponse" with status code "404" and message "The request failed with status code 404" ' +
-        'was thrown while calling the API: "{"message":"no such booking"}"',
-    );
-    expect(rootSevere().map((r) => r.message)).toEqual(['Error while calling the API', expect.stringContaining('status code 404')]);
-  });
+  ] as const)(
+    'a 404 logs INFO and two SEVERE records (onUnreachable given: %s) and ends in %s',
+    async (unreachable, expected) => {
+      const fixture = gatewayFixture({
+        script: () => ({ status: 404, body: '{"message":"no such booking"}', statusText: 'Not Found' }),
+      });
+      expect(await callRecording(fixture, { unreachable }).promise).toBe(expected);
+      const info = logs.records.filter((r) => r.level === Level.INFO && r.loggerName === '');
+      expect(info).toHaveLength(1);
+      expect(info[0]?.message).toBe(
+        'ApiError of type "badResponse" with status code "404" and message "The request failed with status code 404" ' +
+          'was thrown while calling the API: "{"message":"no such booking"}"',
+      );
+      expect(rootSevere().map((r) => r.message)).toEqual([
+        'Error while calling the API',
+        expect.stringContaining('status code 404'),
+      ]);
+    },
+  );
 
   it('a 401 that stays a 401 after one refresh and one repeat ends in onError with one SEVERE record of its status message', async () => {
     const fixture = gatewayFixture({
       script: (config, i) =>
         config.url === '/v1/Account/RefreshToken'
-          ? { status: 200, body: JSON.stringify({ accessToken: jwt({ Guid: 'u1', exp: nowSeconds() + 600, n: i }), refreshToken: `refresh-${i}` }) }
+          ? {
+              status: 200,
+              body: JSON.stringify({
+                accessToken: jwt({ Guid: 'u1', exp: nowSeconds() + 600, n: i }),
+                refreshToken: `refresh-${i}`,
+              }),
+            }
           : { status: 401, body: '', statusText: 'Unauthorized' },
     });
     await fixture.auth.updateTokens(jwt({ Guid: 'u1', exp: nowSeconds() + 600 }), 'refresh-1');
@@ -130,18 +148,27 @@ describe('DataService.callApi with a network', () => {
     expect(rootSevere().map((r) => r.message)).toEqual(['Unauthorized']);
     const paths = fixture.requests.map((r) => r.url);
     expect(paths.filter((p) => p === '/v1/Booking/GetBookingOverview')).toHaveLength(2);
-    expect(fixture.requests.filter((r) => r.url === '/v1/Booking/GetBookingOverview')[1]?.headers.get('Retry-Count')).toBe('1');
+    expect(
+      fixture.requests.filter((r) => r.url === '/v1/Booking/GetBookingOverview')[1]?.headers.get('Retry-Count'),
+    ).toBe('1');
     // The repeat's 401 gets one more refresh before it is passed on.
     expect(paths.filter((p) => p === '/v1/Account/RefreshToken')).toHaveLength(2);
   });
 
   it('a logout during a download ends it in onCancel; a later call carries the new cancel token', async () => {
     const fixture = gatewayFixture({
-      script: (config) => (config.url === '/v1/Document/DownloadDocument' && config.signal?.aborted === false && !config.headers.has('X-After') ? { waitForCancel: true } : { status: 200, body: '[]' }),
+      script: (config) =>
+        config.url === '/v1/Document/DownloadDocument' &&
+        config.signal?.aborted === false &&
+        !config.headers.has('X-After')
+          ? { waitForCancel: true }
+          : { status: 200, body: '[]' },
     });
     await fixture.auth.updateTokens(jwt({ Guid: 'u1', exp: nowSeconds() + 600 }), 'refresh-1');
     await fixture.auth.updateLoggedInStatus();
-    const download = callRecording(fixture, { timeout: 100_000 }, (api) => api.getDocumentApi().v1DocumentDownloadDocumentGet(1, 'B1', () => undefined));
+    const download = callRecording(fixture, { timeout: 100_000 }, (api) =>
+      api.getDocumentApi().v1DocumentDownloadDocumentGet(1, 'B1', () => undefined),
+    );
     await vi.waitFor(() => expect(fixture.requests.some((r) => r.url === '/v1/Document/DownloadDocument')).toBe(true));
     const firstSignal = fixture.requests.find((r) => r.url === '/v1/Document/DownloadDocument')?.signal;
     await fixture.auth.logout();

@@ -1,4 +1,11 @@
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { TenantDataToken } from '../../src/branding/tenant_data';
 import { DevelopEnv, type Env } from '../../src/env/env';
 import { ServiceLocator } from '../../src/gears/locator';
@@ -11,7 +18,12 @@ import { tenantDataFixture } from '../startup/tenant_data_fixture';
 
 /** One scripted answer of the fake transport. */
 export type FakeAnswer =
-  | { readonly status: number; readonly body?: string | Uint8Array; readonly contentType?: string; readonly statusText?: string }
+  | {
+      readonly status: number;
+      readonly body?: string | Uint8Array;
+      readonly contentType?: string;
+      readonly statusText?: string;
+    }
   | { readonly fail: 'timeout' | 'network' }
   | { readonly waitForCancel: true }
   /** Answered once the promise resolves, for requests that must overlap other work. */
@@ -31,7 +43,9 @@ export function fakeAdapter(script: Script) {
     if ('later' in answer) return answer.later.then((next) => answerWith(next, config));
     if ('fail' in answer) {
       const code = answer.fail === 'timeout' ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK;
-      return Promise.reject(new AxiosError(answer.fail === 'timeout' ? 'timeout of 60000ms exceeded' : 'Network Error', code, config));
+      return Promise.reject(
+        new AxiosError(answer.fail === 'timeout' ? 'timeout of 60000ms exceeded' : 'Network Error', code, config),
+      );
     }
     if ('waitForCancel' in answer) {
       return new Promise<AxiosResponse>((_, reject) => {
@@ -69,7 +83,10 @@ export interface GatewayOptions {
 /** The gateway with the real interceptors and authentication service over a fake transport. */
 export function gatewayFixture(options: GatewayOptions = {}) {
   const locator = new ServiceLocator();
-  locator.registerSingleton(TenantDataToken, tenantDataFixture({ developApiUrl: new URL(options.apiUrl ?? 'http://127.0.0.1:9999') }));
+  locator.registerSingleton(
+    TenantDataToken,
+    tenantDataFixture({ developApiUrl: new URL(options.apiUrl ?? 'http://127.0.0.1:9999') }),
+  );
   const env = options.env ?? new DevelopEnv(locator);
   const connectivity = new MemoryConnectivity('wifi');
   const session = {

@@ -17,7 +17,10 @@ function withRefresh(rest: Script = () => ({ status: 200, body: '[]' })): Script
   return (config, i) => {
     if (config.url !== REFRESH) return rest(config, i);
     refreshes++;
-    return { status: 200, body: JSON.stringify({ accessToken: fresh(refreshes), refreshToken: `refresh-${refreshes + 1}` }) };
+    return {
+      status: 200,
+      body: JSON.stringify({ accessToken: fresh(refreshes), refreshToken: `refresh-${refreshes + 1}` }),
+    };
   };
 }
 
@@ -26,7 +29,10 @@ async function loggedIn(fixture: ReturnType<typeof gatewayFixture>, accessToken:
   await fixture.auth.updateLoggedInStatus();
 }
 
-function call(fixture: ReturnType<typeof gatewayFixture>, operation: (api: JorviApi) => Promise<{ statusCode?: number; data: unknown }>) {
+function call(
+  fixture: ReturnType<typeof gatewayFixture>,
+  operation: (api: JorviApi) => Promise<{ statusCode?: number; data: unknown }>,
+) {
   return fixture.dataService.callApi<unknown, { outcome: string; data?: unknown; error?: unknown }>(
     operation,
     () => ({ outcome: 'cancel' }),
@@ -58,13 +64,17 @@ describe('AuthInterceptor', () => {
     const sent = fixture.requests.filter((r) => r.url === OVERVIEW).map((r) => r.headers.get('Authorization'));
     expect(new Set(sent)).toEqual(new Set([`Bearer ${fresh(1)}`]));
     expect(fixture.requests.find((r) => r.url === REFRESH)?.headers.has('Authorization')).toBe(false);
-    expect(logs.records.filter((r) => r.message === 'Access token expired. Attempting refresh using refresh token.').length).toBeGreaterThanOrEqual(1);
+    expect(
+      logs.records.filter((r) => r.message === 'Access token expired. Attempting refresh using refresh token.').length,
+    ).toBeGreaterThanOrEqual(1);
     expect(await fixture.secureStorage.readSecure('refresh-token')).toBe('refresh-2');
   });
 
   it('answers a 401 with one refresh and one repeat marked Retry-Count 1; the caller sees the second answer', async () => {
     const fixture = gatewayFixture({
-      script: withRefresh((config) => (config.headers.get('Retry-Count') === '1' ? { status: 200, body: '[{"bookingNumber":"B2"}]' } : { status: 401 })),
+      script: withRefresh((config) =>
+        config.headers.get('Retry-Count') === '1' ? { status: 200, body: '[{"bookingNumber":"B2"}]' } : { status: 401 },
+      ),
     });
     await loggedIn(fixture, fresh(0));
     const result = await call(fixture, overview);
@@ -79,7 +89,9 @@ describe('AuthInterceptor', () => {
     const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
     const fixture = gatewayFixture({
       script: withRefresh((config) =>
-        config.headers.get('Retry-Count') === '1' ? { status: 200, body: pdf, contentType: 'application/pdf' } : { status: 401 },
+        config.headers.get('Retry-Count') === '1'
+          ? { status: 200, body: pdf, contentType: 'application/pdf' }
+          : { status: 401 },
       ),
     });
     await loggedIn(fixture, fresh(0));
@@ -95,7 +107,9 @@ describe('AuthInterceptor', () => {
   });
 
   it('does not refresh or repeat a 401 on the refresh request itself; a failed refresh logs the user out', async () => {
-    const fixture = gatewayFixture({ script: (config) => (config.url === REFRESH ? { status: 401 } : { status: 200, body: '[]' }) });
+    const fixture = gatewayFixture({
+      script: (config) => (config.url === REFRESH ? { status: 401 } : { status: 200, body: '[]' }),
+    });
     await loggedIn(fixture, expired());
     const result = await call(fixture, overview);
     expect(fixture.requests.filter((r) => r.url === REFRESH)).toHaveLength(1);
@@ -107,10 +121,15 @@ describe('AuthInterceptor', () => {
 });
 
 describe('TermsAndConditionsInterceptor', () => {
-  const policies = (body: string): Script => () => ({ status: 403, body, contentType: 'application/json' });
+  const policies =
+    (body: string): Script =>
+    () => ({ status: 403, body, contentType: 'application/json' });
 
   it('logs the user out and hands TermsAndConditionsHttpException to the error callback', async () => {
-    const fixture = gatewayFixture({ script: (config, i) => (config.url === '/v1/Account/Logout' ? { status: 200 } : policies('User should accept the policies!')(config, i)) });
+    const fixture = gatewayFixture({
+      script: (config, i) =>
+        config.url === '/v1/Account/Logout' ? { status: 200 } : policies('User should accept the policies!')(config, i),
+    });
     await loggedIn(fixture, fresh(0));
     const result = await call(fixture, overview);
     expect(result.error).toBeInstanceOf(TermsAndConditionsHttpException);

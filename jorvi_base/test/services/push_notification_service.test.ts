@@ -16,7 +16,10 @@ afterEach(() => {
   logs = captureLogs();
 });
 
-const pushLogs = () => logs.records.filter((r) => r.loggerName === 'PushNotificationServiceLogger').map((r) => `${Level[r.level]} ${r.message}`);
+const pushLogs = () =>
+  logs.records
+    .filter((r) => r.loggerName === 'PushNotificationServiceLogger')
+    .map((r) => `${Level[r.level]} ${r.message}`);
 
 /** A login whose answer carries tokens, with the registration answered as given; one push service for the whole run. */
 function loginWithPush(deviceAnswer: FakeAnswer, push = new MemoryPush('fcm-token-1')) {
@@ -45,14 +48,17 @@ describe('PushNotificationService after a login', () => {
     ['an error status', { status: 500, body: '{}' }, 'SEVERE ApiError'],
     ['a connection error', { fail: 'network' }, 'SEVERE ApiError'],
     ['a time-out', { fail: 'timeout' }, 'SEVERE ApiError'],
-  ] as const)('%s is logged at SEVERE; the login still succeeds and nothing is retried', async (_case, answer: FakeAnswer, logged) => {
-    const app = loginWithPush(answer);
-    expect(await app.auth.login('a@b.example', 'pw')).toBe(LoginResult.success);
-    expect(app.auth.isLoggedIn).toBe(true);
-    expect(app.deviceRequests()).toHaveLength(1);
-    expect(pushLogs()).toHaveLength(1);
-    expect(pushLogs()[0]).toContain(logged);
-  });
+  ] as const)(
+    '%s is logged at SEVERE; the login still succeeds and nothing is retried',
+    async (_case, answer: FakeAnswer, logged) => {
+      const app = loginWithPush(answer);
+      expect(await app.auth.login('a@b.example', 'pw')).toBe(LoginResult.success);
+      expect(app.auth.isLoggedIn).toBe(true);
+      expect(app.deviceRequests()).toHaveLength(1);
+      expect(pushLogs()).toHaveLength(1);
+      expect(pushLogs()[0]).toContain(logged);
+    },
+  );
 
   it('no connection when it registers: "null" at SEVERE, the login succeeds', async () => {
     const app = loginWithPush({ status: 204 });

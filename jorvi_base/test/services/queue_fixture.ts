@@ -1,5 +1,9 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { AddChecklistItemEvent, DeleteChecklistItemEvent, UpdateChecklistItemEvent } from '../../src/gears/database/events/checklist_events';
+import {
+  AddChecklistItemEvent,
+  DeleteChecklistItemEvent,
+  UpdateChecklistItemEvent,
+} from '../../src/gears/database/events/checklist_events';
 import { EventService } from '../../src/gears/services/events/event_service';
 import { bookingServicesFixture, json, pathOf, type Answers } from '../booking/booking_fixture';
 import { jwt, nowSeconds, type FakeAnswer } from './gateway_fixture';
@@ -32,11 +36,23 @@ export async function queueFixture() {
   service.connect(f.detailService);
   f.requests.length = 0;
   const checklist = () => f.detailService.getValue('BLM-1')?.checklist?.map((i) => [i.id, i.isChecked, i.text]);
-  const queued = () => service.events.list.map((e) => [e.constructor.name, e instanceof AddChecklistItemEvent || e instanceof UpdateChecklistItemEvent || e instanceof DeleteChecklistItemEvent ? e.id : null]);
-  const sent = () => f.requests.map((r): [string, unknown] => [pathOf(r), r.data === undefined ? r.params : (JSON.parse(String(r.data)) as unknown)]);
+  const queued = () =>
+    service.events.list.map((e) => [
+      e.constructor.name,
+      e instanceof AddChecklistItemEvent ||
+      e instanceof UpdateChecklistItemEvent ||
+      e instanceof DeleteChecklistItemEvent
+        ? e.id
+        : null,
+    ]);
+  const sent = () =>
+    f.requests.map((r): [string, unknown] => [
+      pathOf(r),
+      r.data === undefined ? r.params : (JSON.parse(String(r.data)) as unknown),
+    ]);
   /** Scripts the three checklist operations (and a working token refresh). */
-  const answerChecklist = (answers: Readonly<Record<string, FakeAnswer | ((config: InternalAxiosRequestConfig) => FakeAnswer)>>) =>
-    f.answer({ ...DETAIL_ANSWERS, [REFRESH]: refreshed(), [OVERVIEW]: json([]), ...answers });
+  const answerChecklist = (
+    answers: Readonly<Record<string, FakeAnswer | ((config: InternalAxiosRequestConfig) => FakeAnswer)>>,
+  ) => f.answer({ ...DETAIL_ANSWERS, [REFRESH]: refreshed(), [OVERVIEW]: json([]), ...answers });
   return { ...f, service, checklist, queued, sent, answerChecklist };
 }
-

@@ -45,15 +45,18 @@ describe('SecureStorageService', () => {
   it.each([
     ['new', 'current', 'Unable to read from new secure storage.'],
     ['old', 'legacy', 'Unable to read from old secure storage.'],
-  ] as const)('readSecure: an unreadable entry of the %s configuration is logged, deleted and reads as null', async (_, configuration, message) => {
-    const { storage, service } = setup();
-    storage[configuration].values.set('refresh-token', 'r');
-    storage[configuration].readErrors.set('refresh-token', new Error('bad decrypt'));
-    expect(await service.readSecure('refresh-token')).toBeNull();
-    expect(storage[configuration].values.has('refresh-token')).toBe(false);
-    expect(logs.records.filter((r) => r.level === Level.SEVERE && r.message.startsWith(message))).toHaveLength(1);
-    expect(await service.readSecure('refresh-token')).toBeNull();
-  });
+  ] as const)(
+    'readSecure: an unreadable entry of the %s configuration is logged, deleted and reads as null',
+    async (_, configuration, message) => {
+      const { storage, service } = setup();
+      storage[configuration].values.set('refresh-token', 'r');
+      storage[configuration].readErrors.set('refresh-token', new Error('bad decrypt'));
+      expect(await service.readSecure('refresh-token')).toBeNull();
+      expect(storage[configuration].values.has('refresh-token')).toBe(false);
+      expect(logs.records.filter((r) => r.level === Level.SEVERE && r.message.startsWith(message))).toHaveLength(1);
+      expect(await service.readSecure('refresh-token')).toBeNull();
+    },
+  );
 
   it('readSecure answers null when the storage can neither read nor delete (no usable storage at all)', async () => {
     const { storage, service } = setup();

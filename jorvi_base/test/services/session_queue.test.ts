@@ -48,14 +48,25 @@ async function sessionFixture() {
     return session.services;
   };
   expect(await services().bookingDetailService.updateBookingDetail('BLM-1')).toBe('success');
-  const checklist = () => services().bookingDetailService.getValue('BLM-1')?.checklist?.map((i) => [i.id, i.text]);
+  const checklist = () =>
+    services()
+      .bookingDetailService.getValue('BLM-1')
+      ?.checklist?.map((i) => [i.id, i.text]);
   const restart = async () => {
     user.loggedInBehaviorSubject.next(false);
     await session.settled();
     user.loggedInBehaviorSubject.next(true);
     await session.settled();
   };
-  return { ...gateway, session, user, services, checklist, restart, answer: (next: Answers) => (answers = { ...DETAIL_ANSWERS, ...next }) };
+  return {
+    ...gateway,
+    session,
+    user,
+    services,
+    checklist,
+    restart,
+    answer: (next: Answers) => (answers = { ...DETAIL_ANSWERS, ...next }),
+  };
 }
 
 describe('the checklist queue across session close and open', () => {
@@ -75,7 +86,10 @@ describe('the checklist queue across session close and open', () => {
     f.user.loggedInBehaviorSubject.next(true);
     await f.session.settled();
     expect(f.services().eventService.events.list).toEqual([]);
-    expect(f.checklist()).toEqual([[1, 'Pass'], [812, 'Hut']]);
+    expect(f.checklist()).toEqual([
+      [1, 'Pass'],
+      [812, 'Hut'],
+    ]);
   });
 
   it('a queue stored without its local update (the app stopped in between) is shown when the session opens', async () => {
@@ -84,6 +98,9 @@ describe('the checklist queue across session close and open', () => {
     events.list.push(AddChecklistItemEvent.restore('BLM-1', -77, 'Hut'));
     await events.save();
     await f.restart();
-    expect(f.checklist()).toEqual([[1, 'Pass'], [-77, 'Hut']]);
+    expect(f.checklist()).toEqual([
+      [1, 'Pass'],
+      [-77, 'Hut'],
+    ]);
   });
 });

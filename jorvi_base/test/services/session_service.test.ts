@@ -55,7 +55,10 @@ class RecordingBoxes extends BoxProvider {
   readonly calls: string[] = [];
   openGate: Promise<void> = Promise.resolve();
   openError: Error | null = null;
-  constructor(store: BoxStore, keyStorage: BoxKeyStorage = boxKeyStorageOf(() => new SecureStorageService(createMemorySecureStorage()))) {
+  constructor(
+    store: BoxStore,
+    keyStorage: BoxKeyStorage = boxKeyStorageOf(() => new SecureStorageService(createMemorySecureStorage())),
+  ) {
     super({ store: () => store, keyStorage });
   }
   override async open(userId: string) {
@@ -147,7 +150,14 @@ describe('SessionService', () => {
     auth.userIdValue = null;
     auth.loggedInBehaviorSubject.next(true);
     await session.settled();
-    expect(logs.records.some((r) => r.level === Level.SEVERE && r.loggerName === '' && r.message === 'userId is null and therefore no new session can be established')).toBe(true);
+    expect(
+      logs.records.some(
+        (r) =>
+          r.level === Level.SEVERE &&
+          r.loggerName === '' &&
+          r.message === 'userId is null and therefore no new session can be established',
+      ),
+    ).toBe(true);
     expect(boxes.calls).toEqual([]);
     expect(auth.resets).toBe(1);
     auth.userIdValue = 'user-2';
@@ -182,7 +192,9 @@ describe('SessionService', () => {
     await session.settled();
     expect(boxes.calls).toEqual(['open user-1', 'opened user-1', 'close']);
     expect(auth.isLoggedIn).toBe(false);
-    expect(logs.records.filter((r) => r.level === Level.SEVERE).map((r) => r.message)).toContain('The travelDocument box could not be opened');
+    expect(logs.records.filter((r) => r.level === Level.SEVERE).map((r) => r.message)).toContain(
+      'The travelDocument box could not be opened',
+    );
     expect(files.disk.heldLocks.size).toBe(0);
   });
 

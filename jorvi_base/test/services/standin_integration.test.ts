@@ -22,7 +22,8 @@ const OVERVIEW = '/v1/Booking/GetBookingOverview';
 const MIGRATION_API_KEY = 'test-migration-key';
 
 /** The store keys kept in the platform's secure storage. */
-const storeKeys = (platform: MemoryPlatform) => [...platform.secureStorage.current.values].filter(([name]) => name.startsWith('jorvi_')).map(([, key]) => key);
+const storeKeys = (platform: MemoryPlatform) =>
+  [...platform.secureStorage.current.values].filter(([name]) => name.startsWith('jorvi_')).map(([, key]) => key);
 
 let standin: TestStandin;
 beforeAll(async () => {
@@ -38,7 +39,10 @@ beforeEach(async () => {
 /** Registers and starts the app core against the stand-in, as start-up does. */
 async function startApp(platform: MemoryPlatform = createMemoryPlatform()) {
   const locator = new ServiceLocator();
-  locator.registerSingleton(TenantDataToken, tenantDataFixture({ developApiUrl: new URL(standin.url), environment: 'dev' }));
+  locator.registerSingleton(
+    TenantDataToken,
+    tenantDataFixture({ developApiUrl: new URL(standin.url), environment: 'dev' }),
+  );
   locator.registerSingleton(PlatformToken, platform);
   locator.registerSingleton(AppMigrationApiKeyToken, MIGRATION_API_KEY);
   await registerServices(locator, 'DEV');
@@ -106,7 +110,9 @@ describe('app core against the stand-in', () => {
 
   it('a login that must accept new policies reports it', async () => {
     const app = await startApp();
-    expect(await app.auth.login(POLICIES_USER.email, POLICIES_USER.password)).toBe(LoginResult.termsAndConditionsNotAccepted);
+    expect(await app.auth.login(POLICIES_USER.email, POLICIES_USER.password)).toBe(
+      LoginResult.termsAndConditionsNotAccepted,
+    );
     expect(app.auth.isLoggedIn).toBe(false);
   });
 
@@ -130,7 +136,7 @@ describe('app core against the stand-in', () => {
     expect((await restarted.call(overview)).outcome).toBe('success');
   });
 
-  it('the migration text is asked for with the build\'s API key and answered while migration is enabled', async () => {
+  it("the migration text is asked for with the build's API key and answered while migration is enabled", async () => {
     const app = await startApp();
     await standin.control('migration', { isMigrationEnabled: true, text: '<p>Bitte wechseln</p>' });
     expect(await app.auth.getEndOfLifeHtml()).toBe('<p>Bitte wechseln</p>');

@@ -16,7 +16,11 @@ afterEach(() => {
 });
 
 /** A logged-in user whose refresh gets `first`, then a new pair; the overview answers `overview`. */
-async function userWithFailingRefresh(first: FakeAnswer, accessToken: string, overview: (retry: boolean) => FakeAnswer) {
+async function userWithFailingRefresh(
+  first: FakeAnswer,
+  accessToken: string,
+  overview: (retry: boolean) => FakeAnswer,
+) {
   let refreshes = 0;
   const fixture = gatewayFixture({
     script: (config) => {
@@ -54,23 +58,29 @@ const REFUSALS: readonly [string, FakeAnswer][] = [
 const ok = (): FakeAnswer => ({ status: 200, body: '[]' });
 
 describe('a token refresh that fails', () => {
-  it.each(TRANSIENT)('by %s keeps the tokens and the login, fails only the request at hand, and the next request refreshes again', async (_case, first, outcome) => {
-    const { fixture, call, refreshCount } = await userWithFailingRefresh(first, expired, ok);
-    expect(await call()).toBe(outcome);
-    expect(fixture.auth.isLoggedIn).toBe(true);
-    expect(await fixture.auth.readRefreshToken()).toBe('refresh-1');
-    expect(fixture.requests.filter((r) => r.url === OVERVIEW)).toHaveLength(0);
-    expect(await call()).toBe('success');
-    expect(refreshCount()).toBe(2);
-    expect(fixture.requests.find((r) => r.url === OVERVIEW)?.headers.get('Authorization')).toBe(`Bearer ${fresh}`);
-  });
+  it.each(TRANSIENT)(
+    'by %s keeps the tokens and the login, fails only the request at hand, and the next request refreshes again',
+    async (_case, first, outcome) => {
+      const { fixture, call, refreshCount } = await userWithFailingRefresh(first, expired, ok);
+      expect(await call()).toBe(outcome);
+      expect(fixture.auth.isLoggedIn).toBe(true);
+      expect(await fixture.auth.readRefreshToken()).toBe('refresh-1');
+      expect(fixture.requests.filter((r) => r.url === OVERVIEW)).toHaveLength(0);
+      expect(await call()).toBe('success');
+      expect(refreshCount()).toBe(2);
+      expect(fixture.requests.find((r) => r.url === OVERVIEW)?.headers.get('Authorization')).toBe(`Bearer ${fresh}`);
+    },
+  );
 
-  it.each(TRANSIENT)('after a 401, by %s, keeps the login and fails the request without a repeat', async (_case, first, outcome) => {
-    const { fixture, call } = await userWithFailingRefresh(first, fresh, () => ({ status: 401, body: '' }));
-    expect(await call()).toBe(outcome);
-    expect(fixture.auth.isLoggedIn).toBe(true);
-    expect(fixture.requests.filter((r) => r.url === OVERVIEW)).toHaveLength(1);
-  });
+  it.each(TRANSIENT)(
+    'after a 401, by %s, keeps the login and fails the request without a repeat',
+    async (_case, first, outcome) => {
+      const { fixture, call } = await userWithFailingRefresh(first, fresh, () => ({ status: 401, body: '' }));
+      expect(await call()).toBe(outcome);
+      expect(fixture.auth.isLoggedIn).toBe(true);
+      expect(fixture.requests.filter((r) => r.url === OVERVIEW)).toHaveLength(1);
+    },
+  );
 
   it.each(REFUSALS)('by %s ends the session: tokens deleted, the request cancelled', async (_case, first) => {
     const { fixture, call } = await userWithFailingRefresh(first, expired, ok);

@@ -77,7 +77,11 @@ describe('the login page before the signed-in core', () => {
       new SignedInCore(async () => {
         await coreStart();
         order.push('core');
-        const session: StoreTakeOver = { storeTakenOverSubject: new BehaviorSubject(false), takeBack: () => Promise.resolve(), whenSettled: () => Promise.resolve(true) };
+        const session: StoreTakeOver = {
+          storeTakenOverSubject: new BehaviorSubject(false),
+          takeBack: () => Promise.resolve(),
+          whenSettled: () => Promise.resolve(true),
+        };
         l.registerSingleton(LoginSessionToken, session);
       }),
     );

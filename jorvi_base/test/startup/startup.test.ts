@@ -6,7 +6,12 @@ import { ServiceLocator } from '../../src/gears/locator';
 import { MemoryConnectivity } from '../../src/gears/platform/connectivity/memory';
 import { createMemoryPlatform } from '../../src/gears/platform/memory_platform';
 import { registerServices } from '../../src/gears/register_services';
-import { EarlyEndOfLifeToken, MessagingClientToken, PlatformToken, PreferencesToken } from '../../src/gears/service_tokens';
+import {
+  EarlyEndOfLifeToken,
+  MessagingClientToken,
+  PlatformToken,
+  PreferencesToken,
+} from '../../src/gears/service_tokens';
 import { SignedInCoreToken } from '../../src/gears/signed_in_core';
 import { SecureStorageService } from '../../src/gears/services/secure_storage/secure_storage_service';
 import { initializeApp } from '../../src/jorvi_base';
@@ -40,7 +45,10 @@ describe('initializeApp', () => {
     vi.restoreAllMocks();
   });
 
-  function start(tenantData: TenantData, platform = createMemoryPlatform({ connectivity: new MemoryConnectivity('none') })) {
+  function start(
+    tenantData: TenantData,
+    platform = createMemoryPlatform({ connectivity: new MemoryConnectivity('none') }),
+  ) {
     const steps: string[] = [];
     const locator = new ServiceLocator();
     const record = (name: string, f: () => Promise<void>) => async () => {

@@ -2,7 +2,12 @@ import type { TenantData } from '../../src/branding/tenant_data';
 import type { JorviTheme } from '../../src/branding/theme_types';
 
 const url = (text: string) => new URL(text);
-const bg = { image: 'bg.jpg', alignment: [0, 0] as const, colorFilter: { color: '#56698799', blendMode: 'srcOver' as const }, color: '#fff' };
+const bg = {
+  image: 'bg.jpg',
+  alignment: [0, 0] as const,
+  colorFilter: { color: '#56698799', blendMode: 'srcOver' as const },
+  color: '#fff',
+};
 
 /** A complete tenant record for tests; the theme is not read by these tests. */
 export function tenantDataFixture(overrides: Partial<TenantData>): TenantData {
@@ -14,7 +19,13 @@ export function tenantDataFixture(overrides: Partial<TenantData>): TenantData {
     agencyLoginUrl: url('https://agency.example/login'),
     activitiesWidgetUrl: () => url('https://activities.example'),
     environment: 'prod',
-    firebaseOptions: () => ({ apiKey: 'k', appId: 'a', messagingSenderId: '1', projectId: 'test-project', storageBucket: 'b' }),
+    firebaseOptions: () => ({
+      apiKey: 'k',
+      appId: 'a',
+      messagingSenderId: '1',
+      projectId: 'test-project',
+      storageBucket: 'b',
+    }),
     theme: {} as JorviTheme,
     appTitle: 'Mein BELMAR',
     logo: 'assets/logo.svg',

@@ -15,7 +15,11 @@ import {
   LinkContextData,
   PageContextData,
 } from '../../src/gears/services/tracking/context_data/simple_context_data';
-import { TRACKING_ACTIONS, trackingActionName, TrackingAction } from '../../src/gears/services/tracking/tracking_action';
+import {
+  TRACKING_ACTIONS,
+  trackingActionName,
+  TrackingAction,
+} from '../../src/gears/services/tracking/tracking_action';
 import { TrackingService } from '../../src/gears/services/tracking/tracking_service';
 import { TrackingView, TrackingViewExtension } from '../../src/gears/services/tracking/tracking_view';
 
@@ -38,10 +42,20 @@ describe('TrackingView and TrackingAction tables', () => {
     expect(views).toHaveLength(16);
     expect(TrackingViewExtension.index(TrackingView.documentViewer)).toBe(13);
     expect(views.every((v) => TrackingViewExtension.pageName(v).startsWith('my_qf_app:'))).toBe(true);
-    expect(TrackingViewExtension.pageName(TrackingView.bookingItemsScrolled)).toBe('my_qf_app:details:components_full_scroll');
+    expect(TrackingViewExtension.pageName(TrackingView.bookingItemsScrolled)).toBe(
+      'my_qf_app:details:components_full_scroll',
+    );
     expect(TrackingViewExtension.type(TrackingView.profile)).toBe('account');
     expect(TRACKING_ACTIONS.map(trackingActionName)).toEqual([
-      'login', 'login_error', 'go_to_webview', 'logout', 'detail_error', 'download', 'download_error', 'checkin', 'delete_account',
+      'login',
+      'login_error',
+      'go_to_webview',
+      'logout',
+      'detail_error',
+      'download',
+      'download_error',
+      'checkin',
+      'delete_account',
     ]);
   });
 });
@@ -70,7 +84,10 @@ describe('TrackingService', () => {
     const { analytics, tracking } = service();
     await tracking.trackView(TrackingView.login, { moreContextData: [new PageContextData(TrackingView.dashboard)] });
     const [call] = sent(analytics);
-    expect(call).toMatchObject({ name: 'my_qf_app:login', contextData: { 'page.name': 'my_qf_app:details', 'page.type': 'details' } });
+    expect(call).toMatchObject({
+      name: 'my_qf_app:login',
+      contextData: { 'page.name': 'my_qf_app:details', 'page.type': 'details' },
+    });
     expect(Object.keys(call && 'contextData' in call ? call.contextData : {})[0]).toBe('page.name');
   });
 
@@ -83,7 +100,14 @@ describe('TrackingService', () => {
       moreContextData: [new LinkContextData(new URL('https://portal.example/register'))],
     });
     expect(sent(analytics).map((c) => ('name' in c ? [c.name, c.contextData] : []))).toEqual([
-      ['login_error', expect.objectContaining({ 'page.name': 'my_qf_app:login', 'error.name': 'wrong credentials', 'error.type': 'credentials' })],
+      [
+        'login_error',
+        expect.objectContaining({
+          'page.name': 'my_qf_app:login',
+          'error.name': 'wrong credentials',
+          'error.type': 'credentials',
+        }),
+      ],
       ['go_to_webview', expect.objectContaining({ 'link.info': 'https://portal.example/register' })],
     ]);
   });
@@ -99,7 +123,9 @@ describe('TrackingService', () => {
     const logs = captureLogs();
     const broken = new OrderContextData({ bookingNumber: 'B1', period: null });
     await expect(tracking.trackView(TrackingView.dashboard, { moreContextData: [broken] })).resolves.toBeUndefined();
-    await expect(tracking.trackAction(TrackingAction.detailError, TrackingView.dashboard, { moreContextData: [broken] })).resolves.toBeUndefined();
+    await expect(
+      tracking.trackAction(TrackingAction.detailError, TrackingView.dashboard, { moreContextData: [broken] }),
+    ).resolves.toBeUndefined();
     logs.stop();
     expect(sent(analytics)).toEqual([]);
     expect(logs.records.filter((r) => r.level === Level.SEVERE && r.loggerName === 'TrackingLogger')).toHaveLength(2);
@@ -157,7 +183,11 @@ describe('record context data', () => {
 
   it('writes the order entries in their order, absent destination parts as "null"', () => {
     const data = new OrderContextData(
-      { bookingNumber: 'B7', period: period(at(1), at(15)), destination: { countryName: 'Spanien', cityName: 'Palma' } },
+      {
+        bookingNumber: 'B7',
+        period: period(at(1), at(15)),
+        destination: { countryName: 'Spanien', cityName: 'Palma' },
+      },
       () => now,
     ).createData();
     expect(Object.entries(data)).toEqual([
@@ -175,11 +205,19 @@ describe('record context data', () => {
       { departure: { code: 'FRA' }, destination: { code: 'PMI' } },
       { departure: { code: 'PMI' }, destination: { code: 'IBZ' } },
     ];
-    expect(new FlightContextData('outwardFlight', { flights }).createData()).toEqual({ 'flight.outward_flights': 'FRA>PMI/PMI>IBZ' });
-    expect(new FlightContextData('inwardFlight', { flights: [] }).createData()).toEqual({ 'flight.inward_flights': '' });
-    expect(() => new FlightContextData('outwardFlight', { flights: [{ departure: { code: 'FRA' } }] }).createData()).toThrow();
+    expect(new FlightContextData('outwardFlight', { flights }).createData()).toEqual({
+      'flight.outward_flights': 'FRA>PMI/PMI>IBZ',
+    });
+    expect(new FlightContextData('inwardFlight', { flights: [] }).createData()).toEqual({
+      'flight.inward_flights': '',
+    });
+    expect(() =>
+      new FlightContextData('outwardFlight', { flights: [{ departure: { code: 'FRA' } }] }).createData(),
+    ).toThrow();
     expect(new AccommodationContextData({ hotel: null }).createData()).toEqual({ 'accommodation.hotel': 'null' });
-    expect(new AccommodationContextData({ hotel: { name: 'Casa Mar' } }).createData()).toEqual({ 'accommodation.hotel': 'Casa Mar' });
+    expect(new AccommodationContextData({ hotel: { name: 'Casa Mar' } }).createData()).toEqual({
+      'accommodation.hotel': 'Casa Mar',
+    });
     expect(new DownloadContextData({ name: 'Rechnung.pdf', type: 'flightChange' }).createData()).toEqual({
       'download.name': 'Rechnung.pdf',
       'download.type': 'FlightChange',

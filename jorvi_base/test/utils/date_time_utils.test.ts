@@ -14,8 +14,10 @@ afterAll(() => {
   process.env.TZ = originalTz;
 });
 
-const local = (y: number, m: number, d: number, h = 0, min = 0) => DateTime.local({ year: y, month: m, day: d, hour: h, minute: min });
-const utc = (y: number, m: number, d: number, h = 0, min = 0) => DateTime.utc({ year: y, month: m, day: d, hour: h, minute: min });
+const local = (y: number, m: number, d: number, h = 0, min = 0) =>
+  DateTime.local({ year: y, month: m, day: d, hour: h, minute: min });
+const utc = (y: number, m: number, d: number, h = 0, min = 0) =>
+  DateTime.utc({ year: y, month: m, day: d, hour: h, minute: min });
 
 describe.each(['UTC', 'Europe/Berlin'])('day arithmetic in %s', (tz) => {
   process.env.TZ = tz;

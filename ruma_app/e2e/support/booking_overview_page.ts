@@ -1,7 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 /** The categories in the order the overview shows them. */
-export const CATEGORY_ORDER = ['newBookings', 'currentBookings', 'upcomingBookings', 'pastBookings', 'otherBookings'] as const;
+export const CATEGORY_ORDER = [
+  'newBookings',
+  'currentBookings',
+  'upcomingBookings',
+  'pastBookings',
+  'otherBookings',
+] as const;
 export type CategoryName = (typeof CATEGORY_ORDER)[number];
 
 export interface BookingCardTexts {
@@ -23,13 +29,17 @@ export class BookingOverviewPageModel {
   readonly progress: Locator;
 
   constructor(readonly page: Page) {
-    this.screen = page.locator('[data-testid="BookingOverviewRoute"]:not(.ion-page-hidden) [data-testid="BookingOverviewScreen"]');
+    this.screen = page.locator(
+      '[data-testid="BookingOverviewRoute"]:not(.ion-page-hidden) [data-testid="BookingOverviewScreen"]',
+    );
     this.categories = this.screen.getByTestId('BookingCategory');
     this.cards = this.screen.getByTestId('BookingCard');
     this.noBookings = this.screen.getByTestId('NoBookings');
     this.welcome = this.screen.getByTestId('WelcomeTitle');
     this.snackBar = page.getByTestId('SyncSnackBar');
-    this.progress = page.locator('[data-testid="BookingOverviewRoute"]:not(.ion-page-hidden) [data-testid="ProgressStrip"]');
+    this.progress = page.locator(
+      '[data-testid="BookingOverviewRoute"]:not(.ion-page-hidden) [data-testid="ProgressStrip"]',
+    );
   }
 
   async open(): Promise<void> {

@@ -45,13 +45,20 @@ export class DashboardPageModel {
   /** Waits until the first refresh has ended. */
   async settled(): Promise<void> {
     await this.content.waitFor();
-    await this.page.locator('[data-testid="DashboardRoute"]:not(.ion-page-hidden) [data-testid="ProgressStrip"][data-progress="false"]').waitFor();
+    await this.page
+      .locator(
+        '[data-testid="DashboardRoute"]:not(.ion-page-hidden) [data-testid="ProgressStrip"][data-progress="false"]',
+      )
+      .waitFor();
   }
 
   /** The checklist rows as [text, ticked]. */
   async checklistRows(): Promise<[string, boolean][]> {
     return this.checklistItems.evaluateAll((tiles) =>
-      tiles.map((tile): [string, boolean] => [tile.querySelector('[data-testid="ChecklistItemText"]')?.textContent ?? '', tile.getAttribute('data-checked') === 'true']),
+      tiles.map((tile): [string, boolean] => [
+        tile.querySelector('[data-testid="ChecklistItemText"]')?.textContent ?? '',
+        tile.getAttribute('data-checked') === 'true',
+      ]),
     );
   }
 
@@ -63,7 +70,9 @@ export class DashboardPageModel {
   }
 
   item(text: string): Locator {
-    return this.checklistItems.filter({ has: this.page.getByTestId('ChecklistItemText').getByText(text, { exact: true }) });
+    return this.checklistItems.filter({
+      has: this.page.getByTestId('ChecklistItemText').getByText(text, { exact: true }),
+    });
   }
 
   /** Taps the row on its text, or on its check box. */
@@ -76,7 +85,9 @@ export class DashboardPageModel {
   async delete(text: string): Promise<void> {
     const row = this.item(text);
     const sliding = row.locator('ion-item-sliding');
-    await sliding.evaluate((element: HTMLElement & { open?: (side: string) => Promise<void> }) => element.open?.('end'));
+    await sliding.evaluate((element: HTMLElement & { open?: (side: string) => Promise<void> }) =>
+      element.open?.('end'),
+    );
     await row.getByTestId('ChecklistDeleteAction').click();
     await row.waitFor({ state: 'detached' });
   }
@@ -85,7 +96,9 @@ export class DashboardPageModel {
   trackedNames(): Promise<string[]> {
     return this.page.evaluate(() => {
       const tracking = window.__tracking as { calls: { call: string; name?: string }[] } | undefined;
-      return tracking ? tracking.calls.filter((c) => c.call === 'trackState' || c.call === 'trackAction').map((c) => c.name ?? '') : [];
+      return tracking
+        ? tracking.calls.filter((c) => c.call === 'trackState' || c.call === 'trackAction').map((c) => c.name ?? '')
+        : [];
     });
   }
 

@@ -60,6 +60,8 @@ export class DetailPageModel {
 
   /** The test ids of the flight chain, in order. */
   chain(): Promise<string[]> {
-    return this.screen.locator('[data-testid="FlightDetailBody"] > [data-testid]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+    return this.screen
+      .locator('[data-testid="FlightDetailBody"] > [data-testid]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
   }
 }

@@ -53,7 +53,10 @@ export class DeviceNetwork {
   /** New documents start in the given state (the last init script added runs last); open ones take it now. */
   private async announce(offline: boolean, dispatch: boolean): Promise<void> {
     this.offline = offline;
-    await this.context.addInitScript(({ flag, value }) => Reflect.set(globalThis, flag, value), { flag: FLAG, value: offline });
+    await this.context.addInitScript(({ flag, value }) => Reflect.set(globalThis, flag, value), {
+      flag: FLAG,
+      value: offline,
+    });
     await Promise.all(this.context.pages().map((page) => setInPage(page, offline, dispatch)));
   }
 }

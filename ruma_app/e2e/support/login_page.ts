@@ -71,7 +71,9 @@ export class LoginPageModel {
           requestAnimationFrame(poll);
           return;
         }
-        document.documentElement.dataset.tapWhileLeaving = String(document.querySelector('[data-testid="LoginScreen"]') !== null);
+        document.documentElement.dataset.tapWhileLeaving = String(
+          document.querySelector('[data-testid="LoginScreen"]') !== null,
+        );
         target.click();
       };
       requestAnimationFrame(poll);

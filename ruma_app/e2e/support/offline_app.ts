@@ -25,10 +25,14 @@ export class OfflineAppFiles {
 /** Resolves once the page's origin has an activated service worker, i.e. its install has kept the app's files. */
 export async function appFilesKept(page: Page): Promise<void> {
   const state = await page.evaluate(async () => {
-    const timeout = new Promise<string>((resolve) => setTimeout(() => resolve('no service worker within 20 s'), 20_000));
+    const timeout = new Promise<string>((resolve) =>
+      setTimeout(() => resolve('no service worker within 20 s'), 20_000),
+    );
     const activated = navigator.serviceWorker.ready.then(({ active }) => {
       if (!active || active.state === 'activated') return active?.state ?? 'none';
-      return new Promise<string>((resolve) => active.addEventListener('statechange', () => active.state === 'activated' && resolve(active.state)));
+      return new Promise<string>((resolve) =>
+        active.addEventListener('statechange', () => active.state === 'activated' && resolve(active.state)),
+      );
     });
     return Promise.race([activated, timeout]);
   });

@@ -39,7 +39,8 @@ export async function seedStoredLogin(page: Page, email: string, password: strin
           tx.oncomplete = () => resolve();
           tx.onerror = () => reject(tx.error ?? new Error('write'));
         });
-      let key = (await request(db.transaction('keys', 'readonly').objectStore('keys').get('master'))) as CryptoKey | undefined;
+      let key = (await request(db.transaction('keys', 'readonly').objectStore('keys').get('master'))) as
+        CryptoKey | undefined;
       if (!key) {
         key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
         await write('keys', key, 'master');

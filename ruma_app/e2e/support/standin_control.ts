@@ -1,6 +1,5 @@
 import type { JournalEntry, OverrideSpec } from 'standin_backend';
 
-
 /** The stand-in's control surface, as the end-to-end tests use it. */
 export class StandinControl {
   constructor(readonly url: string) {}

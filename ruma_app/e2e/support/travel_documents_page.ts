@@ -28,7 +28,9 @@ export class TravelDocumentsPageModel {
   }
 
   async sectionTitles(): Promise<string[]> {
-    return (await this.sections.locator('[data-testid="TitledSection"] > div:first-child').allTextContents()).map((t) => t.trim());
+    return (await this.sections.locator('[data-testid="TitledSection"] > div:first-child').allTextContents()).map((t) =>
+      t.trim(),
+    );
   }
 }
 
@@ -78,6 +80,8 @@ export class DocumentPageModel {
   }
 
   async pageTexts(): Promise<string[]> {
-    return (await this.pages.locator('.jorvi-pdf-text-layer').allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim());
+    return (await this.pages.locator('.jorvi-pdf-text-layer').allTextContents()).map((t) =>
+      t.replace(/\s+/g, ' ').trim(),
+    );
   }
 }

@@ -29,7 +29,9 @@ function mapTheme(theme: TextTheme, f: (style: TextStyle) => TextStyle): TextThe
   return Object.fromEntries(Object.entries(theme).map(([slot, style]) => [slot, f(style)])) as unknown as TextTheme;
 }
 
-let built: { textTheme: TextTheme; html: TextTheme; colors: JorviColorScheme; text: JorviTextTheme; theme: JorviTheme } | undefined;
+let built:
+  | { textTheme: TextTheme; html: TextTheme; colors: JorviColorScheme; text: JorviTextTheme; theme: JorviTheme }
+  | undefined;
 
 function build() {
   const textTheme: TextTheme = mapTheme(
@@ -140,7 +142,14 @@ function build() {
     highlightColor: grey(0x0a),
     appBar: { background: '#ffffff', foreground: '#000000', icon: navy, title: textTheme.titleLarge },
     snackBarFloating: true,
-    elevatedButton: { background: green, minWidth: 140, minHeight: 0, text: textTheme.labelLarge, paddingVertical: 13, paddingHorizontal: 0 },
+    elevatedButton: {
+      background: green,
+      minWidth: 140,
+      minHeight: 0,
+      text: textTheme.labelLarge,
+      paddingVertical: 13,
+      paddingHorizontal: 0,
+    },
     bottomNavigation: {
       background: argb(0xfffafafa),
       selected: argb(0xffe40028),

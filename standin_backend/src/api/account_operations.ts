@@ -5,7 +5,18 @@ import type { Operation } from './operation';
 
 /** Login, tokens, logout, deletion, device registration and the migration notice. */
 
-const TENANTS = ['JORVI', 'Ruma', 'Fennick', 'Belmar', 'Carrowind', 'Pallis', 'Quenby', 'Solvane', 'Tirrel', 'Brask'] as const;
+const TENANTS = [
+  'JORVI',
+  'Ruma',
+  'Fennick',
+  'Belmar',
+  'Carrowind',
+  'Pallis',
+  'Quenby',
+  'Solvane',
+  'Tirrel',
+  'Brask',
+] as const;
 const THIS_TENANT = 'Belmar';
 
 function tenantOf(value: unknown): string {
@@ -68,7 +79,10 @@ export const accountOperations: readonly Operation[] = [
     path: '/v1/UserDevice/Add',
     async handle({ request, user }) {
       const body = await readJsonObject(request);
-      const device = { pushNotificationId: requireStringField(body, 'pushNotificationId'), deviceId: requireStringField(body, 'deviceId') };
+      const device = {
+        pushNotificationId: requireStringField(body, 'pushNotificationId'),
+        deviceId: requireStringField(body, 'deviceId'),
+      };
       const known = user.devices.findIndex((d) => d.deviceId === device.deviceId);
       if (known >= 0) user.devices.splice(known, 1);
       user.devices.push(device);
@@ -83,7 +97,8 @@ export const accountOperations: readonly Operation[] = [
       requireEnum(query, 'deviceType', ['Android', 'Ios']);
       const key = request.headers.get('API-KEY');
       const expected = services.migrationApiKey;
-      if (key === null || key === '' || (expected !== undefined && key !== expected)) return Promise.resolve(unauthorized());
+      if (key === null || key === '' || (expected !== undefined && key !== expected))
+        return Promise.resolve(unauthorized());
       const { isMigrationEnabled, text } = services.state.migration;
       return Promise.resolve(jsonResponse({ data: { isMigrationEnabled, text } }));
     },

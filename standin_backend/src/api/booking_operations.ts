@@ -39,7 +39,14 @@ export const bookingOperations: readonly Operation[] = [
     handle(context) {
       const flightId = requireInteger(context.query, 'flightId');
       const found = ownBooking(context, requireText(context.query, 'bookingNumber'));
-      return Promise.resolve(jsonResponse(owned(found.flights.find((f) => f.id === flightId), 'flight').model));
+      return Promise.resolve(
+        jsonResponse(
+          owned(
+            found.flights.find((f) => f.id === flightId),
+            'flight',
+          ).model,
+        ),
+      );
     },
   },
   {
@@ -48,7 +55,14 @@ export const bookingOperations: readonly Operation[] = [
     handle(context) {
       const id = requireInteger(context.query, 'id');
       const found = ownBooking(context, requireText(context.query, 'bookingNumber'));
-      return Promise.resolve(jsonResponse(owned(found.accommodations.find((a) => a.id === id), 'accommodation')));
+      return Promise.resolve(
+        jsonResponse(
+          owned(
+            found.accommodations.find((a) => a.id === id),
+            'accommodation',
+          ),
+        ),
+      );
     },
   },
   {
@@ -73,7 +87,10 @@ export const bookingOperations: readonly Operation[] = [
     handle(context) {
       const documentId = requireInteger(context.query, 'documentId');
       const found = ownBooking(context, requireText(context.query, 'bookingNumber'));
-      const doc = owned(found.documents.find((d) => d.id === documentId), 'document');
+      const doc = owned(
+        found.documents.find((d) => d.id === documentId),
+        'document',
+      );
       return Promise.resolve(
         bytesResponse(buildPdf(doc.name, doc.pages), 'application/pdf', {
           'Content-Disposition': `attachment; filename="${String(doc.id)}.pdf"`,
@@ -87,7 +104,9 @@ export const bookingOperations: readonly Operation[] = [
     handle({ query }) {
       optionalNumber(query, 'Latitude');
       optionalNumber(query, 'Longitude');
-      return Promise.resolve(jsonResponse(forecastFor(query.get('IataCode') ?? undefined, query.get('CityName') ?? undefined)));
+      return Promise.resolve(
+        jsonResponse(forecastFor(query.get('IataCode') ?? undefined, query.get('CityName') ?? undefined)),
+      );
     },
   },
 ];
@@ -110,7 +129,11 @@ function flightOverview(flights: readonly FlightFixture[]): JsonObject {
     ...(from.code !== undefined ? { departureAirportCode: from.code } : {}),
     ...(to.code !== undefined ? { destinationAirportCode: to.code } : {}),
     flightIds: flights.map((f) => f.id),
-    period: { ...(from.time !== undefined ? { startDate: from.time } : {}), ...(to.time !== undefined ? { endDate: to.time } : {}), status: 'Scheduled' },
+    period: {
+      ...(from.time !== undefined ? { startDate: from.time } : {}),
+      ...(to.time !== undefined ? { endDate: to.time } : {}),
+      status: 'Scheduled',
+    },
   };
 }
 
@@ -128,4 +151,3 @@ function minutesInAir(model: JsonObject): number {
   const end = Date.parse(airportField(model, 'destination').time ?? '');
   return Number.isFinite(start) && Number.isFinite(end) ? Math.round((end - start) / 60_000) : 0;
 }
-

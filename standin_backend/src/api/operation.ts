@@ -25,12 +25,24 @@ export interface UserContext extends PublicContext {
 
 /** One operation of the REST API: method, path and whether it needs a bearer token. */
 export type Operation =
-  | { readonly method: HttpMethod; readonly path: string; readonly public: true; handle(context: PublicContext): Promise<Response> }
-  | { readonly method: HttpMethod; readonly path: string; readonly public?: false; handle(context: UserContext): Promise<Response> };
+  | {
+      readonly method: HttpMethod;
+      readonly path: string;
+      readonly public: true;
+      handle(context: PublicContext): Promise<Response>;
+    }
+  | {
+      readonly method: HttpMethod;
+      readonly path: string;
+      readonly public?: false;
+      handle(context: UserContext): Promise<Response>;
+    };
 
 /** The user's booking of that number; any other (another user's, unknown) answers 404. */
 export function ownBooking(context: UserContext, bookingNumber: string): BookingFixture {
-  const found = context.services.state.bookingsOf(context.user, context.origin).find((b) => b.bookingNumber === bookingNumber);
+  const found = context.services.state
+    .bookingsOf(context.user, context.origin)
+    .find((b) => b.bookingNumber === bookingNumber);
   if (!found) throw new HttpProblem(notFound(`No booking ${bookingNumber}.`));
   return found;
 }

@@ -26,7 +26,12 @@ const ROUTES: ReadonlyArray<{ method: string; path: string; prefix?: boolean; ha
   { method: 'POST', path: 'reset', handle: reset },
   { method: 'GET', path: 'now', handle: (_r, s) => Promise.resolve(nowAnswer(s.state)) },
   { method: 'POST', path: 'now', handle: setNow },
-  { method: 'GET', path: 'overrides', handle: (_r, s) => Promise.resolve(jsonResponse(s.overrides.list().map((o) => ({ ...o, remaining: o.remaining ?? null })))) },
+  {
+    method: 'GET',
+    path: 'overrides',
+    handle: (_r, s) =>
+      Promise.resolve(jsonResponse(s.overrides.list().map((o) => ({ ...o, remaining: o.remaining ?? null })))),
+  },
   { method: 'POST', path: 'overrides', handle: addOverride },
   { method: 'DELETE', path: 'overrides', handle: (_r, s) => cleared(() => s.overrides.clear()) },
   { method: 'POST', path: 'policies', handle: addPoliciesOverride },
@@ -128,7 +133,8 @@ async function setConfig(request: Request, services: ControlServices): Promise<R
 
 async function setMigration(request: Request, services: ControlServices): Promise<Response> {
   const body = await readJsonObject(request);
-  if (typeof body.isMigrationEnabled !== 'boolean') throw new HttpProblem(badRequest('"isMigrationEnabled" must be a boolean.'));
+  if (typeof body.isMigrationEnabled !== 'boolean')
+    throw new HttpProblem(badRequest('"isMigrationEnabled" must be a boolean.'));
   const text = body.text ?? services.state.migration.text;
   if (typeof text !== 'string') throw new HttpProblem(badRequest('"text" must be a string.'));
   services.state.migration = { isMigrationEnabled: body.isMigrationEnabled, text };

@@ -21,7 +21,8 @@ export function parseHeadersFile(text: string): HeaderRule[] {
     }
     const colon = line.indexOf(':');
     const rule = rules.at(-1);
-    if (colon < 0 || rule === undefined) throw new Error(`The headers file has a line that is no header of a path: ${line.trim()}`);
+    if (colon < 0 || rule === undefined)
+      throw new Error(`The headers file has a line that is no header of a path: ${line.trim()}`);
     rule.headers.push([line.slice(0, colon).trim(), line.slice(colon + 1).trim()]);
   }
   return rules;

@@ -12,7 +12,10 @@ export type FetchHandler = (request: Request, info: RequestInfo) => Promise<Resp
 
 const log = Logger.get('StandinBackend.http');
 
-export function nodeListener(handler: FetchHandler, origin: string): (req: IncomingMessage, res: ServerResponse) => void {
+export function nodeListener(
+  handler: FetchHandler,
+  origin: string,
+): (req: IncomingMessage, res: ServerResponse) => void {
   return (req, res) => {
     serve(handler, origin, req, res).catch((error: unknown) => {
       log.warning('Could not answer a request', error);

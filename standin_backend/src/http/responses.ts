@@ -22,7 +22,11 @@ export function htmlResponse(html: string, status = 200): Response {
   return textResponse(html, status, 'text/html; charset=utf-8');
 }
 
-export function bytesResponse(bytes: Uint8Array, contentType: string, extraHeaders: Record<string, string> = {}): Response {
+export function bytesResponse(
+  bytes: Uint8Array,
+  contentType: string,
+  extraHeaders: Record<string, string> = {},
+): Response {
   const body = new Uint8Array(bytes);
   return new Response(body, {
     status: 200,

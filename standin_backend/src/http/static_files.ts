@@ -45,7 +45,11 @@ export async function serveAppFile(appDir: string, pathname: string, acceptsGzip
   if (decoded.includes('\0')) return badRequest('The path is not valid.');
   const target = resolve(root, `.${decoded}`);
   if (target !== root && !target.startsWith(root + sep)) return notFound();
-  const file = (await isFile(target)) ? target : (await isFile(resolve(target, 'index.html'))) ? resolve(target, 'index.html') : undefined;
+  const file = (await isFile(target))
+    ? target
+    : (await isFile(resolve(target, 'index.html')))
+      ? resolve(target, 'index.html')
+      : undefined;
   return fileResponse(file ?? resolve(root, 'index.html'), acceptsGzip);
 }
 
@@ -59,7 +63,11 @@ async function fileResponse(file: string, acceptsGzip: boolean): Promise<Respons
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const compress = acceptsGzip && /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/.test(type);
   const body = compress ? gzipSync(bytes) : bytes;
-  const headers: Record<string, string> = { 'Content-Type': type, 'Content-Length': String(body.byteLength), Vary: 'Accept-Encoding' };
+  const headers: Record<string, string> = {
+    'Content-Type': type,
+    'Content-Length': String(body.byteLength),
+    Vary: 'Accept-Encoding',
+  };
   if (compress) headers['Content-Encoding'] = 'gzip';
   headers['Cache-Control'] = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=300';
   return new Response(new Uint8Array(body), { status: 200, headers });

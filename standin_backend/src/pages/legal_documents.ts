@@ -10,7 +10,10 @@ export const LEGAL_DOCUMENTS = ['dataPrivacy.html', 'termsOfUse.html'] as const;
 export type LegalDocumentName = (typeof LEGAL_DOCUMENTS)[number];
 
 const shipped = new Map<string, string>(
-  LEGAL_DOCUMENTS.map((name) => [name, readFileSync(fileURLToPath(new URL(`../../assets/legal/${name}`, import.meta.url)), 'utf8')]),
+  LEGAL_DOCUMENTS.map((name) => [
+    name,
+    readFileSync(fileURLToPath(new URL(`../../assets/legal/${name}`, import.meta.url)), 'utf8'),
+  ]),
 );
 
 export function isLegalDocumentName(name: string): name is LegalDocumentName {

@@ -8,7 +8,8 @@ export function handlePartner(request: Request): Promise<Response> {
   const url = new URL(request.url);
   if (request.method !== 'GET' || url.pathname !== ACTIVITIES_PATH) return Promise.resolve(notFound());
   const rows = [...url.searchParams].map(
-    ([key, value]) => `<tr><th>${escapeHtml(key)}</th><td data-param="${escapeHtml(key)}">${escapeHtml(value)}</td></tr>`,
+    ([key, value]) =>
+      `<tr><th>${escapeHtml(key)}</th><td data-param="${escapeHtml(key)}">${escapeHtml(value)}</td></tr>`,
   );
   return Promise.resolve(
     htmlResponse(

@@ -12,17 +12,44 @@ import type {
   RefresherEventDetail,
 } from '@ionic/core/components';
 import { IonCard as IonCardElement, defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
-import { IonCardContent as IonCardContentElement, defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
-import { IonCheckbox as IonCheckboxElement, defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import {
+  IonCardContent as IonCardContentElement,
+  defineCustomElement as defineIonCardContent,
+} from '@ionic/core/components/ion-card-content.js';
+import {
+  IonCheckbox as IonCheckboxElement,
+  defineCustomElement as defineIonCheckbox,
+} from '@ionic/core/components/ion-checkbox.js';
 import { IonItem as IonItemElement, defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { IonItemOption as IonItemOptionElement, defineCustomElement as defineIonItemOption } from '@ionic/core/components/ion-item-option.js';
-import { IonItemOptions as IonItemOptionsElement, defineCustomElement as defineIonItemOptions } from '@ionic/core/components/ion-item-options.js';
-import { IonItemSliding as IonItemSlidingElement, defineCustomElement as defineIonItemSliding } from '@ionic/core/components/ion-item-sliding.js';
+import {
+  IonItemOption as IonItemOptionElement,
+  defineCustomElement as defineIonItemOption,
+} from '@ionic/core/components/ion-item-option.js';
+import {
+  IonItemOptions as IonItemOptionsElement,
+  defineCustomElement as defineIonItemOptions,
+} from '@ionic/core/components/ion-item-options.js';
+import {
+  IonItemSliding as IonItemSlidingElement,
+  defineCustomElement as defineIonItemSliding,
+} from '@ionic/core/components/ion-item-sliding.js';
 import { IonList as IonListElement, defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
-import { IonListHeader as IonListHeaderElement, defineCustomElement as defineIonListHeader } from '@ionic/core/components/ion-list-header.js';
-import { IonProgressBar as IonProgressBarElement, defineCustomElement as defineIonProgressBar } from '@ionic/core/components/ion-progress-bar.js';
-import { IonRefresher as IonRefresherElement, defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
-import { IonRefresherContent as IonRefresherContentElement, defineCustomElement as defineIonRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import {
+  IonListHeader as IonListHeaderElement,
+  defineCustomElement as defineIonListHeader,
+} from '@ionic/core/components/ion-list-header.js';
+import {
+  IonProgressBar as IonProgressBarElement,
+  defineCustomElement as defineIonProgressBar,
+} from '@ionic/core/components/ion-progress-bar.js';
+import {
+  IonRefresher as IonRefresherElement,
+  defineCustomElement as defineIonRefresher,
+} from '@ionic/core/components/ion-refresher.js';
+import {
+  IonRefresherContent as IonRefresherContentElement,
+  defineCustomElement as defineIonRefresherContent,
+} from '@ionic/core/components/ion-refresher-content.js';
 import type { Components } from '@ionic/core';
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
 import React from 'react';
@@ -48,7 +75,11 @@ export const IonCardContent = createComponent<IonCardContentElement, NonNullable
 
 export const IonCheckbox = createComponent<
   IonCheckboxElement,
-  { onIonChange: EventName<IonCheckboxCustomEvent<CheckboxChangeEventDetail>>; onIonFocus: EventName<IonCheckboxCustomEvent<void>>; onIonBlur: EventName<IonCheckboxCustomEvent<void>> },
+  {
+    onIonChange: EventName<IonCheckboxCustomEvent<CheckboxChangeEventDetail>>;
+    onIonFocus: EventName<IonCheckboxCustomEvent<void>>;
+    onIonBlur: EventName<IonCheckboxCustomEvent<void>>;
+  },
   Components.IonCheckbox
 >({
   tagName: 'ion-checkbox',
@@ -74,7 +105,11 @@ export const IonItemOption = createComponent<IonItemOptionElement, NonNullable<u
   defineCustomElement: defineIonItemOption,
 });
 
-export const IonItemOptions = createComponent<IonItemOptionsElement, { onIonSwipe: EventName<IonItemOptionsCustomEvent<unknown>> }, Components.IonItemOptions>({
+export const IonItemOptions = createComponent<
+  IonItemOptionsElement,
+  { onIonSwipe: EventName<IonItemOptionsCustomEvent<unknown>> },
+  Components.IonItemOptions
+>({
   tagName: 'ion-item-options',
   elementClass: IonItemOptionsElement,
   react: React,
@@ -82,7 +117,11 @@ export const IonItemOptions = createComponent<IonItemOptionsElement, { onIonSwip
   defineCustomElement: defineIonItemOptions,
 });
 
-export const IonItemSliding = createComponent<IonItemSlidingElement, { onIonDrag: EventName<IonItemSlidingCustomEvent<unknown>> }, Components.IonItemSliding>({
+export const IonItemSliding = createComponent<
+  IonItemSlidingElement,
+  { onIonDrag: EventName<IonItemSlidingCustomEvent<unknown>> },
+  Components.IonItemSliding
+>({
   tagName: 'ion-item-sliding',
   elementClass: IonItemSlidingElement,
   react: React,
@@ -114,7 +153,11 @@ export const IonProgressBar = createComponent<IonProgressBarElement, NonNullable
   defineCustomElement: defineIonProgressBar,
 });
 
-export const IonRefresher = createComponent<IonRefresherElement, { onIonRefresh: EventName<IonRefresherCustomEvent<RefresherEventDetail>> }, Components.IonRefresher>({
+export const IonRefresher = createComponent<
+  IonRefresherElement,
+  { onIonRefresh: EventName<IonRefresherCustomEvent<RefresherEventDetail>> },
+  Components.IonRefresher
+>({
   tagName: 'ion-refresher',
   elementClass: IonRefresherElement,
   react: React,
@@ -122,7 +165,11 @@ export const IonRefresher = createComponent<IonRefresherElement, { onIonRefresh:
   defineCustomElement: defineIonRefresher,
 });
 
-export const IonRefresherContent = createComponent<IonRefresherContentElement, NonNullable<unknown>, Components.IonRefresherContent>({
+export const IonRefresherContent = createComponent<
+  IonRefresherContentElement,
+  NonNullable<unknown>,
+  Components.IonRefresherContent
+>({
   tagName: 'ion-refresher-content',
   elementClass: IonRefresherContentElement,
   react: React,

@@ -19,7 +19,10 @@ interface Controller<O> {
  * element's code loaded when the first one is presented (never with the login page).
  * One at a time per hook: presenting while one shows does nothing.
  */
-function useLateOverlay<O extends object>(define: () => Promise<void>, controller: Controller<O>): [(options: WithDismissed<O>) => Promise<void>, () => Promise<void>] {
+function useLateOverlay<O extends object>(
+  define: () => Promise<void>,
+  controller: Controller<O>,
+): [(options: WithDismissed<O>) => Promise<void>, () => Promise<void>] {
   const showing = useRef<OverlayElement | null>(null);
   const present = useCallback(
     async ({ onDidDismiss, ...options }: WithDismissed<O>) => {
@@ -43,8 +46,10 @@ function useLateOverlay<O extends object>(define: () => Promise<void>, controlle
   return [present, dismiss];
 }
 
-const defineAlert = () => import('@ionic/core/components/ion-alert.js').then(({ defineCustomElement }) => defineCustomElement());
-const defineToast = () => import('@ionic/core/components/ion-toast.js').then(({ defineCustomElement }) => defineCustomElement());
+const defineAlert = () =>
+  import('@ionic/core/components/ion-alert.js').then(({ defineCustomElement }) => defineCustomElement());
+const defineToast = () =>
+  import('@ionic/core/components/ion-toast.js').then(({ defineCustomElement }) => defineCustomElement());
 
 /** Loads both elements ahead of their first use (an offline tap must not wait for code it cannot fetch). */
 export function preloadOverlayElements(): Promise<void> {

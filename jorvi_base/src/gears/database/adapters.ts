@@ -7,7 +7,15 @@ import {
   UpdateChecklistItemEventType,
 } from './events/checklist_events';
 import { Accommodation, CommunicationChannel, Contact, Hotel, Image, Room, TouristGuide } from './models/accommodation';
-import { BookingDetail, BookingService, ChecklistItem, Destination, Document, Passenger, PaymentInformation } from './models/booking_detail';
+import {
+  BookingDetail,
+  BookingService,
+  ChecklistItem,
+  Destination,
+  Document,
+  Passenger,
+  PaymentInformation,
+} from './models/booking_detail';
 import { BookingOverview, BookingOverviews } from './models/booking_overview';
 import { Airport, Flight, FlightOverview } from './models/flight';
 import { IdValue, InsuranceDetails } from './models/insurance';

@@ -38,7 +38,15 @@ export const BoxValueTypes = {
   insuranceDetails: valuesOf(recordKind(InsuranceDetails)),
 } as const;
 
-export const BOX_BASE_NAMES = ['bookingOverviews', 'events', 'bookingDetail', 'travelDocument', 'accommodationDetail', 'flightOverview', 'insuranceDetails'] as const;
+export const BOX_BASE_NAMES = [
+  'bookingOverviews',
+  'events',
+  'bookingDetail',
+  'travelDocument',
+  'accommodationDetail',
+  'flightOverview',
+  'insuranceDetails',
+] as const;
 
 /** The key of a direction's flights in the flightOverview box. */
 export function flightOverviewKey(bookingNumber: string, flightType: FlightType): string {
@@ -143,7 +151,8 @@ export class BoxProvider {
     const keyText = await this.getEncryptionKey(hashedId);
     const cipher = await AesBoxCipher.create(decodeKeyText(keyText), this.options.ivSource ?? randomIvSource);
     const store = (this.options.store ?? (() => HiveProvider.store))();
-    const open = <T>(baseName: (typeof BOX_BASE_NAMES)[number], valueType: BoxValueType<T>) => store.openBox(`${hashedId}_${baseName}`, { valueType, cipher });
+    const open = <T>(baseName: (typeof BOX_BASE_NAMES)[number], valueType: BoxValueType<T>) =>
+      store.openBox(`${hashedId}_${baseName}`, { valueType, cipher });
     // Six boxes load concurrently; their fields are set in their fixed order, and a failure stops there.
     const opening = [
       open('bookingOverviews', BoxValueTypes.bookingOverviews),
@@ -192,7 +201,9 @@ export class BoxProvider {
     const held = new Set<ClosableBox | null>(this.openBoxesInOrder());
     for (const result of await Promise.allSettled(opening)) {
       if (result.status !== 'fulfilled' || held.has(result.value)) continue;
-      await result.value.close().catch((error: unknown) => logger.severe('Closing a box opened past a failed one failed', error));
+      await result.value
+        .close()
+        .catch((error: unknown) => logger.severe('Closing a box opened past a failed one failed', error));
     }
   }
 

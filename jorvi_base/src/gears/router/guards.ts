@@ -13,7 +13,8 @@ export interface SessionFlagSource {
 export type RedirectMode = 'root' | 'replace';
 
 /** The outcome of one guarded navigation. */
-export type GuardDecision = { readonly allow: true } | { readonly allow: false; readonly redirectPath: string; readonly mode: RedirectMode };
+export type GuardDecision =
+  { readonly allow: true } | { readonly allow: false; readonly redirectPath: string; readonly mode: RedirectMode };
 
 /**
  * Lets a navigation through when the session flag equals `requiredSessionState`,

@@ -10,7 +10,12 @@ import { FIRST_TAB_PATH, PAGE_ROUTES, ROOT_PAGE, ROUTE_TABLE, type GuardName, ty
  */
 export type Resolution =
   | { readonly kind: 'page'; readonly page: PageRoute; readonly route: RouteValue; readonly guard: AuthGuard | null }
-  | { readonly kind: 'badRoute'; readonly page: PageRoute; readonly error: RouteArgumentError; readonly guard: AuthGuard | null }
+  | {
+      readonly kind: 'badRoute';
+      readonly page: PageRoute;
+      readonly error: RouteArgumentError;
+      readonly guard: AuthGuard | null;
+    }
   | {
       readonly kind: 'redirect';
       readonly to: string;
@@ -49,7 +54,8 @@ export class JorviRouter {
     const match = matchLocation(pathname);
     if (!match) return { kind: 'notFound' };
     const resolution = this.resolvePage(match.page, match.params);
-    if (resolution.kind === 'page' && resolution.page === ROOT_PAGE) return { kind: 'redirect', to: FIRST_TAB_PATH, mode: 'replace', guard: resolution.guard, refused: null };
+    if (resolution.kind === 'page' && resolution.page === ROOT_PAGE)
+      return { kind: 'redirect', to: FIRST_TAB_PATH, mode: 'replace', guard: resolution.guard, refused: null };
     return resolution;
   }
 
@@ -58,8 +64,17 @@ export class JorviRouter {
     const guard = this.guard(page.guard);
     const decision = guard?.onNavigation();
     const built = routeFromParams(page.name, params);
-    if (decision && !decision.allow) return { kind: 'redirect', to: decision.redirectPath, mode: decision.mode, guard, refused: built.ok ? built.route : null };
-    return built.ok ? { kind: 'page', page, route: built.route, guard } : { kind: 'badRoute', page, error: built.error, guard };
+    if (decision && !decision.allow)
+      return {
+        kind: 'redirect',
+        to: decision.redirectPath,
+        mode: decision.mode,
+        guard,
+        refused: built.ok ? built.route : null,
+      };
+    return built.ok
+      ? { kind: 'page', page, route: built.route, guard }
+      : { kind: 'badRoute', page, error: built.error, guard };
   }
 
   /** The tabs page, under the root route's guard. */

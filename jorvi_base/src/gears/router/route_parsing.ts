@@ -37,13 +37,15 @@ function text(params: PathParams, name: string): string {
 function integer(params: PathParams, name: string): number {
   const value = text(params, name);
   const parsed = /^-?\d+$/.test(value) ? Number(value) : Number.NaN;
-  if (!Number.isSafeInteger(parsed)) throw new RouteArgumentError(`Path parameter ${name} is not an integer: "${value}"`);
+  if (!Number.isSafeInteger(parsed))
+    throw new RouteArgumentError(`Path parameter ${name} is not an integer: "${value}"`);
   return parsed;
 }
 
 function flightType(params: PathParams) {
   const value = text(params, 'flightType');
-  if (!isFlightTypeName(value)) throw new RouteArgumentError(`Path parameter flightType names no flight type: "${value}"`);
+  if (!isFlightTypeName(value))
+    throw new RouteArgumentError(`Path parameter flightType names no flight type: "${value}"`);
   return value;
 }
 
@@ -59,12 +61,16 @@ const FROM_PATH: Readonly<Record<RouteName, (params: PathParams) => RouteValue>>
   ProfileRoute: () => ProfileRoute,
   BookingItemsRoute: (p) => BookingItemsRoute({ bookingNumber: text(p, 'bookingNumber') }),
   AccommodationDetailRoute: (p) =>
-    AccommodationDetailRoute({ bookingNumber: text(p, 'bookingNumber'), accommodationId: integer(p, 'accommodationId') }),
+    AccommodationDetailRoute({
+      bookingNumber: text(p, 'bookingNumber'),
+      accommodationId: integer(p, 'accommodationId'),
+    }),
   FlightDetailRoute: (p) => FlightDetailRoute({ bookingNumber: text(p, 'bookingNumber'), flightType: flightType(p) }),
   TravelDocumentsRoute: (p) => TravelDocumentsRoute({ bookingNumber: text(p, 'bookingNumber') }),
   InsuranceDetailsRoute: (p) => InsuranceDetailsRoute({ bookingNumber: text(p, 'bookingNumber') }),
   PaymentInfoDetailsRoute: (p) => PaymentInfoDetailsRoute({ bookingNumber: text(p, 'bookingNumber') }),
-  DocumentRoute: (p) => DocumentRoute({ documentId: integer(p, 'documentId'), bookingNumber: text(p, 'bookingNumber') }),
+  DocumentRoute: (p) =>
+    DocumentRoute({ documentId: integer(p, 'documentId'), bookingNumber: text(p, 'bookingNumber') }),
   AllMatchingOffersRoute: (p) => AllMatchingOffersRoute({ bookingNumber: text(p, 'bookingNumber') }),
   LicensesRoute: () => LicensesRoute,
   PrivacyPolicyRoute: () => PrivacyPolicyRoute,
@@ -72,7 +78,8 @@ const FROM_PATH: Readonly<Record<RouteName, (params: PathParams) => RouteValue>>
   LoginRoute: () => LoginRoute,
 };
 
-export type RouteBuild = { readonly ok: true; readonly route: RouteValue } | { readonly ok: false; readonly error: RouteArgumentError };
+export type RouteBuild =
+  { readonly ok: true; readonly route: RouteValue } | { readonly ok: false; readonly error: RouteArgumentError };
 
 /** The route value of a page from its path parameters; a bad parameter gives the error instead. */
 export function routeFromParams(name: RouteName, params: PathParams): RouteBuild {

@@ -37,22 +37,39 @@ export const ROUTE_NAMES = [
 ] as const;
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
-const leaf = (name: RouteName, path: string, guard: GuardName | null = null): RouteEntry => ({ name, path, guard, children: [] });
-const parent = (name: RouteName, path: string, children: RouteEntry[], guard: GuardName | null = null): RouteEntry => ({ name, path, guard, children });
+const leaf = (name: RouteName, path: string, guard: GuardName | null = null): RouteEntry => ({
+  name,
+  path,
+  guard,
+  children: [],
+});
+const parent = (name: RouteName, path: string, children: RouteEntry[], guard: GuardName | null = null): RouteEntry => ({
+  name,
+  path,
+  guard,
+  children,
+});
 
 export const ROUTE_TABLE: readonly RouteEntry[] = [
   parent(
     'RootRoute',
     '/',
     [
-      parent('DashboardTabRoute', 'dashboard', [leaf('BookingOverviewRoute', ''), leaf('DashboardRoute', 'booking/:bookingNumber')]),
+      parent('DashboardTabRoute', 'dashboard', [
+        leaf('BookingOverviewRoute', ''),
+        leaf('DashboardRoute', 'booking/:bookingNumber'),
+      ]),
       parent('NotificationsTabRoute', 'notifications', [leaf('NotificationsRoute', '')]),
       parent('ProfileTabRoute', 'profile', [leaf('ProfileRoute', '')]),
     ],
     'loggedIn',
   ),
   leaf('BookingItemsRoute', 'dashboard/booking/:bookingNumber/details', 'loggedIn'),
-  leaf('AccommodationDetailRoute', 'dashboard/booking/:bookingNumber/details/accommodation/:accommodationId', 'loggedIn'),
+  leaf(
+    'AccommodationDetailRoute',
+    'dashboard/booking/:bookingNumber/details/accommodation/:accommodationId',
+    'loggedIn',
+  ),
   leaf('FlightDetailRoute', 'dashboard/booking/:bookingNumber/details/flight/:flightType', 'loggedIn'),
   leaf('TravelDocumentsRoute', 'dashboard/booking/:bookingNumber/documents', 'loggedIn'),
   leaf('InsuranceDetailsRoute', 'insurance_details/:bookingNumber', 'loggedIn'),
@@ -66,7 +83,10 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
 ];
 
 function collectDeclared(entries: readonly RouteEntry[]): [RouteName, string][] {
-  return entries.flatMap((entry): [RouteName, string][] => [[entry.name, entry.path], ...collectDeclared(entry.children)]);
+  return entries.flatMap((entry): [RouteName, string][] => [
+    [entry.name, entry.path],
+    ...collectDeclared(entry.children),
+  ]);
 }
 
 const DECLARED_PATHS = new Map(collectDeclared(ROUTE_TABLE));
@@ -99,7 +119,12 @@ function join(base: string, path: string): string {
   return base.endsWith('/') ? `${base}${path}` : `${base}/${path}`;
 }
 
-function collectPages(entries: readonly RouteEntry[], base: string, guard: GuardName | null, tab: PageRoute['tab']): PageRoute[] {
+function collectPages(
+  entries: readonly RouteEntry[],
+  base: string,
+  guard: GuardName | null,
+  tab: PageRoute['tab'],
+): PageRoute[] {
   return entries.flatMap((entry) => {
     const template = join(base, entry.path);
     const entryGuard = entry.guard ?? guard;
@@ -112,7 +137,12 @@ function collectPages(entries: readonly RouteEntry[], base: string, guard: Guard
 export const PAGE_ROUTES: readonly PageRoute[] = collectPages(ROUTE_TABLE, '/', null, null);
 
 /** The root route as a page: the tabs page, under the root's guard. */
-export const ROOT_PAGE: PageRoute = { name: 'RootRoute', template: '/', guard: ROUTE_TABLE.find((e) => e.name === 'RootRoute')?.guard ?? null, tab: null };
+export const ROOT_PAGE: PageRoute = {
+  name: 'RootRoute',
+  template: '/',
+  guard: ROUTE_TABLE.find((e) => e.name === 'RootRoute')?.guard ?? null,
+  tab: null,
+};
 
 /** Where the root opens: the first page of the first tab ("/dashboard"). */
 export const FIRST_TAB_PATH = PAGE_ROUTES.find((p) => p.tab !== null)?.template ?? '/';

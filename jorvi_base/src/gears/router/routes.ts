@@ -140,7 +140,10 @@ export function FlightDetailRoute({
   bookingNumber,
   flightType,
 }: BookingParams & { readonly flightType: FlightTypeName }): RouteValueOf<'FlightDetailRoute'> {
-  return routeValue('FlightDetailRoute', new FlightDetailRouteArgs(bookingNumber, flightType, key), { bookingNumber, flightType });
+  return routeValue('FlightDetailRoute', new FlightDetailRouteArgs(bookingNumber, flightType, key), {
+    bookingNumber,
+    flightType,
+  });
 }
 
 export function TravelDocumentsRoute({ key, bookingNumber }: BookingParams): RouteValueOf<'TravelDocumentsRoute'> {
@@ -151,14 +154,29 @@ export function InsuranceDetailsRoute({ key, bookingNumber }: BookingParams): Ro
   return routeValue('InsuranceDetailsRoute', new InsuranceDetailsRouteArgs(bookingNumber, key), { bookingNumber });
 }
 
-export function PaymentInfoDetailsRoute({ key, bookingNumber }: BookingParams): RouteValueOf<'PaymentInfoDetailsRoute'> {
+export function PaymentInfoDetailsRoute({
+  key,
+  bookingNumber,
+}: BookingParams): RouteValueOf<'PaymentInfoDetailsRoute'> {
   return routeValue('PaymentInfoDetailsRoute', new PaymentInfoDetailsRouteArgs(bookingNumber, key), { bookingNumber });
 }
 
-export function DocumentRoute({ key, documentId, bookingNumber }: BookingParams & { readonly documentId: number }): RouteValueOf<'DocumentRoute'> {
-  return routeValue('DocumentRoute', new DocumentRouteArgs(documentId, bookingNumber, key), { documentId, bookingNumber });
+export function DocumentRoute({
+  key,
+  documentId,
+  bookingNumber,
+}: BookingParams & { readonly documentId: number }): RouteValueOf<'DocumentRoute'> {
+  return routeValue('DocumentRoute', new DocumentRouteArgs(documentId, bookingNumber, key), {
+    documentId,
+    bookingNumber,
+  });
 }
 
 export function AllMatchingOffersRoute({ key, bookingNumber }: BookingParams): RouteValueOf<'AllMatchingOffersRoute'> {
-  return routeValue('AllMatchingOffersRoute', new AllMatchingOffersRouteArgs(bookingNumber, key), {}, { bookingNumber });
+  return routeValue(
+    'AllMatchingOffersRoute',
+    new AllMatchingOffersRouteArgs(bookingNumber, key),
+    {},
+    { bookingNumber },
+  );
 }

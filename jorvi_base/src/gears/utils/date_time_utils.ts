@@ -63,7 +63,12 @@ function deviceZoneKey(): string {
  * A formatter for the value's zone, kept per kind, locale and zone: lists format many
  * dates, and building a formatter costs far more than using one.
  */
-function formatterFor(dt: DateTime, locale: string, kind: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+function formatterFor(
+  dt: DateTime,
+  locale: string,
+  kind: string,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
   const zone = dt.isUtc ? 'UTC' : `local ${deviceZoneKey()}`;
   const key = `${kind}|${locale}|${zone}`;
   let format = kept.get(key);

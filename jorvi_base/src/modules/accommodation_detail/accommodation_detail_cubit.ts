@@ -11,7 +11,11 @@ const log = Logger.get('AccommodationDetailCubit');
 /** loading (with the stored record, if any), loaded, error or offline. */
 export type AccommodationDetailState = LoadState<Accommodation>;
 
-export function whenAccommodationPresent<R>(state: AccommodationDetailState, present: (accommodation: Accommodation) => R, absent: () => R): R {
+export function whenAccommodationPresent<R>(
+  state: AccommodationDetailState,
+  present: (accommodation: Accommodation) => R,
+  absent: () => R,
+): R {
   return whenPresent(state, present, absent);
 }
 
@@ -29,12 +33,18 @@ export class AccommodationDetailCubit extends LoadStateServiceCubit<Accommodatio
     onReloaded: (result: UpdateResult) => void,
     private readonly currentService: () => AccommodationService | null = () => accommodationService,
   ) {
-    super(LoadState.loading(accommodationService.getDetail(accommodationId) ?? undefined), boxListenable(accommodationService.box), onReloaded);
+    super(
+      LoadState.loading(accommodationService.getDetail(accommodationId) ?? undefined),
+      boxListenable(accommodationService.box),
+      onReloaded,
+    );
   }
 
   protected override refresh(): Promise<UpdateResult> {
     const service = this.currentService();
-    return service ? service.updateHotelDetail(this.bookingNumber, this.accommodationId) : Promise.resolve(UpdateResult.canceled);
+    return service
+      ? service.updateHotelDetail(this.bookingNumber, this.accommodationId)
+      : Promise.resolve(UpdateResult.canceled);
   }
 
   protected override async doReload(): Promise<UpdateResult> {

@@ -33,7 +33,11 @@ function RoomDescriptionCard({ room }: { room: Room }) {
   const small = useTextTheme().bodySmall;
   const card = useTheme().card;
   return (
-    <div data-testid="RoomDescriptionCard" className="jorvi-divided-card jorvi-room-card" style={{ borderRadius: `${String(card.radius)}px`, boxShadow: elevationShadow(card.elevation ?? 1) }}>
+    <div
+      data-testid="RoomDescriptionCard"
+      className="jorvi-divided-card jorvi-room-card"
+      style={{ borderRadius: `${String(card.radius)}px`, boxShadow: elevationShadow(card.elevation ?? 1) }}
+    >
       <JorviInlineIcon glyph="accommodation" size={32} />
       <div className="jorvi-column">
         <span style={textStyle(j.cardTitle)}>{room.name ?? ''}</span>
@@ -58,14 +62,20 @@ function AccommodationDetailBody({ accommodation }: { accommodation: Accommodati
       <div data-testid="AccommodationDetailBody" className="jorvi-accommodation-list">
         <Parallax factor={1.5} background={<ColorFilteredFadeInBackgroundImage data={dashboardBackground} />}>
           <div className="jorvi-accommodation-header">
-            <h1 data-testid="HotelName" style={textStyle(theme.titleLarge)}>{accommodation.hotel?.name ?? ''}</h1>
+            <h1 data-testid="HotelName" style={textStyle(theme.titleLarge)}>
+              {accommodation.hotel?.name ?? ''}
+            </h1>
             <div className="jorvi-accommodation-divider" />
-            <span data-testid="StayPeriod" style={textStyle(theme.titleSmall)}>{stayText(accommodation.period, (date) => formatDate(date, locale))}</span>
+            <span data-testid="StayPeriod" style={textStyle(theme.titleSmall)}>
+              {stayText(accommodation.period, (date) => formatDate(date, locale))}
+            </span>
             {accommodation.room && <RoomDescriptionCard room={accommodation.room} />}
           </div>
         </Parallax>
         <div className="jorvi-accommodation-description">
-          <h2 className="jorvi-three-lines" style={textStyle(j.cardTitle)}>{t.hotel_description}</h2>
+          <h2 className="jorvi-three-lines" style={textStyle(j.cardTitle)}>
+            {t.hotel_description}
+          </h2>
           <HtmlAsWidgets html={accommodation.hotel?.description ?? ''} />
         </div>
       </div>
@@ -86,10 +96,17 @@ function AccommodationDetailPage({ state, reload }: { state: AccommodationDetail
 }
 
 /** One booked hotel stay: hotel, dates, room and the hotel's description. */
-export function AccommodationDetailScreen({ bookingNumber, accommodationId }: { bookingNumber: string; accommodationId: number }) {
+export function AccommodationDetailScreen({
+  bookingNumber,
+  accommodationId,
+}: {
+  bookingNumber: string;
+  accommodationId: number;
+}) {
   const { state, reload } = useServiceScreen(
     (services) => services.accommodationService,
-    (service, report, current) => new AccommodationDetailCubit(service, accommodationId, bookingNumber, report, current),
+    (service, report, current) =>
+      new AccommodationDetailCubit(service, accommodationId, bookingNumber, report, current),
     (service): AccommodationDetailState => LoadState.loading(service.getDetail(accommodationId) ?? undefined),
     [bookingNumber, accommodationId],
   );

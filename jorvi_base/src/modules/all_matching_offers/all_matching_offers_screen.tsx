@@ -22,7 +22,13 @@ function MatchingOffersContentBody({ detail }: { detail: BookingDetail }) {
   return (
     <ViewTracker onVisible={(tracking) => void tracking.trackView(TrackingView.matchingOffers).catch(() => undefined)}>
       {/* Focusable, so the page scrolls from the keyboard: the frame alone gives it no focus stop. */}
-      <div data-testid="MatchingOffersContentBody" role="region" aria-label={t.matching_offers} tabIndex={0} style={{ background: surface, padding: '24px 0', minHeight: '100%' }}>
+      <div
+        data-testid="MatchingOffersContentBody"
+        role="region"
+        aria-label={t.matching_offers}
+        tabIndex={0}
+        style={{ background: surface, padding: '24px 0', minHeight: '100%' }}
+      >
         <MatchingOffersWebView url={url} numberOfItems={ALL_OFFERS} />
       </div>
     </ViewTracker>
@@ -47,9 +53,16 @@ function Body({ state, reload }: { state: LoadState<BookingDetail>; reload: () =
 /** The partner's activities for the booking's destination, twelve at a time. */
 export function AllMatchingOffersScreen({ bookingNumber }: { bookingNumber: string }) {
   const t = useL10n();
-  const { state, reload } = useBookingDetailScreen(bookingNumber, (session, report) => new DashboardCubit(bookingNumber, session, report));
+  const { state, reload } = useBookingDetailScreen(
+    bookingNumber,
+    (session, report) => new DashboardCubit(bookingNumber, session, report),
+  );
   return (
-    <TitleScreenScaffold testId="AllMatchingOffersRoute" title={t.matching_offers} showProgress={state.kind === 'loading'}>
+    <TitleScreenScaffold
+      testId="AllMatchingOffersRoute"
+      title={t.matching_offers}
+      showProgress={state.kind === 'loading'}
+    >
       <div data-testid="AllMatchingOffersScreen" data-state={state.kind} className="jorvi-fill-height">
         <Body state={state} reload={reload} />
       </div>

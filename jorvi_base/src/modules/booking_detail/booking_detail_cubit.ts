@@ -1,5 +1,10 @@
 import type { Box } from '../../gears/database/engine/box';
-import { AddChecklistItemEvent, DeleteChecklistItemEvent, UpdateChecklistItemEvent, type ChecklistEvent } from '../../gears/database/events/checklist_events';
+import {
+  AddChecklistItemEvent,
+  DeleteChecklistItemEvent,
+  UpdateChecklistItemEvent,
+  type ChecklistEvent,
+} from '../../gears/database/events/checklist_events';
 import type { BookingDetail } from '../../gears/database/models/booking_detail';
 import type { BookingDetailService } from '../../gears/services/booking/booking_detail_service';
 import { LoadState, whenPresent } from '../common/load_state';
@@ -16,7 +21,11 @@ export const DashboardState = {
   offline: (): DashboardState => LoadState.offline(),
 };
 
-export function whenBookingDetailsPresent<R>(state: DashboardState, present: (detail: BookingDetail) => R, absent: () => R): R {
+export function whenBookingDetailsPresent<R>(
+  state: DashboardState,
+  present: (detail: BookingDetail) => R,
+  absent: () => R,
+): R {
   return whenPresent(state, present, absent);
 }
 
@@ -45,7 +54,11 @@ export class BookingServicesCubit extends LoadStateServiceCubit<BookingDetail, B
     session: Pick<DashboardSession, 'detailService' | 'currentDetailService'>,
     onReloaded: (result: UpdateResult) => void,
   ) {
-    super(DashboardState.loading(session.detailService.box.get(bookingNumber)), boxListenable(session.detailService.box), onReloaded);
+    super(
+      DashboardState.loading(session.detailService.box.get(bookingNumber)),
+      boxListenable(session.detailService.box),
+      onReloaded,
+    );
     this.currentDetailService = session.currentDetailService;
   }
 

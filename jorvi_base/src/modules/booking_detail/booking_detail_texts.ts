@@ -4,13 +4,21 @@ import { formatDate } from '../../gears/utils/date_time_utils';
 import type { JORVIl10n } from '../../generated/l10n';
 
 /** "start – end" (en dash) in the locale's numeric date format, or "?" when either is missing. */
-export function headerDates(start: DateTime | null | undefined, end: DateTime | null | undefined, locale: string): string {
+export function headerDates(
+  start: DateTime | null | undefined,
+  end: DateTime | null | undefined,
+  locale: string,
+): string {
   if (!start || !end) return '?';
   return `${formatDate(start, locale)} \u2013 ${formatDate(end, locale)}`;
 }
 
 /** The accommodation's name, else "My <destination> vacation" ("-" for a nameless destination). */
-export function headerTitle(accommodationName: string | null | undefined, destination: Destination | null | undefined, t: JORVIl10n): string {
+export function headerTitle(
+  accommodationName: string | null | undefined,
+  destination: Destination | null | undefined,
+  t: JORVIl10n,
+): string {
   if (accommodationName) return accommodationName;
   return t.my_destination_vacation(destination?.destinationName ?? '-');
 }
@@ -18,7 +26,9 @@ export function headerTitle(accommodationName: string | null | undefined, destin
 /** City, destination and country, leaving out the missing ones. */
 export function headerLocation(destination: Destination | null | undefined): string {
   if (!destination) return '';
-  return [destination.cityName, destination.destinationName, destination.countryName].filter((part): part is string => !!part).join(', ');
+  return [destination.cityName, destination.destinationName, destination.countryName]
+    .filter((part): part is string => !!part)
+    .join(', ');
 }
 
 /** The name of the first booked accommodation. */
@@ -27,7 +37,11 @@ export function firstAccommodationName(detail: BookingDetail): string | null {
 }
 
 /** The booked-services page's header: "start - end" (plain hyphen), or nothing without both dates. */
-export function itemsHeaderDates(start: DateTime | null | undefined, end: DateTime | null | undefined, locale: string): string | null {
+export function itemsHeaderDates(
+  start: DateTime | null | undefined,
+  end: DateTime | null | undefined,
+  locale: string,
+): string | null {
   if (!start || !end) return null;
   return `${formatDate(start, locale)} - ${formatDate(end, locale)}`;
 }

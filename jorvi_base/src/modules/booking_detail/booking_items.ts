@@ -14,7 +14,12 @@ export type BookingItem =
   | { readonly kind: 'insuranceAncillary' }
   | { readonly kind: 'rentalCarAncillary' }
   | { readonly kind: 'parkingAncillary'; readonly address: URL }
-  | { readonly kind: 'service'; readonly service: BookingService; readonly isUpNext: boolean; readonly bookingNumber: string };
+  | {
+      readonly kind: 'service';
+      readonly service: BookingService;
+      readonly isUpNext: boolean;
+      readonly bookingNumber: string;
+    };
 
 const FLIGHT_TYPES: ReadonlySet<string> = new Set(['inwardFlight', 'intermediateFlight', 'outwardFlight']);
 
@@ -43,7 +48,12 @@ export function buildBookingItems(detail: BookingDetail, now: DateTime): Booking
   for (const service of services) {
     const flight = isFlight(service.type);
     if (!passedFlight && !isOver && flight && parking) items.push({ kind: 'parkingAncillary', address: parking });
-    items.push({ kind: 'service', service, isUpNext: next !== undefined && service.equals(next), bookingNumber: detail.bookingNumber });
+    items.push({
+      kind: 'service',
+      service,
+      isUpNext: next !== undefined && service.equals(next),
+      bookingNumber: detail.bookingNumber,
+    });
     if (!passedFlight && !isOver && !hasRentalCar && flight) items.push({ kind: 'rentalCarAncillary' });
     if (flight) passedFlight = true;
   }

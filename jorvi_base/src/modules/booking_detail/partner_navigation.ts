@@ -12,12 +12,24 @@ export function partnerFrameHeight(numberOfItems: number): number {
 }
 
 /** The partner page's address for a booking's destination; a missing code is the empty text. */
-export function activitiesArgs(destination: { readonly destinationCode?: string | null; readonly latitude?: number | null; readonly longitude?: number | null } | null | undefined, numberOfItems: number, emptyCode: boolean) {
+export function activitiesArgs(
+  destination:
+    | {
+        readonly destinationCode?: string | null;
+        readonly latitude?: number | null;
+        readonly longitude?: number | null;
+      }
+    | null
+    | undefined,
+  numberOfItems: number,
+  emptyCode: boolean,
+) {
   const code = destination?.destinationCode ?? (emptyCode ? '' : undefined);
   return {
     ...(code !== undefined && { iata: code }),
     ...(destination?.latitude !== null && destination?.latitude !== undefined && { latitude: destination.latitude }),
-    ...(destination?.longitude !== null && destination?.longitude !== undefined && { longitude: destination.longitude }),
+    ...(destination?.longitude !== null &&
+      destination?.longitude !== undefined && { longitude: destination.longitude }),
     numberOfItems,
   };
 }

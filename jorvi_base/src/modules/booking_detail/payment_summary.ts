@@ -64,6 +64,12 @@ export function paymentDetailsRows(payment: PaymentInformation): readonly Paymen
   return [
     { glyph: 'cash', labelKey: 'payment_trip_price', amount: payment.totalPrice, currency, tone: 'dark' },
     { glyph: 'circleOne', labelKey: 'payment_already_paid', amount: payment.amountPaid, currency, tone: 'neutral' },
-    { glyph: 'circleTwo', labelKey: 'payment_pending_amount', amount: payment.amountLeftToPay, currency, tone: 'neutral' },
+    {
+      glyph: 'circleTwo',
+      labelKey: 'payment_pending_amount',
+      amount: payment.amountLeftToPay,
+      currency,
+      tone: 'neutral',
+    },
   ];
 }

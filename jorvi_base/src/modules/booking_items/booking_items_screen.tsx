@@ -30,7 +30,11 @@ function useScrolledBeyondScreen(root: RefObject<HTMLDivElement | null>) {
     const screenHeight = window.innerHeight;
     const onScroll = () => {
       const now = (scroller?.scrollTop ?? 0) >= screenHeight;
-      if (now && !beyond) locator.get(TrackingService).trackView(TrackingView.bookingItemsScrolled).catch((error: unknown) => log.warning('Tracking failed', error));
+      if (now && !beyond)
+        locator
+          .get(TrackingService)
+          .trackView(TrackingView.bookingItemsScrolled)
+          .catch((error: unknown) => log.warning('Tracking failed', error));
       beyond = now;
     };
     content
@@ -57,10 +61,17 @@ function BookingItemsList({ detail }: { detail: BookingDetail }) {
   return (
     <div data-testid="BookingItemsList" className="jorvi-booking-items">
       <div data-testid="BookingItemsHeader" className="jorvi-booking-items-header">
-        {dates !== null && <span data-testid="ItemsHeaderDates" style={textStyle(bodyMedium)}>{dates}</span>}
+        {dates !== null && (
+          <span data-testid="ItemsHeaderDates" style={textStyle(bodyMedium)}>
+            {dates}
+          </span>
+        )}
         <div style={{ height: '4px' }} />
         {place !== null && (
-          <span data-testid="ItemsHeaderLocation" style={{ ...textStyle(cardTitle), fontSize: '16px', textAlign: 'center' }}>
+          <span
+            data-testid="ItemsHeaderLocation"
+            style={{ ...textStyle(cardTitle), fontSize: '16px', textAlign: 'center' }}
+          >
             {place}
           </span>
         )}
@@ -75,7 +86,11 @@ function BookingItemsList({ detail }: { detail: BookingDetail }) {
 }
 
 function Body({ state, reload }: { state: LoadState<BookingDetail>; reload: () => Promise<void> }) {
-  return <LoadStateBody state={state} reload={reload}>{(detail) => <BookingItemsList detail={detail} />}</LoadStateBody>;
+  return (
+    <LoadStateBody state={state} reload={reload}>
+      {(detail) => <BookingItemsList detail={detail} />}
+    </LoadStateBody>
+  );
 }
 
 /** Every booked service of a booking, one below the other, with the partner offers of the dashboard. */
@@ -83,7 +98,10 @@ export function BookingItemsScreen({ bookingNumber }: { bookingNumber: string })
   const t = useL10n();
   const background = useTheme().colorScheme.background;
   const root = useRef<HTMLDivElement>(null);
-  const { state, reload } = useBookingDetailScreen(bookingNumber, (session, report) => new BookingServicesCubit(bookingNumber, session, report));
+  const { state, reload } = useBookingDetailScreen(
+    bookingNumber,
+    (session, report) => new BookingServicesCubit(bookingNumber, session, report),
+  );
   useScrolledBeyondScreen(root);
   return (
     <ExpandableTitleScreenScaffold
@@ -93,7 +111,13 @@ export function BookingItemsScreen({ bookingNumber }: { bookingNumber: string })
       showProgress={state.kind === 'loading'}
       onRefresh={reload}
     >
-      <ViewTracker onVisible={(tracking) => void tracking.trackView(TrackingView.bookingItems).catch((error: unknown) => log.warning('Tracking failed', error))}>
+      <ViewTracker
+        onVisible={(tracking) =>
+          void tracking
+            .trackView(TrackingView.bookingItems)
+            .catch((error: unknown) => log.warning('Tracking failed', error))
+        }
+      >
         <div ref={root} data-testid="BookingItemsScreen" data-state={state.kind}>
           <Body state={state} reload={reload} />
         </div>

@@ -10,7 +10,11 @@ export type BookingList = readonly BookingOverview[];
 /** loading (with the stored list), loaded, error or offline. */
 export type BookingOverviewState = LoadState<BookingList>;
 
-export function whenBookingOverviewPresent<R>(state: BookingOverviewState, present: (bookingList: BookingList) => R, absent: () => R): R {
+export function whenBookingOverviewPresent<R>(
+  state: BookingOverviewState,
+  present: (bookingList: BookingList) => R,
+  absent: () => R,
+): R {
   return whenPresent(state, present, absent);
 }
 

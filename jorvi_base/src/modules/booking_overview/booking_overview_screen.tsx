@@ -12,13 +12,17 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { LoadState } from '../common/load_state';
 import { useJorviNavigation } from '../common/jorvi_navigation';
 import { useServiceScreen } from '../common/use_service_screen';
-import { BookingOverviewCubit, storedBookingList, type BookingList, type BookingOverviewState } from './booking_overview_cubit';
+import {
+  BookingOverviewCubit,
+  storedBookingList,
+  type BookingList,
+  type BookingOverviewState,
+} from './booking_overview_cubit';
 import { calculateBookingPartition, type BookingPartition } from './booking_partition';
 import { BookingCategory } from './components/booking_category';
 import { NoBookingsContent } from './components/no_bookings_content';
 import { WelcomeHeader } from './components/welcome_header';
 import './booking_overview_screen.css';
-
 
 /** The categories in the order shown, with their message keys. */
 const CATEGORIES = [
@@ -29,7 +33,13 @@ const CATEGORIES = [
   { list: 'otherBookings', key: 'uncategorized_trips' },
 ] as const satisfies readonly { list: keyof BookingPartition; key: string }[];
 
-function WithBookingsContent({ partition, onOpen }: { partition: BookingPartition; onOpen: (bookingNumber: string) => void }) {
+function WithBookingsContent({
+  partition,
+  onOpen,
+}: {
+  partition: BookingPartition;
+  onOpen: (bookingNumber: string) => void;
+}) {
   const t = useL10n();
   return (
     <div data-testid="WithBookingsContent" className="jorvi-booking-overview-list">
@@ -43,16 +53,25 @@ function WithBookingsContent({ partition, onOpen }: { partition: BookingPartitio
 
 /** Whether two partitions hold the same bookings in the same places. */
 function samePartition(a: BookingPartition, b: BookingPartition): boolean {
-  return CATEGORIES.every(({ list }) => a[list].length === b[list].length && a[list].every((booking, i) => booking === b[list][i]));
+  return CATEGORIES.every(
+    ({ list }) => a[list].length === b[list].length && a[list].every((booking, i) => booking === b[list][i]),
+  );
 }
 
 /** Rebuilt only when a booking changes its place: the stored list keeps its identity until the box changes. */
 const BookingOverviewContentBody = memo(
   function BookingOverviewContentBody({ partition, count }: { partition: BookingPartition; count: number }) {
     const navigation = useJorviNavigation();
-    const onOpen = useCallback((bookingNumber: string) => navigation.push(DashboardRoute({ bookingNumber })), [navigation]);
+    const onOpen = useCallback(
+      (bookingNumber: string) => navigation.push(DashboardRoute({ bookingNumber })),
+      [navigation],
+    );
     return (
-      <ViewTracker onVisible={(tracking) => void tracking.trackView(TrackingView.bookingOverview, { moreContextData: [new BookingsContextData(count)] })}>
+      <ViewTracker
+        onVisible={(tracking) =>
+          void tracking.trackView(TrackingView.bookingOverview, { moreContextData: [new BookingsContextData(count)] })
+        }
+      >
         {count === 0 ? <NoBookingsContent /> : <WithBookingsContent partition={partition} onOpen={onOpen} />}
       </ViewTracker>
     );
@@ -62,11 +81,20 @@ const BookingOverviewContentBody = memo(
 
 /** The categories are worked out again with every state, so trips move on as the clock does. */
 function BookingOverviewContent({ bookingList }: { bookingList: BookingList }) {
-  return <BookingOverviewContentBody partition={calculateBookingPartition(bookingList, DateTime.now())} count={bookingList.length} />;
+  return (
+    <BookingOverviewContentBody
+      partition={calculateBookingPartition(bookingList, DateTime.now())}
+      count={bookingList.length}
+    />
+  );
 }
 
 function BookingOverviewBody({ state, reload }: { state: BookingOverviewState; reload: () => Promise<void> }) {
-  return <LoadStateBody state={state} reload={reload}>{(bookingList) => <BookingOverviewContent bookingList={bookingList} />}</LoadStateBody>;
+  return (
+    <LoadStateBody state={state} reload={reload}>
+      {(bookingList) => <BookingOverviewContent bookingList={bookingList} />}
+    </LoadStateBody>
+  );
 }
 
 function BookingOverviewPage({ state, reload }: { state: BookingOverviewState; reload: () => Promise<void> }) {

@@ -68,7 +68,15 @@ export function calculateBookingPartition(bookings: readonly BookingOverview[], 
   const remaining = distinctBookings(bookings);
   const newBookings = takeSorted(remaining, (b) => isOnSameDayAs(b.created, now), ascendingDateBookingComparator);
   const pastBookings = takeSorted(remaining, (b) => b.period?.endsBefore(now) ?? false, decendingDateBookingComparator);
-  const currentBookings = takeSorted(remaining, (b) => b.period?.contains(now) ?? false, ascendingDateBookingComparator);
-  const upcomingBookings = takeSorted(remaining, (b) => b.period?.startsAfter(now) ?? false, ascendingDateBookingComparator);
+  const currentBookings = takeSorted(
+    remaining,
+    (b) => b.period?.contains(now) ?? false,
+    ascendingDateBookingComparator,
+  );
+  const upcomingBookings = takeSorted(
+    remaining,
+    (b) => b.period?.startsAfter(now) ?? false,
+    ascendingDateBookingComparator,
+  );
   return { newBookings, pastBookings, currentBookings, upcomingBookings, otherBookings: remaining };
 }

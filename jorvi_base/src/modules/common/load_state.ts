@@ -22,7 +22,11 @@ export function whenPresent<T, R>(state: LoadState<T>, present: (value: T) => R,
 
 /** Before a refresh: loaded(v) becomes loading(v); error and offline become loading without a value. */
 export function toLoading<T>(state: LoadState<T>): LoadState<T> {
-  return whenPresent(state, (value) => LoadState.loading(value), () => LoadState.loading<T>());
+  return whenPresent(
+    state,
+    (value) => LoadState.loading(value),
+    () => LoadState.loading<T>(),
+  );
 }
 
 /** After a refresh: stored data wins; without it the outcome picks the page, or nothing changes. */

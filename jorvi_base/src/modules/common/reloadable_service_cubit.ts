@@ -79,7 +79,10 @@ export function boxListenable<B extends ListenableSource>(box: B): BoxListenable
     value: box,
     addListener(listener) {
       if (subscriptions.has(listener)) return;
-      subscriptions.set(listener, box.listen(() => listener()));
+      subscriptions.set(
+        listener,
+        box.listen(() => listener()),
+      );
     },
     removeListener(listener) {
       subscriptions.get(listener)?.();

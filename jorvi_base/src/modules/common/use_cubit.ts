@@ -15,7 +15,10 @@ export interface MountedStateHolder {
  * closes it when it unmounts. Under StrictMode the effect runs twice, so each
  * mount gets its own holder; constructors start no work, `start()` does.
  */
-export function useCreatedCubit<C extends MountedStateHolder>(create: () => C, deps: readonly unknown[] = []): C | undefined {
+export function useCreatedCubit<C extends MountedStateHolder>(
+  create: () => C,
+  deps: readonly unknown[] = [],
+): C | undefined {
   const [cubit, setCubit] = useState<C>();
   useEffect(() => {
     const created = create();

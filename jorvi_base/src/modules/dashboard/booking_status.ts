@@ -12,7 +12,11 @@ export type StatusLine =
   | { readonly key: 'days_remaining' | 'trip_was_ago'; readonly days: number };
 
 /** Where the trip stands at `now`; without both period dates there is nothing to say. */
-export function statusLine(start: DateTime | null | undefined, end: DateTime | null | undefined, now: DateTime): StatusLine | null {
+export function statusLine(
+  start: DateTime | null | undefined,
+  end: DateTime | null | undefined,
+  now: DateTime,
+): StatusLine | null {
   if (!start || !end) return null;
   const a = differenceInDaysTo(now, start);
   const b = differenceInDaysTo(end, now);
@@ -44,7 +48,12 @@ export function progress(bookingDate: DateTime, start: DateTime, now: DateTime):
 }
 
 /** The bar is shown only before departure, and only when all three dates are known. */
-export function showsProgress(bookingDate: DateTime | null | undefined, start: DateTime | null | undefined, end: DateTime | null | undefined, now: DateTime): boolean {
+export function showsProgress(
+  bookingDate: DateTime | null | undefined,
+  start: DateTime | null | undefined,
+  end: DateTime | null | undefined,
+  now: DateTime,
+): boolean {
   return !!bookingDate && !!start && !!end && now.isBefore(start);
 }
 
@@ -73,4 +82,3 @@ export function temperatureText(temperature: number | null | undefined): string 
   const decimal = Number.isInteger(temperature) && !/e/i.test(text) ? `${text}.0` : text;
   return `${decimal}\u00ba`;
 }
-

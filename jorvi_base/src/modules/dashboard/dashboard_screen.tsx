@@ -44,7 +44,9 @@ const log = Logger.get('DashboardLogger');
 
 /** Tracks a view with the booking as context; a context that cannot be built is logged, never thrown. */
 function trackWithOrder(tracking: TrackingService, view: TrackingView, detail: BookingDetail): void {
-  tracking.trackView(view, { moreContextData: [new OrderContextData(detail)] }).catch((error: unknown) => log.warning('Tracking failed', error));
+  tracking
+    .trackView(view, { moreContextData: [new OrderContextData(detail)] })
+    .catch((error: unknown) => log.warning('Tracking failed', error));
 }
 
 function Tracked({ view, detail, children }: { view: TrackingView; detail: BookingDetail; children: ReactNode }) {
@@ -57,9 +59,12 @@ function ImportantNoticeCard() {
   const scheme = useColorScheme();
   const colors = useJorviColorScheme();
   const open = () => {
-    present({ header: t.important_notice, message: t.important_notice_text, buttons: [t.ok], htmlAttributes: { 'data-testid': 'ImportantNoticeDialog' } }).catch((error: unknown) =>
-      log.warning('The notice could not be shown', error),
-    );
+    present({
+      header: t.important_notice,
+      message: t.important_notice_text,
+      buttons: [t.ok],
+      htmlAttributes: { 'data-testid': 'ImportantNoticeDialog' },
+    }).catch((error: unknown) => log.warning('The notice could not be shown', error));
   };
   return (
     <div data-testid="ImportantNoticeCard" className="jorvi-dashboard-card">
@@ -82,7 +87,15 @@ function BookingItemsSection({ detail, onShowAll }: { detail: BookingDetail; onS
     <div data-testid="BookingItemsSection" style={{ color: onImage }}>
       <TitledSection
         title={<span style={{ color: onImage }}>{t.my_booking_services}</span>}
-        trailing={<ShowAllButton testId="ServicesShowAllButton" enabled textColor={onImage} iconColor={onImage} onTap={onShowAll} />}
+        trailing={
+          <ShowAllButton
+            testId="ServicesShowAllButton"
+            enabled
+            textColor={onImage}
+            iconColor={onImage}
+            onTap={onShowAll}
+          />
+        }
         titlePadding="8px 8px 0 16px"
         bodyPadding="0"
       >
@@ -109,7 +122,15 @@ function CanceledCard() {
   );
 }
 
-function DashboardContentBody({ detail, cubit, shouldShowMatchingOffers }: { detail: BookingDetail; cubit: DashboardCubit | undefined; shouldShowMatchingOffers: boolean }) {
+function DashboardContentBody({
+  detail,
+  cubit,
+  shouldShowMatchingOffers,
+}: {
+  detail: BookingDetail;
+  cubit: DashboardCubit | undefined;
+  shouldShowMatchingOffers: boolean;
+}) {
   const t = useL10n();
   const { dashboardBackground } = useTenantData();
   const navigation = useJorviNavigation();
@@ -141,7 +162,10 @@ function DashboardContentBody({ detail, cubit, shouldShowMatchingOffers }: { det
             )}
             <ImportantNoticeCard />
             <Tracked view={TrackingView.dashboardBookingServices} detail={detail}>
-              <BookingItemsSection detail={detail} onShowAll={() => navigation.push(BookingItemsRoute({ bookingNumber }))} />
+              <BookingItemsSection
+                detail={detail}
+                onShowAll={() => navigation.push(BookingItemsRoute({ bookingNumber }))}
+              />
             </Tracked>
           </div>
         </Parallax>
@@ -153,7 +177,10 @@ function DashboardContentBody({ detail, cubit, shouldShowMatchingOffers }: { det
           </div>
           {payment && showsPaymentSection(detail) && (
             <Tracked view={TrackingView.dashboardBookingServices} detail={detail}>
-              <PaymentInformationSection payment={payment} onTap={() => navigation.push(PaymentInfoDetailsRoute({ bookingNumber }))} />
+              <PaymentInformationSection
+                payment={payment}
+                onTap={() => navigation.push(PaymentInfoDetailsRoute({ bookingNumber }))}
+              />
             </Tracked>
           )}
           <Tracked view={TrackingView.dashboardDocuments} detail={detail}>
@@ -163,9 +190,21 @@ function DashboardContentBody({ detail, cubit, shouldShowMatchingOffers }: { det
             <Tracked view={TrackingView.dashboardChecklist} detail={detail}>
               <ChecklistSection
                 checklist={checklist}
-                onAdd={(text) => void cubit?.addChecklistItem(text).catch((error: unknown) => log.severe('The item could not be added', error))}
-                onDelete={(id) => void cubit?.deleteChecklistItem(id).catch((error: unknown) => log.severe('The item could not be deleted', error))}
-                onUpdate={(id, isChecked) => void cubit?.updateChecklistItem(id, isChecked).catch((error: unknown) => log.severe('The item could not be changed', error))}
+                onAdd={(text) =>
+                  void cubit
+                    ?.addChecklistItem(text)
+                    .catch((error: unknown) => log.severe('The item could not be added', error))
+                }
+                onDelete={(id) =>
+                  void cubit
+                    ?.deleteChecklistItem(id)
+                    .catch((error: unknown) => log.severe('The item could not be deleted', error))
+                }
+                onUpdate={(id, isChecked) =>
+                  void cubit
+                    ?.updateChecklistItem(id, isChecked)
+                    .catch((error: unknown) => log.severe('The item could not be changed', error))
+                }
               />
             </Tracked>
           )}
@@ -180,10 +219,22 @@ function DashboardContentBody({ detail, cubit, shouldShowMatchingOffers }: { det
   );
 }
 
-function DashboardBody({ state, cubit, reload, shouldShowMatchingOffers }: { state: LoadState<BookingDetail>; cubit: DashboardCubit | undefined; reload: () => Promise<void>; shouldShowMatchingOffers: boolean }) {
+function DashboardBody({
+  state,
+  cubit,
+  reload,
+  shouldShowMatchingOffers,
+}: {
+  state: LoadState<BookingDetail>;
+  cubit: DashboardCubit | undefined;
+  reload: () => Promise<void>;
+  shouldShowMatchingOffers: boolean;
+}) {
   return (
     <LoadStateBody state={state} reload={reload}>
-      {(detail) => <DashboardContentBody detail={detail} cubit={cubit} shouldShowMatchingOffers={shouldShowMatchingOffers} />}
+      {(detail) => (
+        <DashboardContentBody detail={detail} cubit={cubit} shouldShowMatchingOffers={shouldShowMatchingOffers} />
+      )}
     </LoadStateBody>
   );
 }
@@ -195,13 +246,18 @@ function isOnlineNow(): boolean {
 /** The page of one booking: everything the traveller needs before and during the trip. */
 export function DashboardScreen({ bookingNumber }: { bookingNumber: string }) {
   const [shouldShowMatchingOffers, setShouldShowMatchingOffers] = useState(isOnlineNow);
-  const { cubit, state, reload } = useBookingDetailScreen(bookingNumber, (session, report) => new DashboardCubit(bookingNumber, session, report));
+  const { cubit, state, reload } = useBookingDetailScreen(
+    bookingNumber,
+    (session, report) => new DashboardCubit(bookingNumber, session, report),
+  );
   const lastKind = useRef(state.kind);
   useEffect(() => {
     if (state.kind === 'error' && lastKind.current !== 'error') {
       locator
         .get(TrackingService)
-        .trackAction(TrackingAction.detailError, TrackingView.dashboard, { moreContextData: [new ErrorContextData(ErrorType.loadDetails, 'unknown')] })
+        .trackAction(TrackingAction.detailError, TrackingView.dashboard, {
+          moreContextData: [new ErrorContextData(ErrorType.loadDetails, 'unknown')],
+        })
         .catch((error: unknown) => log.warning('Tracking failed', error));
     }
     lastKind.current = state.kind;
@@ -213,7 +269,12 @@ export function DashboardScreen({ bookingNumber }: { bookingNumber: string }) {
   return (
     <LogoScreenScaffold testId="DashboardRoute" showProgress={state.kind === 'loading'} onRefresh={refresh}>
       <div data-testid="DashboardScreen" data-state={state.kind} className="jorvi-fill-height">
-        <DashboardBody state={state} cubit={cubit} reload={reload} shouldShowMatchingOffers={shouldShowMatchingOffers} />
+        <DashboardBody
+          state={state}
+          cubit={cubit}
+          reload={reload}
+          shouldShowMatchingOffers={shouldShowMatchingOffers}
+        />
       </div>
     </LogoScreenScaffold>
   );

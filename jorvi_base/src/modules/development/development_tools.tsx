@@ -2,7 +2,13 @@ import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react
 import { bugOutline } from 'ionicons/icons';
 
 /** The preview's "Development" tool section with the banners toggle. */
-export function DevelopmentTools({ bannersEnabled, onBannersChanged }: { bannersEnabled: boolean; onBannersChanged: (enabled: boolean) => void }) {
+export function DevelopmentTools({
+  bannersEnabled,
+  onBannersChanged,
+}: {
+  bannersEnabled: boolean;
+  onBannersChanged: (enabled: boolean) => void;
+}) {
   return (
     <IonList data-testid="DevelopmentTools">
       <IonListHeader>Development</IonListHeader>

@@ -23,7 +23,10 @@ const DevicePreviewContext = createContext<DevicePreviewScope | null>(null);
  */
 export function JorviDevicePreview({ children, builder }: { children?: ReactNode; builder?: () => ReactNode }) {
   const [bannersEnabled, setBannersEnabled] = useState(DEVELOPMENT_TOOLS);
-  const scope = useMemo(() => ({ isEnabled: DEVICE_PREVIEW_CONFIG.enabled, bannersEnabled, setBannersEnabled }), [bannersEnabled]);
+  const scope = useMemo(
+    () => ({ isEnabled: DEVICE_PREVIEW_CONFIG.enabled, bannersEnabled, setBannersEnabled }),
+    [bannersEnabled],
+  );
   const app = builder ? builder() : children;
   return (
     <DevicePreviewContext.Provider value={scope}>

@@ -34,7 +34,11 @@ function PdfBody({ blob, onReload }: { blob: TravelDocumentBlob | null; onReload
   }, [blob]);
   if (!bytes || failed) return <DocumentErrorBody onReload={onReload} />;
   return (
-    <div data-testid="DocumentPdfViewerBody" className="jorvi-fill" style={{ background: neutral, position: 'absolute', inset: 0 }}>
+    <div
+      data-testid="DocumentPdfViewerBody"
+      className="jorvi-fill"
+      style={{ background: neutral, position: 'absolute', inset: 0 }}
+    >
       <ViewTracker onVisible={(tracking) => void tracking.trackView(TrackingView.documentViewer)}>
         <Suspense fallback={null}>
           <PdfDocumentView bytes={bytes} onFailed={() => setFailed(true)} />
@@ -44,7 +48,13 @@ function PdfBody({ blob, onReload }: { blob: TravelDocumentBlob | null; onReload
   );
 }
 
-function ViewerPage({ title, showProgress, shareEnabled, onShare, children }: {
+function ViewerPage({
+  title,
+  showProgress,
+  shareEnabled,
+  onShare,
+  children,
+}: {
   title: string;
   showProgress: boolean;
   shareEnabled: boolean;
@@ -89,7 +99,11 @@ export function DocumentScreen({ bookingNumber, documentId }: { bookingNumber: s
   // The documents box may still be opening after the session started: the progress bar until then.
   if (!useDocumentsBoxOpen(services.travelDocumentService)) {
     const initial = initialViewerState(services.bookingDetailService, bookingNumber, documentId);
-    return <ViewerPage title={initial.document?.name ?? ''} showProgress shareEnabled={false} onShare={() => undefined}>{null}</ViewerPage>;
+    return (
+      <ViewerPage title={initial.document?.name ?? ''} showProgress shareEnabled={false} onShare={() => undefined}>
+        {null}
+      </ViewerPage>
+    );
   }
   return <OpenDocumentScreen bookingNumber={bookingNumber} documentId={documentId} />;
 }
@@ -99,8 +113,11 @@ function OpenDocumentScreen({ bookingNumber, documentId }: { bookingNumber: stri
   const { cubit, state } = useSessionHolder(
     (services) => services,
     ({ bookingDetailService, travelDocumentService }) =>
-      new DocumentViewerCubit(bookingNumber, documentId, bookingDetailService, travelDocumentService, () => locator.get(TrackingService)),
-    ({ bookingDetailService }): DocumentViewerState => initialViewerState(bookingDetailService, bookingNumber, documentId),
+      new DocumentViewerCubit(bookingNumber, documentId, bookingDetailService, travelDocumentService, () =>
+        locator.get(TrackingService),
+      ),
+    ({ bookingDetailService }): DocumentViewerState =>
+      initialViewerState(bookingDetailService, bookingNumber, documentId),
     [bookingNumber, documentId],
   );
   const loaded = state.download?.kind === 'loaded';

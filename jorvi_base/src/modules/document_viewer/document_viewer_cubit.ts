@@ -14,7 +14,11 @@ export interface DocumentViewerState {
   readonly download: DownloadTravelDocumentState | null;
 }
 
-export function initialViewerState(details: BookingDetailService, bookingNumber: string, documentId: number): DocumentViewerState {
+export function initialViewerState(
+  details: BookingDetailService,
+  bookingNumber: string,
+  documentId: number,
+): DocumentViewerState {
   const document = storedDocument(details, bookingNumber, documentId);
   return { document, looking: document === null, download: null };
 }

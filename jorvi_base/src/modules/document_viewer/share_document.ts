@@ -5,9 +5,19 @@ import { shareFileName, type ShareOutcome, type ShareSeam } from '../../gears/pl
 import { base64ToBytes } from '../../gears/utils/base64';
 
 /** Hands the stored file to the share sheet under the document's (sanitised) name; a failure is logged. */
-export async function shareDocument(share: ShareSeam, document: Document, blob: TravelDocumentBlob, title: string): Promise<ShareOutcome | null> {
+export async function shareDocument(
+  share: ShareSeam,
+  document: Document,
+  blob: TravelDocumentBlob,
+  title: string,
+): Promise<ShareOutcome | null> {
   try {
-    return await share.shareFile({ fileName: shareFileName(document.name), bytes: base64ToBytes(blob.data), mimeType: 'application/pdf', title });
+    return await share.shareFile({
+      fileName: shareFileName(document.name),
+      bytes: base64ToBytes(blob.data),
+      mimeType: 'application/pdf',
+      title,
+    });
   } catch (error) {
     Logger.root.severe('The document could not be shared', error);
     return null;

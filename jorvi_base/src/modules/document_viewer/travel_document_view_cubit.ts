@@ -12,7 +12,11 @@ import { UpdateResult } from '../common/update_result';
 import { DownloadTravelDocumentCubit } from '../travel_documents/download_travel_document_cubit';
 
 /** The stored document of the booking, or null when the store has neither. */
-export function storedDocument(service: BookingDetailService, bookingNumber: string, documentId: number): Document | null {
+export function storedDocument(
+  service: BookingDetailService,
+  bookingNumber: string,
+  documentId: number,
+): Document | null {
   const detail = service.box.values.find((value) => value.bookingNumber === bookingNumber);
   return detail?.documents?.find((document) => document.id === documentId) ?? null;
 }
@@ -45,7 +49,8 @@ export class TravelDocumentViewCubit extends Cubit<DocumentLookupState> {
   async lookAgain(): Promise<UpdateResult> {
     this.emit({ document: this.state.document, looking: true });
     const result = await this.service.updateBookingDetail(this.bookingNumber);
-    if (!this.isClosed) this.emit({ document: storedDocument(this.service, this.bookingNumber, this.documentId), looking: false });
+    if (!this.isClosed)
+      this.emit({ document: storedDocument(this.service, this.bookingNumber, this.documentId), looking: false });
     return result;
   }
 }
@@ -65,7 +70,9 @@ export class ViewerDownloadCubit extends DownloadTravelDocumentCubit {
 
   start(): void {
     if (this.isClosed || this.isDocumentLoaded) return;
-    void this.tracking().trackAction(TrackingAction.download, TrackingView.documentViewer, { moreContextData: [downloadData(this.document)] });
+    void this.tracking().trackAction(TrackingAction.download, TrackingView.documentViewer, {
+      moreContextData: [downloadData(this.document)],
+    });
     void this.loadDocument().then((result) => {
       if (result !== UpdateResult.error) return;
       void this.tracking().trackAction(TrackingAction.downloadError, TrackingView.documentViewer, {

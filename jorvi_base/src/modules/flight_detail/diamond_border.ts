@@ -7,7 +7,11 @@ export interface BorderSide {
 
 export const BorderSide = {
   none: Object.freeze({ width: 0, color: '#000000', style: 'none' }) as BorderSide,
-  scale: (side: BorderSide, t: number): BorderSide => ({ ...side, width: Math.max(0, side.width * t), style: t <= 0 ? 'none' : side.style }),
+  scale: (side: BorderSide, t: number): BorderSide => ({
+    ...side,
+    width: Math.max(0, side.width * t),
+    style: t <= 0 ? 'none' : side.style,
+  }),
   lerp: (a: BorderSide, b: BorderSide, t: number): BorderSide => ({
     width: Math.max(0, a.width + (b.width - a.width) * t),
     color: t < 0.5 ? a.color : b.color,
@@ -43,7 +47,8 @@ export function diamondPath(left: number, top: number, width: number, height: nu
   const r = Math.min(Math.max(radius, 0), Math.min(width, height) / 2);
   const cx = left + width / 2;
   const cy = top + height / 2;
-  if (r === 0) return `M ${pt({ x: left, y: cy })} L ${pt({ x: cx, y: top })} L ${pt({ x: left + width, y: cy })} L ${pt({ x: cx, y: top + height })} Z`;
+  if (r === 0)
+    return `M ${pt({ x: left, y: cy })} L ${pt({ x: cx, y: top })} L ${pt({ x: left + width, y: cy })} L ${pt({ x: cx, y: top + height })} Z`;
   const L = { x: left + r, y: cy };
   const T = { x: cx, y: top + r };
   const R = { x: left + width - r, y: cy };

@@ -9,7 +9,11 @@ import { UpdateResult } from '../common/update_result';
 /** loading (with the stored overview, if any), loaded, error or offline. */
 export type FlightDetailState = LoadState<FlightOverview>;
 
-export function whenFlightOverviewPresent<R>(state: FlightDetailState, present: (overview: FlightOverview) => R, absent: () => R): R {
+export function whenFlightOverviewPresent<R>(
+  state: FlightDetailState,
+  present: (overview: FlightOverview) => R,
+  absent: () => R,
+): R {
   return whenPresent(state, present, absent);
 }
 
@@ -23,12 +27,18 @@ export class FlightDetailCubit extends LoadStateServiceCubit<FlightOverview, Box
     onReloaded: (result: UpdateResult) => void,
     private readonly currentService: () => FlightService | null = () => flightService,
   ) {
-    super(LoadState.loading(flightService.getFlightOverview(bookingNumber, flightType) ?? undefined), boxListenable(flightService.box), onReloaded);
+    super(
+      LoadState.loading(flightService.getFlightOverview(bookingNumber, flightType) ?? undefined),
+      boxListenable(flightService.box),
+      onReloaded,
+    );
   }
 
   protected override refresh(): Promise<UpdateResult> {
     const service = this.currentService();
-    return service ? service.updateFlightsForType(this.bookingNumber, this.flightType) : Promise.resolve(UpdateResult.canceled);
+    return service
+      ? service.updateFlightsForType(this.bookingNumber, this.flightType)
+      : Promise.resolve(UpdateResult.canceled);
   }
 
   protected override onBoxChanged(): void {

@@ -85,7 +85,15 @@ function FlightDetailBody({ flightOverview, flightType }: { flightOverview: Flig
   );
 }
 
-function FlightDetailPage({ state, reload, flightType }: { state: FlightDetailState; reload: () => Promise<void>; flightType: FlightType }) {
+function FlightDetailPage({
+  state,
+  reload,
+  flightType,
+}: {
+  state: FlightDetailState;
+  reload: () => Promise<void>;
+  flightType: FlightType;
+}) {
   const { defaultBackground } = useTenantData();
   return (
     <LogoScreenScaffold
@@ -108,7 +116,8 @@ export function FlightDetailScreen({ bookingNumber, flightType }: { bookingNumbe
   const { state, reload } = useServiceScreen(
     (services) => services.flightService,
     (service, report, current) => new FlightDetailCubit(service, bookingNumber, flightType, report, current),
-    (service): FlightDetailState => LoadState.loading(service.getFlightOverview(bookingNumber, flightType) ?? undefined),
+    (service): FlightDetailState =>
+      LoadState.loading(service.getFlightOverview(bookingNumber, flightType) ?? undefined),
     [bookingNumber, flightType],
   );
   return <FlightDetailPage state={state} reload={reload} flightType={flightType} />;

@@ -7,7 +7,9 @@ import { removeTrailingSlash } from '../../gears/utils/uri_utils';
 
 /** Whether the address names a PDF file: its last path segment ends in ".pdf", exactly so (".PDF" does not). */
 export function isPdfLink(address: URL): boolean {
-  const segments = removeTrailingSlash(address).pathname.split('/').filter((segment) => segment !== '');
+  const segments = removeTrailingSlash(address)
+    .pathname.split('/')
+    .filter((segment) => segment !== '');
   const last = segments[segments.length - 1];
   if (last === undefined) return false;
   const dot = last.lastIndexOf('.');
@@ -15,7 +17,11 @@ export function isPdfLink(address: URL): boolean {
 }
 
 export interface FlightLinkDeps {
-  readonly trackAction: (action: TrackingAction, view: TrackingView, options: { moreContextData: LinkContextData[] }) => Promise<void>;
+  readonly trackAction: (
+    action: TrackingAction,
+    view: TrackingView,
+    options: { moreContextData: LinkContextData[] },
+  ) => Promise<void>;
   readonly launcher: Pick<UrlLauncherSeam, 'launch'>;
 }
 
@@ -27,7 +33,9 @@ const log = Logger.get('FlightDetailLogger');
  * failure escapes.
  */
 export function openFlightLink(deps: FlightLinkDeps, action: TrackingAction, address: URL): void {
-  deps.trackAction(action, TrackingView.flight, { moreContextData: [new LinkContextData(address)] }).catch((error: unknown) => log.warning('Tracking the link failed', error));
+  deps
+    .trackAction(action, TrackingView.flight, { moreContextData: [new LinkContextData(address)] })
+    .catch((error: unknown) => log.warning('Tracking the link failed', error));
   const mode = action === TrackingAction.goToWebview && isPdfLink(address) ? 'externalApplication' : 'inAppWebView';
   deps.launcher.launch(address, mode).catch((error: unknown) => log.warning('Opening the link failed', error));
 }

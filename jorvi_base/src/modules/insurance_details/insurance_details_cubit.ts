@@ -8,7 +8,11 @@ import type { InsuranceDetailsService } from '../../gears/services/insurance/ins
 /** loading (with the stored record, if any), loaded (the record fetched or stored), error or offline. */
 export type InsuranceDetailsState = LoadState<InsuranceDetails>;
 
-export function whenInsurancePresent<R>(state: InsuranceDetailsState, present: (insurance: InsuranceDetails) => R, absent: () => R): R {
+export function whenInsurancePresent<R>(
+  state: InsuranceDetailsState,
+  present: (insurance: InsuranceDetails) => R,
+  absent: () => R,
+): R {
   return whenPresent(state, present, absent);
 }
 
@@ -21,7 +25,11 @@ export class InsuranceDetailsCubit extends LoadStateServiceCubit<InsuranceDetail
     onReloaded: (result: UpdateResult) => void,
     private readonly currentService: () => InsuranceDetailsService | null = () => insuranceDetailsService,
   ) {
-    super(LoadState.loading(insuranceDetailsService.getValue(bookingNumber) ?? undefined), boxListenable(insuranceDetailsService.box), onReloaded);
+    super(
+      LoadState.loading(insuranceDetailsService.getValue(bookingNumber) ?? undefined),
+      boxListenable(insuranceDetailsService.box),
+      onReloaded,
+    );
   }
 
   protected override refresh(): Promise<UpdateResult> {

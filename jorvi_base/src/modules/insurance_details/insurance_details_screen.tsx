@@ -32,11 +32,20 @@ function InsuranceDetailsCard({ insurance, bookingNumber }: { insurance: Insuran
   const t = useL10n();
   const theme = useTextTheme();
   const card = useTheme().card;
-  const line = insurance.policyNo === null ? `${t.booking_number}: ${bookingNumber}` : `${t.policy_number}: ${insurance.policyNo}`;
+  const line =
+    insurance.policyNo === null ? `${t.booking_number}: ${bookingNumber}` : `${t.policy_number}: ${insurance.policyNo}`;
   return (
-    <div data-testid="InsuranceDetailsCard" className="jorvi-divided-card jorvi-insurance-card" style={{ borderRadius: `${String(card.radius)}px`, boxShadow: elevationShadow(card.elevation ?? 1) }}>
-      <span data-testid="InsuranceName" style={textStyle(theme.titleMedium)}>{insurance.name ?? ''}</span>
-      <span data-testid="InsuranceNumber" style={{ ...textStyle(theme.bodySmall), fontWeight: 700 }}>{line}</span>
+    <div
+      data-testid="InsuranceDetailsCard"
+      className="jorvi-divided-card jorvi-insurance-card"
+      style={{ borderRadius: `${String(card.radius)}px`, boxShadow: elevationShadow(card.elevation ?? 1) }}
+    >
+      <span data-testid="InsuranceName" style={textStyle(theme.titleMedium)}>
+        {insurance.name ?? ''}
+      </span>
+      <span data-testid="InsuranceNumber" style={{ ...textStyle(theme.bodySmall), fontWeight: 700 }}>
+        {line}
+      </span>
     </div>
   );
 }
@@ -46,7 +55,9 @@ function InsuranceDetailsDescription() {
   const theme = useTextTheme();
   const { insuranceInfoUrl } = useTenantData();
   const open = () => {
-    openInsuranceInfo(locator.get(PlatformToken).urlLauncher, insuranceInfoUrl).catch((error: unknown) => log.warning('Opening the insurance page failed', error));
+    openInsuranceInfo(locator.get(PlatformToken).urlLauncher, insuranceInfoUrl).catch((error: unknown) =>
+      log.warning('Opening the insurance page failed', error),
+    );
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -63,7 +74,13 @@ function InsuranceDetailsDescription() {
         role="link"
         tabIndex={0}
         className="jorvi-insurance-link"
-        style={{ ...body, color: LINK_TEXT_COLOR, textDecorationLine: 'underline', textDecorationColor: LINK_COLOR, textDecorationThickness: '2px' }}
+        style={{
+          ...body,
+          color: LINK_TEXT_COLOR,
+          textDecorationLine: 'underline',
+          textDecorationColor: LINK_COLOR,
+          textDecorationThickness: '2px',
+        }}
         onClick={open}
         onKeyDown={onKeyDown}
       >
@@ -80,7 +97,9 @@ function InsuranceDetailsComponents({ components }: { components: readonly IdVal
   return (
     <div data-testid="InsuranceDetailsComponents" className="jorvi-column">
       <span style={textStyle(j.emphasizedBody)}>{t.insurance_services}</span>
-      {components.flatMap((component, index) => (component.value === null ? [] : [<UnorderedListItem key={index} text={component.value} />]))}
+      {components.flatMap((component, index) =>
+        component.value === null ? [] : [<UnorderedListItem key={index} text={component.value} />],
+      )}
     </div>
   );
 }
@@ -106,7 +125,15 @@ function InsuranceDetailsBody({ insurance, bookingNumber }: { insurance: Insuran
   );
 }
 
-function InsuranceDetailsPage({ state, reload, bookingNumber }: { state: InsuranceDetailsState; reload: () => Promise<void>; bookingNumber: string }) {
+function InsuranceDetailsPage({
+  state,
+  reload,
+  bookingNumber,
+}: {
+  state: InsuranceDetailsState;
+  reload: () => Promise<void>;
+  bookingNumber: string;
+}) {
   return (
     <LogoScreenScaffold testId="InsuranceDetailsRoute" showProgress={state.kind === 'loading'} onRefresh={reload}>
       <div data-testid="InsuranceDetailsScreen" data-state={state.kind} className="jorvi-fill-height">

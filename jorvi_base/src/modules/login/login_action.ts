@@ -56,7 +56,11 @@ export function loginFeedback(result: LoginResult): LoginFeedback {
 export interface LoginActionDeps {
   readonly cubit: Pick<LoginCubit, 'login'>;
   readonly isOnline: () => boolean;
-  readonly trackAction: (action: TrackingAction, view: TrackingView, options: { moreContextData: readonly ContextData[] }) => Promise<void>;
+  readonly trackAction: (
+    action: TrackingAction,
+    view: TrackingView,
+    options: { moreContextData: readonly ContextData[] },
+  ) => Promise<void>;
 }
 
 /**

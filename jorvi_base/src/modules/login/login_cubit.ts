@@ -52,7 +52,8 @@ export class LoginCubit extends Cubit<ValidationState> {
     }
     let result = await this.auth.login(email, password);
     // A login the back end accepted whose session could not start ends as a failed login, with a usable form.
-    if (result === LoginResult.success && this.session && !(await this.session.whenSettled())) result = LoginResult.other;
+    if (result === LoginResult.success && this.session && !(await this.session.whenSettled()))
+      result = LoginResult.other;
     if (!this.isClosed) this.emit(stateAfter(result));
     return result;
   }
@@ -74,7 +75,10 @@ export function isLoginInProgress(state: ValidationState): boolean {
 export type LoginFieldErrorKey = 'error_check_email' | 'error_check_password';
 
 /** The message keys of the two fields' error texts in a state. */
-export function fieldErrorKeys(state: ValidationState): { readonly email?: LoginFieldErrorKey; readonly password?: LoginFieldErrorKey } {
+export function fieldErrorKeys(state: ValidationState): {
+  readonly email?: LoginFieldErrorKey;
+  readonly password?: LoginFieldErrorKey;
+} {
   switch (state) {
     case ValidationState.invalidEmail:
       return { email: 'error_check_email' };

@@ -38,7 +38,10 @@ export function loginFacadeOf(l: ServiceLocator): { readonly auth: LoginAuth; re
     },
     session:
       core || l.isRegistered(LoginSessionToken)
-        ? { whenSettled: async () => (await coreLoaded()) && l.isRegistered(LoginSessionToken) && l.get(LoginSessionToken).whenSettled() }
+        ? {
+            whenSettled: async () =>
+              (await coreLoaded()) && l.isRegistered(LoginSessionToken) && l.get(LoginSessionToken).whenSettled(),
+          }
         : null,
   };
 }
@@ -50,7 +53,11 @@ export function loadCoreAfterLoginForm(l: ServiceLocator): void {
   if (core.isLoaded) return;
   requestAnimationFrame(() =>
     setTimeout(() => {
-      core.load().catch((error: unknown) => log.warning('The signed-in core could not be loaded yet; a login tries again', error));
+      core
+        .load()
+        .catch((error: unknown) =>
+          log.warning('The signed-in core could not be loaded yet; a login tries again', error),
+        );
       preloadOverlayElements().catch((error: unknown) => log.warning('The dialogs could not be loaded yet', error));
     }, 0),
   );

@@ -36,7 +36,11 @@ export function LoginScreen() {
   const { loginBackground } = useTenantData();
   const cubit = useLoginCubitOfPage();
   return (
-    <LogoScreenScaffold testId="LoginScreen" background={<ColorFilteredFadeInBackgroundImage data={loginBackground} />} showProgress={false}>
+    <LogoScreenScaffold
+      testId="LoginScreen"
+      background={<ColorFilteredFadeInBackgroundImage data={loginBackground} />}
+      showProgress={false}
+    >
       <ViewTracker onVisible={(tracking) => void tracking.trackView(TrackingView.login)}>
         <div className="jorvi-login-list">
           <div className="jorvi-login-column">

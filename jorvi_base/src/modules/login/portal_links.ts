@@ -8,7 +8,11 @@ import { appendPath } from '../../gears/utils/uri_utils';
 export interface PortalLinkDeps {
   readonly launcher: UrlLauncherSeam;
   readonly apiUrl: () => URL;
-  readonly trackAction: (action: TrackingAction, view: TrackingView, options: { moreContextData: readonly ContextData[] }) => Promise<void>;
+  readonly trackAction: (
+    action: TrackingAction,
+    view: TrackingView,
+    options: { moreContextData: readonly ContextData[] },
+  ) => Promise<void>;
 }
 
 /** The portal page at the stage's base address plus the tenant's path. */
@@ -20,7 +24,11 @@ export function portalAddress(apiUrl: URL, path: string): URL {
  * Opens a portal page of the login page in the in-app web view, reporting it
  * first; when the platform cannot open it nothing happens and nothing is reported.
  */
-export async function openPortalPage(deps: PortalLinkDeps, path: string, view: TrackingView = TrackingView.login): Promise<boolean> {
+export async function openPortalPage(
+  deps: PortalLinkDeps,
+  path: string,
+  view: TrackingView = TrackingView.login,
+): Promise<boolean> {
   const url = portalAddress(deps.apiUrl(), path);
   if (!(await deps.launcher.canLaunch(url))) return false;
   void deps.trackAction(TrackingAction.goToWebview, view, { moreContextData: [new LinkContextData(url)] });

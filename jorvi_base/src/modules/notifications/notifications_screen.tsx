@@ -19,7 +19,12 @@ export function NotificationsScreen() {
       showProgress={false}
     >
       <div className="jorvi-notifications-body">
-        <IonIcon icon={notificationsOffOutline} data-glyph="notifications_off_outlined" aria-hidden="true" className="jorvi-notifications-icon" />
+        <IonIcon
+          icon={notificationsOffOutline}
+          data-glyph="notifications_off_outlined"
+          aria-hidden="true"
+          className="jorvi-notifications-icon"
+        />
         <div data-testid="NotificationsNone" style={{ ...textStyle(bodyLarge), color: '#ffffff', textAlign: 'center' }}>
           {t.notifications_none}
         </div>

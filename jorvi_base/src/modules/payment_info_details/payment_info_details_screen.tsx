@@ -16,7 +16,12 @@ function PaymentDetailsRow({ row, color }: { row: PaymentDetailsRowData; color: 
   const formats = useFormatLocalizations();
   const text = useTextTheme();
   return (
-    <div data-testid="PaymentDetailsRow" data-label={row.labelKey} className="jorvi-payment-details-row" style={{ color }}>
+    <div
+      data-testid="PaymentDetailsRow"
+      data-label={row.labelKey}
+      className="jorvi-payment-details-row"
+      style={{ color }}
+    >
       <span className="jorvi-payment-details-start">
         <JorviInlineIcon glyph={row.glyph} size={32} color={color} />
         <span style={{ ...textStyle(text.bodyLarge), color }}>{t[row.labelKey]}</span>
@@ -50,7 +55,13 @@ function PaymentInformationDetailsBody({ payment }: { payment: PaymentInformatio
 function Body({ state, reload }: { state: LoadState<BookingDetail>; reload: () => Promise<void> }) {
   return (
     <LoadStateBody state={state} reload={reload}>
-      {(detail) => (detail.paymentInformation ? <PaymentInformationDetailsBody payment={detail.paymentInformation} /> : <LoadingBody />)}
+      {(detail) =>
+        detail.paymentInformation ? (
+          <PaymentInformationDetailsBody payment={detail.paymentInformation} />
+        ) : (
+          <LoadingBody />
+        )
+      }
     </LoadStateBody>
   );
 }
@@ -58,9 +69,17 @@ function Body({ state, reload }: { state: LoadState<BookingDetail>; reload: () =
 /** Trip price, amount paid and amount left of one booking. */
 export function PaymentInfoDetailsScreen({ bookingNumber }: { bookingNumber: string }) {
   const t = useL10n();
-  const { state, reload } = useBookingDetailScreen(bookingNumber, (session, report) => new DashboardCubit(bookingNumber, session, report));
+  const { state, reload } = useBookingDetailScreen(
+    bookingNumber,
+    (session, report) => new DashboardCubit(bookingNumber, session, report),
+  );
   return (
-    <ExpandableTitleScreenScaffold testId="PaymentInfoDetailsRoute" title={t.payment_details_title} showProgress={state.kind === 'loading'} onRefresh={reload}>
+    <ExpandableTitleScreenScaffold
+      testId="PaymentInfoDetailsRoute"
+      title={t.payment_details_title}
+      showProgress={state.kind === 'loading'}
+      onRefresh={reload}
+    >
       <div data-testid="PaymentInfoDetailsScreen" data-state={state.kind}>
         <Body state={state} reload={reload} />
       </div>

@@ -1,5 +1,15 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { createContext, useContext, useEffect, useEffectEvent, useState, useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
 import { PageAddressProvider } from '../../components/page_address';
 import type { AuthGuard, RedirectMode } from '../../gears/router/guards';
@@ -49,7 +59,11 @@ function GuardRedirect({ page, to, mode }: { page: PageRoute; to: string; mode: 
  * then refused with a `replace` (the login page after a login) stays on screen
  * until the outlet has shown the redirect's page, so no frame is empty.
  */
-function useResolvedElement(page: PageRoute, resolution: Resolution, render: (route: RouteValue) => ReactElement): ReactElement {
+function useResolvedElement(
+  page: PageRoute,
+  resolution: Resolution,
+  render: (route: RouteValue) => ReactElement,
+): ReactElement {
   const [wasShown, setWasShown] = useState(false);
   if (resolution.kind === 'page' && !wasShown) setWasShown(true);
   switch (resolution.kind) {
@@ -78,9 +92,17 @@ function RoutePage({ page, pages }: { page: PageRoute; pages: PageTable }) {
   const params = useParams();
   const SignedIn = useContext(SignedInScopeContext);
   return useResolvedElement(page, router.resolvePage(page, params), (route) => {
-    const element = isPageRoute(route) ? buildPage(route, pages) : <RouteErrorPage message={`${route.routeName} has no page`} />;
+    const element = isPageRoute(route) ? (
+      buildPage(route, pages)
+    ) : (
+      <RouteErrorPage message={`${route.routeName} has no page`} />
+    );
     // A page behind the logged-in guard gets the session's services from here.
-    return <PageAddressProvider value={route.location}>{page.guard === 'loggedIn' ? <SignedIn>{element}</SignedIn> : element}</PageAddressProvider>;
+    return (
+      <PageAddressProvider value={route.location}>
+        {page.guard === 'loggedIn' ? <SignedIn>{element}</SignedIn> : element}
+      </PageAddressProvider>
+    );
   });
 }
 
@@ -134,7 +156,13 @@ function useRootAnimated(pathname: string): boolean {
  * under "/*" the outlet would take every address for one inside the tabs page
  * and run no transition into it (after a login, or back from a covering page).
  */
-export function AppRoutes({ pages = PAGE_TABLE, signedIn = SessionScopeProvider }: { pages?: PageTable; signedIn?: SignedInScope }) {
+export function AppRoutes({
+  pages = PAGE_TABLE,
+  signedIn = SessionScopeProvider,
+}: {
+  pages?: PageTable;
+  signedIn?: SignedInScope;
+}) {
   const router = jorviRouter();
   const animated = useRootAnimated(useLocation().pathname);
   return (

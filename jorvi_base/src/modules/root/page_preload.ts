@@ -32,8 +32,12 @@ export async function preloadPageAt(pathname: string): Promise<void> {
 
 /** The pages a signed-in start or a login opens first: the tabs page and its first tab (with the dialogs' elements). */
 function preloadFirstSignedInPages(): Promise<void> {
-  const overlays = preloadOverlayElements().catch((error: unknown) => log.warning('The dialogs could not be preloaded', error));
-  return Promise.all([ROOT_TABS_PAGE.preload(), codeOf('BookingOverviewRoute')?.preload(), overlays]).then(() => undefined);
+  const overlays = preloadOverlayElements().catch((error: unknown) =>
+    log.warning('The dialogs could not be preloaded', error),
+  );
+  return Promise.all([ROOT_TABS_PAGE.preload(), codeOf('BookingOverviewRoute')?.preload(), overlays]).then(
+    () => undefined,
+  );
 }
 
 /** Loads every other page while the browser is idle, one at a time, so no navigation meets code that is not loaded. */

@@ -13,30 +13,49 @@ export { LoginScreen } from '../login/login_screen';
 type LazyScreen<P> = ((props: P) => ReactElement) & { readonly part: LazyPart<P> };
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  const part = lazyPart<P>(() =>
-    load().then(
-      (Screen) =>
-        (props: P) => <Screen {...props} />,
-    ),
-  );
+  const part = lazyPart<P>(() => load().then((Screen) => (props: P) => <Screen {...props} />));
   return Object.assign((props: P) => part.render(props), { part });
 }
 
-export const AccommodationDetailScreen = lazyScreen(() => import('../accommodation_detail/accommodation_detail_screen').then((m) => m.AccommodationDetailScreen));
-export const AllMatchingOffersScreen = lazyScreen(() => import('../all_matching_offers/all_matching_offers_screen').then((m) => m.AllMatchingOffersScreen));
-export const BookingItemsScreen = lazyScreen(() => import('../booking_items/booking_items_screen').then((m) => m.BookingItemsScreen));
-export const BookingOverviewScreen = lazyScreen(() => import('../booking_overview/booking_overview_screen').then((m) => m.BookingOverviewScreen));
+export const AccommodationDetailScreen = lazyScreen(() =>
+  import('../accommodation_detail/accommodation_detail_screen').then((m) => m.AccommodationDetailScreen),
+);
+export const AllMatchingOffersScreen = lazyScreen(() =>
+  import('../all_matching_offers/all_matching_offers_screen').then((m) => m.AllMatchingOffersScreen),
+);
+export const BookingItemsScreen = lazyScreen(() =>
+  import('../booking_items/booking_items_screen').then((m) => m.BookingItemsScreen),
+);
+export const BookingOverviewScreen = lazyScreen(() =>
+  import('../booking_overview/booking_overview_screen').then((m) => m.BookingOverviewScreen),
+);
 export const DashboardScreen = lazyScreen(() => import('../dashboard/dashboard_screen').then((m) => m.DashboardScreen));
-export const DocumentScreen = lazyScreen(() => import('../document_viewer/document_screen').then((m) => m.DocumentScreen));
-export const FlightDetailScreen = lazyScreen(() => import('../flight_detail/flight_detail_screen').then((m) => m.FlightDetailScreen));
-export const InsuranceDetailsScreen = lazyScreen(() => import('../insurance_details/insurance_details_screen').then((m) => m.InsuranceDetailsScreen));
+export const DocumentScreen = lazyScreen(() =>
+  import('../document_viewer/document_screen').then((m) => m.DocumentScreen),
+);
+export const FlightDetailScreen = lazyScreen(() =>
+  import('../flight_detail/flight_detail_screen').then((m) => m.FlightDetailScreen),
+);
+export const InsuranceDetailsScreen = lazyScreen(() =>
+  import('../insurance_details/insurance_details_screen').then((m) => m.InsuranceDetailsScreen),
+);
 export const LicensesScreen = lazyScreen(() => import('../licenses/licenses_screen').then((m) => m.LicensesScreen));
-export const NotificationsScreen = lazyScreen(() => import('../notifications/notifications_screen').then((m) => m.NotificationsScreen));
-export const PaymentInfoDetailsScreen = lazyScreen(() => import('../payment_info_details/payment_info_details_screen').then((m) => m.PaymentInfoDetailsScreen));
-export const PrivacyPolicyScreen = lazyScreen(() => import('../privacy_policy/privacy_policy_screen').then((m) => m.PrivacyPolicyScreen));
+export const NotificationsScreen = lazyScreen(() =>
+  import('../notifications/notifications_screen').then((m) => m.NotificationsScreen),
+);
+export const PaymentInfoDetailsScreen = lazyScreen(() =>
+  import('../payment_info_details/payment_info_details_screen').then((m) => m.PaymentInfoDetailsScreen),
+);
+export const PrivacyPolicyScreen = lazyScreen(() =>
+  import('../privacy_policy/privacy_policy_screen').then((m) => m.PrivacyPolicyScreen),
+);
 export const ProfileScreen = lazyScreen(() => import('../profile/profile_screen').then((m) => m.ProfileScreen));
-export const TermsOfUseScreen = lazyScreen(() => import('../terms_of_use/terms_of_use_screen').then((m) => m.TermsOfUseScreen));
-export const TravelDocumentsScreen = lazyScreen(() => import('../travel_documents/travel_documents_screen').then((m) => m.TravelDocumentsScreen));
+export const TermsOfUseScreen = lazyScreen(() =>
+  import('../terms_of_use/terms_of_use_screen').then((m) => m.TermsOfUseScreen),
+);
+export const TravelDocumentsScreen = lazyScreen(() =>
+  import('../travel_documents/travel_documents_screen').then((m) => m.TravelDocumentsScreen),
+);
 
 /** What the start and the navigation load of a page ahead of showing it. */
 export interface PageCode {

@@ -18,7 +18,12 @@ export const ROOT_TABS = [
   { tab: 'dashboard', href: '/dashboard', label: 'dashboard', glyph: 'dashboard' },
   { tab: 'notifications', href: '/notifications', label: 'messages', glyph: 'messages' },
   { tab: 'profile', href: '/profile', label: 'profile', glyph: 'profile' },
-] as const satisfies readonly { tab: string; href: string; label: 'dashboard' | 'messages' | 'profile'; glyph: JorviGlyph }[];
+] as const satisfies readonly {
+  tab: string;
+  href: string;
+  label: 'dashboard' | 'messages' | 'profile';
+  glyph: JorviGlyph;
+}[];
 
 /** Runs the legal-document check once after the screen's first frame. */
 function useLegalDocumentCheck(): void {

@@ -3,8 +3,5 @@ import { lazyPart } from './lazy_page';
 
 /** The tabs page of a signed-in user, loaded with the signed-in pages. */
 export const ROOT_TABS_PAGE = lazyPart<{ children: ReactNode }>(() =>
-  import('./root_screen').then(
-    ({ RootScreen }) =>
-      ({ children }) => <RootScreen>{children}</RootScreen>,
-  ),
+  import('./root_screen').then(({ RootScreen }) => ({ children }) => <RootScreen>{children}</RootScreen>),
 );

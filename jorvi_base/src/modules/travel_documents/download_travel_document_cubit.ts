@@ -52,7 +52,10 @@ export class DownloadTravelDocumentCubit extends Cubit<DownloadTravelDocumentSta
     const follow = () => {
       if (!this.isClosed) this.emit(deriveDownloadState(service, documentId));
     };
-    this.subscriptions = [service.getCurrentUpdateResultStream(documentId).subscribe(follow), service.getProgressForDocumentStream(documentId).subscribe(follow)];
+    this.subscriptions = [
+      service.getCurrentUpdateResultStream(documentId).subscribe(follow),
+      service.getProgressForDocumentStream(documentId).subscribe(follow),
+    ];
   }
 
   /** Downloads the file unless stored; joins a download already running. */

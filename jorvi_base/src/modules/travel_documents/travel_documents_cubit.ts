@@ -12,8 +12,14 @@ export interface TravelDocumentsState {
 }
 
 export const TravelDocumentsState = {
-  loaded: (documentList: readonly Document[]): TravelDocumentsState => ({ kind: 'loaded', documentList: Object.freeze([...documentList]) }),
-  loading: (documentList: readonly Document[]): TravelDocumentsState => ({ kind: 'loading', documentList: Object.freeze([...documentList]) }),
+  loaded: (documentList: readonly Document[]): TravelDocumentsState => ({
+    kind: 'loaded',
+    documentList: Object.freeze([...documentList]),
+  }),
+  loading: (documentList: readonly Document[]): TravelDocumentsState => ({
+    kind: 'loading',
+    documentList: Object.freeze([...documentList]),
+  }),
 };
 
 export function storedDocuments(box: Box<BookingDetail>, bookingNumber: string): readonly Document[] {
@@ -60,6 +66,10 @@ export function documentCategories(documents: readonly Document[], t: JORVIl10n)
     else groups.set(document.type, [document]);
   }
   return [...groups]
-    .map(([type, list]) => ({ type, title: documentTypeName(type, t), documents: list.sort((a, b) => byCodeUnits(a.name, b.name)) }))
+    .map(([type, list]) => ({
+      type,
+      title: documentTypeName(type, t),
+      documents: list.sort((a, b) => byCodeUnits(a.name, b.name)),
+    }))
     .sort((a, b) => byCodeUnits(a.title, b.title));
 }

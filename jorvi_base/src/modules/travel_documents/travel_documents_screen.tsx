@@ -14,19 +14,26 @@ import { TrackingView } from '../../gears/services/tracking/tracking_view';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useServiceScreen } from '../common/use_service_screen';
 import { TravelDocumentListEntry } from './components/travel_document_list_entry';
-import { documentCategories, storedDocuments, TravelDocumentsCubit, TravelDocumentsState } from './travel_documents_cubit';
+import {
+  documentCategories,
+  storedDocuments,
+  TravelDocumentsCubit,
+  TravelDocumentsState,
+} from './travel_documents_cubit';
 import './travel_documents.css';
 
 /** Body medium with the letter spacing, size and line height of the two texts above the list. */
 const TEXT = { letterSpacing: '0.25px', fontSize: '14px', lineHeight: 1.6 } as const;
 
-const trackedDocument = (document: Document) => new DownloadContextData({ name: document.name, type: document.type.name });
+const trackedDocument = (document: Document) =>
+  new DownloadContextData({ name: document.name, type: document.type.name });
 
 /** What a download of this document tells the analytics, from the screen it was started on. */
 export function documentDownloadTracking(view: TrackingView, document: Document) {
   const tracking = () => locator.get(TrackingService);
   return {
-    onDownload: () => void tracking().trackAction(TrackingAction.download, view, { moreContextData: [trackedDocument(document)] }),
+    onDownload: () =>
+      void tracking().trackAction(TrackingAction.download, view, { moreContextData: [trackedDocument(document)] }),
     onDownloadError: () =>
       void tracking().trackAction(TrackingAction.downloadError, view, {
         moreContextData: [trackedDocument(document), new ErrorContextData(ErrorType.loadDocument, 'unknown error')],
@@ -40,7 +47,11 @@ function TravelDocumentsBody({ state, bookingNumber }: { state: TravelDocumentsS
   const categories = useMemo(() => documentCategories(state.documentList, t), [state.documentList, t]);
   return (
     <div data-testid="TravelDocumentsScreen" data-state={state.kind} className="jorvi-travel-documents-list">
-      <p data-testid="TravelDocumentsInfoText" className="jorvi-travel-documents-text" style={{ ...textStyle(bodyMedium), ...TEXT }}>
+      <p
+        data-testid="TravelDocumentsInfoText"
+        className="jorvi-travel-documents-text"
+        style={{ ...textStyle(bodyMedium), ...TEXT }}
+      >
         {t.travel_documents_info_text}
       </p>
       <div style={{ height: '10px' }} />
@@ -72,10 +83,23 @@ function TravelDocumentsBody({ state, bookingNumber }: { state: TravelDocumentsS
   );
 }
 
-function TravelDocumentsPage({ state, bookingNumber, reload }: { state: TravelDocumentsState; bookingNumber: string; reload: () => Promise<void> }) {
+function TravelDocumentsPage({
+  state,
+  bookingNumber,
+  reload,
+}: {
+  state: TravelDocumentsState;
+  bookingNumber: string;
+  reload: () => Promise<void>;
+}) {
   const t = useL10n();
   return (
-    <ExpandableTitleScreenScaffold testId="TravelDocumentsRoute" title={t.my_travel_documents} showProgress={state.kind === 'loading'} onRefresh={reload}>
+    <ExpandableTitleScreenScaffold
+      testId="TravelDocumentsRoute"
+      title={t.my_travel_documents}
+      showProgress={state.kind === 'loading'}
+      onRefresh={reload}
+    >
       <ViewTracker onVisible={(tracking) => void tracking.trackView(TrackingView.documents)}>
         <TravelDocumentsBody state={state} bookingNumber={bookingNumber} />
       </ViewTracker>

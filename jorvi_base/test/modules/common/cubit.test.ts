@@ -3,7 +3,12 @@ import type { Box } from '../../../src/gears/database/engine/box';
 import { Cubit, CubitClosedError } from '../../../src/modules/common/cubit';
 import { LoadState, whenPresent } from '../../../src/modules/common/load_state';
 import { syncMessageKey } from '../../../src/modules/common/load_utils';
-import { boxListenable, LoadStateServiceCubit, type BoxListenable, type ListenableSource } from '../../../src/modules/common/reloadable_service_cubit';
+import {
+  boxListenable,
+  LoadStateServiceCubit,
+  type BoxListenable,
+  type ListenableSource,
+} from '../../../src/modules/common/reloadable_service_cubit';
 import { UpdateResult } from '../../../src/modules/common/update_result';
 
 class Counter extends Cubit<{ readonly n: number; readonly tags: readonly string[] }> {

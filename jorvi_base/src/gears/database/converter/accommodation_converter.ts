@@ -1,5 +1,23 @@
-import type { AccommodationModel, CommunicationChannelModel, ContactDataModel, HotelModel, ImageModel, PostalAddressModel, RoomModel, TouristGuideModel } from 'jorvi_api';
-import { Accommodation, CommunicationChannel, Contact, Hotel, Image, PostalAddress, Room, TouristGuide } from '../models/accommodation';
+import type {
+  AccommodationModel,
+  CommunicationChannelModel,
+  ContactDataModel,
+  HotelModel,
+  ImageModel,
+  PostalAddressModel,
+  RoomModel,
+  TouristGuideModel,
+} from 'jorvi_api';
+import {
+  Accommodation,
+  CommunicationChannel,
+  Contact,
+  Hotel,
+  Image,
+  PostalAddress,
+  Room,
+  TouristGuide,
+} from '../models/accommodation';
 import { convertList, convertOptional } from './converter_utils';
 import { CommunicationChannelTypeAPIToDatabaseExtension } from './enum_converters';
 import { PeriodAPIToDatabaseExtension } from './period_converter';
@@ -8,7 +26,8 @@ export const ImageAPIToDatabaseExtension = Object.freeze({
   convertToDatabaseModel: (model: ImageModel): Image => new Image({ name: model.name, url: model.url }),
 });
 
-const images = (list: readonly ImageModel[] | undefined) => convertList(list, ImageAPIToDatabaseExtension.convertToDatabaseModel);
+const images = (list: readonly ImageModel[] | undefined) =>
+  convertList(list, ImageAPIToDatabaseExtension.convertToDatabaseModel);
 
 /** The location is dropped. */
 export const HotelAPIToDatabaseExtension = Object.freeze({
@@ -49,7 +68,10 @@ export const CommunicationChannelAPIToDatabaseExtension = Object.freeze({
 export const ContactAPIToDatabaseExtension = Object.freeze({
   convertToDatabaseModel: (model: ContactDataModel): Contact =>
     new Contact({
-      communicationChannels: convertList(model.commChannels, CommunicationChannelAPIToDatabaseExtension.convertToDatabaseModel),
+      communicationChannels: convertList(
+        model.commChannels,
+        CommunicationChannelAPIToDatabaseExtension.convertToDatabaseModel,
+      ),
       contentId: model.contentId,
       department: model.department,
       firstName: model.firstName,

@@ -31,6 +31,9 @@ export const BookinDetailAPIToDatabaseExtension = Object.freeze({
       weatherModel: null,
       holidayExtrasParkingUrl: null,
       status: model.status,
-      paymentInformation: convertOptional(model.paymentInformation, PaymentInformationAPIToDatabaseExtension.convertToDatabaseModel),
+      paymentInformation: convertOptional(
+        model.paymentInformation,
+        PaymentInformationAPIToDatabaseExtension.convertToDatabaseModel,
+      ),
     }),
 });

@@ -10,6 +10,9 @@ export const DocumentAPIToDatabaseExtension = Object.freeze({
     new Document({
       id: requireValue(model.id, 'DocumentModel', 'id'),
       name: requireValue(model.name, 'DocumentModel', 'name'),
-      type: model.type === undefined ? DocumentType.other : DocumentTypeAPIToDatabaseExtension.convertToDatabaseModel(model.type),
+      type:
+        model.type === undefined
+          ? DocumentType.other
+          : DocumentTypeAPIToDatabaseExtension.convertToDatabaseModel(model.type),
     }),
 });

@@ -1,4 +1,18 @@
-import { type EnumDescriptorBase, type EnumMember, Logger, CommunicationChannelType as WireCommunicationChannelType, DocumentType as WireDocumentType, FlightModelType, PassengerInviteStatus as WirePassengerInviteStatus, Salutation as WireSalutation, AgentPaymentType as WireAgentPaymentType, PaymentType as WirePaymentType, BookingServiceType as WireBookingServiceType, RentalCarClass as WireRentalCarClass, WeatherType as WireWeatherType } from 'jorvi_api';
+import {
+  type EnumDescriptorBase,
+  type EnumMember,
+  Logger,
+  CommunicationChannelType as WireCommunicationChannelType,
+  DocumentType as WireDocumentType,
+  FlightModelType,
+  PassengerInviteStatus as WirePassengerInviteStatus,
+  Salutation as WireSalutation,
+  AgentPaymentType as WireAgentPaymentType,
+  PaymentType as WirePaymentType,
+  BookingServiceType as WireBookingServiceType,
+  RentalCarClass as WireRentalCarClass,
+  WeatherType as WireWeatherType,
+} from 'jorvi_api';
 import { UnsupportedOperationError } from '../events/checklist_events';
 import type { StoredEnum, StoredEnumMember } from '../records/stored_enum';
 import {
@@ -45,7 +59,8 @@ function enumConverter<WE extends string, WM extends string, E extends string, M
     stored,
     convertToDatabaseModel: (member: EnumMember<WE, WM>): StoredEnumMember<E, M> => {
       const exception = table[member.name];
-      if (exception?.warn) log.warning(`${member.toString()} has no stored counterpart and is stored as ${exception.to}`);
+      if (exception?.warn)
+        log.warning(`${member.toString()} has no stored counterpart and is stored as ${exception.to}`);
       const result = stored.byName(exception?.to ?? member.name);
       if (!result) throw new UnsupportedOperationError(NOT_ALL_ENUM_TYPES_IMPLEMENTED);
       return result;
@@ -57,7 +72,10 @@ function enumConverter<WE extends string, WM extends string, E extends string, M
 export const DocumentTypeAPIToDatabaseExtension = enumConverter(WireDocumentType, DocumentType, {
   insurance: { to: 'other', warn: true },
 });
-export const PassengerInviteStatusAPIToDatabaseExtension = enumConverter(WirePassengerInviteStatus, PassengerInviteStatus);
+export const PassengerInviteStatusAPIToDatabaseExtension = enumConverter(
+  WirePassengerInviteStatus,
+  PassengerInviteStatus,
+);
 /** A wire "other" salutation is kept as the empty one, so the booking stays storable. */
 export const SalutationAPIToDatabaseExtension = enumConverter(WireSalutation, Salutation, {
   other: { to: 'empty', warn: true },
@@ -73,4 +91,7 @@ export const AgentPaymentTypeAPIToDatabaseExtension = enumConverter(WireAgentPay
   STD: { to: 'std' },
 });
 export const FlightTypeAPIToDatabaseExtension = enumConverter(FlightModelType, FlightType);
-export const CommunicationChannelTypeAPIToDatabaseExtension = enumConverter(WireCommunicationChannelType, CommunicationChannelType);
+export const CommunicationChannelTypeAPIToDatabaseExtension = enumConverter(
+  WireCommunicationChannelType,
+  CommunicationChannelType,
+);

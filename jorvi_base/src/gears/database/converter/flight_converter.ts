@@ -1,4 +1,10 @@
-import { WireFormatError, type AirportModel, type FlightModel, type FlightOverviewModel, type TimeSpan } from 'jorvi_api';
+import {
+  WireFormatError,
+  type AirportModel,
+  type FlightModel,
+  type FlightOverviewModel,
+  type TimeSpan,
+} from 'jorvi_api';
 import { Duration } from '../engine/duration';
 import { Airport, Flight, FlightOverview } from '../models/flight';
 import { convertOptional, convertUrl, requireValue } from './converter_utils';
@@ -73,7 +79,8 @@ export const AirportAPIToDatabaseExtension = Object.freeze({
  */
 export const FlightAPIToDatabaseExtension = Object.freeze({
   convertToDatabaseModel: (model: FlightModel, base: URL | null = null): Flight => {
-    const airport = (value: AirportModel | undefined) => convertOptional(value, AirportAPIToDatabaseExtension.convertToDatabaseModel);
+    const airport = (value: AirportModel | undefined) =>
+      convertOptional(value, AirportAPIToDatabaseExtension.convertToDatabaseModel);
     return new Flight({
       id: model.id,
       airlineCode: model.airlineCode,
@@ -94,7 +101,11 @@ export const FlightAPIToDatabaseExtension = Object.freeze({
 
 /** The overview of one direction with the given flights, converted in the given order. */
 export const FlightOverviewAPIToDatabaseExtension = Object.freeze({
-  convertToDatabaseModel: (model: FlightOverviewModel, flights: readonly FlightModel[], base: URL | null = null): FlightOverview =>
+  convertToDatabaseModel: (
+    model: FlightOverviewModel,
+    flights: readonly FlightModel[],
+    base: URL | null = null,
+  ): FlightOverview =>
     new FlightOverview({
       combinedFlightDurations: parseDuration(model.combinedFlightDurations ?? ''),
       departureAirportCode: model.departureAirportCode,

@@ -9,7 +9,10 @@ export const PassengerAPIToDatabaseExtension = Object.freeze({
     new Passenger({
       firstName: model.firstName,
       lastName: model.lastName,
-      passengerInviteStatus: convertOptional(model.passengerInviteStatus, PassengerInviteStatusAPIToDatabaseExtension.convertToDatabaseModel),
+      passengerInviteStatus: convertOptional(
+        model.passengerInviteStatus,
+        PassengerInviteStatusAPIToDatabaseExtension.convertToDatabaseModel,
+      ),
       salutation: convertOptional(model.salutation, SalutationAPIToDatabaseExtension.convertToDatabaseModel),
     }),
 });

@@ -20,8 +20,13 @@ export const PaymentInformationAPIToDatabaseExtension = Object.freeze({
       finalPaymentReceivedDate: model.finalPaymentReceivedDate,
       totalPrice: model.totalPrice ?? 0,
       currency: requireValue(model.currency, 'PaymentInformationModel', 'currency'),
-      paymentType: model.paymentType === undefined ? PaymentType.none : PaymentTypeAPIToDatabaseExtension.convertToDatabaseModel(model.paymentType),
+      paymentType:
+        model.paymentType === undefined
+          ? PaymentType.none
+          : PaymentTypeAPIToDatabaseExtension.convertToDatabaseModel(model.paymentType),
       agentPaymentType:
-        model.agentPaymentType === undefined ? AgentPaymentType.none : AgentPaymentTypeAPIToDatabaseExtension.convertToDatabaseModel(model.agentPaymentType),
+        model.agentPaymentType === undefined
+          ? AgentPaymentType.none
+          : AgentPaymentTypeAPIToDatabaseExtension.convertToDatabaseModel(model.agentPaymentType),
     }),
 });

@@ -3,5 +3,6 @@ import { Period } from '../models/period';
 
 /** The two dates; the wire status is dropped. */
 export const PeriodAPIToDatabaseExtension = Object.freeze({
-  convertToDatabaseModel: (model: PeriodModel): Period => new Period({ startDate: model.startDate, endDate: model.endDate }),
+  convertToDatabaseModel: (model: PeriodModel): Period =>
+    new Period({ startDate: model.startDate, endDate: model.endDate }),
 });

@@ -4,7 +4,8 @@ import { convertList, convertOptional } from './converter_utils';
 import { RentalCarClassAPIToDatabaseExtension } from './enum_converters';
 
 export const RentalCarAccessoryAPIToDatabaseExtension = Object.freeze({
-  convertToDatabaseModel: (model: RentalCarAccessoryModel): RentalCarAccessory => new RentalCarAccessory({ code: model.code, description: model.description }),
+  convertToDatabaseModel: (model: RentalCarAccessoryModel): RentalCarAccessory =>
+    new RentalCarAccessory({ code: model.code, description: model.description }),
 });
 
 export const RentalCarCategoryAPIToDatabaseExtension = Object.freeze({
@@ -43,7 +44,8 @@ export const RentalCarStationAPIToDatabaseExtension = Object.freeze({
 /** The wire type, station names, operator and period are dropped. */
 export const RentalCarAPIToDatabaseExtension = Object.freeze({
   convertToDatabaseModel: (model: RentalCarModel): RentalCar => {
-    const station = (value: RentalCarStationModel | undefined) => convertOptional(value, RentalCarStationAPIToDatabaseExtension.convertToDatabaseModel);
+    const station = (value: RentalCarStationModel | undefined) =>
+      convertOptional(value, RentalCarStationAPIToDatabaseExtension.convertToDatabaseModel);
     return new RentalCar({
       id: model.id,
       accessories: convertList(model.accessories, RentalCarAccessoryAPIToDatabaseExtension.convertToDatabaseModel),

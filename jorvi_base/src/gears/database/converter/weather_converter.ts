@@ -16,7 +16,8 @@ export const DailyWeatherModelAPIToDatabaseExtension = Object.freeze({
 /** The four days, each converted when present. */
 export const WeatherModelAPIToDatabaseExtension = Object.freeze({
   convertToDatabaseModel: (model: WireWeatherModel): WeatherModel => {
-    const day = (value: WireDailyWeatherModel | undefined) => convertOptional(value, DailyWeatherModelAPIToDatabaseExtension.convertToDatabaseModel);
+    const day = (value: WireDailyWeatherModel | undefined) =>
+      convertOptional(value, DailyWeatherModelAPIToDatabaseExtension.convertToDatabaseModel);
     return new WeatherModel({
       today: day(model.today),
       tomorrow: day(model.tomorrow),

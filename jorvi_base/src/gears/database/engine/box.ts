@@ -234,7 +234,11 @@ export class Box<T> {
     try {
       frames = await Promise.all(
         changes.map(async (change) =>
-          buildFrame(change.key, change.deleted ? null : await valueRegionOf(change.encoded, cipher), cipher?.checksumSeed ?? 0),
+          buildFrame(
+            change.key,
+            change.deleted ? null : await valueRegionOf(change.encoded, cipher),
+            cipher?.checksumSeed ?? 0,
+          ),
         ),
       );
       this.ensureLockHeld();
@@ -256,7 +260,9 @@ export class Box<T> {
     this.writeOffset = offset;
     if (this.deadFrames >= MIN_DEAD_FRAMES && this.deadFrames / this.committed.size > DEAD_RATIO) {
       // The write itself is on disk; a failed compaction only leaves the file longer.
-      await this.runCompaction().catch((error: unknown) => this.setup.logger.warning(`Could not compact box "${this.name}"`, error));
+      await this.runCompaction().catch((error: unknown) =>
+        this.setup.logger.warning(`Could not compact box "${this.name}"`, error),
+      );
     }
   }
 

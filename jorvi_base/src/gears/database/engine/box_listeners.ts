@@ -27,7 +27,11 @@ export class BoxListeners<T> {
 
   notify(changes: readonly (Change<T> | BoxEvent<T>)[]): void {
     if (changes.length === 0 || this.listeners.size === 0) return;
-    const events = changes.map((change): BoxEvent<T> => ({ key: change.key, value: change.deleted ? null : change.value, deleted: change.deleted }));
+    const events = changes.map((change): BoxEvent<T> => ({
+      key: change.key,
+      value: change.deleted ? null : change.value,
+      deleted: change.deleted,
+    }));
     const targets = [...this.listeners];
     queueMicrotask(() => {
       if (this.closed) return;

@@ -61,7 +61,10 @@ export async function loadBox<T>(ctx: LoadContext<T>): Promise<LoadedBox<T>> {
     if (!frame) return;
     if (!result.ok) {
       // A frame that passed its checksum but cannot be read: keep the rest of the box.
-      ctx.logger.warning(`Skipping an unreadable frame at offset ${frame.offset} of box "${ctx.boxName}"`, result.error);
+      ctx.logger.warning(
+        `Skipping an unreadable frame at offset ${frame.offset} of box "${ctx.boxName}"`,
+        result.error,
+      );
       deadFrames += 1;
       return;
     }
@@ -85,7 +88,9 @@ export async function loadBox<T>(ctx: LoadContext<T>): Promise<LoadedBox<T>> {
   return { values, committed, deadFrames, autoIncrement, writeOffset };
 }
 
-type Split = { readonly ok: true; readonly key: BoxKey; readonly valueRegion: Uint8Array } | { readonly ok: false; readonly error: unknown };
+type Split =
+  | { readonly ok: true; readonly key: BoxKey; readonly valueRegion: Uint8Array }
+  | { readonly ok: false; readonly error: unknown };
 
 /** Splits every frame, decrypts all value regions together where the cipher can, then decodes each value. */
 async function decodeFrames<T>(ctx: LoadContext<T>, frames: readonly RawFrame[]): Promise<Decoded<T>[]> {
@@ -104,7 +109,8 @@ async function decodeFrames<T>(ctx: LoadContext<T>, frames: readonly RawFrame[])
     if (!(plain instanceof Uint8Array)) return { ok: false, error: plain };
     try {
       const { code, value } = new ValueReader(plain, ctx.registry).readTagged();
-      if (!ctx.valueType.accepts(code, value)) throw new TypeError(`A value of type code ${code} does not belong in box "${ctx.boxName}".`);
+      if (!ctx.valueType.accepts(code, value))
+        throw new TypeError(`A value of type code ${code} does not belong in box "${ctx.boxName}".`);
       return { ok: true, key: part.key, deleted: false, value };
     } catch (error) {
       return { ok: false, error };
@@ -120,7 +126,11 @@ async function plainRegions(cipher: BoxCipher | null, split: readonly Split[]): 
   const liveRegions = live.map((i) => regions[i] ?? new Uint8Array());
   const plain = cipher.decryptAll
     ? await cipher.decryptAll(liveRegions)
-    : await Promise.all(liveRegions.map((region) => cipher.decrypt(region).catch((error: unknown) => (error instanceof Error ? error : new Error(String(error))))));
+    : await Promise.all(
+        liveRegions.map((region) =>
+          cipher.decrypt(region).catch((error: unknown) => (error instanceof Error ? error : new Error(String(error)))),
+        ),
+      );
   const out: unknown[] = new Array<unknown>(split.length);
   live.forEach((index, n) => (out[index] = plain[n]));
   return out;

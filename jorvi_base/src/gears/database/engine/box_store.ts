@@ -39,7 +39,8 @@ export class BoxStore {
     const lowerName = name.toLowerCase();
     const open = this.boxes.get(lowerName);
     if (open) {
-      if (open.valueType !== options.valueType) return Promise.reject(new TypeError(`Box "${lowerName}" is already open with another value type.`));
+      if (open.valueType !== options.valueType)
+        return Promise.reject(new TypeError(`Box "${lowerName}" is already open with another value type.`));
       // Same name, same value type: the box was opened as a Box<T>.
       return open.box as Promise<Box<T>>;
     }
@@ -65,9 +66,27 @@ export class BoxStore {
     const lock = await this.files.lock(names.lock);
     try {
       const cipher = options.cipher ?? null;
-      const loaded = await loadBox({ files: this.files, names, registry: this.registry, cipher, valueType: options.valueType, logger: this.logger, boxName: name });
+      const loaded = await loadBox({
+        files: this.files,
+        names,
+        registry: this.registry,
+        cipher,
+        valueType: options.valueType,
+        logger: this.logger,
+        boxName: name,
+      });
       return new Box<T>(
-        { name, files: this.files, names, registry: this.registry, cipher, valueType: options.valueType, lock, logger: this.logger, onClose: (closing) => this.forget(name, closing) },
+        {
+          name,
+          files: this.files,
+          names,
+          registry: this.registry,
+          cipher,
+          valueType: options.valueType,
+          lock,
+          logger: this.logger,
+          onClose: (closing) => this.forget(name, closing),
+        },
         loaded,
       );
     } catch (error) {

@@ -13,7 +13,11 @@ const BATCH_BYTES = 4 * 1024 * 1024;
  * ciphertext so WebCrypto's own padding check passes; each value's padding is
  * checked here, as its own decrypt would.
  */
-export async function decryptCbcBatches(key: CryptoKey, values: readonly Uint8Array[], batchBytes = BATCH_BYTES): Promise<(Uint8Array | BoxError)[]> {
+export async function decryptCbcBatches(
+  key: CryptoKey,
+  values: readonly Uint8Array[],
+  batchBytes = BATCH_BYTES,
+): Promise<(Uint8Array | BoxError)[]> {
   const results: (Uint8Array | BoxError)[] = new Array<Uint8Array | BoxError>(values.length);
   const batches: number[][] = [];
   let batch: number[] = [];
@@ -37,7 +41,12 @@ export async function decryptCbcBatches(key: CryptoKey, values: readonly Uint8Ar
   return results;
 }
 
-async function decryptBatch(key: CryptoKey, values: readonly Uint8Array[], indexes: readonly number[], results: (Uint8Array | BoxError)[]): Promise<void> {
+async function decryptBatch(
+  key: CryptoKey,
+  values: readonly Uint8Array[],
+  indexes: readonly number[],
+  results: (Uint8Array | BoxError)[],
+): Promise<void> {
   const parts = indexes.map((i) => values[i] ?? new Uint8Array());
   let total = 0;
   for (const part of parts) total += part.length - BLOCK;
@@ -49,9 +58,15 @@ async function decryptBatch(key: CryptoKey, values: readonly Uint8Array[], index
   }
   try {
     // Encrypting nothing under IV = the last ciphertext block gives the block that decrypts to pure padding after it.
-    const closing = await crypto.subtle.encrypt({ name: 'AES-CBC', iv: joined.slice(total - BLOCK, total) }, key, new Uint8Array());
+    const closing = await crypto.subtle.encrypt(
+      { name: 'AES-CBC', iv: joined.slice(total - BLOCK, total) },
+      key,
+      new Uint8Array(),
+    );
     joined.set(new Uint8Array(closing), total);
-    const plain = new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-CBC', iv: (parts[0] ?? joined).slice(0, BLOCK) }, key, joined));
+    const plain = new Uint8Array(
+      await crypto.subtle.decrypt({ name: 'AES-CBC', iv: (parts[0] ?? joined).slice(0, BLOCK) }, key, joined),
+    );
     let start = 0;
     parts.forEach((part, n) => {
       const length = part.length - BLOCK;
@@ -71,13 +86,16 @@ async function decryptBatch(key: CryptoKey, values: readonly Uint8Array[], index
 function unpad(block: Uint8Array): Uint8Array | BoxError {
   const pad = block[block.length - 1] ?? 0;
   if (pad < 1 || pad > BLOCK) return new BoxError(BoxMessages.invalidPadBlock);
-  for (let i = block.length - pad; i < block.length; i++) if (block[i] !== pad) return new BoxError(BoxMessages.invalidPadBlock);
+  for (let i = block.length - pad; i < block.length; i++)
+    if (block[i] !== pad) return new BoxError(BoxMessages.invalidPadBlock);
   return block.subarray(0, block.length - pad);
 }
 
 async function decryptOne(key: CryptoKey, value: Uint8Array): Promise<Uint8Array | BoxError> {
   try {
-    return new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-CBC', iv: value.slice(0, BLOCK) }, key, value.slice(BLOCK)));
+    return new Uint8Array(
+      await crypto.subtle.decrypt({ name: 'AES-CBC', iv: value.slice(0, BLOCK) }, key, value.slice(BLOCK)),
+    );
   } catch {
     return new BoxError(BoxMessages.invalidPadBlock);
   }

@@ -39,7 +39,9 @@ export class AesBoxCipher implements BoxCipher {
   async encrypt(plain: Uint8Array): Promise<Uint8Array> {
     const iv = this.ivSource();
     if (iv.length !== IV_LENGTH) throw new RangeError('An initialisation vector has 16 bytes.');
-    const ciphertext = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv: toBuffer(iv) }, this.key, toBuffer(plain)));
+    const ciphertext = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-CBC', iv: toBuffer(iv) }, this.key, toBuffer(plain)),
+    );
     const out = new Uint8Array(IV_LENGTH + ciphertext.length);
     out.set(iv, 0);
     out.set(ciphertext, IV_LENGTH);
@@ -55,7 +57,9 @@ export class AesBoxCipher implements BoxCipher {
     if (length <= 0 || length % 16 !== 0) throw new BoxError(BoxMessages.invalidPadBlock);
     const iv = ivAndCiphertext.slice(0, IV_LENGTH);
     try {
-      return new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, this.key, ivAndCiphertext.slice(IV_LENGTH)));
+      return new Uint8Array(
+        await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, this.key, ivAndCiphertext.slice(IV_LENGTH)),
+      );
     } catch {
       throw new BoxError(BoxMessages.invalidPadBlock);
     }

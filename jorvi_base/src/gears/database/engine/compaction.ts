@@ -18,7 +18,11 @@ export interface CompactionResult {
  * written with one append: a file store may cost a whole transaction per call
  * (IndexedDB does), so the work stays linear in the file size.
  */
-export async function compactFrames(files: BoxFileStore, names: BoxFileNames, live: ReadonlyMap<BoxKey, FrameLocation>): Promise<CompactionResult> {
+export async function compactFrames(
+  files: BoxFileStore,
+  names: BoxFileNames,
+  live: ReadonlyMap<BoxKey, FrameLocation>,
+): Promise<CompactionResult> {
   const frames = [...live].sort((a, b) => a[1].offset - b[1].offset);
   const first = frames[0]?.[1].offset ?? 0;
   const end = frames.reduce((max, [, frame]) => Math.max(max, frame.offset + frame.length), first);

@@ -25,7 +25,8 @@ export function crc32(bytes: Uint8Array, previous = 0, start = 0, end = bytes.le
   let crc = ~previous;
   let i = start;
   for (const last8 = end - 8; i <= last8; i += 8) {
-    const lo = crc ^ ((bytes[i] ?? 0) | ((bytes[i + 1] ?? 0) << 8) | ((bytes[i + 2] ?? 0) << 16) | ((bytes[i + 3] ?? 0) << 24));
+    const lo =
+      crc ^ ((bytes[i] ?? 0) | ((bytes[i + 1] ?? 0) << 8) | ((bytes[i + 2] ?? 0) << 16) | ((bytes[i + 3] ?? 0) << 24));
     crc =
       (t[1792 + (lo & 0xff)] ?? 0) ^
       (t[1536 + ((lo >>> 8) & 0xff)] ?? 0) ^

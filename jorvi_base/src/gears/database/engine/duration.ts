@@ -9,9 +9,19 @@ export class Duration {
     return new Duration(Math.trunc(micros));
   }
 
-  static of(parts: { days?: number; hours?: number; minutes?: number; seconds?: number; milliseconds?: number; microseconds?: number }): Duration {
-    const seconds = ((parts.days ?? 0) * 24 + (parts.hours ?? 0)) * 3600 + (parts.minutes ?? 0) * 60 + (parts.seconds ?? 0);
-    return Duration.fromMicroseconds(seconds * 1_000_000 + (parts.milliseconds ?? 0) * 1000 + (parts.microseconds ?? 0));
+  static of(parts: {
+    days?: number;
+    hours?: number;
+    minutes?: number;
+    seconds?: number;
+    milliseconds?: number;
+    microseconds?: number;
+  }): Duration {
+    const seconds =
+      ((parts.days ?? 0) * 24 + (parts.hours ?? 0)) * 3600 + (parts.minutes ?? 0) * 60 + (parts.seconds ?? 0);
+    return Duration.fromMicroseconds(
+      seconds * 1_000_000 + (parts.milliseconds ?? 0) * 1000 + (parts.microseconds ?? 0),
+    );
   }
 
   static readonly zero = new Duration(0);

@@ -6,7 +6,8 @@ export class BoxError extends Error {
 export const BoxMessages = {
   notEnoughBytes: 'Not enough bytes available.',
   unknownTypeCode: (code: number) => `Cannot read, unknown typeId: ${code}. Did you forget to register an adapter?`,
-  unknownWriteType: (typeName: string) => `Cannot write, unknown type: ${typeName}. Did you forget to register an adapter?`,
+  unknownWriteType: (typeName: string) =>
+    `Cannot write, unknown type: ${typeName}. Did you forget to register an adapter?`,
   typeIdNotAllowed: (typeId: number) => `TypeId ${typeId} not allowed.`,
   typeIdTaken: (typeId: number) => `TypeId ${typeId} is already registered.`,
   unsupportedKeyType: 'Unsupported key type. Frame might be corrupted.',

@@ -14,7 +14,9 @@ export type Change<T> =
   | { readonly key: BoxKey; readonly deleted: false; readonly value: T; readonly encoded: Uint8Array };
 
 /** A key's state before a write, and the write's generation of that key. */
-export type Previous<T> = { readonly key: BoxKey; readonly generation: number } & ({ readonly present: false } | { readonly present: true; readonly value: T });
+export type Previous<T> = { readonly key: BoxKey; readonly generation: number } & (
+  { readonly present: false } | { readonly present: true; readonly value: T }
+);
 
 export interface Removed<T> {
   readonly key: BoxKey;
@@ -116,7 +118,9 @@ export class KeyIndex<T> {
 
   /** Undoes a failed clear for the keys nothing has written since. */
   restoreCleared(removed: readonly Removed<T>[]): BoxEvent<T>[] {
-    const restored = removed.filter(({ key, generation }) => this.generations.get(key) === generation && !this.values.has(key));
+    const restored = removed.filter(
+      ({ key, generation }) => this.generations.get(key) === generation && !this.values.has(key),
+    );
     for (const { key, value } of restored) {
       this.values.set(key, value);
       RecordLinks.set(value, this.owner, key);

@@ -48,19 +48,21 @@ export const storedKinds = Object.freeze({
   /** Integers without nulls, written as code 6. */
   intList: scalar('intList'),
   listOf: <K extends Kind>(of: K): ListKind<K> => Object.freeze({ kind: 'list', of }),
-  oneOf: <T>(typeName: string, of: readonly AdapterKind<T>[]): OneOfKind<T> => Object.freeze({ kind: 'oneOf', typeName, of }),
+  oneOf: <T>(typeName: string, of: readonly AdapterKind<T>[]): OneOfKind<T> =>
+    Object.freeze({ kind: 'oneOf', typeName, of }),
 });
 
 /** The value type of a kind. */
-export type ValueOfKind<K> = K extends ScalarKind<infer N>
-  ? ScalarValue<N>
-  : K extends ListKind<infer E>
-    ? readonly ValueOfKind<E>[]
-    : K extends AdapterKind<infer T>
-      ? T
-      : K extends OneOfKind<infer T>
+export type ValueOfKind<K> =
+  K extends ScalarKind<infer N>
+    ? ScalarValue<N>
+    : K extends ListKind<infer E>
+      ? readonly ValueOfKind<E>[]
+      : K extends AdapterKind<infer T>
         ? T
-        : never;
+        : K extends OneOfKind<infer T>
+          ? T
+          : never;
 
 type ScalarValue<N extends ScalarKindName> = N extends 'int' | 'real'
   ? number

@@ -28,7 +28,8 @@ export class TypeRegistry {
 
   register(adapter: TypeAdapter): void {
     const { typeId } = adapter;
-    if (!Number.isInteger(typeId) || typeId < 0 || typeId > MAX_TYPE_ID) throw new BoxError(BoxMessages.typeIdNotAllowed(typeId));
+    if (!Number.isInteger(typeId) || typeId < 0 || typeId > MAX_TYPE_ID)
+      throw new BoxError(BoxMessages.typeIdNotAllowed(typeId));
     if (this.adapters.has(typeId)) throw new BoxError(BoxMessages.typeIdTaken(typeId));
     this.adapters.set(typeId, adapter);
   }

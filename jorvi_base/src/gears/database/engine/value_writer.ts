@@ -119,7 +119,8 @@ function expect<T>(value: unknown, guard: (v: unknown) => v is T, kind: Kind): T
 }
 
 function expectInteger(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`Expected an integer, found ${String(value)}`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`Expected an integer, found ${String(value)}`);
   return value;
 }
 
@@ -131,7 +132,10 @@ function expectArray(value: unknown, kind: Kind): readonly unknown[] {
 /** Reading refuses absent list elements, so writing refuses them too: nothing stored is dropped at the next open. */
 function expectPresentElements(list: readonly unknown[], kind: Kind): readonly unknown[] {
   const at = list.findIndex((element) => element === null || element === undefined);
-  if (at >= 0) throw new TypeError(`Expected ${describeKind(kind)} without absent elements, found ${String(list[at])} at index ${at}`);
+  if (at >= 0)
+    throw new TypeError(
+      `Expected ${describeKind(kind)} without absent elements, found ${String(list[at])} at index ${at}`,
+    );
   return list;
 }
 

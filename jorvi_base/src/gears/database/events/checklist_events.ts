@@ -111,7 +111,8 @@ export class Events extends QueuedObject {
 // ------------------------------------------------------------ record types
 
 function exactly<T extends object>(cls: { readonly prototype: T }): (value: unknown) => value is T {
-  return (value): value is T => typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === cls.prototype;
+  return (value): value is T =>
+    typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === cls.prototype;
 }
 
 function text(values: ReadonlyMap<string, unknown>, name: string): string {
@@ -152,10 +153,16 @@ export const DeleteChecklistItemEventType: RecordType<DeleteChecklistItemEvent> 
 export const UpdateChecklistItemEventType: RecordType<UpdateChecklistItemEvent> = {
   name: 'UpdateChecklistItemEvent',
   typeId: TypeIds.UpdateChecklistItemEvent,
-  fields: [bookingNumberField, idField, storedField(2, 'isChecked', storedKinds.bool), storedField(3, 'text', storedKinds.text)],
+  fields: [
+    bookingNumberField,
+    idField,
+    storedField(2, 'isChecked', storedKinds.bool),
+    storedField(3, 'text', storedKinds.text),
+  ],
   persisted: true,
   isInstance: exactly(UpdateChecklistItemEvent),
-  create: (v) => new UpdateChecklistItemEvent(text(v, 'bookingNumber'), int(v, 'id'), v.get('isChecked') === true, text(v, 'text')),
+  create: (v) =>
+    new UpdateChecklistItemEvent(text(v, 'bookingNumber'), int(v, 'id'), v.get('isChecked') === true, text(v, 'text')),
   fieldValue: (event, name): unknown => Reflect.get(event, name),
 };
 
@@ -174,7 +181,8 @@ export const EventsType: RecordType<Events> = {
   isInstance: exactly(Events),
   create: (v) => {
     const list = v.get('list');
-    if (!Array.isArray(list) || !list.every((e) => e instanceof Event)) throw new TypeError('list must be a list of events.');
+    if (!Array.isArray(list) || !list.every((e) => e instanceof Event))
+      throw new TypeError('list must be a list of events.');
     return new Events([...list]);
   },
   fieldValue: (events, name): unknown => Reflect.get(events, name),

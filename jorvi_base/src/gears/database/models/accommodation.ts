@@ -77,7 +77,17 @@ export class PostalAddress {
   }
 
   private get props(): readonly unknown[] {
-    return [this.addressExtension, this.city, this.country, this.latitude, this.longitude, this.openingTimes, this.street, this.streetNumber, this.zipCode];
+    return [
+      this.addressExtension,
+      this.city,
+      this.country,
+      this.latitude,
+      this.longitude,
+      this.openingTimes,
+      this.street,
+      this.streetNumber,
+      this.zipCode,
+    ];
   }
 
   equals(other: unknown): boolean {

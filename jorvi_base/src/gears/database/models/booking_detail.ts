@@ -5,7 +5,14 @@ import { TypeIds } from '../type_ids';
 import { isCanceledStatus } from './booking_overview';
 import { Period } from './period';
 import { RentalCar } from './rental_car';
-import { AgentPaymentType, BookingServiceType, DocumentType, PassengerInviteStatus, PaymentType, Salutation } from './stored_enums';
+import {
+  AgentPaymentType,
+  BookingServiceType,
+  DocumentType,
+  PassengerInviteStatus,
+  PaymentType,
+  Salutation,
+} from './stored_enums';
 import { WeatherModel } from './weather';
 
 export class Destination extends storedRecord({
@@ -24,7 +31,11 @@ export class Destination extends storedRecord({
 export class Document extends storedRecord({
   name: 'Document',
   typeId: TypeIds.Document,
-  fields: [storedField(0, 'id', storedKinds.int), storedField(1, 'name', storedKinds.text), storedField(2, 'type', DocumentType.kind)],
+  fields: [
+    storedField(0, 'id', storedKinds.int),
+    storedField(1, 'name', storedKinds.text),
+    storedField(2, 'type', DocumentType.kind),
+  ],
 }) {}
 
 export class Passenger extends storedRecord({
@@ -55,7 +66,11 @@ export class BookingService extends storedRecord({
 export class ChecklistItem extends storedRecord({
   name: 'ChecklistItem',
   typeId: TypeIds.ChecklistItem,
-  fields: [optionalStoredField(0, 'id', storedKinds.int), storedField(1, 'isChecked', storedKinds.bool), optionalStoredField(2, 'text', storedKinds.text)],
+  fields: [
+    optionalStoredField(0, 'id', storedKinds.int),
+    storedField(1, 'isChecked', storedKinds.bool),
+    optionalStoredField(2, 'text', storedKinds.text),
+  ],
 }) {}
 
 export class PaymentInformation extends storedRecord({

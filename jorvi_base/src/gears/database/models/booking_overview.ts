@@ -21,7 +21,16 @@ export class BookingOverview extends storedRecord({
     optionalStoredField(7, 'type', storedKinds.text),
     optionalStoredField(8, 'status', storedKinds.int),
   ],
-  equality: ['name', 'period', 'countryName', 'destinationName', 'type', 'bookingNumber', 'displayBookingNumber', 'status'],
+  equality: [
+    'name',
+    'period',
+    'countryName',
+    'destinationName',
+    'type',
+    'bookingNumber',
+    'displayBookingNumber',
+    'status',
+  ],
 }) {
   get isCanceled(): boolean {
     return this.status !== null && CANCELED_STATUSES.includes(this.status);

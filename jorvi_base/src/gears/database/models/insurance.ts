@@ -12,5 +12,9 @@ export class IdValue extends storedRecord({
 export class InsuranceDetails extends storedRecord({
   name: 'InsuranceDetails',
   typeId: TypeIds.InsuranceDetails,
-  fields: [optionalStoredField(0, 'components', storedKinds.listOf(recordKind(IdValue))), optionalStoredField(1, 'name', storedKinds.text), optionalStoredField(2, 'policyNo', storedKinds.text)],
+  fields: [
+    optionalStoredField(0, 'components', storedKinds.listOf(recordKind(IdValue))),
+    optionalStoredField(1, 'name', storedKinds.text),
+    optionalStoredField(2, 'policyNo', storedKinds.text),
+  ],
 }) {}

@@ -8,7 +8,10 @@ import { TypeIds } from '../type_ids';
 export class Period extends storedRecord({
   name: 'Period',
   typeId: TypeIds.Period,
-  fields: [optionalStoredField(0, 'startDate', storedKinds.dateTime), optionalStoredField(1, 'endDate', storedKinds.dateTime)],
+  fields: [
+    optionalStoredField(0, 'startDate', storedKinds.dateTime),
+    optionalStoredField(1, 'endDate', storedKinds.dateTime),
+  ],
 }) {
   /** The start is present and later than `t`. */
   startsAfter(t: DateTime): boolean {

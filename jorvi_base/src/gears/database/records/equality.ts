@@ -8,13 +8,20 @@ export interface ValueEquatable {
 }
 
 function isEquatable(value: unknown): value is ValueEquatable {
-  return typeof value === 'object' && value !== null && 'equals' in value && typeof value.equals === 'function' && 'hashCode' in value;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'equals' in value &&
+    typeof value.equals === 'function' &&
+    'hashCode' in value
+  );
 }
 
 /** Deep equality of stored values: records by their own equality, lists element by element. */
 export function deepEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((element, i) => deepEquals(element, b[i]));
+  if (Array.isArray(a))
+    return Array.isArray(b) && a.length === b.length && a.every((element, i) => deepEquals(element, b[i]));
   if (isEquatable(a)) return a.equals(b);
   if (a instanceof DateTime || a instanceof Duration) return a.equals(b);
   if (a instanceof URL) return b instanceof URL && a.href === b.href;
@@ -48,6 +55,7 @@ export function deepHash(value: unknown): number {
   if (value instanceof Duration) return textHash(String(value.inMicroseconds));
   if (value instanceof URL) return textHash(value.href);
   if (typeof value === 'string') return textHash(value);
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return textHash(String(value));
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return textHash(String(value));
   return 1;
 }

@@ -8,11 +8,17 @@ export interface FieldSpec<N extends string = string, K extends Kind = Kind, R e
   readonly required: R;
 }
 
-export const storedField = <const N extends string, K extends Kind>(no: number, name: N, kind: K): FieldSpec<N, K, true> =>
-  Object.freeze({ no, name, kind, required: true });
+export const storedField = <const N extends string, K extends Kind>(
+  no: number,
+  name: N,
+  kind: K,
+): FieldSpec<N, K, true> => Object.freeze({ no, name, kind, required: true });
 
-export const optionalStoredField = <const N extends string, K extends Kind>(no: number, name: N, kind: K): FieldSpec<N, K, false> =>
-  Object.freeze({ no, name, kind, required: false });
+export const optionalStoredField = <const N extends string, K extends Kind>(
+  no: number,
+  name: N,
+  kind: K,
+): FieldSpec<N, K, false> => Object.freeze({ no, name, kind, required: false });
 
 type RequiredNames<F extends readonly FieldSpec[]> = Extract<F[number], { readonly required: true }>['name'];
 type FieldNamed<F extends readonly FieldSpec[], N> = Extract<F[number], { readonly name: N }>;

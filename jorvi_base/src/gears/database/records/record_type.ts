@@ -42,7 +42,8 @@ export function recordAdapter<T>(type: RecordType<T>): TypeAdapter<T> {
       for (const field of fields) {
         const value = type.fieldValue(record, field.name);
         // Reading fails on an absent required field, so writing one fails too.
-        if (field.required && (value === null || value === undefined)) throw new TypeError(`${type.name}.${field.name} is required but absent.`);
+        if (field.required && (value === null || value === undefined))
+          throw new TypeError(`${type.name}.${field.name} is required but absent.`);
         writer.writeByte(field.no);
         writer.writeValue(field.kind, value);
       }
@@ -75,7 +76,9 @@ export function recordAdapter<T>(type: RecordType<T>): TypeAdapter<T> {
         }
         const code = codes[slot] ?? -1;
         if (!conformsTo(field.kind, code, value)) {
-          throw new TypeError(`${type.name}.${field.name} expects ${describeKind(field.kind)}, found a value of type code ${code}.`);
+          throw new TypeError(
+            `${type.name}.${field.name} expects ${describeKind(field.kind)}, found a value of type code ${code}.`,
+          );
         }
       }
       if (type.fromSlots) return type.fromSlots(read);

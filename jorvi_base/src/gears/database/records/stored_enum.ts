@@ -36,12 +36,18 @@ export interface StoredEnumBase<E extends string, M extends string> {
   readonly kind: AdapterKind<StoredEnumMember<E, M>>;
 }
 
-export type StoredEnum<E extends string, M extends string> = StoredEnumBase<E, M> & { readonly [K in M]: StoredEnumMember<E, K> };
+export type StoredEnum<E extends string, M extends string> = StoredEnumBase<E, M> & {
+  readonly [K in M]: StoredEnumMember<E, K>;
+};
 
 export type StoredEnumMemberOf<T> = T extends StoredEnumBase<infer E, infer M> ? StoredEnumMember<E, M> : never;
 
 /** Declares a stored enumeration: members in index order. */
-export function storedEnum<const E extends string, const M extends string>(enumName: E, typeId: number | null, names: readonly M[]): StoredEnum<E, M> {
+export function storedEnum<const E extends string, const M extends string>(
+  enumName: E,
+  typeId: number | null,
+  names: readonly M[],
+): StoredEnum<E, M> {
   const values = Object.freeze(names.map((name, index) => new StoredEnumMember(enumName, name, index)));
   const byName = new Map<string, StoredEnumMember<E, M>>(values.map((member) => [member.name, member]));
   const members = new Set<unknown>(values);
@@ -59,7 +65,9 @@ export function storedEnum<const E extends string, const M extends string>(enumN
 }
 
 /** Writes the member index as one byte; a byte that names no member reads as the first member. */
-export function enumAdapter<E extends string, M extends string>(enumeration: StoredEnumBase<E, M>): TypeAdapter<StoredEnumMember<E, M>> {
+export function enumAdapter<E extends string, M extends string>(
+  enumeration: StoredEnumBase<E, M>,
+): TypeAdapter<StoredEnumMember<E, M>> {
   const { typeId, values, enumName } = enumeration;
   const first = values[0];
   if (typeId === null || !first) throw new Error(`${enumName} has no adapter.`);

@@ -24,7 +24,9 @@ export class StoredRecord {
 
   equals(other: unknown): boolean {
     if (other === this) return true;
-    return other instanceof StoredRecord && other.constructor === this.constructor && deepEquals(this.props, other.props);
+    return (
+      other instanceof StoredRecord && other.constructor === this.constructor && deepEquals(this.props, other.props)
+    );
   }
 
   hashCode(): number {
@@ -58,7 +60,9 @@ class FieldSlots {
 }
 
 /** The base class of a record declared by its field table. */
-export function storedRecord<const F extends readonly FieldSpec[]>(declaration: RecordDeclaration<F>): StoredRecordClass<F> {
+export function storedRecord<const F extends readonly FieldSpec[]>(
+  declaration: RecordDeclaration<F>,
+): StoredRecordClass<F> {
   const equality: readonly string[] = declaration.equality ?? declaration.fields.map((field) => field.name);
   const names: readonly string[] = declaration.fields.map((field) => field.name);
   class DeclaredRecord extends StoredRecord {
@@ -104,7 +108,8 @@ interface RecordClassLike<T> {
 
 /** The record type of a declared class (exactly that class, not a subclass). */
 export function recordTypeOf<T extends StoredRecord>(cls: RecordClassLike<T>): RecordType<T> {
-  const isInstance = (value: unknown): value is T => value instanceof StoredRecord && Object.getPrototypeOf(value) === cls.prototype;
+  const isInstance = (value: unknown): value is T =>
+    value instanceof StoredRecord && Object.getPrototypeOf(value) === cls.prototype;
   const { declaration } = cls;
   return Object.freeze({
     name: declaration.name,

@@ -10,6 +10,10 @@ export interface AnalyticsSeam {
 }
 
 export type AnalyticsCall =
-  | { readonly call: 'trackState' | 'trackAction'; readonly name: string; readonly contextData: Readonly<Record<string, string>> }
+  | {
+      readonly call: 'trackState' | 'trackAction';
+      readonly name: string;
+      readonly contextData: Readonly<Record<string, string>>;
+    }
   | { readonly call: 'setPrivacyStatus'; readonly status: PrivacyStatus }
   | { readonly call: 'experienceCloudId' };

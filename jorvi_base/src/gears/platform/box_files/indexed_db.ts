@@ -27,7 +27,9 @@ export class IndexedDbBoxFileStore implements BoxFileStore {
   constructor(
     private readonly databaseName = 'jorvi_boxes',
     private readonly factory: IDBFactory = indexedDB,
-    private readonly locks: LockManager | null = typeof navigator !== 'undefined' && 'locks' in navigator ? navigator.locks : null,
+    private readonly locks: LockManager | null = typeof navigator !== 'undefined' && 'locks' in navigator
+      ? navigator.locks
+      : null,
   ) {}
 
   private open(): Promise<IDBDatabase> {
@@ -108,7 +110,11 @@ export class IndexedDbBoxFileStore implements BoxFileStore {
     this.lengths.delete(name);
     const length = await this.transaction('readwrite', async (chunks) => {
       const start = known ?? endOf(await chunksOf(chunks, name));
-      chunks.put(bytes.length > 0 || start > 0 ? ({ file: name, offset: start, bytes: bytes.slice() } satisfies ChunkRecord) : emptyFile(name));
+      chunks.put(
+        bytes.length > 0 || start > 0
+          ? ({ file: name, offset: start, bytes: bytes.slice() } satisfies ChunkRecord)
+          : emptyFile(name),
+      );
       return start + bytes.length;
     });
     this.lengths.set(name, length);
@@ -121,7 +127,8 @@ export class IndexedDbBoxFileStore implements BoxFileStore {
       if (parts.length === 0 || endOf(parts) <= length) return;
       for (const chunk of parts) {
         if (chunk.offset >= length) chunks.delete([name, chunk.offset]);
-        else if (chunk.offset + chunk.bytes.length > length) chunks.put({ ...chunk, bytes: chunk.bytes.slice(0, length - chunk.offset) } satisfies ChunkRecord);
+        else if (chunk.offset + chunk.bytes.length > length)
+          chunks.put({ ...chunk, bytes: chunk.bytes.slice(0, length - chunk.offset) } satisfies ChunkRecord);
       }
       if (length === 0) chunks.put(emptyFile(name));
     });
@@ -201,7 +208,8 @@ async function chunksOf(chunks: IDBObjectStore, name: string): Promise<ChunkReco
 
 /** Stored bytes may come back as a typed array of another realm. */
 function asChunkRecord(value: unknown): ChunkRecord | null {
-  if (typeof value !== 'object' || value === null || !('offset' in value) || !('file' in value) || !('bytes' in value)) return null;
+  if (typeof value !== 'object' || value === null || !('offset' in value) || !('file' in value) || !('bytes' in value))
+    return null;
   const { file, offset, bytes } = value;
   if (typeof file !== 'string' || typeof offset !== 'number' || !ArrayBuffer.isView(bytes)) return null;
   return { file, offset, bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) };

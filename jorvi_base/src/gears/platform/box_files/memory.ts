@@ -1,6 +1,7 @@
 import { BoxFileLockedError, type BoxFileLock, type BoxFileStore } from './types';
 
-export type BoxFileOperation = 'prepare' | 'exists' | 'read' | 'readRange' | 'create' | 'append' | 'truncate' | 'rename' | 'delete' | 'lock';
+export type BoxFileOperation =
+  'prepare' | 'exists' | 'read' | 'readRange' | 'create' | 'append' | 'truncate' | 'rename' | 'delete' | 'lock';
 
 /** A planned failure of one operation of the memory store. */
 export interface BoxFileFault {
@@ -50,7 +51,9 @@ export class MemoryBoxFileStore implements BoxFileStore {
   private check(op: BoxFileOperation, name: string): BoxFileFault | null {
     this.journal.push(`${op} ${name}`);
     if (this.crashed) throw new InjectedFault(`crashed before ${op} ${name}`);
-    const index = this.faults.findIndex(({ fault }) => fault.op === op && (fault.name === undefined || fault.name === name));
+    const index = this.faults.findIndex(
+      ({ fault }) => fault.op === op && (fault.name === undefined || fault.name === name),
+    );
     const entry = this.faults[index];
     if (!entry) return null;
     entry.left -= 1;
@@ -77,7 +80,9 @@ export class MemoryBoxFileStore implements BoxFileStore {
   }
 
   readRange(name: string, offset: number, length: number): Promise<Uint8Array> {
-    return this.run('readRange', name, () => (this.disk.files.get(name) ?? new Uint8Array()).slice(offset, offset + length));
+    return this.run('readRange', name, () =>
+      (this.disk.files.get(name) ?? new Uint8Array()).slice(offset, offset + length),
+    );
   }
 
   create(name: string): Promise<void> {
@@ -164,4 +169,5 @@ export class MemoryBoxFileStore implements BoxFileStore {
   }
 }
 
-export const memoryBoxFileStore = (disk?: MemoryDisk): BoxFileStore => new MemoryBoxFileStore(disk) satisfies BoxFileStore;
+export const memoryBoxFileStore = (disk?: MemoryDisk): BoxFileStore =>
+  new MemoryBoxFileStore(disk) satisfies BoxFileStore;

@@ -95,4 +95,5 @@ function isMissing(error: unknown): boolean {
   return typeof error === 'object' && error !== null && 'code' in error && error.code === 'ENOENT';
 }
 
-export const createNodeFsBoxFileStore = (directory: string): BoxFileStore => new NodeFsBoxFileStore(directory) satisfies BoxFileStore;
+export const createNodeFsBoxFileStore = (directory: string): BoxFileStore =>
+  new NodeFsBoxFileStore(directory) satisfies BoxFileStore;

@@ -14,7 +14,10 @@ function builtIn(name: string): string {
 }
 
 /** What the web build was built as (the app's build sets both). */
-const webPackageInfo: PackageInfo = Object.freeze({ version: builtIn('VITE_APP_VERSION'), buildNumber: builtIn('VITE_APP_BUILD') });
+const webPackageInfo: PackageInfo = Object.freeze({
+  version: builtIn('VITE_APP_VERSION'),
+  buildNumber: builtIn('VITE_APP_BUILD'),
+});
 
 export const capacitorDevice = {
   get platform(): PlatformName {

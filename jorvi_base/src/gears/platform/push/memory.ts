@@ -26,7 +26,8 @@ export class MemoryPush implements PushSeam {
         this.permissionRequests++;
         return Promise.resolve();
       },
-      getToken: () => (this.tokenError ? Promise.reject(this.tokenError) : Promise.resolve(this.isAvailable ? this.token : null)),
+      getToken: () =>
+        this.tokenError ? Promise.reject(this.tokenError) : Promise.resolve(this.isAvailable ? this.token : null),
     };
   }
 }

@@ -1,6 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { secureAbsent, secureError, secureValue, type SecureRead, type SecureStoragePlatform, type SecureStorageSeam } from './types';
+import {
+  secureAbsent,
+  secureError,
+  secureValue,
+  type SecureRead,
+  type SecureStoragePlatform,
+  type SecureStorageSeam,
+} from './types';
 import { WebEncryptedSecureStorage } from './web_encrypted';
 
 /** Android: the Keystore-backed plugin. */

@@ -1,4 +1,11 @@
-import { secureAbsent, secureError, secureValue, type SecureRead, type SecureStoragePlatform, type SecureStorageSeam } from './types';
+import {
+  secureAbsent,
+  secureError,
+  secureValue,
+  type SecureRead,
+  type SecureStoragePlatform,
+  type SecureStorageSeam,
+} from './types';
 
 /** In-memory secure storage with injectable read and write failures. */
 export class MemorySecureStorage implements SecureStorageSeam {

@@ -78,7 +78,11 @@ export class WebEncryptedSecureStorage implements SecureStorageSeam {
     await this.inStore(ENTRIES, 'readwrite', (store) => request(store.delete(key)));
   }
 
-  private async inStore<T>(name: string, mode: IDBTransactionMode, action: (store: IDBObjectStore) => Promise<T>): Promise<T> {
+  private async inStore<T>(
+    name: string,
+    mode: IDBTransactionMode,
+    action: (store: IDBObjectStore) => Promise<T>,
+  ): Promise<T> {
     this.database ??= openDatabase(this.factory ?? indexedDB);
     const database = await this.database;
     return action(database.transaction(name, mode).objectStore(name));

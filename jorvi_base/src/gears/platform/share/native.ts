@@ -28,7 +28,12 @@ async function removeQuietly(path: string): Promise<void> {
 export const nativeShare = {
   shareFile: async (file: ShareFile): Promise<ShareOutcome> => {
     const path = `${SHARED_FILES_FOLDER}/${file.fileName}`;
-    const { uri } = await Filesystem.writeFile({ path, data: bytesToBase64(file.bytes), directory: Directory.Cache, recursive: true });
+    const { uri } = await Filesystem.writeFile({
+      path,
+      data: bytesToBase64(file.bytes),
+      directory: Directory.Cache,
+      recursive: true,
+    });
     try {
       // Only the sheet's title: a share `title` would become the subject of a mail.
       await Share.share({ dialogTitle: file.title, files: [uri] });

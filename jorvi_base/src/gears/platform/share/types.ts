@@ -46,7 +46,10 @@ export function shareFileName(name: string, extension = '.pdf'): string {
 }
 
 function trimEnds(text: string): string {
-  return text.trim().replace(/^[.\s]+/, '').replace(/[.\s]+$/, '');
+  return text
+    .trim()
+    .replace(/^[.\s]+/, '')
+    .replace(/[.\s]+$/, '');
 }
 
 /** The longest start of the text that fits the bytes, never half a character. */
@@ -63,7 +66,13 @@ function cutToBytes(text: string, maxBytes: number): string {
 
 /** Marks that turn the text's direction ("Rechnung\u202Efdp.exe"): ALM, LRM, RLM, embeddings, overrides, isolates. */
 function isBidiControl(code: number): boolean {
-  return code === 0x061c || code === 0x200e || code === 0x200f || (code >= 0x202a && code <= 0x202e) || (code >= 0x2066 && code <= 0x2069);
+  return (
+    code === 0x061c ||
+    code === 0x200e ||
+    code === 0x200f ||
+    (code >= 0x202a && code <= 0x202e) ||
+    (code >= 0x2066 && code <= 0x2069)
+  );
 }
 
 function isControl(char: string): boolean {

@@ -34,7 +34,8 @@ export class AccommodationService {
           log.severe(`The answer for accommodation ${String(accommodationId)} carries no id`);
           return UpdateResult.error;
         }
-        if (stored.id !== accommodationId) log.warning(`Asked for accommodation ${String(accommodationId)}, the answer is ${String(stored.id)}`);
+        if (stored.id !== accommodationId)
+          log.warning(`Asked for accommodation ${String(accommodationId)}, the answer is ${String(stored.id)}`);
         await this.box.put(stored.id, stored);
         return UpdateResult.success;
       },

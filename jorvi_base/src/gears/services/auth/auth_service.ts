@@ -1,4 +1,13 @@
-import { ApiErrorKind, isApiError, Logger, DeviceType, LoginResponse, RefreshTokenRequest, Tenant, UserLoginRequest } from 'jorvi_api';
+import {
+  ApiErrorKind,
+  isApiError,
+  Logger,
+  DeviceType,
+  LoginResponse,
+  RefreshTokenRequest,
+  Tenant,
+  UserLoginRequest,
+} from 'jorvi_api';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import type { DataService } from '../data_service/data_service';
 import { REFRESH_TOKEN_MARKER, type InterceptorAuth, type TokenRefreshOutcome } from '../interceptors/interceptor_auth';
@@ -127,9 +136,14 @@ export class AuthService implements InterceptorAuth {
     return this.dataService.callApi<unknown, LoginResult>(
       (api) => api.getAccountApi().v1AccountLogoutGet(),
       () => LoginResult.canceled,
-      (error) => (isApiError(error) && error.kind === ApiErrorKind.badResponse ? LoginResult.wrongCredentials : LoginResult.other),
+      (error) =>
+        isApiError(error) && error.kind === ApiErrorKind.badResponse ? LoginResult.wrongCredentials : LoginResult.other,
       () => LoginResult.success,
-      { onOffline: () => LoginResult.offline, onUnreachable: () => LoginResult.serverUnreachable, timeout: LOGOUT_TIMEOUT_MS },
+      {
+        onOffline: () => LoginResult.offline,
+        onUnreachable: () => LoginResult.serverUnreachable,
+        timeout: LOGOUT_TIMEOUT_MS,
+      },
     );
   }
 
@@ -138,7 +152,10 @@ export class AuthService implements InterceptorAuth {
     return (await this.sharedRefresh(extra)).kind === 'refreshed';
   }
 
-  refreshAccessTokenSince(sinceVersion: number, extra: Readonly<Record<string, unknown>>): Promise<TokenRefreshOutcome> {
+  refreshAccessTokenSince(
+    sinceVersion: number,
+    extra: Readonly<Record<string, unknown>>,
+  ): Promise<TokenRefreshOutcome> {
     // Tokens stored since the caller read theirs: someone else already refreshed.
     if (this.refreshInFlight === null && this._tokenVersion !== sinceVersion) return Promise.resolve(REFRESHED);
     return this.sharedRefresh(extra);
@@ -241,7 +258,12 @@ export class AuthService implements InterceptorAuth {
 const REFRESHED: TokenRefreshOutcome = { kind: 'refreshed' };
 const REFUSED: TokenRefreshOutcome = { kind: 'refused' };
 const unanswered = (failure: ApiErrorKind): TokenRefreshOutcome => ({ kind: 'unanswered', failure });
-const KEPT_KINDS = new Set<ApiErrorKind>([ApiErrorKind.connectionTimeout, ApiErrorKind.sendTimeout, ApiErrorKind.receiveTimeout, ApiErrorKind.cancel]);
+const KEPT_KINDS = new Set<ApiErrorKind>([
+  ApiErrorKind.connectionTimeout,
+  ApiErrorKind.sendTimeout,
+  ApiErrorKind.receiveTimeout,
+  ApiErrorKind.cancel,
+]);
 
 /**
  * Only the back end's refusal ends the session: an answer 400–499, or a success
@@ -251,7 +273,14 @@ const KEPT_KINDS = new Set<ApiErrorKind>([ApiErrorKind.connectionTimeout, ApiErr
 function refreshFailureOutcome(error: unknown): TokenRefreshOutcome {
   const status = isApiError(error) ? error.response?.status : undefined;
   if (status !== undefined && status >= 400 && status <= 499) return REFUSED;
-  if (isApiError(error) && status !== undefined && status >= 200 && status <= 299 && error.kind === ApiErrorKind.unknown) return REFUSED;
+  if (
+    isApiError(error) &&
+    status !== undefined &&
+    status >= 200 &&
+    status <= 299 &&
+    error.kind === ApiErrorKind.unknown
+  )
+    return REFUSED;
   return unanswered(isApiError(error) && KEPT_KINDS.has(error.kind) ? error.kind : ApiErrorKind.connectionError);
 }
 

@@ -7,7 +7,12 @@ import type { Box } from '../../database/engine/box';
 import type { BookingDetail, ChecklistItem } from '../../database/models/booking_detail';
 import type { WeatherModel } from '../../database/models/weather';
 import type { DataService } from '../data_service/data_service';
-import { noPendingChecklistEdits, type ChecklistStore, type PendingChecklistEdits, type PendingChecklistRead } from './checklist_seam';
+import {
+  noPendingChecklistEdits,
+  type ChecklistStore,
+  type PendingChecklistEdits,
+  type PendingChecklistRead,
+} from './checklist_seam';
 import { runRefreshStep } from './refresh_step';
 import { UpdateResult } from './update_result';
 
@@ -61,7 +66,11 @@ export class BookingDetailService implements ChecklistStore {
         }),
       () => this._updateChecklist(bookingNumber, (checklist) => (serverChecklist = checklist)),
       () => this._updateWeather(detail, (weatherModel) => (detail = detail?.copyWith({ weatherModel }))),
-      () => this._updateParking(bookingNumber, (holidayExtrasParkingUrl) => (detail = detail?.copyWith({ holidayExtrasParkingUrl }))),
+      () =>
+        this._updateParking(
+          bookingNumber,
+          (holidayExtrasParkingUrl) => (detail = detail?.copyWith({ holidayExtrasParkingUrl })),
+        ),
     ];
     for (const step of steps) {
       const result = await step();
@@ -93,7 +102,10 @@ export class BookingDetailService implements ChecklistStore {
     await this.box.put(bookingNumber, stored.copyWith({ checklist }));
   }
 
-  _updateChecklist(bookingNumber: string, callback: (checklist: readonly ChecklistItem[]) => void): Promise<UpdateResult> {
+  _updateChecklist(
+    bookingNumber: string,
+    callback: (checklist: readonly ChecklistItem[]) => void,
+  ): Promise<UpdateResult> {
     return runRefreshStep<readonly ChecklistModel[]>(this.dataService, {
       call: (api) => api.getChecklistApi().v1ChecklistGetGet(bookingNumber),
       errorText: 'Missing data for creating Checklist',

@@ -1,4 +1,11 @@
-import { isApiError, JorviApi, Logger, type HttpClientOptions, type HttpInterceptor, type HttpInterceptorFactory } from 'jorvi_api';
+import {
+  isApiError,
+  JorviApi,
+  Logger,
+  type HttpClientOptions,
+  type HttpInterceptor,
+  type HttpInterceptorFactory,
+} from 'jorvi_api';
 import type { Env } from '../../../env/env';
 import type { ConnectivityResult, ConnectivitySeam } from '../../platform/connectivity/types';
 import { withTrailingSlash } from '../../utils/uri_utils';

@@ -139,9 +139,14 @@ export class TravelDocumentService {
         async (api) => {
           const answer = await api
             .getDocumentApi()
-            .v1DocumentDownloadDocumentGet(documentId, bookingNumber, (received, total) => this._addCurrentProgress(documentId, received, total));
+            .v1DocumentDownloadDocumentGet(documentId, bookingNumber, (received, total) =>
+              this._addCurrentProgress(documentId, received, total),
+            );
           const bytes = answer.data;
-          return { statusCode: answer.statusCode, data: bytes === undefined ? undefined : { bytes, announced: announcedLength(answer.headers) } };
+          return {
+            statusCode: answer.statusCode,
+            data: bytes === undefined ? undefined : { bytes, announced: announcedLength(answer.headers) },
+          };
         },
         () => UpdateResult.canceled,
         () => UpdateResult.error,

@@ -8,7 +8,8 @@ const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d];
 export function announcedLength(headers: object | undefined): number | null {
   if (!headers) return null;
   const encoding = headerValue(headers, 'content-encoding');
-  if (typeof encoding === 'string' && encoding.trim() !== '' && encoding.trim().toLowerCase() !== 'identity') return null;
+  if (typeof encoding === 'string' && encoding.trim() !== '' && encoding.trim().toLowerCase() !== 'identity')
+    return null;
   const length = headerValue(headers, 'content-length');
   const text = typeof length === 'number' ? String(length) : typeof length === 'string' ? length.trim() : '';
   return /^\d+$/.test(text) ? Number(text) : null;

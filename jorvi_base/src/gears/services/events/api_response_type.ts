@@ -10,7 +10,12 @@ export const ApiResponseType = {
 } as const;
 export type ApiResponseType = (typeof ApiResponseType)[keyof typeof ApiResponseType];
 
-const ORDER: readonly ApiResponseType[] = [ApiResponseType.handled, ApiResponseType.rejected, ApiResponseType.notReached, ApiResponseType.canceled];
+const ORDER: readonly ApiResponseType[] = [
+  ApiResponseType.handled,
+  ApiResponseType.rejected,
+  ApiResponseType.notReached,
+  ApiResponseType.canceled,
+];
 
 /** The member's position in the declaration order. */
 export function apiResponseTypeIndex(type: ApiResponseType): number {

@@ -21,14 +21,17 @@ export function checklistFailureOutcome(error: unknown, operation: string): ApiR
   const status = error.response?.status;
   if (status === undefined) {
     // Without an answer only a request the client could not even build is the event's own fault.
-    return error.kind === ApiErrorKind.unknown ? rejected(operation, `it could not be sent: ${error.message}`) : ApiResponseType.notReached;
+    return error.kind === ApiErrorKind.unknown
+      ? rejected(operation, `it could not be sent: ${error.message}`)
+      : ApiResponseType.notReached;
   }
   if (status >= 200 && status <= 299) {
     // A success answer cut off on its way is a lost answer; one that came whole but cannot be read is the event's end.
     if (error.kind !== ApiErrorKind.unknown) return ApiResponseType.notReached;
     return rejected(operation, `its answer could not be read: ${error.message}`);
   }
-  if (status >= 400 && status <= 499 && !RETRY_LATER_STATUSES.has(status)) return rejected(operation, `the back end answered ${status}`);
+  if (status >= 400 && status <= 499 && !RETRY_LATER_STATUSES.has(status))
+    return rejected(operation, `the back end answered ${status}`);
   return ApiResponseType.notReached;
 }
 

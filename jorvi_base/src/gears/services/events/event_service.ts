@@ -59,10 +59,13 @@ export class EventService implements ChecklistEventSender {
    */
   async reapplyQueuedEdits(): Promise<void> {
     const store = this.checklistStore;
-    const bookings = new Set(this.events.list.flatMap((event) => (event instanceof ChecklistEvent ? [event.bookingNumber] : [])));
+    const bookings = new Set(
+      this.events.list.flatMap((event) => (event instanceof ChecklistEvent ? [event.bookingNumber] : [])),
+    );
     for (const bookingNumber of bookings) {
       const detail = store.getValue(bookingNumber);
-      if (detail) await store.storeChecklist(bookingNumber, this.withPendingEdits(bookingNumber, detail.checklist ?? [], []));
+      if (detail)
+        await store.storeChecklist(bookingNumber, this.withPendingEdits(bookingNumber, detail.checklist ?? [], []));
     }
   }
 
@@ -82,7 +85,9 @@ export class EventService implements ChecklistEventSender {
     const stored = this.box.get(EVENTS_KEY);
     if (stored) return stored;
     const created = new Events();
-    this.box.put(EVENTS_KEY, created).catch((error: unknown) => log.severe('The empty event queue could not be stored', error));
+    this.box
+      .put(EVENTS_KEY, created)
+      .catch((error: unknown) => log.severe('The empty event queue could not be stored', error));
     return created;
   }
 
@@ -153,7 +158,9 @@ export class EventService implements ChecklistEventSender {
     const realId = this.fixedUpIds.get(event.id);
     if (realId === undefined) return event;
     // An add is never queued again once created; its copy only shows the item.
-    return event instanceof AddChecklistItemEvent ? AddChecklistItemEvent.restore(event.bookingNumber, realId, event.text) : event.copyWithId(realId);
+    return event instanceof AddChecklistItemEvent
+      ? AddChecklistItemEvent.restore(event.bookingNumber, realId, event.text)
+      : event.copyWithId(realId);
   }
 
   callWithRespectiveHandler<R>(event: Event, action: HandlerAction<R>): R {
@@ -234,7 +241,9 @@ export class EventService implements ChecklistEventSender {
     const events = this.events;
     const rewritten = events.list
       .filter((queued) => queued !== event)
-      .map((queued) => (queued instanceof ChecklistEvent && queued.id === event.id ? queued.copyWithId(newId) : queued));
+      .map((queued) =>
+        queued instanceof ChecklistEvent && queued.id === event.id ? queued.copyWithId(newId) : queued,
+      );
     events.list.splice(0, events.list.length, ...rewritten);
     await events.save();
   }
@@ -242,14 +251,21 @@ export class EventService implements ChecklistEventSender {
   private openChecklistRead(bookingNumber: string): PendingChecklistRead {
     const mark = this.handled.open();
     return {
-      applyTo: (serverChecklist) => this.withPendingEdits(bookingNumber, serverChecklist, this.handled.since(mark, bookingNumber)),
+      applyTo: (serverChecklist) =>
+        this.withPendingEdits(bookingNumber, serverChecklist, this.handled.since(mark, bookingNumber)),
       close: () => this.handled.close(mark),
     };
   }
 
   /** A checklist with the given edits the back end took and then the still-queued events of its booking applied. */
-  private withPendingEdits(bookingNumber: string, checklist: readonly ChecklistItem[], taken: readonly Event[]): readonly ChecklistItem[] {
-    const queued = this.events.list.filter((event) => event instanceof ChecklistEvent && event.bookingNumber === bookingNumber);
+  private withPendingEdits(
+    bookingNumber: string,
+    checklist: readonly ChecklistItem[],
+    taken: readonly Event[],
+  ): readonly ChecklistItem[] {
+    const queued = this.events.list.filter(
+      (event) => event instanceof ChecklistEvent && event.bookingNumber === bookingNumber,
+    );
     const pending = [...taken, ...queued];
     if (pending.length === 0) return checklist;
     const result = [...checklist];

@@ -32,6 +32,8 @@ export class HandledEdits {
 
   /** The booking's edits taken after the mark, oldest first. */
   since(mark: number, bookingNumber: string): ChecklistEvent[] {
-    return this.entries.filter((entry) => entry.seq > mark && entry.event.bookingNumber === bookingNumber).map((entry) => entry.event);
+    return this.entries
+      .filter((entry) => entry.seq > mark && entry.event.bookingNumber === bookingNumber)
+      .map((entry) => entry.event);
   }
 }

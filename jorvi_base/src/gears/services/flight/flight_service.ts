@@ -8,7 +8,11 @@ import { UpdateResult } from '../booking/update_result';
 import { runDetailRefresh } from '../detail_refresh';
 
 /** The wire direction of a stored one, by position. */
-const WIRE_FLIGHT_TYPES = [FlightModelType.inwardFlight, FlightModelType.outwardFlight, FlightModelType.intermediateFlight] as const;
+const WIRE_FLIGHT_TYPES = [
+  FlightModelType.inwardFlight,
+  FlightModelType.outwardFlight,
+  FlightModelType.intermediateFlight,
+] as const;
 
 /** "<bookingNumber>:FlightType.<member>", the key of one booking's flights of one direction. */
 export function _keyForFlightDetails(bookingNumber: string, flightType: FlightType): string {

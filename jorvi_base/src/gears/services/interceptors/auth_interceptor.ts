@@ -54,7 +54,11 @@ export class AuthInterceptor implements HttpInterceptor {
    * (the user is then logged out). A refresh without an answer keeps the tokens and
    * fails only this request, with the refresh's kind of failure.
    */
-  async _refreshAccessToken(auth: InterceptorAuth, sinceVersion: number, config: InternalAxiosRequestConfig): Promise<string | null> {
+  async _refreshAccessToken(
+    auth: InterceptorAuth,
+    sinceVersion: number,
+    config: InternalAxiosRequestConfig,
+  ): Promise<string | null> {
     const outcome = await auth.refreshAccessTokenSince(sinceVersion, { [REFRESH_TOKEN_MARKER]: true });
     if (outcome.kind === 'refreshed') {
       log.info('Refresh successful.');

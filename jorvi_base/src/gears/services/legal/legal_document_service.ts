@@ -63,7 +63,8 @@ export abstract class LegalDocumentService {
   async initialize(): Promise<void> {
     // The server's text is asked for at once, beside reading the stored text (it never fails).
     const newest = this.fetchNewest();
-    const stored = (await this.preferences.get(this.newestDocumentKey)) ?? (await this.sources.loadAsset(this.assetPath));
+    const stored =
+      (await this.preferences.get(this.newestDocumentKey)) ?? (await this.sources.loadAsset(this.assetPath));
     const fetched = await newest;
     if (fetched === undefined || fetched === stored) {
       this.html = stored;

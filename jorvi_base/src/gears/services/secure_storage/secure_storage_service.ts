@@ -1,5 +1,11 @@
 import { Logger } from 'jorvi_api';
-import { secureAbsent, secureError, type SecureRead, type SecureStoragePlatform, type SecureStorageSeam } from '../../platform/secure_storage/types';
+import {
+  secureAbsent,
+  secureError,
+  type SecureRead,
+  type SecureStoragePlatform,
+  type SecureStorageSeam,
+} from '../../platform/secure_storage/types';
 
 const log = Logger.get('SecureStorageServiceLogger');
 

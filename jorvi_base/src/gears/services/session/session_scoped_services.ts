@@ -33,7 +33,9 @@ export interface SessionContext {
 }
 
 /** How each field of the session's services is made. */
-export type SessionServiceFactories = { readonly [K in keyof SessionScopedServices]: (context: SessionContext) => SessionScopedServices[K] };
+export type SessionServiceFactories = {
+  readonly [K in keyof SessionScopedServices]: (context: SessionContext) => SessionScopedServices[K];
+};
 
 /**
  * Replays the session's queued checklist edits; resolves at once without a session.

@@ -22,12 +22,15 @@ export const SESSION_SERVICE_FACTORIES = {
     new BookingDetailService(dataService, openBox(boxProvider.bookingDetailBox, 'bookingDetail')),
   accommodationService: ({ dataService, boxProvider }) =>
     new AccommodationService(dataService, openBox(boxProvider.accommodationDetailBox, 'accommodationDetail')),
-  flightService: ({ dataService, boxProvider }) => new FlightService(dataService, openBox(boxProvider.flightOverviewBox, 'flightOverview')),
+  flightService: ({ dataService, boxProvider }) =>
+    new FlightService(dataService, openBox(boxProvider.flightOverviewBox, 'flightOverview')),
   insuranceDetailsService: ({ dataService, boxProvider }) =>
     new InsuranceDetailsService(dataService, openBox(boxProvider.insuranceDetailsBox, 'insuranceDetails')),
-  eventService: ({ dataService, boxProvider, isLoggedIn }) => new EventService(dataService, openBox(boxProvider.eventsBox, 'events'), isLoggedIn),
+  eventService: ({ dataService, boxProvider, isLoggedIn }) =>
+    new EventService(dataService, openBox(boxProvider.eventsBox, 'events'), isLoggedIn),
   // The documents box may still be opening: the service waits for it.
-  travelDocumentService: ({ dataService, boxProvider }) => new TravelDocumentService(dataService, boxProvider.travelDocumentBox ?? boxProvider.travelDocumentBoxOpened),
+  travelDocumentService: ({ dataService, boxProvider }) =>
+    new TravelDocumentService(dataService, boxProvider.travelDocumentBox ?? boxProvider.travelDocumentBoxOpened),
 } satisfies SessionServiceFactories;
 
 /** Builds every service of the table, in row order. */

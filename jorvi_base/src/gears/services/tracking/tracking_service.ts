@@ -46,7 +46,11 @@ export class TrackingService {
    * Sends the action when tracking is allowed. Screens start it without
    * waiting, so a failure is logged here instead of being left unhandled.
    */
-  async trackAction(action: TrackingAction, view: TrackingView, { moreContextData = [] }: TrackingOptions = {}): Promise<void> {
+  async trackAction(
+    action: TrackingAction,
+    view: TrackingView,
+    { moreContextData = [] }: TrackingOptions = {},
+  ): Promise<void> {
     try {
       const name = trackingActionName(action);
       const data = await this.createContextData(moreContextData, view);

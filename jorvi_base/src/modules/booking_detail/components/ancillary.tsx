@@ -59,7 +59,21 @@ export async function openOfferAddress(address: URL): Promise<void> {
 }
 
 /** A partner offer: logo, texts, the partner information and a button to the partner's booking page. */
-function Ancillary({ testId, title, subtitle, logo, buttonLabel, address }: { testId: string; title: string; subtitle: string; logo: string; buttonLabel: string; address: URL }) {
+function Ancillary({
+  testId,
+  title,
+  subtitle,
+  logo,
+  buttonLabel,
+  address,
+}: {
+  testId: string;
+  title: string;
+  subtitle: string;
+  logo: string;
+  buttonLabel: string;
+  address: URL;
+}) {
   const t = useL10n();
   const j = useJorviTextTheme();
   const colors = useJorviColorScheme();

@@ -2,12 +2,23 @@ import { IonIcon } from '@ionic/react';
 import { boatOutline, refreshOutline } from 'ionicons/icons';
 import type { DateTime } from 'jorvi_api';
 import { CardItemBase, DividedCard, DoubleHeader, insets } from '../../../components/cards';
-import { textStyle, useColorScheme, useJorviColorScheme, useJorviTextTheme, useTextTheme } from '../../../components/context_utils';
+import {
+  textStyle,
+  useColorScheme,
+  useJorviColorScheme,
+  useJorviTextTheme,
+  useTextTheme,
+} from '../../../components/context_utils';
 import { JorviInlineIcon } from '../../../components/jorvi_icon';
 import { JorviIcons, type JorviGlyph } from '../../../components/jorvi_icons';
 import type { BookingService } from '../../../gears/database/models/booking_detail';
 import { isFlightTypeName } from '../../../gears/router/route_args';
-import { AccommodationDetailRoute, FlightDetailRoute, InsuranceDetailsRoute, type RouteValue } from '../../../gears/router/routes';
+import {
+  AccommodationDetailRoute,
+  FlightDetailRoute,
+  InsuranceDetailsRoute,
+  type RouteValue,
+} from '../../../gears/router/routes';
 import { formatDate, formatTime } from '../../../gears/utils/date_time_utils';
 import type { JORVIl10n } from '../../../generated/l10n';
 import { useAppLocale, useL10n } from '../../../l10n/l10n_provider';
@@ -23,7 +34,15 @@ function isJorviGlyph(name: string): name is JorviGlyph {
 
 function CardGlyph({ glyph }: { glyph: string }) {
   if (isJorviGlyph(glyph)) return <JorviInlineIcon glyph={glyph} size={32} />;
-  return <IonIcon data-testid="JorviIcon" data-glyph={glyph} aria-hidden="true" icon={TOOLKIT_ICONS[glyph]} style={{ fontSize: '32px', flex: 'none' }} />;
+  return (
+    <IonIcon
+      data-testid="JorviIcon"
+      data-glyph={glyph}
+      aria-hidden="true"
+      icon={TOOLKIT_ICONS[glyph]}
+      style={{ fontSize: '32px', flex: 'none' }}
+    />
+  );
 }
 
 function cardText(kind: CardText, start: DateTime | null, end: DateTime | null, locale: string, t: JORVIl10n): string {
@@ -33,7 +52,11 @@ function cardText(kind: CardText, start: DateTime | null, end: DateTime | null, 
     case 'startDate':
       return start ? formatDate(start, locale) : '';
     case 'dateRange':
-      return start && end ? `${formatDate(start, locale)} \u2013 ${formatDate(end, locale)}` : start ? formatDate(start, locale) : '';
+      return start && end
+        ? `${formatDate(start, locale)} \u2013 ${formatDate(end, locale)}`
+        : start
+          ? formatDate(start, locale)
+          : '';
     case 'timeRange':
       return start && end ? `${formatTime(start, locale)} \u2013 ${formatTime(end, locale)}` : '';
     case 'estimatedFlightTime':
@@ -46,9 +69,13 @@ function cardText(kind: CardText, start: DateTime | null, end: DateTime | null, 
 function targetRoute(layout: ServiceCardLayout, service: BookingService, bookingNumber: string): RouteValue | null {
   switch (layout.target) {
     case 'accommodation':
-      return service.accommodationId === null ? null : AccommodationDetailRoute({ bookingNumber, accommodationId: service.accommodationId });
+      return service.accommodationId === null
+        ? null
+        : AccommodationDetailRoute({ bookingNumber, accommodationId: service.accommodationId });
     case 'flight':
-      return isFlightTypeName(service.type.name) ? FlightDetailRoute({ bookingNumber, flightType: service.type.name }) : null;
+      return isFlightTypeName(service.type.name)
+        ? FlightDetailRoute({ bookingNumber, flightType: service.type.name })
+        : null;
     case 'insurance':
       return InsuranceDetailsRoute({ bookingNumber });
     case 'none':
@@ -57,7 +84,15 @@ function targetRoute(layout: ServiceCardLayout, service: BookingService, booking
 }
 
 /** One booked service: its type's glyph and label, dates or times, and its detail page on tap. */
-export function BookingServiceCard({ service, isUpNext, bookingNumber }: { service: BookingService; isUpNext: boolean; bookingNumber: string }) {
+export function BookingServiceCard({
+  service,
+  isUpNext,
+  bookingNumber,
+}: {
+  service: BookingService;
+  isUpNext: boolean;
+  bookingNumber: string;
+}) {
   const t = useL10n();
   const locale = useAppLocale();
   const navigation = useJorviNavigation();
@@ -72,7 +107,12 @@ export function BookingServiceCard({ service, isUpNext, bookingNumber }: { servi
   const label = layout.labelKey === null ? '' : String(Reflect.get(t, layout.labelKey) ?? '');
   return (
     <CardItemBase>
-      <div data-testid="BookingServiceCard" data-type={service.type.name} data-up-next={isUpNext} className="jorvi-service-card">
+      <div
+        data-testid="BookingServiceCard"
+        data-type={service.type.name}
+        data-up-next={isUpNext}
+        className="jorvi-service-card"
+      >
         {isUpNext && <span data-testid="UpNextBadge" className="jorvi-up-next-badge" style={{ background: primary }} />}
         <DividedCard
           padding={insets.all(8)}

@@ -10,7 +10,13 @@ import '../booking_detail.css';
  * frame gets a fixed one. The first address stays loaded when the view
  * is rebuilt with another.
  */
-export const MatchingOffersWebView = memo(function MatchingOffersWebView({ url, numberOfItems }: { url: URL; numberOfItems: number }) {
+export const MatchingOffersWebView = memo(function MatchingOffersWebView({
+  url,
+  numberOfItems,
+}: {
+  url: URL;
+  numberOfItems: number;
+}) {
   const t = useL10n();
   const [address] = useState(url.href);
   const [loaded, setLoaded] = useState(false);

@@ -7,7 +7,13 @@ import { useAppLocale, useL10n } from '../../../l10n/l10n_provider';
 import { bookingNumberText, placeText, travelDatesText, tripTitleText } from '../booking_card_texts';
 
 /** One booking: its travel dates above its number, title and place; a tap opens it when it has a number. */
-export function BookingCard({ booking, onOpen }: { booking: BookingOverview; onOpen: (bookingNumber: string) => void }) {
+export function BookingCard({
+  booking,
+  onOpen,
+}: {
+  booking: BookingOverview;
+  onOpen: (bookingNumber: string) => void;
+}) {
   const t = useL10n();
   const locale = useAppLocale();
   const jorviText = useJorviTextTheme();

@@ -33,7 +33,12 @@ export function BookingCategoryHeader({ title }: { title: string }) {
 }
 
 /** A titled column of booking cards; without bookings it takes no room. */
-export function BookingCategory({ title, bookings, testId, onOpen }: {
+export function BookingCategory({
+  title,
+  bookings,
+  testId,
+  onOpen,
+}: {
   title: string;
   bookings: readonly BookingOverview[];
   testId: string;

@@ -5,7 +5,12 @@ import { useAppLocale, useL10n } from '../../../l10n/l10n_provider';
 import { headerDates, headerLocation, headerTitle } from '../../booking_detail/booking_detail_texts';
 
 /** Dates, title and place of the booking, centred over the background picture. */
-export function BookingDetailsHeader({ startDate, endDate, accommodationName, destination }: {
+export function BookingDetailsHeader({
+  startDate,
+  endDate,
+  accommodationName,
+  destination,
+}: {
   startDate: DateTime | null | undefined;
   endDate: DateTime | null | undefined;
   accommodationName: string | null;

@@ -15,7 +15,15 @@ export function BookingNumberCard({ number }: { number: string }) {
     const clipboard = globalThis.navigator?.clipboard;
     const written = clipboard ? clipboard.writeText(number) : Promise.reject(new Error('No clipboard'));
     written
-      .then(() => present({ message: t.copied_to_clipboard(number), duration: 4000, position: 'bottom', cssClass: 'jorvi-snack-bar', htmlAttributes: { 'data-testid': 'CopiedSnackBar' } }))
+      .then(() =>
+        present({
+          message: t.copied_to_clipboard(number),
+          duration: 4000,
+          position: 'bottom',
+          cssClass: 'jorvi-snack-bar',
+          htmlAttributes: { 'data-testid': 'CopiedSnackBar' },
+        }),
+      )
       .catch((error: unknown) => log.warning('The booking number could not be copied', error));
   };
   return (

@@ -1,5 +1,11 @@
 import { IonInput } from '@ionic/react';
-import { IonCheckbox, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../../components/toolkit/late_components';
+import {
+  IonCheckbox,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+} from '../../../components/toolkit/late_components';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { textStyle, useColorScheme, useTextTheme } from '../../../components/context_utils';
 import { JorviInlineIcon } from '../../../components/jorvi_icon';
@@ -22,7 +28,10 @@ export function useRowsDrawn(total: number): number {
   const complete = drawn >= total;
   useEffect(() => {
     if (complete) return undefined;
-    const step = setTimeout(() => setDrawn((count) => (count + ROWS_PER_STEP >= total ? Number.POSITIVE_INFINITY : count + ROWS_PER_STEP)), 0);
+    const step = setTimeout(
+      () => setDrawn((count) => (count + ROWS_PER_STEP >= total ? Number.POSITIVE_INFINITY : count + ROWS_PER_STEP)),
+      0,
+    );
     return () => clearTimeout(step);
   }, [complete, drawn, total]);
   return complete ? total : drawn;
@@ -59,14 +68,25 @@ const ChecklistItemTile = memo(function ChecklistItemTile({
   };
   const text = item.text ?? '';
   return (
-    <div data-testid="ChecklistItemTile" data-item-id={item.id ?? ''} data-checked={item.isChecked} className={`jorvi-checklist-tile${collapsing ? ' jorvi-collapsing' : ''}`}>
+    <div
+      data-testid="ChecklistItemTile"
+      data-item-id={item.id ?? ''}
+      data-checked={item.isChecked}
+      className={`jorvi-checklist-tile${collapsing ? ' jorvi-collapsing' : ''}`}
+    >
       <Underlined leftIndent={8} rightIndent={8}>
         <IonItemSliding>
           <IonItem
             lines="none"
             detail={false}
             className="jorvi-checklist-row"
-            style={{ ['--background' as string]: item.isChecked ? `color-mix(in srgb, ${scheme.secondary} 10%, transparent)` : 'transparent', ['--padding-start' as string]: '4px', ['--inner-padding-end' as string]: '16px' }}
+            style={{
+              ['--background' as string]: item.isChecked
+                ? `color-mix(in srgb, ${scheme.secondary} 10%, transparent)`
+                : 'transparent',
+              ['--padding-start' as string]: '4px',
+              ['--inner-padding-end' as string]: '16px',
+            }}
           >
             <IonCheckbox
               slot="start"
@@ -74,7 +94,10 @@ const ChecklistItemTile = memo(function ChecklistItemTile({
               aria-keyshortcuts="Delete"
               checked={item.isChecked}
               className="jorvi-checklist-checkbox"
-              style={{ ['--checkbox-background-checked' as string]: scheme.secondary, ['--border-color-checked' as string]: scheme.secondary }}
+              style={{
+                ['--checkbox-background-checked' as string]: scheme.secondary,
+                ['--border-color-checked' as string]: scheme.secondary,
+              }}
               onIonChange={(event) => {
                 if (id !== null) onChanged(id, event.detail.checked === true);
               }}
@@ -84,14 +107,24 @@ const ChecklistItemTile = memo(function ChecklistItemTile({
               }}
             />
             {/* The item hands only taps on its empty part to the box; a tap on the text toggles too. */}
-            <span data-testid="ChecklistItemText" style={{ ...textStyle(bodyLarge), lineHeight: 1.4, padding: '8px 0' }} onClick={() => {
+            <span
+              data-testid="ChecklistItemText"
+              style={{ ...textStyle(bodyLarge), lineHeight: 1.4, padding: '8px 0' }}
+              onClick={() => {
                 if (id !== null) onChanged(id, !item.isChecked);
-              }}>
+              }}
+            >
               {text}
             </span>
           </IonItem>
           <IonItemOptions side="end">
-            <IonItemOption data-testid="ChecklistDeleteAction" color="danger" expandable={false} onClick={remove} aria-label={t.delete}>
+            <IonItemOption
+              data-testid="ChecklistDeleteAction"
+              color="danger"
+              expandable={false}
+              onClick={remove}
+              aria-label={t.delete}
+            >
               <JorviInlineIcon glyph="deleteForever" size={24} color={scheme.onError} />
             </IonItemOption>
           </IonItemOptions>
@@ -135,7 +168,14 @@ function AddItemTile({ onAdd }: { onAdd: (text: string) => void }) {
           if (event.key === 'Enter') add();
         }}
       />
-      <button type="button" data-testid="AddItemButton" className="jorvi-icon-button" disabled={isEmpty} aria-label={t.add_checklist_item_hint_text} onClick={add}>
+      <button
+        type="button"
+        data-testid="AddItemButton"
+        className="jorvi-icon-button"
+        disabled={isEmpty}
+        aria-label={t.add_checklist_item_hint_text}
+        onClick={add}
+      >
         <JorviInlineIcon glyph="plus" size={18} color={onBackground} />
       </button>
     </div>
@@ -143,7 +183,12 @@ function AddItemTile({ onAdd }: { onAdd: (text: string) => void }) {
 }
 
 /** The booking's own checklist: a row per item, the count of ticked ones, swipe to delete, a row to add. */
-export function ChecklistSection({ checklist, onAdd, onDelete, onUpdate }: {
+export function ChecklistSection({
+  checklist,
+  onAdd,
+  onDelete,
+  onUpdate,
+}: {
   checklist: readonly ChecklistItem[];
   onAdd: (text: string) => void;
   onDelete: (id: number) => void;

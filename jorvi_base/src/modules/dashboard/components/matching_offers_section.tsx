@@ -44,19 +44,34 @@ export function MatchingOffersSection({ detail }: { detail: BookingDetail }) {
             <span data-testid="MatchingOffersTitle" className="jorvi-offers-title-text">
               {t.matching_offers}
             </span>
-            <button type="button" data-testid="TripsInfoButton" className="jorvi-icon-button" aria-label={t.ancillaryInfoTitle} onClick={() => void showInfo('trips')}>
+            <button
+              type="button"
+              data-testid="TripsInfoButton"
+              className="jorvi-icon-button"
+              aria-label={t.ancillaryInfoTitle}
+              onClick={() => void showInfo('trips')}
+            >
               <JorviInlineIcon glyph="errorOutline" size={28} color={info} />
             </button>
           </span>
         }
         trailing={
-          <span className="jorvi-fade" style={{ opacity: online ? 1 : 0 }} data-testid="OffersShowAllFade" data-online={online}>
+          <span
+            className="jorvi-fade"
+            style={{ opacity: online ? 1 : 0 }}
+            data-testid="OffersShowAllFade"
+            data-online={online}
+          >
             <ShowAllButton
               testId="OffersShowAllButton"
               enabled
               textColor={tertiaryContainer}
               iconColor={tertiaryContainer}
-              onTap={online ? () => navigation.push(AllMatchingOffersRoute({ bookingNumber: detail.bookingNumber })) : undefined}
+              onTap={
+                online
+                  ? () => navigation.push(AllMatchingOffersRoute({ bookingNumber: detail.bookingNumber }))
+                  : undefined
+              }
             />
           </span>
         }

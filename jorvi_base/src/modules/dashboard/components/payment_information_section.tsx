@@ -25,8 +25,18 @@ function PaymentInfoCard({ card, onTap }: { card: PaymentCardData; onTap: () => 
             <DoubleHeader
               isUpNext={false}
               left={t[card.titleKey]}
-              upperRight={card.subtitleKey ? <span style={{ ...textStyle(text.bodySmall), color }}>{t[card.subtitleKey]}</span> : ''}
-              lowerRight={<span data-testid="PaymentDueDate">{card.showsDate && card.date ? formatDate(card.date, locale) : ''}</span>}
+              upperRight={
+                card.subtitleKey ? (
+                  <span style={{ ...textStyle(text.bodySmall), color }}>{t[card.subtitleKey]}</span>
+                ) : (
+                  ''
+                )
+              }
+              lowerRight={
+                <span data-testid="PaymentDueDate">
+                  {card.showsDate && card.date ? formatDate(card.date, locale) : ''}
+                </span>
+              }
             />
           }
           body={
@@ -60,8 +70,17 @@ export function PaymentInformationSection({ payment, onTap }: { payment: Payment
             {t.payment_trip_price}: {formats.formatCurrencyShort(payment.totalPrice, payment.currency)}
           </span>
         </div>
-        <div className="jorvi-payment-line" data-testid="PaymentStatusLine" data-fully-paid={fullyPaid} style={textStyle(j.messageBody)}>
-          <JorviInlineIcon glyph={fullyPaid ? 'checkCircle' : 'crossCircle'} size={22} color={fullyPaid ? scheme.secondary : scheme.primary} />
+        <div
+          className="jorvi-payment-line"
+          data-testid="PaymentStatusLine"
+          data-fully-paid={fullyPaid}
+          style={textStyle(j.messageBody)}
+        >
+          <JorviInlineIcon
+            glyph={fullyPaid ? 'checkCircle' : 'crossCircle'}
+            size={22}
+            color={fullyPaid ? scheme.secondary : scheme.primary}
+          />
           <span>{fullyPaid ? t.payment_fully_paid_msg : t.payment_outstanding_payment_msg}</span>
         </div>
         <div className="jorvi-horizontal-row">

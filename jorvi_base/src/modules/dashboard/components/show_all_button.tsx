@@ -3,7 +3,19 @@ import { JorviInlineIcon } from '../../../components/jorvi_icon';
 import { useL10n } from '../../../l10n/l10n_provider';
 
 /** "Show all" with a forward arrow; disabled it does nothing and is drawn at 0.2 opacity. */
-export function ShowAllButton({ onTap, textColor, iconColor, enabled, testId }: { onTap?: () => void; textColor: string; iconColor: string; enabled: boolean; testId?: string }) {
+export function ShowAllButton({
+  onTap,
+  textColor,
+  iconColor,
+  enabled,
+  testId,
+}: {
+  onTap?: () => void;
+  textColor: string;
+  iconColor: string;
+  enabled: boolean;
+  testId?: string;
+}) {
   const t = useL10n();
   const active = enabled && onTap !== undefined;
   return (

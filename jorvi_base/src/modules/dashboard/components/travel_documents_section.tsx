@@ -13,7 +13,13 @@ import { newestDocuments } from '../../booking_detail/booking_detail_texts';
 import { ShowAllButton } from './show_all_button';
 
 /** The three newest documents of the booking as download rows; show-all opens the documents page. */
-export function TravelDocumentsSection({ bookingNumber, documents }: { bookingNumber: string; documents: readonly Document[] }) {
+export function TravelDocumentsSection({
+  bookingNumber,
+  documents,
+}: {
+  bookingNumber: string;
+  documents: readonly Document[];
+}) {
   const t = useL10n();
   const navigation = useJorviNavigation();
   const theme = useTheme();

@@ -21,14 +21,18 @@ export class DocumentTooLargeError extends Error {
 
 /** Refuses a document whose page count or paper area is over the budget. */
 export function checkPageCount(pages: number): void {
-  if (pages > MAX_PAGES) throw new DocumentTooLargeError(`The document has ${pages} pages; at most ${MAX_PAGES} are shown.`);
+  if (pages > MAX_PAGES)
+    throw new DocumentTooLargeError(`The document has ${pages} pages; at most ${MAX_PAGES} are shown.`);
 }
 
 /** `sizes` in PDF points, at scale 1. */
 export function checkDocumentArea(sizes: readonly { readonly width: number; readonly height: number }[]): void {
   let area = 0;
   for (const { width, height } of sizes) area += width * height;
-  if (!(area <= MAX_DOCUMENT_AREA)) throw new DocumentTooLargeError(`The document's pages cover ${Math.round(area)} pt²; at most ${MAX_DOCUMENT_AREA} are shown.`);
+  if (!(area <= MAX_DOCUMENT_AREA))
+    throw new DocumentTooLargeError(
+      `The document's pages cover ${Math.round(area)} pt²; at most ${MAX_DOCUMENT_AREA} are shown.`,
+    );
 }
 
 /** One page as laid out: its place in the column and the pixels its canvas takes at zoom 1. */

@@ -70,7 +70,13 @@ export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array
   }, [bytes]);
 
   return (
-    <div ref={viewer} data-testid="DocumentPdfViewer" data-status={status} data-pages={pageCount} className="jorvi-pdf-viewer">
+    <div
+      ref={viewer}
+      data-testid="DocumentPdfViewer"
+      data-status={status}
+      data-pages={pageCount}
+      className="jorvi-pdf-viewer"
+    >
       <TransformWrapper
         minScale={1}
         maxScale={MAX_SCALE}
@@ -88,7 +94,9 @@ export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array
             const set = drawn.current;
             // Before the layout there are no pages to show; a move during the first drawing is followed.
             if (!area || !set) return;
-            set.show(set.viewWithin(area)).catch((error: unknown) => Logger.root.warning('A page could not be drawn', error));
+            set
+              .show(set.viewWithin(area))
+              .catch((error: unknown) => Logger.root.warning('A page could not be drawn', error));
           }, FOLLOW_VIEW_MS);
         }}
       >

@@ -128,7 +128,18 @@ export class PdfPages {
     text.style.setProperty('--total-scale-factor', String(viewport.scale));
     element.append(text);
     const pixelsAtOne = Math.max(1, viewport.width * viewport.height * deviceRatio() ** 2);
-    return { page, element, viewport, text, box: { top: 0, height: 0, pixelsAtOne }, canvas: null, drawnFor: 0, wanted: 0, task: null, textDrawn: false };
+    return {
+      page,
+      element,
+      viewport,
+      text,
+      box: { top: 0, height: 0, pixelsAtOne },
+      canvas: null,
+      drawnFor: 0,
+      wanted: 0,
+      task: null,
+      textDrawn: false,
+    };
   }
 
   /** Releases the page's canvas and the worker's data for it; its box stays. */
@@ -147,7 +158,11 @@ export class PdfPages {
   private async draw(p: PdfPage, zoom: number): Promise<void> {
     const canvas = newCanvas(p.viewport, deviceRatio() * zoom);
     const ratio = canvas.width / p.viewport.width;
-    const task = p.page.render({ canvas, viewport: p.viewport, ...(ratio === 1 ? {} : { transform: [ratio, 0, 0, ratio, 0, 0] }) });
+    const task = p.page.render({
+      canvas,
+      viewport: p.viewport,
+      ...(ratio === 1 ? {} : { transform: [ratio, 0, 0, ratio, 0, 0] }),
+    });
     p.task = task;
     try {
       await task.promise;
@@ -170,7 +185,11 @@ export class PdfPages {
     p.element.dataset.drawnFor = String(zoom);
     if (!p.textDrawn) {
       p.textDrawn = true;
-      await new TextLayer({ textContentSource: p.page.streamTextContent(), container: p.text, viewport: p.viewport }).render();
+      await new TextLayer({
+        textContentSource: p.page.streamTextContent(),
+        container: p.text,
+        viewport: p.viewport,
+      }).render();
     }
     p.element.dataset.rendered = 'true';
   }

@@ -8,7 +8,11 @@ const PATH = BORDER.getOuterPath(SIZE, SIZE);
 /** The diamond-shaped marker between two flights; not tappable. */
 export function ChangeFlightCard() {
   return (
-    <div data-testid="ChangeFlightCard" className="jorvi-change-flight-card" style={{ width: `${SIZE}px`, height: `${SIZE}px` }}>
+    <div
+      data-testid="ChangeFlightCard"
+      className="jorvi-change-flight-card"
+      style={{ width: `${SIZE}px`, height: `${SIZE}px` }}
+    >
       <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
         <path d={PATH} fill="var(--jorvi-card-surface, #ffffff)" />
       </svg>

@@ -19,15 +19,31 @@ function AirportSection({ airport, align }: { airport: Airport | null; align: Al
   const j = useJorviTextTheme();
   const body = useTextTheme().bodyMedium;
   return (
-    <div data-testid="AirportSection" className="jorvi-column" style={{ textAlign: align, alignItems: align === 'start' ? 'flex-start' : 'flex-end' }}>
-      <span data-testid="AirportCode" style={textStyle(j.cardTitle)}>{airport?.code ?? ''}</span>
+    <div
+      data-testid="AirportSection"
+      className="jorvi-column"
+      style={{ textAlign: align, alignItems: align === 'start' ? 'flex-start' : 'flex-end' }}
+    >
+      <span data-testid="AirportCode" style={textStyle(j.cardTitle)}>
+        {airport?.code ?? ''}
+      </span>
       {airport?.name ? <span style={textStyle(body)}>{airport.name}</span> : null}
     </div>
   );
 }
 
 /** The clock time as the back end sent it (the zone the value carries), and the date below when asked. */
-function TimeSection({ endpoint, time, showDate, align }: { endpoint: FlightEndpoint; time: DateTime | null; showDate: boolean; align: Align }) {
+function TimeSection({
+  endpoint,
+  time,
+  showDate,
+  align,
+}: {
+  endpoint: FlightEndpoint;
+  time: DateTime | null;
+  showDate: boolean;
+  align: Align;
+}) {
   const t = useL10n();
   const locale = useAppLocale();
   const small = textStyle(useJorviTextTheme().smallLabel);
@@ -35,8 +51,14 @@ function TimeSection({ endpoint, time, showDate, align }: { endpoint: FlightEndp
   const clock = formatTime(time, locale);
   return (
     <div data-testid="TimeSection" data-endpoint={endpoint} className="jorvi-column" style={{ textAlign: align }}>
-      <span data-testid="FlightTime" style={small}>{endpoint === FlightEndpoint.departure ? t.departure(clock) : t.arrival(clock)}</span>
-      {showDate && <span data-testid="FlightDate" style={small}>{formatDate(time, locale)}</span>}
+      <span data-testid="FlightTime" style={small}>
+        {endpoint === FlightEndpoint.departure ? t.departure(clock) : t.arrival(clock)}
+      </span>
+      {showDate && (
+        <span data-testid="FlightDate" style={small}>
+          {formatDate(time, locale)}
+        </span>
+      )}
     </div>
   );
 }
@@ -100,9 +122,19 @@ export function BaggageCard({ flight, deps }: { flight: Flight; deps: FlightLink
   return (
     <div data-testid="BaggageCard" className="jorvi-flight-chain-card">
       <DividedColumnCard padding={insets.all(0)} dividerIndent={8}>
-        {flight.baggageAllowance && <BaggageItem testId="BaggageAllowanceItem" text={t.baggageAllowance(number)} onTap={open(flight.baggageAllowance)} />}
+        {flight.baggageAllowance && (
+          <BaggageItem
+            testId="BaggageAllowanceItem"
+            text={t.baggageAllowance(number)}
+            onTap={open(flight.baggageAllowance)}
+          />
+        )}
         {flight.conditionsOfCarriage && (
-          <BaggageItem testId="ConditionsOfCarriageItem" text={t.conditionsOfCarriage(number)} onTap={open(flight.conditionsOfCarriage)} />
+          <BaggageItem
+            testId="ConditionsOfCarriageItem"
+            text={t.conditionsOfCarriage(number)}
+            onTap={open(flight.conditionsOfCarriage)}
+          />
         )}
       </DividedColumnCard>
     </div>

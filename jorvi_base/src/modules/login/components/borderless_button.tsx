@@ -3,7 +3,15 @@ import type { ReactNode } from 'react';
 import { textStyle, useTextTheme } from '../../../components/context_utils';
 
 /** A white text button with generous padding. */
-export function BorderlessButton({ onPressed, label, testId }: { onPressed: () => void; label: ReactNode; testId: string }) {
+export function BorderlessButton({
+  onPressed,
+  label,
+  testId,
+}: {
+  onPressed: () => void;
+  label: ReactNode;
+  testId: string;
+}) {
   const labelLarge = useTextTheme().labelLarge;
   return (
     <IonButton

@@ -28,7 +28,11 @@ function LoginInfoBubble() {
     openAgencyLogin(agencyLoginUrl).catch((error: unknown) => log.warning('Opening the agency login failed', error));
   };
   return (
-    <p data-testid="LoginInfoBubble" className="jorvi-login-info" style={{ ...textStyle(bodyMedium), maxWidth: '300px' }}>
+    <p
+      data-testid="LoginInfoBubble"
+      className="jorvi-login-info"
+      style={{ ...textStyle(bodyMedium), maxWidth: '300px' }}
+    >
       {t.login_info_1}
       <i>{t.login_info_2}</i>
       {t.login_info_3}

@@ -14,7 +14,9 @@ export function ForgotPasswordButton() {
   const { loginPath } = useTenantData();
   const { tertiaryContainer } = useColorScheme();
   const open = () => {
-    openPortalPage(portalLinkDeps(), loginPath).catch((error: unknown) => log.warning('Opening the forgot-password page failed', error));
+    openPortalPage(portalLinkDeps(), loginPath).catch((error: unknown) =>
+      log.warning('Opening the forgot-password page failed', error),
+    );
   };
   return (
     <div className="jorvi-forgot-password">
@@ -22,7 +24,10 @@ export function ForgotPasswordButton() {
         fill="clear"
         size="small"
         data-testid="ForgotPasswordButton"
-        style={{ ['--color' as string]: `color-mix(in srgb, ${tertiaryContainer} 60%, transparent)`, textTransform: 'none' }}
+        style={{
+          ['--color' as string]: `color-mix(in srgb, ${tertiaryContainer} 60%, transparent)`,
+          textTransform: 'none',
+        }}
         onClick={open}
       >
         {t.forgot_password}

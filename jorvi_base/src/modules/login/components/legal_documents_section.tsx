@@ -15,13 +15,23 @@ export function LegalDocumentsSection() {
   const { imprintPath } = useTenantData();
   const navigation = useJorviNavigation();
   const openImprint = () => {
-    openPortalPage(portalLinkDeps(), imprintPath).catch((error: unknown) => log.warning('Opening the imprint failed', error));
+    openPortalPage(portalLinkDeps(), imprintPath).catch((error: unknown) =>
+      log.warning('Opening the imprint failed', error),
+    );
   };
   return (
     <div data-testid="LegalDocumentsSection" className="jorvi-legal-documents-section">
       <BorderlessButton testId="ImprintButton" onPressed={openImprint} label={t.imprint.toUpperCase()} />
-      <BorderlessButton testId="PrivacyPolicyButton" onPressed={() => navigation.push(PrivacyPolicyRoute)} label={t.privacyPolicy.toUpperCase()} />
-      <BorderlessButton testId="TermsOfUseButton" onPressed={() => navigation.push(TermsOfUseRoute)} label={t.termsOfUse.toUpperCase()} />
+      <BorderlessButton
+        testId="PrivacyPolicyButton"
+        onPressed={() => navigation.push(PrivacyPolicyRoute)}
+        label={t.privacyPolicy.toUpperCase()}
+      />
+      <BorderlessButton
+        testId="TermsOfUseButton"
+        onPressed={() => navigation.push(TermsOfUseRoute)}
+        label={t.termsOfUse.toUpperCase()}
+      />
     </div>
   );
 }

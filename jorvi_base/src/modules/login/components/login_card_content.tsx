@@ -53,7 +53,9 @@ export function LoginCardContent() {
   const termsDialog = () =>
     new Promise<void>((resolve) => {
       const launcher = locator.get(PlatformToken).urlLauncher;
-      presentAlert(termsAndConditionsNotAcceptedDialog(t, launcher, () => locator.get(Env).apiUrl, resolve)).catch(() => resolve());
+      presentAlert(termsAndConditionsNotAcceptedDialog(t, launcher, () => locator.get(Env).apiUrl, resolve)).catch(() =>
+        resolve(),
+      );
     });
   const show = async (feedback: LoginFeedback) => {
     switch (feedback) {
@@ -115,14 +117,22 @@ export function LoginCardContent() {
       <div className="jorvi-login-button">
         <RaisedButton testId="LoginButton" disabled={!enabled} onClick={login}>
           {inProgress ? (
-            <IonSpinner name="circular" data-testid="LoginProgress" style={{ width: '20px', height: '20px', color: onSecondary }} />
+            <IonSpinner
+              name="circular"
+              data-testid="LoginProgress"
+              style={{ width: '20px', height: '20px', color: onSecondary }}
+            />
           ) : (
             t.login.toUpperCase()
           )}
         </RaisedButton>
       </div>
       <LoginInfoButton className="jorvi-login-field-end jorvi-login-email" />
-      <PasswordVisibilityToggle className="jorvi-login-field-end jorvi-login-password" obscured={obscured} onToggle={() => setObscured((o) => !o)} />
+      <PasswordVisibilityToggle
+        className="jorvi-login-field-end jorvi-login-password"
+        obscured={obscured}
+        onToggle={() => setObscured((o) => !o)}
+      />
       <ForgotPasswordButton />
     </form>
   );

@@ -15,7 +15,9 @@ export function SignUpSection() {
   const colors = useColorScheme();
   const { titleLarge, labelLarge } = useTextTheme();
   const openRegistration = () => {
-    openPortalPage(portalLinkDeps(), registerPath).catch((error: unknown) => log.warning('Opening the registration failed', error));
+    openPortalPage(portalLinkDeps(), registerPath).catch((error: unknown) =>
+      log.warning('Opening the registration failed', error),
+    );
   };
   return (
     <div data-testid="SignUpSection" className="jorvi-sign-up-section">
@@ -23,7 +25,12 @@ export function SignUpSection() {
       <IonButton
         data-testid="SignUpButton"
         expand="block"
-        style={{ ...textStyle(labelLarge), color: '#ffffff', ['--background' as string]: colors.tertiary || colors.secondary, ['--color' as string]: '#ffffff' }}
+        style={{
+          ...textStyle(labelLarge),
+          color: '#ffffff',
+          ['--background' as string]: colors.tertiary || colors.secondary,
+          ['--color' as string]: '#ffffff',
+        }}
         onClick={openRegistration}
       >
         {t.sign_up_free.toUpperCase()}

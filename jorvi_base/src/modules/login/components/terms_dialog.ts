@@ -32,7 +32,9 @@ export function termsAndConditionsNotAcceptedDialog(
         cssClass: 'jorvi-terms-dialog-open',
         htmlAttributes: { 'data-testid': 'TermsDialogOpenButton' },
         handler: () => {
-          launcher.launch(portalUrl(), 'externalApplication').catch((error: unknown) => log.warning('Opening the customer portal failed', error));
+          launcher
+            .launch(portalUrl(), 'externalApplication')
+            .catch((error: unknown) => log.warning('Opening the customer portal failed', error));
         },
       },
     ],

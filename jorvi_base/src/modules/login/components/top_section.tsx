@@ -32,7 +32,9 @@ function useEndOfLifeHtml(): EndOfLife {
 }
 
 /** The end-of-life message is rare: its HTML renderer (and sanitiser) loads only when one is shown. */
-const HtmlAsWidgets = lazy(() => import('../../../components/html_as_widgets').then((m) => ({ default: m.HtmlAsWidgets })));
+const HtmlAsWidgets = lazy(() =>
+  import('../../../components/html_as_widgets').then((m) => ({ default: m.HtmlAsWidgets })),
+);
 
 function FrostedCard({ children }: { children: ReactNode }) {
   const { surface } = useColorScheme();
@@ -51,7 +53,11 @@ export function TopSection() {
   if (endOfLife.kind === 'pending') {
     return (
       <div data-testid="TopSection" data-state="pending" className="jorvi-login-pending">
-        <IonSpinner name="circular" data-testid="EndOfLifeProgress" style={{ width: '20px', height: '20px', color: onSecondary }} />
+        <IonSpinner
+          name="circular"
+          data-testid="EndOfLifeProgress"
+          style={{ width: '20px', height: '20px', color: onSecondary }}
+        />
       </div>
     );
   }

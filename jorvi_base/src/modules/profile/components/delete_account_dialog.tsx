@@ -49,7 +49,9 @@ function blurFocus(): void {
 }
 
 /** The app services the deletion uses, looked up when the delete button is pressed. */
-function appDeps(sessionSettled: () => Promise<void>): Pick<DeleteAccountActionDeps, 'isOnline' | 'trackAction' | 'userId' | 'logout'> {
+function appDeps(
+  sessionSettled: () => Promise<void>,
+): Pick<DeleteAccountActionDeps, 'isOnline' | 'trackAction' | 'userId' | 'logout'> {
   const auth = locator.get(AuthService);
   const tracking = locator.get(TrackingService);
   const connectivity = locator.get(ConnectivitySerivce);
@@ -112,7 +114,12 @@ function DeleteAccountForm({ cubit, onClose, snackBar }: DialogProps & { cubit: 
   };
   const onDeletePressed = () => {
     blurFocus();
-    const deps: DeleteAccountActionDeps = { ...appDeps(settled), cubit, isShown: () => shown.current, closeDialog: close };
+    const deps: DeleteAccountActionDeps = {
+      ...appDeps(settled),
+      cubit,
+      isShown: () => shown.current,
+      closeDialog: close,
+    };
     runDeleteAccountAction(deps, password)
       .then(show)
       .catch((error: unknown) => log.severe('The account deletion failed', error));

@@ -1,7 +1,16 @@
 import type { ReactNode } from 'react';
 
 /** A circular progress ring with content centred on it; `value` from 0 to 1. */
-export function ProgressRing({ value, size, stroke, color, trackColor, label, children, testId }: {
+export function ProgressRing({
+  value,
+  size,
+  stroke,
+  color,
+  trackColor,
+  label,
+  children,
+  testId,
+}: {
   value: number;
   size: number;
   stroke: number;
@@ -26,7 +35,9 @@ export function ProgressRing({ value, size, stroke, color, trackColor, label, ch
       style={{ width: `${size}px`, height: `${size}px` }}
     >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-        {trackColor && <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={trackColor} strokeWidth={stroke} />}
+        {trackColor && (
+          <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={trackColor} strokeWidth={stroke} />
+        )}
         <circle
           cx={size / 2}
           cy={size / 2}

@@ -1,7 +1,13 @@
 import { IonButton } from '@ionic/react';
 import { useJorviAlert } from '../../../components/toolkit/late_overlays';
 import { useEffect, useRef } from 'react';
-import { textStyle, useColorScheme, useJorviColorScheme, useTextTheme, useTheme } from '../../../components/context_utils';
+import {
+  textStyle,
+  useColorScheme,
+  useJorviColorScheme,
+  useTextTheme,
+  useTheme,
+} from '../../../components/context_utils';
 import { JorviInlineIcon } from '../../../components/jorvi_icon';
 import { Underlined } from '../../../components/rows';
 import { JorviListTile } from '../../../components/list_tile';
@@ -12,12 +18,24 @@ import { useJorviNavigation } from '../../common/jorvi_navigation';
 import { UpdateResult } from '../../common/update_result';
 import { useSessionScope } from '../../common/session_scope';
 import { useCreatedCubit, useCubitState } from '../../common/use_cubit';
-import { DownloadTravelDocumentCubit, progressPercent, type DownloadTravelDocumentState } from '../download_travel_document_cubit';
+import {
+  DownloadTravelDocumentCubit,
+  progressPercent,
+  type DownloadTravelDocumentState,
+} from '../download_travel_document_cubit';
 import { ProgressRing } from './progress_ring';
 import '../travel_documents.css';
 import { useDocumentsBoxOpen } from '../use_documents_box';
 
-function DownloadButton({ state, name, onPress }: { state: DownloadTravelDocumentState; name: string; onPress: () => void }) {
+function DownloadButton({
+  state,
+  name,
+  onPress,
+}: {
+  state: DownloadTravelDocumentState;
+  name: string;
+  onPress: () => void;
+}) {
   const t = useL10n();
   const theme = useTheme();
   const scheme = useColorScheme();
@@ -29,7 +47,14 @@ function DownloadButton({ state, name, onPress }: { state: DownloadTravelDocumen
     case 'loading': {
       const percent = progressPercent(state.progress);
       return (
-        <ProgressRing testId="DownloadProgress" value={percent / 100} size={36} stroke={3} color={accent} label={`${name}: ${t.document_loading_screen_title}`}>
+        <ProgressRing
+          testId="DownloadProgress"
+          value={percent / 100}
+          size={36}
+          stroke={3}
+          color={accent}
+          label={`${name}: ${t.document_loading_screen_title}`}
+        >
           <span data-testid="DownloadPercent" style={{ ...textStyle(bodySmall), fontSize: '11px' }}>
             {percent}
           </span>
@@ -57,7 +82,10 @@ function DownloadButton({ state, name, onPress }: { state: DownloadTravelDocumen
 /** Creates the row's download state holder with the session's download service. */
 function useDownloadCubit(bookingNumber: string, documentId: number): DownloadTravelDocumentCubit | undefined {
   const service = useSessionScope().services.travelDocumentService;
-  return useCreatedCubit(() => new DownloadTravelDocumentCubit(bookingNumber, documentId, service), [bookingNumber, documentId, service]);
+  return useCreatedCubit(
+    () => new DownloadTravelDocumentCubit(bookingNumber, documentId, service),
+    [bookingNumber, documentId, service],
+  );
 }
 
 interface TravelDocumentListEntryProps {
@@ -67,7 +95,12 @@ interface TravelDocumentListEntryProps {
   readonly onDownloadError: () => void;
 }
 
-function Row({ cubit, document, onDownload, onDownloadError }: TravelDocumentListEntryProps & { cubit: DownloadTravelDocumentCubit }) {
+function Row({
+  cubit,
+  document,
+  onDownload,
+  onDownloadError,
+}: TravelDocumentListEntryProps & { cubit: DownloadTravelDocumentCubit }) {
   const state = useCubitState(cubit);
   const t = useL10n();
   const navigation = useJorviNavigation();
@@ -83,7 +116,12 @@ function Row({ cubit, document, onDownload, onDownloadError }: TravelDocumentLis
   }, []);
 
   const showDialog = (header: string, message: string) =>
-    void presentAlert({ header, message, buttons: [t.ok], htmlAttributes: { 'data-testid': 'DocumentDownloadDialog' } }).catch(() => undefined);
+    void presentAlert({
+      header,
+      message,
+      buttons: [t.ok],
+      htmlAttributes: { 'data-testid': 'DocumentDownloadDialog' },
+    }).catch(() => undefined);
 
   const download = async () => {
     const started = cubit.downloadDocument();
@@ -106,10 +144,21 @@ function Row({ cubit, document, onDownload, onDownloadError }: TravelDocumentLis
   // The row opens the viewer; its name is the button for keyboards and screen readers, the download control stays a button of its own.
   return (
     <Underlined leftIndent={8} rightIndent={8}>
-      <div data-testid="TravelDocumentListEntry" data-document-id={document.id} data-state={state.kind} onClick={open} className="jorvi-document-row">
+      <div
+        data-testid="TravelDocumentListEntry"
+        data-document-id={document.id}
+        data-state={state.kind}
+        onClick={open}
+        className="jorvi-document-row"
+      >
         <JorviListTile
           title={
-            <button type="button" className="jorvi-document-name" style={textStyle(bodyLarge)} disabled={state.kind === 'loading'}>
+            <button
+              type="button"
+              className="jorvi-document-name"
+              style={textStyle(bodyLarge)}
+              disabled={state.kind === 'loading'}
+            >
               {document.name}
             </button>
           }

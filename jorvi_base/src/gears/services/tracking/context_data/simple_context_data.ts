@@ -5,7 +5,10 @@ import type { ContextData, ContextDataMap } from './context_data';
 export class PageContextData implements ContextData {
   constructor(readonly view: TrackingView) {}
   createData(): ContextDataMap {
-    return { 'page.name': TrackingViewExtension.pageName(this.view), 'page.type': TrackingViewExtension.type(this.view) };
+    return {
+      'page.name': TrackingViewExtension.pageName(this.view),
+      'page.type': TrackingViewExtension.type(this.view),
+    };
   }
 }
 
