@@ -60,6 +60,7 @@ process.stdout.write(`Chromium: ${versionOf(chromium, ['--version'])} (${chromiu
 process.stdout.write(`Playwright: ${versionOf('npx', ['playwright', '--version'])}\n`);
 
 step('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
+step('formatting', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']);
 step('import cycles', 'npm', ['run', '--silent', 'cycles']);
 step('type-check', 'npx', ['tsc', '-b']);
 
