@@ -15,13 +15,24 @@ const uiModules = [
   'html-react-parser',
 ];
 
-/** Another package is imported through its public entry (its package.json `exports`), never its `src/`. */
 /** The screens sit above the core and the shared components: neither imports them. */
 const noScreenModules = (who) => ({
   group: ['**/modules', '**/modules/**'],
   message: `${who} must not import the screens (modules/).`,
 });
 
+/** The framework knows neither the tenant app nor the stand-in. */
+const notTheTenantOrStandin = {
+  group: ['ruma_app', 'ruma_app/*', 'standin_backend', 'standin_backend/*', '**/ruma_app/**', '**/standin_backend/**'],
+  message: 'jorvi_base must not know the tenant app or the stand-in.',
+};
+
+const platformBehindSeams = {
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
+  message: 'Platform services only behind the seams of gears/platform.',
+};
+
+/** Another package is imported through its public entry (its package.json `exports`), never its `src/`. */
 const publicEntriesOnly = {
   group: [
     'jorvi_api/src',
@@ -78,24 +89,7 @@ const layers = [
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            publicEntriesOnly,
-            {
-              group: [
-                'ruma_app',
-                'ruma_app/*',
-                'standin_backend',
-                'standin_backend/*',
-                '**/ruma_app/**',
-                '**/standin_backend/**',
-              ],
-              message: 'jorvi_base must not know the tenant app or the stand-in.',
-            },
-            {
-              group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
-              message: 'Platform services only behind the seams of gears/platform.',
-            },
-          ],
+          patterns: [publicEntriesOnly, notTheTenantOrStandin, platformBehindSeams],
         },
       ],
     },
@@ -113,10 +107,7 @@ const layers = [
               group: ['ruma_app', 'ruma_app/*', '**/ruma_app/**'],
               message: 'jorvi_base must not know the tenant app.',
             },
-            {
-              group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
-              message: 'Platform services only behind the seams of gears/platform.',
-            },
+            platformBehindSeams,
           ],
         },
       ],
@@ -131,21 +122,8 @@ const layers = [
         {
           patterns: [
             publicEntriesOnly,
-            {
-              group: [
-                'ruma_app',
-                'ruma_app/*',
-                'standin_backend',
-                'standin_backend/*',
-                '**/ruma_app/**',
-                '**/standin_backend/**',
-              ],
-              message: 'jorvi_base must not know the tenant app or the stand-in.',
-            },
-            {
-              group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
-              message: 'Platform services only behind the seams of gears/platform.',
-            },
+            notTheTenantOrStandin,
+            platformBehindSeams,
             { group: uiModules, message: 'The core (gears) is UI-free.' },
             noScreenModules('The core'),
           ],
@@ -161,17 +139,7 @@ const layers = [
         {
           patterns: [
             publicEntriesOnly,
-            {
-              group: [
-                'ruma_app',
-                'ruma_app/*',
-                'standin_backend',
-                'standin_backend/*',
-                '**/ruma_app/**',
-                '**/standin_backend/**',
-              ],
-              message: 'jorvi_base must not know the tenant app or the stand-in.',
-            },
+            notTheTenantOrStandin,
             { group: uiModules, message: 'Platform seams are UI-free.' },
             noScreenModules('A platform seam'),
           ],
@@ -187,21 +155,8 @@ const layers = [
         {
           patterns: [
             publicEntriesOnly,
-            {
-              group: [
-                'ruma_app',
-                'ruma_app/*',
-                'standin_backend',
-                'standin_backend/*',
-                '**/ruma_app/**',
-                '**/standin_backend/**',
-              ],
-              message: 'jorvi_base must not know the tenant app or the stand-in.',
-            },
-            {
-              group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
-              message: 'Platform services only behind the seams of gears/platform.',
-            },
+            notTheTenantOrStandin,
+            platformBehindSeams,
             noScreenModules('A shared component'),
           ],
         },
