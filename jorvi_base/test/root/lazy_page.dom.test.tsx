@@ -1,8 +1,12 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LicensesRoute } from '../../src/gears/router/routes';
+import { LicensesRoute, type RouteValue } from '../../src/gears/router/routes';
 import { setPageLoader, whenPageLoaded } from '../../src/modules/common/page_loading';
-import { lazyPage, type PageFactory } from '../../src/modules/root/lazy_page';
+import type { ReactElement } from 'react';
+import { lazyPart } from '../../src/modules/root/lazy_page';
+
+/** Builds a page from its route value. */
+type PageFactory = (route: RouteValue) => ReactElement;
 
 const route = LicensesRoute;
 
@@ -10,7 +14,7 @@ const route = LicensesRoute;
 function controlledPage() {
   let loads = 0;
   let settle: { resolve: (factory: PageFactory) => void; reject: (error: Error) => void } | null = null;
-  const page = lazyPage(() => {
+  const page = lazyPart<RouteValue>(() => {
     loads++;
     return new Promise<PageFactory>((resolve, reject) => (settle = { resolve, reject }));
   });
@@ -20,7 +24,7 @@ function controlledPage() {
 
 afterEach(cleanup);
 
-describe('lazyPage', () => {
+describe('lazyPart', () => {
   it('renders a preloaded page in the same render, with no waiting step', async () => {
     const { page, factory, settle } = controlledPage();
     const preloaded = page.preload();

@@ -1,12 +1,8 @@
 import { Logger } from 'jorvi_api';
 import { Component, lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import type { RouteValue } from '../../gears/router/routes';
 import { RouteErrorPage } from '../common/route_error_page';
 
 const log = Logger.get('LazyPageLogger');
-
-/** Builds a page from its route value. */
-export type PageFactory = (route: RouteValue) => ReactElement;
 
 /**
  * A part of the app (a page, the tabs page) whose code is loaded on demand. `preload` loads it ahead of any navigation
@@ -32,8 +28,6 @@ class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: bool
     return this.state.failed ? <RouteErrorPage message="The page could not be loaded" /> : this.props.children;
   }
 }
-
-export type LazyPage = LazyPart<RouteValue>;
 
 export function lazyPart<P>(load: () => Promise<(props: P) => ReactElement>): LazyPart<P> {
   let loaded: ((props: P) => ReactElement) | undefined;
@@ -79,8 +73,6 @@ export function lazyPart<P>(load: () => Promise<(props: P) => ReactElement>): La
       ),
   };
 }
-
-export const lazyPage = (load: () => Promise<PageFactory>): LazyPage => lazyPart(load);
 
 /** Runs the task when the browser is idle (or soon, where it cannot say). */
 export function whenIdle(task: () => void): void {
