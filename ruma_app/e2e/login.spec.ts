@@ -348,3 +348,27 @@ test.describe('snack bars', () => {
     await expect(page.locator('ion-toast.jorvi-snack-bar')).toHaveCount(0);
   });
 });
+
+test.describe('files that fail to load', () => {
+  test('a screen file that fails while the network wavers leaves the login page and what was typed', async ({
+    page,
+  }) => {
+    // The screens load in idle time after the form; each fails as a dropped connection would, while the page says online.
+    const failed: string[] = [];
+    await page.route(/\/assets\/[a-z_]+_screen-[\w-]+\.js$/, (route) => {
+      failed.push(route.request().url());
+      return route.abort('connectionreset');
+    });
+    let loads = 0;
+    page.on('load', () => loads++);
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    await login.email.fill(DEMO.email);
+    await expect.poll(() => failed.length).toBeGreaterThan(2);
+    // The server still has this version's files: nothing to reload into.
+    await page.waitForTimeout(500);
+    expect(loads).toBe(1);
+    await expect(login.email).toHaveValue(DEMO.email);
+  });
+});
