@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { checkedBuildSettings, CONTENT_POLICY_PLACEHOLDER, contentPolicy, isProductionBuild } from './build_rules.ts';
 import { headersFileText, HOSTING_HEADERS_FILE, hostingHeaders } from './hosting_headers.ts';
 import type { BuildSettings } from './src/build_settings_table.ts';
+import { LEGAL_DOCUMENT_ASSETS } from './src/legal_assets.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
@@ -80,12 +81,14 @@ function thirdPartyLicenses(): PluginOption[] {
 const START_PLUGIN_WEB_CODE = /[\\/]@capacitor[\\/](preferences|network)[\\/]dist[\\/]esm[\\/]web\.js$/;
 
 /**
- * Lets the page fetch the web code of the start's platform plugins beside the app's first
- * chunk (as module preloads), instead of one round trip later when the start first calls them.
+ * Lets the page fetch what the start reads before its first screen beside the app's first chunk,
+ * instead of one round trip later when the start asks for it: the web code of the start's
+ * platform plugins (as module preloads) and the shipped legal documents, which a first start
+ * reads (as fetch preloads, matching the start's same-origin `fetch`).
  */
-function startPluginPreloads(): Plugin {
+function startPreloads(): Plugin {
   return {
-    name: 'jorvi-start-plugin-preloads',
+    name: 'jorvi-start-preloads',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -93,11 +96,17 @@ function startPluginPreloads(): Plugin {
         const chunks = Object.values(context.bundle ?? {}).filter(
           (chunk) => chunk.type === 'chunk' && START_PLUGIN_WEB_CODE.test(chunk.facadeModuleId ?? ''),
         );
-        return chunks.map((chunk) => ({
+        const modules = chunks.map((chunk) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
           injectTo: 'head' as const,
         }));
+        const documents = Object.values(LEGAL_DOCUMENT_ASSETS).map((path) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `/${path}` },
+          injectTo: 'head' as const,
+        }));
+        return [...modules, ...documents];
       },
     },
   };
@@ -198,7 +207,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentPolicyPlugin(mode, settings),
-      startPluginPreloads(),
+      startPreloads(),
       thirdPartyLicenses(),
       appFilesPlugin(production),
     ],

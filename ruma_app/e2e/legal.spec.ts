@@ -100,4 +100,20 @@ test.describe('legal documents', () => {
       await expect(legal.html).not.toContainText('Stand-in des Kundenportals');
     }
   });
+
+  test("a first start fetches the shipped copies beside the app's code, once each", async ({ page }) => {
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    // Fetched by the page's own preloads, which the start then reads: no request after the code has run.
+    const initiators = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry instanceof PerformanceResourceTiming)
+        .filter((entry) => /\/assets\/(privacy_policy|terms_of_use)\.html$/.test(entry.name))
+        .map((entry) => `${new URL(entry.name).pathname} ${entry.initiatorType}`)
+        .sort(),
+    );
+    expect(initiators).toEqual(['/assets/privacy_policy.html link', '/assets/terms_of_use.html link']);
+  });
 });

@@ -2,6 +2,7 @@ import type { ColorFilteredFadeInBackgroundImage, TenantData } from 'jorvi_base'
 import { buildActivitiesWidgetUrl } from './activities_widget_url';
 import { buildSettings } from './build_settings';
 import { DefaultFirebaseOptions } from './firebase/firebase_options_prod';
+import { LEGAL_DOCUMENT_ASSETS } from './legal_assets';
 import { argb } from './theme/colors';
 import { veskTheme } from './theme/theme';
 
@@ -37,9 +38,9 @@ export function buildTenantData(): TenantData {
     conditionsPath: '/legal/conditions',
     contactMailUri: new URL(s.contactMailUri),
     privacyPolicyRemotePath: '/assets/tenant/QF/legal/dataPrivacy.html',
-    privacyPolicyAsset: 'assets/privacy_policy.html',
+    privacyPolicyAsset: LEGAL_DOCUMENT_ASSETS.privacyPolicy,
     termsOfUseRemotePath: '/assets/tenant/QF/legal/termsOfUse.html',
-    termsOfUseAsset: 'assets/terms_of_use.html',
+    termsOfUseAsset: LEGAL_DOCUMENT_ASSETS.termsOfUse,
     parkingLogo: 'assets/ancillaries/parking_logo.svg',
     rentalCarLogo: 'assets/ancillaries/sunnycars_logo.svg',
     rentalCarUrl: new URL(s.rentalCarUrl),
