@@ -14,7 +14,10 @@ function options(fetch: typeof globalThis.fetch, more: Partial<PlainRequestOptio
 /** A `fetch` that waits until its request is aborted and then fails as the platform's does. */
 const waitingForAbort: typeof fetch = (_input, init) =>
   new Promise((_resolve, reject) => {
-    init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+    init?.signal?.addEventListener('abort', () => {
+      const reason: unknown = init.signal?.reason;
+      reject(reason instanceof Error ? reason : new Error('aborted'));
+    });
   });
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
