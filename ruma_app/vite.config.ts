@@ -225,6 +225,12 @@ export default defineConfig(({ mode }) => {
           // The toolkit's components are side-effect free (their folder's package.json says so, which the bundler
           // does not read): only the components the app uses are bundled.
           moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),
+          // The toolkit's React package defines some wrappers (its page stack) without a pure mark; these functions
+          // only make components, so an unused wrapper and its element are left out like the others.
+          manualPureFunctions: ['createReactComponent', 'createForwardRef'],
+          // Reading a property runs no code of ours or of the libraries (no getters with effects), so a class that only
+          // extends a toolkit base class is left out when unused, and the element it wraps with it.
+          propertyReadSideEffects: false,
         },
       },
     },

@@ -73,7 +73,7 @@ export class JorviApi {
 
 export { ApiError, ApiErrorKind, apiErrorKindOf, encodeQueryParameter, isApiError, toApiError } from './api_util';
 export type { HttpClientOptions, HttpInterceptor, HttpInterceptorFactory } from './api/http_client';
-export type { ApiResponse, ProgressCallback } from './api/request_template';
+export type { ApiResponse } from './api/request_template';
 export {
   AccommodationApi,
   AccountApi,

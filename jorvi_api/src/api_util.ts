@@ -1,5 +1,5 @@
 /** Transport error kinds, the transport error type, and the query-parameter encoding of the operations. */
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { Kind, ValueOfKind } from './codec/descriptor';
 import type { JsonValue } from './codec/json';
 import type { Serializers } from './codec/registry';
@@ -16,10 +16,27 @@ export const ApiErrorKind = {
 } as const;
 export type ApiErrorKind = (typeof ApiErrorKind)[keyof typeof ApiErrorKind];
 
-/** Every transport failure of the client: an axios error with one of our kinds. */
-export class ApiError extends AxiosError {
+/** The client's error codes this file reads (axios' own constants, kept here so its code can load later). */
+const AxiosCode = {
+  ERR_NETWORK: 'ERR_NETWORK',
+  ERR_CANCELED: 'ERR_CANCELED',
+  ECONNABORTED: 'ECONNABORTED',
+  ETIMEDOUT: 'ETIMEDOUT',
+  ERR_BAD_RESPONSE: 'ERR_BAD_RESPONSE',
+  ERR_BAD_REQUEST: 'ERR_BAD_REQUEST',
+  ERR_FR_TOO_MANY_REDIRECTS: 'ERR_FR_TOO_MANY_REDIRECTS',
+} as const;
+
+/** Every transport failure: one of our kinds, with the client's request and answer where there were any. */
+export class ApiError extends Error {
   override readonly name = 'ApiError';
   readonly kind: ApiErrorKind;
+  readonly code: string;
+  readonly config: InternalAxiosRequestConfig | undefined;
+  readonly request: unknown;
+  readonly response: AxiosResponse | undefined;
+  /** The answer's status; also known where the answer did not come through the client. */
+  readonly status: number | undefined;
   /** What caused it (a decoding error, an encoding error, the original transport error). */
   readonly innerError: unknown;
 
@@ -30,15 +47,26 @@ export class ApiError extends AxiosError {
       readonly config?: InternalAxiosRequestConfig;
       readonly request?: unknown;
       readonly response?: AxiosResponse;
+      readonly status?: number;
       readonly innerError?: unknown;
       readonly code?: string;
     } = {},
   ) {
-    super(message, init.code ?? kind, init.config, init.request, init.response);
+    super(message);
     this.kind = kind;
+    this.code = init.code ?? kind;
+    this.config = init.config;
+    this.request = init.request;
+    this.response = init.response;
+    this.status = init.response?.status ?? init.status;
     // The cause keeps its own stack; messages never quote bodies, which may hold tokens.
     this.innerError = init.innerError;
   }
+}
+
+/** An error of the HTTP client (the client marks its errors so). */
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && Reflect.get(error, 'isAxiosError') === true;
 }
 
 const CERTIFICATE_CODES = new Set([
@@ -53,7 +81,7 @@ const CERTIFICATE_CODES = new Set([
 ]);
 
 const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
+  AxiosCode.ERR_NETWORK,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -61,20 +89,20 @@ const CONNECTION_CODES = new Set([
   'EHOSTUNREACH',
   'ENETUNREACH',
   'EPIPE',
-  AxiosError.ERR_FR_TOO_MANY_REDIRECTS,
+  AxiosCode.ERR_FR_TOO_MANY_REDIRECTS,
 ]);
 
 /** The kind of any failure that left the HTTP client. */
 export function apiErrorKindOf(error: unknown): ApiErrorKind {
   if (error instanceof ApiError) return error.kind;
-  if (!(error instanceof AxiosError)) return ApiErrorKind.unknown;
+  if (!isAxiosError(error)) return ApiErrorKind.unknown;
   const code = error.code ?? '';
-  if (code === AxiosError.ERR_CANCELED) return ApiErrorKind.cancel;
+  if (code === AxiosCode.ERR_CANCELED) return ApiErrorKind.cancel;
   // The client has one deadline per request (a socket idle time in Node, a total time in browsers).
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return ApiErrorKind.receiveTimeout;
+  if (code === AxiosCode.ECONNABORTED || code === AxiosCode.ETIMEDOUT) return ApiErrorKind.receiveTimeout;
   if (CERTIFICATE_CODES.has(code)) return ApiErrorKind.badCertificate;
   if (CONNECTION_CODES.has(code)) return ApiErrorKind.connectionError;
-  if (code === AxiosError.ERR_BAD_RESPONSE || code === AxiosError.ERR_BAD_REQUEST) {
+  if (code === AxiosCode.ERR_BAD_RESPONSE || code === AxiosCode.ERR_BAD_REQUEST) {
     return error.response ? ApiErrorKind.badResponse : ApiErrorKind.unknown;
   }
   return ApiErrorKind.unknown;
@@ -83,7 +111,7 @@ export function apiErrorKindOf(error: unknown): ApiErrorKind {
 /** Turns any failure into an `ApiError`, keeping its request, answer and cause. */
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
-  if (error instanceof AxiosError) {
+  if (isAxiosError(error)) {
     return new ApiError(apiErrorKindOf(error), error.message, {
       ...(error.config ? { config: error.config } : {}),
       request: error.request,
@@ -139,4 +167,10 @@ export function isJsonContentType(contentType: string | undefined): boolean {
   if (!contentType) return false;
   const mime = (contentType.split(';')[0] ?? '').trim().toLowerCase();
   return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+}
+
+/** The message of an answer that is not JSON, with where the parser stopped (never the body itself). */
+export function invalidJsonMessage(error: unknown): string {
+  const position = error instanceof Error ? /position (\d+)/.exec(error.message)?.[1] : undefined;
+  return `The answer is not valid JSON${position === undefined ? '' : ` (at position ${position})`}`;
 }

@@ -1,18 +1,9 @@
-// The package's public face: everything other packages may import.
-export * from './api';
-export * from './api/accommodation_api';
-export * from './api/account_api';
-export * from './api/application_settings_api';
-export * from './api/booking_api';
-export * from './api/checklist_api';
-export * from './api/document_api';
-export * from './api/flight_api';
-export * from './api/holiday_extras_api';
-export * from './api/http_client';
-export * from './api/insurance_api';
-export * from './api/request_template';
-export * from './api/user_device_api';
-export * from './api/weather_api';
+// The package's public face: everything other packages may import. The HTTP client and its
+// operations are `jorvi_api/client`, a module of its own, so an app can load it on first use.
+export * from './api/app_migration_text_operation';
+export * from './api/operation';
+export * from './api/plain_request';
+export type * from './client';
 export * from './api_util';
 export * from './codec/catalogue';
 export * from './codec/collections';

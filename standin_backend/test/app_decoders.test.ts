@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { JorviApi } from 'jorvi_api/client';
 import {
-  JorviApi,
   kinds,
   parseJson,
   BookingDetailModel,

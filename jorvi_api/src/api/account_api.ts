@@ -2,7 +2,8 @@ import type { AxiosInstance } from 'axios';
 import { kinds } from '../codec/descriptor';
 import type { Serializers } from '../codec/registry';
 import { DeleteAccountRequest, LoginResponse, RefreshTokenRequest, UserLoginRequest } from '../model/login_messages';
-import { answers, callOperation, callWithoutData, type ApiResponse } from './request_template';
+import { answers } from './operation';
+import { callOperation, callWithoutData, type ApiResponse } from './request_template';
 
 export class AccountApi {
   constructor(

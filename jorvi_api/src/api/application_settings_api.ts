@@ -1,10 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { kinds } from '../codec/descriptor';
 import type { Serializers } from '../codec/registry';
-import { AppMigrationInfo, DeviceType } from '../model/login_messages';
-import { answers, callOperation, queryParameter, type ApiResponse } from './request_template';
-
-export const API_KEY_HEADER = 'API-KEY';
+import type { AppMigrationInfo, DeviceType } from '../model/login_messages';
+import { appMigrationTextAnswer, appMigrationTextRequest } from './app_migration_text_operation';
+import { callOperation, type ApiResponse } from './request_template';
 
 export class ApplicationSettingsApi {
   constructor(
@@ -18,15 +16,6 @@ export class ApplicationSettingsApi {
     deviceType: DeviceType,
     headers: Readonly<Record<string, string>> = {},
   ): Promise<ApiResponse<AppMigrationInfo>> {
-    return callOperation(
-      this,
-      {
-        method: 'GET',
-        path: '/v1/ApplicationSettings/GetAppMigrationText',
-        query: [queryParameter('deviceType', deviceType, kinds.enumOf(DeviceType))],
-        headers: { ...(this.apiKey === undefined ? {} : { [API_KEY_HEADER]: this.apiKey }), ...headers },
-      },
-      answers.model(kinds.model(AppMigrationInfo)),
-    );
+    return callOperation(this, appMigrationTextRequest(deviceType, this.apiKey, headers), appMigrationTextAnswer);
   }
 }

@@ -3,7 +3,8 @@ import { kinds } from '../codec/descriptor';
 import type { Serializers } from '../codec/registry';
 import { BookingDetailModel } from '../model/booking_detail';
 import { BookingOverviewModel } from '../model/booking_overview';
-import { answers, callOperation, queryParameter, type ApiResponse } from './request_template';
+import { answers, queryParameter } from './operation';
+import { callOperation, type ApiResponse } from './request_template';
 
 export class BookingApi {
   constructor(

@@ -2,7 +2,8 @@ import type { AxiosInstance } from 'axios';
 import { kinds } from '../codec/descriptor';
 import type { Serializers } from '../codec/registry';
 import { AddChecklistModel, ChecklistModel } from '../model/checklist';
-import { answers, callOperation, callWithoutData, queryParameter, type ApiResponse } from './request_template';
+import { answers, queryParameter } from './operation';
+import { callOperation, callWithoutData, type ApiResponse } from './request_template';
 
 export class ChecklistApi {
   constructor(

@@ -1,7 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { kinds } from '../codec/descriptor';
 import type { Serializers } from '../codec/registry';
-import { answers, callOperation, queryParameter, type ApiResponse, type ProgressCallback } from './request_template';
+import { answers, queryParameter, type ProgressCallback } from './operation';
+import { callOperation, type ApiResponse } from './request_template';
 
 export class DocumentApi {
   constructor(

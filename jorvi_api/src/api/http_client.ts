@@ -11,7 +11,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { ApiError, ApiErrorKind, isJsonContentType, serializeQuery, toApiError } from '../api_util';
+import { ApiError, ApiErrorKind, invalidJsonMessage, isJsonContentType, serializeQuery, toApiError } from '../api_util';
 import { parseJson } from '../codec/json';
 
 declare module 'axios' {
@@ -114,7 +114,7 @@ function decodeThenCheckStatus(response: AxiosResponse): AxiosResponse {
       try {
         response.data = text.trim() === '' ? undefined : parseJson(text);
       } catch (error) {
-        throw new ApiError(ApiErrorKind.unknown, `The answer is not valid JSON${positionOf(error)}`, {
+        throw new ApiError(ApiErrorKind.unknown, invalidJsonMessage(error), {
           config,
           request: response.request,
           response,
@@ -131,10 +131,4 @@ function decodeThenCheckStatus(response: AxiosResponse): AxiosResponse {
     });
   }
   return response;
-}
-
-/** Where the JSON parser stopped, without quoting the body. */
-function positionOf(error: unknown): string {
-  const position = error instanceof Error ? /position (\d+)/.exec(error.message)?.[1] : undefined;
-  return position === undefined ? '' : ` (at position ${position})`;
 }

@@ -2,7 +2,8 @@ import type { AxiosInstance } from 'axios';
 import { kinds } from '../codec/descriptor';
 import type { Serializers } from '../codec/registry';
 import { InsuranceModel } from '../model/insurance';
-import { answers, callOperation, queryParameter, type ApiResponse } from './request_template';
+import { answers, queryParameter } from './operation';
+import { callOperation, type ApiResponse } from './request_template';
 
 export class InsuranceApi {
   constructor(

@@ -10,20 +10,16 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { ApiError, ApiErrorKind, encodeQueryParameter } from '../api_util';
-import type { Kind, ValueOfKind } from '../codec/descriptor';
+import { ApiError, ApiErrorKind } from '../api_util';
 import { errorText } from '../codec/errors';
-import { toJsonValue, type JsonValue } from '../codec/json';
 import type { Serializers } from '../codec/registry';
+import { encodeQuery, SECURE_EXTRA, type AnswerType, type OperationRequest } from './operation';
 
 /** What an endpoint object holds: the facade's HTTP client and registry. */
 export interface ApiContext {
   readonly http: AxiosInstance;
   readonly serializers: Serializers;
 }
-
-/** Received and total byte counts (total -1 when unknown). */
-export type ProgressCallback = (received: number, total: number) => void;
 
 /** The decoded answer of an operation, with the client's answer fields. */
 export interface ApiResponse<T> {
@@ -37,86 +33,13 @@ export interface ApiResponse<T> {
   readonly extra: Readonly<Record<string, unknown>>;
 }
 
-/** The operation's security requirement: bearer authentication. */
-export const SECURE_EXTRA: readonly Readonly<Record<string, string>>[] = Object.freeze([
-  Object.freeze({ type: 'http', scheme: 'bearer', name: 'Bearer' }),
-]);
-
-/** One query parameter; an absent value is left out of the query. */
-export interface QueryParameter {
-  readonly name: string;
-  readonly value: unknown;
-  readonly kind: Kind;
-}
-
-export function queryParameter<K extends Kind>(
-  name: string,
-  value: ValueOfKind<K> | undefined,
-  kind: K,
-): QueryParameter {
-  return { name, value, kind };
-}
-
-export interface OperationRequest {
-  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  readonly path: `/v1/${string}`;
-  readonly query?: readonly QueryParameter[];
-  readonly body?: { readonly value: unknown; readonly kind: Kind };
-  readonly headers?: Readonly<Record<string, string>>;
-  readonly extra?: Readonly<Record<string, unknown>>;
-  readonly bytes?: boolean;
-  readonly onReceiveProgress?: ProgressCallback;
-}
-
-/** How an answer's data is read. */
-export interface AnswerType<T> {
-  readonly name: string;
-  decode(data: unknown, serializers: Serializers): T | undefined;
-}
-
-export const answers = {
-  model<K extends Kind>(kind: K): AnswerType<ValueOfKind<K>> {
-    return {
-      name: 'model',
-      decode: (data, serializers) => serializers.deserialize(toJsonValue(data), kind),
-    };
-  },
-  int: {
-    name: 'int',
-    decode: (data: unknown) => {
-      if (typeof data !== 'number' || !Number.isSafeInteger(data))
-        throw new TypeError(`Expected an integer answer but got ${describe(data)}`);
-      return data;
-    },
-  } satisfies AnswerType<number>,
-  text: {
-    name: 'text',
-    decode: (data: unknown) => {
-      if (typeof data !== 'string') throw new TypeError(`Expected a text answer but got ${describe(data)}`);
-      return data;
-    },
-  } satisfies AnswerType<string>,
-  bytes: {
-    name: 'bytes',
-    decode: (data: unknown) => {
-      if (!(data instanceof Uint8Array)) throw new TypeError(`Expected a byte array answer but got ${describe(data)}`);
-      return data;
-    },
-  } satisfies AnswerType<Uint8Array>,
-} as const;
-
-function describe(data: unknown): string {
-  if (data instanceof Uint8Array) return 'bytes';
-  return Array.isArray(data) ? 'an array' : typeof data;
-}
-
 /** Builds and sends the request; the client's answer is returned as it came. */
 export async function sendRequest(context: ApiContext, request: OperationRequest): Promise<AxiosResponse> {
   const headers = new AxiosHeaders();
   for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
   if (request.body) headers.setContentType('application/json');
   const extra = { secure: SECURE_EXTRA, ...request.extra };
-  const params = encodeQuery(context, request.query);
+  const params = encodeQuery(context.serializers, request.query);
   let data: string | undefined;
   if (request.body) {
     try {
@@ -148,19 +71,6 @@ export async function sendRequest(context: ApiContext, request: OperationRequest
       ? { onDownloadProgress: (event: AxiosProgressEvent) => onReceiveProgress(event.loaded, event.total ?? -1) }
       : {}),
   });
-}
-
-function encodeQuery(
-  context: ApiContext,
-  query: readonly QueryParameter[] | undefined,
-): Record<string, JsonValue> | undefined {
-  if (!query) return undefined;
-  const params: Record<string, JsonValue> = {};
-  for (const parameter of query) {
-    if (parameter.value === undefined || parameter.value === null) continue;
-    params[parameter.name] = encodeQueryParameter(context.serializers, parameter.value, parameter.kind);
-  }
-  return Object.keys(params).length === 0 ? undefined : params;
 }
 
 /** Sends the request and decodes the answer's data; absent data stays absent. */

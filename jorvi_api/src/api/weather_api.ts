@@ -2,7 +2,8 @@ import type { AxiosInstance } from 'axios';
 import { kinds } from '../codec/descriptor';
 import type { Serializers } from '../codec/registry';
 import { WeatherModel } from '../model/weather';
-import { answers, callOperation, queryParameter, type ApiResponse } from './request_template';
+import { answers, queryParameter } from './operation';
+import { callOperation, type ApiResponse } from './request_template';
 
 export class WeatherApi {
   constructor(

@@ -378,7 +378,8 @@ describe('a body that cannot be encoded', () => {
   it('fails with kind unknown before anything is sent', async () => {
     const { defineModel, kinds, required } = await import('../../src/codec/descriptor');
     const { DateTime } = await import('../../src/core/date_time');
-    const { callOperation, answers } = await import('../../src/api/request_template');
+    const { callOperation } = await import('../../src/api/request_template');
+    const { answers } = await import('../../src/api/operation');
     const Stamped = defineModel('TestStampedBody', { at: required(kinds.dateTime) });
     const { api, transport } = client();
     const body = Stamped.build((b) => {

@@ -1,43 +1,14 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useColorScheme, useTheme } from './context_utils';
+import { useTheme } from './context_utils';
 import { PageBackground } from './background_box';
 import { JorviBackButton } from './jorvi_back_button';
+import { LogoPageFrame, type LogoPageFrameProps } from './logo_page_frame';
 import { ProgressStrip } from './progress_strip';
-import { PullToRefresh } from './pull_to_refresh';
-import { TenantLogo } from './tenant_logo';
-
-interface LogoScreenScaffoldProps {
-  readonly background?: ReactNode;
-  readonly showProgress: boolean;
-  readonly onRefresh?: () => Promise<void>;
-  readonly children: ReactNode;
-  readonly testId?: string;
-}
 
 /** A page with the back button and the tenant logo in its app bar. */
-export function LogoScreenScaffold({ background, showProgress, onRefresh, children, testId }: LogoScreenScaffoldProps) {
-  const surface = useColorScheme().surface;
-  return (
-    <IonPage data-testid={testId ?? 'LogoScreenScaffold'}>
-      <PageBackground>{background ?? <div className="jorvi-fill" style={{ background: surface }} />}</PageBackground>
-      <IonHeader className="jorvi-transparent-header ion-no-border">
-        <IonToolbar className="jorvi-logo-toolbar">
-          <IonButtons slot="start">
-            <JorviBackButton />
-          </IonButtons>
-          <div className="jorvi-logo-space">
-            <TenantLogo />
-          </div>
-        </IonToolbar>
-        <ProgressStrip showProgress={showProgress} />
-      </IonHeader>
-      <IonContent className="jorvi-transparent-content" data-refreshable={onRefresh !== undefined}>
-        {onRefresh && <PullToRefresh onRefresh={onRefresh} />}
-        {children}
-      </IonContent>
-    </IonPage>
-  );
+export function LogoScreenScaffold(props: Omit<LogoPageFrameProps, 'leading'>) {
+  return <LogoPageFrame {...props} leading={<JorviBackButton />} />;
 }
 
 interface TitleScreenScaffoldProps {

@@ -42,6 +42,7 @@ export function registerCoreServices(l: ServiceLocator): void {
  */
 export async function startSignedInCore(l: ServiceLocator, initStore?: () => Promise<void>): Promise<void> {
   registerCoreServices(l);
+  l.get(DataService).preloadClient();
   await (initStore ?? (() => HiveProvider.init(l.get(PlatformToken).boxFiles)))();
   await l.get(SessionService).initialize();
 }

@@ -88,6 +88,8 @@ export async function documentServiceFixture() {
     auth: () => signedIn,
     adapter: holdingAdapter(pending),
   });
+  // The gateway loads its HTTP client on the first call; loaded here, `next` sees the request within a few turns.
+  await import('../../src/gears/services/data_service/http_client_factory');
   const files = new MemoryBoxFileStore(new MemoryDisk());
   await HiveProvider.init(files);
   const boxes = new BoxProvider({ keyStorage: new MemoryKeyStorage() });

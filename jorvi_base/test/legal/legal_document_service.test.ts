@@ -146,13 +146,24 @@ describe('plainGet', () => {
 
   it('gives up on a server that never answers after 10 seconds', async () => {
     const url = await serve(() => undefined);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const pending = plainGet(url);
-    const outcome = pending.then(
+    // The deadline is the platform's time-out signal; this one fires when the test says so.
+    const deadline = new AbortController();
+    const timeouts = vi.spyOn(AbortSignal, 'timeout').mockReturnValue(deadline.signal);
+    const outcome = plainGet(url).then(
       () => 'answered',
       (error: unknown) => (error instanceof Error ? error.message : 'failed'),
     );
-    await vi.advanceTimersByTimeAsync(10_001);
+    expect(timeouts.mock.calls).toEqual([[10_000]]);
+    deadline.abort(new DOMException('The operation was aborted due to timeout', 'TimeoutError'));
     expect(await outcome).toMatch(/timeout/i);
+    timeouts.mockRestore();
+  });
+
+  it('rejects an answer outside 200–299, whatever its body', async () => {
+    const url = await serve((_req, res) => {
+      res.statusCode = 404;
+      res.end('<h1>Not here</h1>');
+    });
+    await expect(plainGet(url)).rejects.toThrow('status code 404');
   });
 });

@@ -1,5 +1,5 @@
 import { captureLogs, Level } from 'jorvi_api';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PushRegistration } from '../../src/gears/services/auth/auth_service';
 import { LoginResult, loginResultText } from '../../src/gears/services/auth/login_result';
 import { gatewayFixture, jwt, nowSeconds, type FakeAnswer } from './gateway_fixture';
@@ -180,21 +180,47 @@ describe('AuthService start, logout and refresh', () => {
 });
 
 describe('AuthService.getEndOfLifeHtml', () => {
-  it('answers the text only when migration is enabled, and null on any failure', async () => {
-    const enabled = gatewayFixture({
-      script: () => ({ status: 200, body: '{"data":{"isMigrationEnabled":true,"text":"<p>Neu</p>"}}' }),
-    });
+  /** A `fetch` that records each request and answers with the response given (or fails). */
+  const fetchAnswering = (answer: () => Promise<Response>) => {
+    const requests: Request[] = [];
+    const fake: typeof fetch = (input, init) => {
+      requests.push(new Request(input, init));
+      return answer();
+    };
+    return { fake, requests };
+  };
+  const json = (body: string, status = 200) =>
+    Promise.resolve(new Response(body, { status, headers: { 'content-type': 'application/json; charset=utf-8' } }));
+
+  it('sends the operation without the HTTP client, with a 30-second time-out, and answers the enabled text', async () => {
+    const timeouts = vi.spyOn(AbortSignal, 'timeout');
+    const transport = fetchAnswering(() => json('{"data":{"isMigrationEnabled":true,"text":"<p>Neu</p>"}}'));
+    const enabled = gatewayFixture({ apiUrl: 'https://backend.example/api', fetch: transport.fake });
     expect(await enabled.auth.getEndOfLifeHtml()).toBe('<p>Neu</p>');
-    expect(enabled.requests[0]?.params).toEqual({ deviceType: 'Android' });
-    expect(enabled.requests[0]?.timeout).toBe(30_000);
-    const disabled = gatewayFixture({
-      script: () => ({ status: 200, body: '{"data":{"isMigrationEnabled":false,"text":"x"}}' }),
-    });
-    expect(await disabled.auth.getEndOfLifeHtml()).toBeNull();
-    const offline = gatewayFixture();
+    expect(transport.requests.map((r) => r.url)).toEqual([
+      'https://backend.example/api/v1/ApplicationSettings/GetAppMigrationText?deviceType=Android',
+    ]);
+    expect(transport.requests[0]?.cache).toBe('no-store');
+    expect(timeouts.mock.calls).toEqual([[30_000]]);
+    expect(enabled.requests).toEqual([]);
+    timeouts.mockRestore();
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['migration disabled', () => json('{"data":{"isMigrationEnabled":false,"text":"x"}}')],
+    ['an error status', () => json('{"data":{"isMigrationEnabled":true,"text":"x"}}', 500)],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a body that is not JSON', () => json('<html>')],
+  ])('answers null on %s', async (_case, answer) => {
+    const fixture = gatewayFixture({ fetch: fetchAnswering(answer).fake });
+    expect(await fixture.auth.getEndOfLifeHtml()).toBeNull();
+  });
+
+  it('answers null offline without sending anything', async () => {
+    const transport = fetchAnswering(() => json('{}'));
+    const offline = gatewayFixture({ fetch: transport.fake });
     offline.connectivity.result = 'none';
     expect(await offline.auth.getEndOfLifeHtml()).toBeNull();
-    const failing = gatewayFixture({ script: () => ({ status: 500 }) });
-    expect(await failing.auth.getEndOfLifeHtml()).toBeNull();
+    expect(transport.requests).toEqual([]);
   });
 });

@@ -78,6 +78,8 @@ export interface GatewayOptions {
   readonly apiUrl?: string;
   readonly env?: Env;
   readonly pushRegistration?: () => PushRegistration | null;
+  /** The transport of the requests sent without the HTTP client. */
+  readonly fetch?: typeof fetch;
 }
 
 /** The gateway with the real interceptors and authentication service over a fake transport. */
@@ -107,6 +109,7 @@ export function gatewayFixture(options: GatewayOptions = {}) {
     session: () => session,
     auth: () => holder.auth!,
     adapter: transport.adapter,
+    ...(options.fetch ? { fetch: options.fetch } : {}),
   });
   const auth = new AuthService(secureStorage, dataService, {
     tenant: 'belmar',

@@ -1,4 +1,4 @@
-import { type JorviApi, captureLogs, type LogRecord } from 'jorvi_api';
+import { type JorviApi, captureLogs, DeviceType, type LogRecord } from 'jorvi_api';
 import { TEST_LOGINS } from 'standin_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TenantDataToken } from '../../src/branding/tenant_data';
@@ -19,6 +19,7 @@ import { startTestStandin, type TestStandin } from './test_standin';
 const DEMO = TEST_LOGINS.demo;
 const POLICIES_USER = TEST_LOGINS.policies;
 const OVERVIEW = '/v1/Booking/GetBookingOverview';
+const MIGRATION = '/v1/ApplicationSettings/GetAppMigrationText';
 const MIGRATION_API_KEY = 'test-migration-key';
 
 /** The store keys kept in the platform's secure storage. */
@@ -140,11 +141,40 @@ describe('app core against the stand-in', () => {
     const app = await startApp();
     await standin.control('migration', { isMigrationEnabled: true, text: '<p>Bitte wechseln</p>' });
     expect(await app.auth.getEndOfLifeHtml()).toBe('<p>Bitte wechseln</p>');
-    const [entry] = (await standin.journal()).filter((e) => e.path === '/v1/ApplicationSettings/GetAppMigrationText');
-    expect(entry?.headers['API-KEY']).toBe(MIGRATION_API_KEY);
-    expect(entry?.query).toBe('deviceType=Android');
+    // The same operation through the HTTP client: the plain request must be the same on the wire.
+    const viaClient = await app.call((api) =>
+      api.getApplicationSettingsApi().v1ApplicationSettingsGetAppMigrationTextGet(DeviceType.android),
+    );
+    expect(viaClient.outcome).toBe('success');
+    const [plain, client] = (await standin.journal())
+      .filter((e) => e.path === MIGRATION)
+      .map(({ time: _time, ...entry }) => entry);
+    expect(plain).toEqual(client);
+    expect(plain?.method).toBe('GET');
+    expect(plain?.headers['API-KEY']).toBe(MIGRATION_API_KEY);
+    expect(plain?.query).toBe('deviceType=Android');
     await standin.control('migration', { isMigrationEnabled: false });
     expect(await app.auth.getEndOfLifeHtml()).toBeNull();
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['an answer that is not JSON', { status: 200, contentType: 'application/json', body: '<html>' }],
+    ['an answer of the wrong shape', { status: 200, body: '{"data":{"isMigrationEnabled":"yes"}}' }],
+  ])('the migration text is null after %s, and the next ask is answered', async (_case, override) => {
+    const app = await startApp();
+    await standin.control('migration', { isMigrationEnabled: true, text: '<p>Neu</p>' });
+    await standin.control('overrides', { path: MIGRATION, times: 1, ...override });
+    expect(await app.auth.getEndOfLifeHtml()).toBeNull();
+    expect(await app.auth.getEndOfLifeHtml()).toBe('<p>Neu</p>');
+  });
+
+  it('offline, the migration text is null and nothing is sent', async () => {
+    const app = await startApp();
+    app.platform.connectivity.result = 'none';
+    expect(await app.auth.getEndOfLifeHtml()).toBeNull();
+    expect(await count(MIGRATION)).toBe(0);
   });
 
   it('a quick login then logout leaves no open session', async () => {

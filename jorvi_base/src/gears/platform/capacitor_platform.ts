@@ -1,5 +1,5 @@
 import { capacitorAnalytics } from './analytics/capacitor';
-import { createIndexedDbBoxFileStore } from './box_files/indexed_db';
+import { lazyBoxFileStore } from './box_files/lazy';
 import { capacitorConnectivity } from './connectivity/capacitor';
 import { capacitorDevice } from './device/capacitor';
 import { webOrientation } from './orientation/web';
@@ -18,7 +18,9 @@ export const capacitorPlatform = {
   preferences: capacitorPreferences,
   secureStorage: capacitorSecureStorage(),
   connectivity: capacitorConnectivity,
-  boxFiles: createIndexedDbBoxFileStore(),
+  boxFiles: lazyBoxFileStore(() =>
+    import('./box_files/indexed_db').then(({ createIndexedDbBoxFileStore }) => createIndexedDbBoxFileStore()),
+  ),
   urlLauncher: capacitorUrlLauncher,
   share: capacitorShare,
 } satisfies Platform;

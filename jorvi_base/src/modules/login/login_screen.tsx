@@ -1,6 +1,6 @@
 import { useTenantData } from '../../branding/tenant_config';
 import { ColorFilteredFadeInBackgroundImage } from '../../components/background_box';
-import { LogoScreenScaffold } from '../../components/scaffolds';
+import { LogoPageFrame } from '../../components/logo_page_frame';
 import { ViewTracker } from '../../components/view_tracker';
 import { locator } from '../../gears/locator';
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
@@ -36,7 +36,7 @@ export function LoginScreen() {
   const { loginBackground } = useTenantData();
   const cubit = useLoginCubitOfPage();
   return (
-    <LogoScreenScaffold
+    <LogoPageFrame
       testId="LoginScreen"
       background={<ColorFilteredFadeInBackgroundImage data={loginBackground} />}
       showProgress={false}
@@ -53,6 +53,6 @@ export function LoginScreen() {
           </div>
         </div>
       </ViewTracker>
-    </LogoScreenScaffold>
+    </LogoPageFrame>
   );
 }

@@ -1,5 +1,8 @@
 import {
   ApiErrorKind,
+  appMigrationTextAnswer,
+  appMigrationTextRequest,
+  sendPlainRequest,
   isApiError,
   Logger,
   DeviceType,
@@ -245,8 +248,14 @@ export class AuthService implements InterceptorAuth {
 
   /** The app-migration notice when the back end marks it as enabled, else null. */
   getEndOfLifeHtml(): Promise<string | null> {
-    return this.dataService.callApi(
-      (api) => api.getApplicationSettingsApi().v1ApplicationSettingsGetAppMigrationTextGet(DeviceType.android),
+    // Sent before the HTTP client's code is loaded: the login page waits for this answer.
+    return this.dataService.callPlainApi(
+      ({ options, appMigrationApiKey }) =>
+        sendPlainRequest(
+          options,
+          appMigrationTextRequest(DeviceType.android, appMigrationApiKey),
+          appMigrationTextAnswer,
+        ),
       () => null,
       () => null,
       (answer) => (answer?.data?.isMigrationEnabled === true ? (answer.data.text ?? null) : null),

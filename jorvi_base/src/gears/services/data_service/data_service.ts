@@ -1,18 +1,21 @@
 import {
+  ApiError,
+  ApiErrorKind,
   isApiError,
-  JorviApi,
   Logger,
+  standardSerializers,
   type HttpClientOptions,
-  type HttpInterceptor,
-  type HttpInterceptorFactory,
+  type JorviApi,
+  type PlainRequestOptions,
+  type Serializers,
 } from 'jorvi_api';
 import type { Env } from '../../../env/env';
 import type { ConnectivityResult, ConnectivitySeam } from '../../platform/connectivity/types';
 import { withTrailingSlash } from '../../utils/uri_utils';
-import { AuthInterceptor } from '../interceptors/auth_interceptor';
 import type { InterceptorAuth } from '../interceptors/interceptor_auth';
-import { TermsAndConditionsInterceptor } from '../interceptors/terms_and_conditions_interceptor';
 import { isProgrammingError, routeApiError, routeOtherException, type FailureRoute } from './api_outcome';
+
+type ClientModule = typeof import('./http_client_factory');
 
 /** A callback's result; `undefined` from an optional callback hands the turn to the next. */
 type Outcome<T> = T | Promise<T>;
@@ -48,6 +51,14 @@ export interface DataServiceDependencies {
   readonly appMigrationApiKey?: string;
   /** The transport; axios' own by default, a fake in tests. */
   readonly adapter?: HttpClientOptions['adapter'];
+  /** The transport of the requests sent without the HTTP client; the platform's `fetch` by default. */
+  readonly fetch?: typeof fetch;
+}
+
+/** What an operation sent without the HTTP client gets: the request options and the app's key. */
+export interface PlainApi {
+  readonly options: PlainRequestOptions;
+  readonly appMigrationApiKey: string | undefined;
 }
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
@@ -60,6 +71,8 @@ export const DEFAULT_TIMEOUT_MS = 60_000;
 export class DataService {
   cancelToken = new AbortController();
   private _defaultJorviApiInstance: JorviApi | null = null;
+  private clientModule: Promise<ClientModule> | null = null;
+  private _serializers: Serializers | null = null;
 
   constructor(private readonly deps: DataServiceDependencies) {}
 
@@ -75,7 +88,52 @@ export class DataService {
     onSuccess: (data: Y | undefined) => Outcome<T>,
     options: CallOptions<T> = {},
   ): Promise<T> {
-    const { onOffline, onUnreachable, sync = true, timeout } = options;
+    const { timeout } = options;
+    const send = async () => {
+      const client = await this.loadClient();
+      return call(timeout === undefined ? this.defaultApi(client) : this._getCustomApi(timeout, client));
+    };
+    return this.route(send, onCancel, onError, onSuccess, options);
+  }
+
+  /**
+   * An operation that needs no token and no interceptors, sent with `fetch` (the HTTP client's code
+   * is not loaded for it); offline, failures and answers take the routes of `callApi`.
+   */
+  async callPlainApi<Y, T>(
+    call: (api: PlainApi) => Promise<CallAnswer<Y>>,
+    onCancel: () => Outcome<T>,
+    onError: (error: unknown) => Outcome<T>,
+    onSuccess: (data: Y | undefined) => Outcome<T>,
+    options: CallOptions<T> = {},
+  ): Promise<T> {
+    const send = () =>
+      call({
+        options: {
+          baseUrl: withTrailingSlash(this.deps.env().apiUrl).href,
+          timeoutMs: options.timeout ?? DEFAULT_TIMEOUT_MS,
+          serializers: this.serializers(),
+          signal: this.cancelToken.signal,
+          ...(this.deps.fetch === undefined ? {} : { fetch: this.deps.fetch }),
+        },
+        appMigrationApiKey: this.deps.appMigrationApiKey,
+      });
+    return this.route(send, onCancel, onError, onSuccess, options);
+  }
+
+  /** Loads the HTTP client's code ahead of its first use; a failure is logged, the first call tries again. */
+  preloadClient(): void {
+    this.loadClient().catch((error: unknown) => Logger.root.warning('The HTTP client could not be loaded yet', error));
+  }
+
+  private async route<Y, T>(
+    send: () => Promise<CallAnswer<Y>>,
+    onCancel: () => Outcome<T>,
+    onError: (error: unknown) => Outcome<T>,
+    onSuccess: (data: Y | undefined) => Outcome<T>,
+    options: CallOptions<T>,
+  ): Promise<T> {
+    const { onOffline, onUnreachable, sync = true } = options;
     if ((await this.connectivityNow()) === 'none') {
       return (await firstValue(onOffline, onUnreachable)) ?? onError(null);
     }
@@ -84,8 +142,7 @@ export class DataService {
 
     let answer: CallAnswer<Y>;
     try {
-      const api = timeout === undefined ? this.defaultApi() : this._getCustomApi(timeout);
-      answer = await call(api);
+      answer = await send();
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       const route: FailureRoute = isApiError(error) ? routeApiError(error) : routeOtherException(error);
@@ -96,6 +153,20 @@ export class DataService {
     const status = answer.statusCode;
     if (status !== undefined && status >= 200 && status <= 299) return onSuccess(answer.data);
     return onError(null);
+  }
+
+  /** The HTTP client's code, loaded once; a failed load (no connection to the app's files) is a connection error. */
+  private loadClient(): Promise<ClientModule> {
+    this.clientModule ??= import('./http_client_factory').catch((error: unknown) => {
+      this.clientModule = null;
+      throw new ApiError(ApiErrorKind.connectionError, 'The HTTP client could not be loaded', { innerError: error });
+    });
+    return this.clientModule;
+  }
+
+  private serializers(): Serializers {
+    this._serializers ??= standardSerializers();
+    return this._serializers;
   }
 
   /** A failed query of the platform counts as connected: the request itself then tells. */
@@ -115,24 +186,19 @@ export class DataService {
   }
 
   /** A new facade over a new client with this time-out and the two interceptors. */
-  _getCustomApi(timeoutMs: number): JorviApi {
-    const baseUrl = withTrailingSlash(this.deps.env().apiUrl).href;
-    const interceptors: (HttpInterceptor | HttpInterceptorFactory)[] = [
-      (http) => new AuthInterceptor(http, () => this.cancelToken, this.deps.auth),
-      new TermsAndConditionsInterceptor(this.deps.auth),
-    ];
-    return new JorviApi({
-      baseUrl,
-      connectTimeoutMs: timeoutMs,
-      receiveTimeoutMs: timeoutMs,
-      interceptors,
+  _getCustomApi(timeoutMs: number, client: ClientModule): JorviApi {
+    return client.createGatewayApi({
+      baseUrl: withTrailingSlash(this.deps.env().apiUrl).href,
+      timeoutMs,
+      cancelToken: () => this.cancelToken,
+      auth: this.deps.auth,
       ...(this.deps.adapter === undefined ? {} : { adapter: this.deps.adapter }),
       ...(this.deps.appMigrationApiKey === undefined ? {} : { appMigrationApiKey: this.deps.appMigrationApiKey }),
     });
   }
 
-  private defaultApi(): JorviApi {
-    this._defaultJorviApiInstance ??= this._getCustomApi(DEFAULT_TIMEOUT_MS);
+  private defaultApi(client: ClientModule): JorviApi {
+    this._defaultJorviApiInstance ??= this._getCustomApi(DEFAULT_TIMEOUT_MS, client);
     return this._defaultJorviApiInstance;
   }
 }

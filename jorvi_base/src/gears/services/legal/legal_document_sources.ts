@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { Env } from '../../../env/env';
 import type { ServiceLocator } from '../../locator';
 import { assetUrl } from '../../utils/asset_url';
@@ -18,10 +17,20 @@ export interface LegalDocumentSources {
 /** Start-up must never hang on the document request. */
 export const LEGAL_DOCUMENT_TIMEOUT_MS = 10_000;
 
-/** A fresh client with default options only (no base address, interceptors or token), but a time-out. */
+/**
+ * A GET without base address, interceptors or token, but with a time-out; resolves with the parsed
+ * JSON where the body is JSON, else with its text, and rejects on a status outside 200–299.
+ */
 export async function plainGet(url: URL): Promise<unknown> {
-  const response = await axios.create({ timeout: LEGAL_DOCUMENT_TIMEOUT_MS }).get<unknown>(url.href);
-  return response.data;
+  const response = await fetch(url, { signal: AbortSignal.timeout(LEGAL_DOCUMENT_TIMEOUT_MS) });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`The request failed with status code ${response.status}`);
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed;
+  } catch {
+    return text;
+  }
 }
 
 export async function loadAssetText(path: string): Promise<string> {

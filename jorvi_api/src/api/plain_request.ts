@@ -1,0 +1,99 @@
+/**
+ * Sends an operation with `fetch` instead of the HTTP client, for the requests of the start that
+ * need neither a token nor the interceptors, so the client's code can load later. What goes on the
+ * wire is what the client sends: the address joined to the base, the query in the client's
+ * encoding, the headers, the client's `Accept` and no HTTP cache. The answer is decoded by its
+ * content type before the status is checked; every failure is an `ApiError` of the client's kinds.
+ */
+import { ApiError, ApiErrorKind, invalidJsonMessage, isJsonContentType, serializeQuery } from '../api_util';
+import { errorText } from '../codec/errors';
+import { parseJson } from '../codec/json';
+import type { Serializers } from '../codec/registry';
+import { encodeQuery, type AnswerType, type OperationRequest } from './operation';
+
+export interface PlainRequestOptions {
+  /** The back end's base address; its path is kept, as the client keeps it. */
+  readonly baseUrl: string;
+  readonly timeoutMs: number;
+  readonly serializers: Serializers;
+  /** Aborts the request (a cancelled request fails with kind cancel). */
+  readonly signal?: AbortSignal;
+  /** The transport: the platform's `fetch` by default. */
+  readonly fetch?: typeof fetch;
+}
+
+/** The status and the decoded data of a successful answer. */
+export interface PlainAnswer<T> {
+  readonly statusCode: number;
+  readonly statusMessage: string;
+  readonly data: T | undefined;
+}
+
+/** The client's default `Accept` header. */
+const ACCEPT = 'application/json, text/plain, */*';
+
+export async function sendPlainRequest<T>(
+  options: PlainRequestOptions,
+  request: OperationRequest,
+  answer: AnswerType<T>,
+): Promise<PlainAnswer<T>> {
+  if (request.body || request.bytes || request.onReceiveProgress)
+    throw new TypeError('Only requests without a body or byte answer can be sent without the HTTP client');
+  const url = requestUrl(
+    options.baseUrl,
+    request.path,
+    serializeQuery(encodeQuery(options.serializers, request.query)),
+  );
+  const timeout = AbortSignal.timeout(options.timeoutMs);
+  const signal = options.signal ? AbortSignal.any([timeout, options.signal]) : timeout;
+  let response: Response;
+  let text: string;
+  try {
+    response = await (options.fetch ?? fetch)(url, {
+      method: request.method,
+      headers: { Accept: ACCEPT, ...request.headers },
+      cache: 'no-store',
+      signal,
+    });
+    text = await response.text();
+  } catch (error) {
+    throw transportError(error, options.timeoutMs, timeout.aborted);
+  }
+  const { status } = response;
+  let data: unknown = text;
+  if (isJsonContentType(response.headers.get('content-type') ?? undefined)) {
+    try {
+      data = text.trim() === '' ? undefined : parseJson(text);
+    } catch (error) {
+      throw new ApiError(ApiErrorKind.unknown, invalidJsonMessage(error), { status, innerError: error });
+    }
+  }
+  if (status < 200 || status > 299)
+    throw new ApiError(ApiErrorKind.badResponse, `The request failed with status code ${status}`, { status });
+  try {
+    const decoded = data === undefined || data === null ? undefined : answer.decode(data, options.serializers);
+    return { statusCode: status, statusMessage: response.statusText, data: decoded };
+  } catch (error) {
+    throw new ApiError(ApiErrorKind.unknown, `The answer could not be decoded: ${errorText(error)}`, {
+      status,
+      innerError: error,
+    });
+  }
+}
+
+/** The client's joining: one slash between the base and the path, then the query. */
+function requestUrl(baseUrl: string, path: string, query: string): string {
+  const joined = `${baseUrl.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}`;
+  return query === '' ? joined : `${joined}?${query}`;
+}
+
+function transportError(error: unknown, timeoutMs: number, timedOut: boolean): ApiError {
+  if (timedOut)
+    return new ApiError(ApiErrorKind.receiveTimeout, `timeout of ${timeoutMs}ms exceeded`, {
+      code: 'ECONNABORTED',
+      innerError: error,
+    });
+  if (error instanceof DOMException && error.name === 'AbortError')
+    return new ApiError(ApiErrorKind.cancel, 'canceled', { code: 'ERR_CANCELED', innerError: error });
+  return new ApiError(ApiErrorKind.connectionError, 'Network Error', { code: 'ERR_NETWORK', innerError: error });
+}
