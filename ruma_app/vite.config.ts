@@ -228,9 +228,6 @@ export default defineConfig(({ mode }) => {
           // The toolkit's React package defines some wrappers (its page stack) without a pure mark; these functions
           // only make components, so an unused wrapper and its element are left out like the others.
           manualPureFunctions: ['createReactComponent', 'createForwardRef'],
-          // Reading a property runs no code of ours or of the libraries (no getters with effects), so a class that only
-          // extends a toolkit base class is left out when unused, and the element it wraps with it.
-          propertyReadSideEffects: false,
         },
       },
     },

@@ -3,6 +3,7 @@
 export * from './api/app_migration_text_operation';
 export * from './api/operation';
 export * from './api/plain_request';
+export * from './api/timed_signal';
 export type * from './client';
 export * from './api_util';
 export * from './codec/catalogue';

@@ -10,6 +10,7 @@ import { errorText } from '../codec/errors';
 import { parseJson } from '../codec/json';
 import type { Serializers } from '../codec/registry';
 import { encodeQuery, type AnswerType, type OperationRequest } from './operation';
+import { timedSignal } from './timed_signal';
 
 export interface PlainRequestOptions {
   /** The back end's base address; its path is kept, as the client keeps it. */
@@ -44,8 +45,7 @@ export async function sendPlainRequest<T>(
     request.path,
     serializeQuery(encodeQuery(options.serializers, request.query)),
   );
-  const timeout = AbortSignal.timeout(options.timeoutMs);
-  const signal = options.signal ? AbortSignal.any([timeout, options.signal]) : timeout;
+  const timeout = timedSignal(options.timeoutMs, options.signal);
   let response: Response;
   let text: string;
   try {
@@ -53,11 +53,13 @@ export async function sendPlainRequest<T>(
       method: request.method,
       headers: { Accept: ACCEPT, ...request.headers },
       cache: 'no-store',
-      signal,
+      signal: timeout.signal,
     });
     text = await response.text();
   } catch (error) {
-    throw transportError(error, options.timeoutMs, timeout.aborted);
+    throw transportError(error, options.timeoutMs, timeout.timedOut());
+  } finally {
+    timeout.clear();
   }
   const { status } = response;
   let data: unknown = text;

@@ -146,17 +146,18 @@ describe('plainGet', () => {
 
   it('gives up on a server that never answers after 10 seconds', async () => {
     const url = await serve(() => undefined);
-    // The deadline is the platform's time-out signal; this one fires when the test says so.
-    const deadline = new AbortController();
-    const timeouts = vi.spyOn(AbortSignal, 'timeout').mockReturnValue(deadline.signal);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let settled = false;
     const outcome = plainGet(url).then(
       () => 'answered',
       (error: unknown) => (error instanceof Error ? error.message : 'failed'),
     );
-    expect(timeouts.mock.calls).toEqual([[10_000]]);
-    deadline.abort(new DOMException('The operation was aborted due to timeout', 'TimeoutError'));
+    void outcome.finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toMatch(/timeout/i);
-    timeouts.mockRestore();
+    vi.useRealTimers();
   });
 
   it('rejects an answer outside 200–299, whatever its body', async () => {

@@ -192,8 +192,7 @@ describe('AuthService.getEndOfLifeHtml', () => {
   const json = (body: string, status = 200) =>
     Promise.resolve(new Response(body, { status, headers: { 'content-type': 'application/json; charset=utf-8' } }));
 
-  it('sends the operation without the HTTP client, with a 30-second time-out, and answers the enabled text', async () => {
-    const timeouts = vi.spyOn(AbortSignal, 'timeout');
+  it('sends the operation without the HTTP client and answers the enabled text', async () => {
     const transport = fetchAnswering(() => json('{"data":{"isMigrationEnabled":true,"text":"<p>Neu</p>"}}'));
     const enabled = gatewayFixture({ apiUrl: 'https://backend.example/api', fetch: transport.fake });
     expect(await enabled.auth.getEndOfLifeHtml()).toBe('<p>Neu</p>');
@@ -201,9 +200,24 @@ describe('AuthService.getEndOfLifeHtml', () => {
       'https://backend.example/api/v1/ApplicationSettings/GetAppMigrationText?deviceType=Android',
     ]);
     expect(transport.requests[0]?.cache).toBe('no-store');
-    expect(timeouts.mock.calls).toEqual([[30_000]]);
     expect(enabled.requests).toEqual([]);
-    timeouts.mockRestore();
+  });
+
+  it('gives the back end 30 seconds, then answers null', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const silent: typeof fetch = (_input, init) =>
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    const fixture = gatewayFixture({ fetch: silent });
+    let answer: string | null | undefined;
+    const asked = fixture.auth.getEndOfLifeHtml().then((html) => (answer = html));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await asked;
+    expect(answer).toBeNull();
+    vi.useRealTimers();
   });
 
   it.each<[string, () => Promise<Response>]>([

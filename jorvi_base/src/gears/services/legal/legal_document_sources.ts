@@ -1,3 +1,4 @@
+import { timedSignal } from 'jorvi_api';
 import { Env } from '../../../env/env';
 import type { ServiceLocator } from '../../locator';
 import { assetUrl } from '../../utils/asset_url';
@@ -22,8 +23,15 @@ export const LEGAL_DOCUMENT_TIMEOUT_MS = 10_000;
  * JSON where the body is JSON, else with its text, and rejects on a status outside 200–299.
  */
 export async function plainGet(url: URL): Promise<unknown> {
-  const response = await fetch(url, { signal: AbortSignal.timeout(LEGAL_DOCUMENT_TIMEOUT_MS) });
-  const text = await response.text();
+  const timeout = timedSignal(LEGAL_DOCUMENT_TIMEOUT_MS);
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, { signal: timeout.signal });
+    text = await response.text();
+  } finally {
+    timeout.clear();
+  }
   if (!response.ok) throw new Error(`The request failed with status code ${response.status}`);
   try {
     const parsed: unknown = JSON.parse(text);
