@@ -19,7 +19,7 @@ import {
   type BookingOverviewState,
 } from './booking_overview_cubit';
 import { calculateBookingPartition, type BookingPartition } from './booking_partition';
-import { BookingCategory } from './components/booking_category';
+import { BookingCategory, FIRST_CARDS } from './components/booking_category';
 import { NoBookingsContent } from './components/no_bookings_content';
 import { WelcomeHeader } from './components/welcome_header';
 import './booking_overview_screen.css';
@@ -33,6 +33,16 @@ const CATEGORIES = [
   { list: 'otherBookings', key: 'uncategorized_trips' },
 ] as const satisfies readonly { list: keyof BookingPartition; key: string }[];
 
+/** The first frame draws one screenful of cards across the categories, in the order they are shown. */
+function firstCardsOf(partition: BookingPartition): readonly number[] {
+  let left = FIRST_CARDS;
+  return CATEGORIES.map(({ list }) => {
+    const first = Math.min(left, partition[list].length);
+    left -= first;
+    return first;
+  });
+}
+
 function WithBookingsContent({
   partition,
   onOpen,
@@ -41,11 +51,19 @@ function WithBookingsContent({
   onOpen: (bookingNumber: string) => void;
 }) {
   const t = useL10n();
+  const firstCards = firstCardsOf(partition);
   return (
     <div data-testid="WithBookingsContent" className="jorvi-booking-overview-list">
       <WelcomeHeader />
-      {CATEGORIES.map(({ list, key }) => (
-        <BookingCategory key={list} testId={list} title={t[key]} bookings={partition[list]} onOpen={onOpen} />
+      {CATEGORIES.map(({ list, key }, i) => (
+        <BookingCategory
+          key={list}
+          testId={list}
+          title={t[key]}
+          bookings={partition[list]}
+          onOpen={onOpen}
+          firstCards={firstCards[i]}
+        />
       ))}
     </div>
   );
