@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { DateTime } from 'jorvi_api';
 import { useTenantData } from '../../branding/tenant_config';
 import { ColorFilteredFadeInBackgroundImage } from '../../components/background_box';
@@ -12,12 +12,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { LoadState } from '../common/load_state';
 import { useJorviNavigation } from '../common/jorvi_navigation';
 import { useServiceScreen } from '../common/use_service_screen';
-import {
-  BookingOverviewCubit,
-  storedBookingList,
-  type BookingList,
-  type BookingOverviewState,
-} from './booking_overview_cubit';
+import { BookingOverviewCubit, storedBookingList, type BookingOverviewState } from './booking_overview_cubit';
 import { calculateBookingPartition, type BookingPartition } from './booking_partition';
 import { BookingCategory, FIRST_CARDS } from './components/booking_category';
 import { NoBookingsContent } from './components/no_bookings_content';
@@ -97,20 +92,22 @@ const BookingOverviewContentBody = memo(
   (before, after) => before.count === after.count && samePartition(before.partition, after.partition),
 );
 
-/** The categories are worked out again with every state, so trips move on as the clock does. */
-function BookingOverviewContent({ bookingList }: { bookingList: BookingList }) {
-  return (
-    <BookingOverviewContentBody
-      partition={calculateBookingPartition(bookingList, DateTime.now())}
-      count={bookingList.length}
-    />
+/** The categories are worked out again with every state (not with every render), so trips move on as the clock does. */
+function usePartitionOf(state: BookingOverviewState): BookingPartition | null {
+  return useMemo(
+    () =>
+      (state.kind === 'loading' || state.kind === 'loaded') && state.value !== undefined
+        ? calculateBookingPartition(state.value, DateTime.now())
+        : null,
+    [state],
   );
 }
 
 function BookingOverviewBody({ state, reload }: { state: BookingOverviewState; reload: () => Promise<void> }) {
+  const partition = usePartitionOf(state);
   return (
     <LoadStateBody state={state} reload={reload}>
-      {(bookingList) => <BookingOverviewContent bookingList={bookingList} />}
+      {(bookingList) => partition && <BookingOverviewContentBody partition={partition} count={bookingList.length} />}
     </LoadStateBody>
   );
 }
