@@ -171,3 +171,29 @@ test('a refresh whose connection drops mid-answer while the device goes offline 
   expect(await overview.cards.allTextContents()).toEqual(before);
   await network.goOnline();
 });
+
+test('a signed-in start draws the overview before it loads the code of the other pages', async ({ page }) => {
+  await seedStoredLogin(page, TEST_LOGINS.demo.email, TEST_LOGINS.demo.password);
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="BookingCard"]')) return;
+      observer.disconnect();
+      Object.assign(window, { __cardsAt: performance.now() });
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await new BookingOverviewPageModel(page).open();
+  // The profile page's code is among those loaded in idle time.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((entry) => /\/profile_screen-[^/]*\.js$/.test(entry.name)),
+  );
+  const { cardsAt, profileCodeAt } = await page.evaluate(() => ({
+    cardsAt: Number(Reflect.get(window, '__cardsAt') ?? Infinity),
+    profileCodeAt: Math.min(
+      ...performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/profile_screen-[^/]*\.js$/.test(entry.name))
+        .map((entry) => entry.startTime),
+    ),
+  }));
+  expect(cardsAt).toBeLessThan(profileCodeAt);
+});

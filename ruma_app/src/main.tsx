@@ -1,13 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
 import { Logger } from 'jorvi_api';
-import { initializeApp, licenseRegistry, JorviRoot, START_PAGES } from 'jorvi_base';
+import { afterFirstScreen, initializeApp, licenseRegistry, JorviRoot, START_PAGES } from 'jorvi_base';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { fontLicenses } from './font_licenses';
 import { thirdPartyLicenses } from './third_party_licenses';
 import './fonts';
 import './ionic_css';
-import { afterFirstScreen } from './after_first_screen';
 import { reloadWhenAFileIsGone } from './app_version';
 import { buildSettings } from './build_settings';
 import { choosePlatform } from './platform_choice';

@@ -302,13 +302,14 @@ describe('recovery of a damaged tail', () => {
     p.disk.files.set('notes.box', new Uint8Array([...p.file(), ...unknownCode, ...badPadding, ...badKeyKind, ...good]));
     const logs = captureLogs();
     const again = await p.openText();
-    logs.stop();
+    // Frames that cannot be decrypted or split are found on open; a value that cannot be decoded, on its first read.
     expect(again.keys).toEqual(['a', 'd']);
+    logs.stop();
     const warnings = logs.records.filter((r) => r.level === Level.WARNING);
     expect(warnings.map((r) => r.error)).toEqual([
-      `BoxError: ${BoxMessages.unknownTypeCode(99)}`,
       `BoxError: ${BoxMessages.invalidPadBlock}`,
       `BoxError: ${BoxMessages.unsupportedKeyType}`,
+      `BoxError: ${BoxMessages.unknownTypeCode(99)}`,
     ]);
     expect(again.deletedEntries).toBe(3);
   });

@@ -15,11 +15,17 @@ const bookings = (count: number) =>
     (_, i) => new BookingOverview({ bookingNumber: `B-${i}`, name: `Trip ${i}`, created: utc(1), status: 0 }),
   );
 
-function cardsOf(count: number) {
+function cardsOf(count: number, firstCards?: number) {
   const view = render(
     <TenantConfig tenantData={tenant}>
       <L10nProvider locale="de">
-        <BookingCategory title="Neu" testId="newBookings" bookings={bookings(count)} onOpen={() => undefined} />
+        <BookingCategory
+          title="Neu"
+          testId="newBookings"
+          bookings={bookings(count)}
+          onOpen={() => undefined}
+          firstCards={firstCards}
+        />
       </L10nProvider>
     </TenantConfig>,
   );
@@ -41,5 +47,11 @@ describe('a booking category', () => {
     expect(cards()).toHaveLength(12);
     // Three hundred cards take a while to render under jsdom on a busy machine.
     await waitFor(() => expect(cards()).toEqual(Array.from({ length: 300 }, (_, i) => `B-${i}`)), { timeout: 10_000 });
+  });
+
+  it.each([0, 3])('draws %i cards first when the categories above took the rest of the first frame', async (first) => {
+    const cards = cardsOf(20, first);
+    expect(cards()).toHaveLength(first);
+    await waitFor(() => expect(cards()).toHaveLength(20));
   });
 });

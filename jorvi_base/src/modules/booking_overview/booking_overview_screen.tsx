@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { DateTime } from 'jorvi_api';
 import { useTenantData } from '../../branding/tenant_config';
 import { ColorFilteredFadeInBackgroundImage } from '../../components/background_box';
@@ -12,14 +12,9 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { LoadState } from '../common/load_state';
 import { useJorviNavigation } from '../common/jorvi_navigation';
 import { useServiceScreen } from '../common/use_service_screen';
-import {
-  BookingOverviewCubit,
-  storedBookingList,
-  type BookingList,
-  type BookingOverviewState,
-} from './booking_overview_cubit';
+import { BookingOverviewCubit, storedBookingList, type BookingOverviewState } from './booking_overview_cubit';
 import { calculateBookingPartition, type BookingPartition } from './booking_partition';
-import { BookingCategory } from './components/booking_category';
+import { BookingCategory, FIRST_CARDS } from './components/booking_category';
 import { NoBookingsContent } from './components/no_bookings_content';
 import { WelcomeHeader } from './components/welcome_header';
 import './booking_overview_screen.css';
@@ -33,6 +28,16 @@ const CATEGORIES = [
   { list: 'otherBookings', key: 'uncategorized_trips' },
 ] as const satisfies readonly { list: keyof BookingPartition; key: string }[];
 
+/** The first frame draws one screenful of cards across the categories, in the order they are shown. */
+function firstCardsOf(partition: BookingPartition): readonly number[] {
+  let left = FIRST_CARDS;
+  return CATEGORIES.map(({ list }) => {
+    const first = Math.min(left, partition[list].length);
+    left -= first;
+    return first;
+  });
+}
+
 function WithBookingsContent({
   partition,
   onOpen,
@@ -41,11 +46,19 @@ function WithBookingsContent({
   onOpen: (bookingNumber: string) => void;
 }) {
   const t = useL10n();
+  const firstCards = firstCardsOf(partition);
   return (
     <div data-testid="WithBookingsContent" className="jorvi-booking-overview-list">
       <WelcomeHeader />
-      {CATEGORIES.map(({ list, key }) => (
-        <BookingCategory key={list} testId={list} title={t[key]} bookings={partition[list]} onOpen={onOpen} />
+      {CATEGORIES.map(({ list, key }, i) => (
+        <BookingCategory
+          key={list}
+          testId={list}
+          title={t[key]}
+          bookings={partition[list]}
+          onOpen={onOpen}
+          firstCards={firstCards[i]}
+        />
       ))}
     </div>
   );
@@ -79,20 +92,22 @@ const BookingOverviewContentBody = memo(
   (before, after) => before.count === after.count && samePartition(before.partition, after.partition),
 );
 
-/** The categories are worked out again with every state, so trips move on as the clock does. */
-function BookingOverviewContent({ bookingList }: { bookingList: BookingList }) {
-  return (
-    <BookingOverviewContentBody
-      partition={calculateBookingPartition(bookingList, DateTime.now())}
-      count={bookingList.length}
-    />
+/** The categories are worked out again with every state (not with every render), so trips move on as the clock does. */
+function usePartitionOf(state: BookingOverviewState): BookingPartition | null {
+  return useMemo(
+    () =>
+      (state.kind === 'loading' || state.kind === 'loaded') && state.value !== undefined
+        ? calculateBookingPartition(state.value, DateTime.now())
+        : null,
+    [state],
   );
 }
 
 function BookingOverviewBody({ state, reload }: { state: BookingOverviewState; reload: () => Promise<void> }) {
+  const partition = usePartitionOf(state);
   return (
     <LoadStateBody state={state} reload={reload}>
-      {(bookingList) => <BookingOverviewContent bookingList={bookingList} />}
+      {(bookingList) => partition && <BookingOverviewContentBody partition={partition} count={bookingList.length} />}
     </LoadStateBody>
   );
 }

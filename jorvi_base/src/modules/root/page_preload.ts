@@ -1,5 +1,6 @@
 import { Logger } from 'jorvi_api';
 import { preloadOverlayElements } from '../../components/toolkit/late_overlays';
+import { afterFirstScreen } from './after_first_screen';
 import { jorviRouter } from '../../gears/router/jorvi_router';
 import { matchLocation } from '../../gears/router/route_parsing';
 import type { RouteName } from '../../gears/router/route_table';
@@ -40,14 +41,17 @@ function preloadFirstSignedInPages(): Promise<void> {
   );
 }
 
-/** Loads every other page while the browser is idle, one at a time, so no navigation meets code that is not loaded. */
+/**
+ * Loads every other page while the browser is idle, one at a time, so no navigation meets code that is not loaded;
+ * only once the first screen is drawn, as their scripts and style sheets would slow its drawing down.
+ */
 function preloadRemainingPages(): void {
   const rest = Object.values(LAZY_SCREENS).filter((code) => !code.isLoaded());
   const next = (): void => {
     const code = rest.shift();
     if (code) whenIdle(() => void code.preload().then(next));
   };
-  next();
+  afterFirstScreen(document.getElementById('root') ?? document.body, next);
 }
 
 /** The page the start address settles on (the guards decide before the first screen). */

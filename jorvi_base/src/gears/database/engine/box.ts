@@ -5,6 +5,7 @@ import { BoxListeners, type BoxListener } from './box_listeners';
 import type { FrameLocation, LoadedBox } from './box_loader';
 import type { BoxValueType } from './box_value_type';
 import type { BoxCipher } from './cipher';
+import type { Settled } from './deferred_values';
 import { compactFrames } from './compaction';
 import { BoxError, BoxMessages } from './errors';
 import { buildFrame, checkKey, valueRegionOf, type BoxKey } from './frame';
@@ -59,7 +60,7 @@ export class Box<T> {
     loaded: LoadedBox<T>,
   ) {
     this.name = setup.name;
-    this.index = new KeyIndex(this, loaded.values, loaded.autoIncrement);
+    this.index = new KeyIndex(this, loaded.deferred, (key, settled) => this.settled(key, settled));
     this.listeners = new BoxListeners(setup.name, setup.logger);
     this.committed = loaded.committed;
     this.deadFrames = loaded.deadFrames;
@@ -97,6 +98,7 @@ export class Box<T> {
 
   /** Frames made obsolete since open or the last compaction. */
   get deletedEntries(): number {
+    this.index.settleAll();
     return this.deadFrames;
   }
 
@@ -194,6 +196,15 @@ export class Box<T> {
     return this.closing;
   }
 
+  /** A key's frames are decoded: the frame it lives in, or one dead frame more when none could be read. */
+  private settled(key: BoxKey, settled: Settled<T>): void {
+    if (settled.present) {
+      this.committed.set(key, settled.location);
+    } else if (this.committed.delete(key)) {
+      this.deadFrames += 1;
+    }
+  }
+
   private ensureLockHeld(): void {
     if (this.lockLost) throw new BoxError(`Box "${this.name}" is held by another page and cannot be written.`);
   }
@@ -271,6 +282,8 @@ export class Box<T> {
     this.ensureLockHeld();
     this.compacting = true;
     try {
+      // The live frames are the ones that decode.
+      this.index.settleAll();
       const result = await compactFrames(this.setup.files, this.setup.names, this.committed);
       this.committed = result.locations;
       this.writeOffset = result.length;

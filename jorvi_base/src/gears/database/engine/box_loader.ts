@@ -3,6 +3,7 @@ import type { BoxFileStore } from '../../platform/box_files/types';
 import type { BoxFileNames } from './box_files';
 import type { BoxValueType } from './box_value_type';
 import type { BoxCipher } from './cipher';
+import { DeferredValues } from './deferred_values';
 import { BoxMessages } from './errors';
 import { scanFrames, splitFrame, type BoxKey, type RawFrame } from './frame';
 import type { TypeRegistry } from './type_registry';
@@ -13,12 +14,11 @@ export interface FrameLocation {
   readonly length: number;
 }
 
-/** What the file holds after open and recovery. */
+/** What the file holds after open and recovery; values are decoded on their first read. */
 export interface LoadedBox<T> {
-  readonly values: Map<BoxKey, T>;
+  readonly deferred: DeferredValues<T>;
   readonly committed: Map<BoxKey, FrameLocation>;
   readonly deadFrames: number;
-  readonly autoIncrement: number;
   readonly writeOffset: number;
 }
 
@@ -32,12 +32,11 @@ export interface LoadContext<T> {
   readonly boxName: string;
 }
 
-type Decoded<T> =
-  | { readonly ok: true; readonly key: BoxKey; readonly deleted: true }
-  | { readonly ok: true; readonly key: BoxKey; readonly deleted: false; readonly value: T }
-  | { readonly ok: false; readonly error: unknown };
-
-/** Finds the data file (restoring an interrupted compaction), reads every frame and cuts a damaged tail. */
+/**
+ * Finds the data file (restoring an interrupted compaction), checks and decrypts
+ * every frame and cuts a damaged tail. Counts each value frame as readable until
+ * its first read decodes it (the box corrects the counts of one that is not).
+ */
 export async function loadBox<T>(ctx: LoadContext<T>): Promise<LoadedBox<T>> {
   const { files, names } = ctx;
   if (await files.exists(names.data)) {
@@ -50,33 +49,42 @@ export async function loadBox<T>(ctx: LoadContext<T>): Promise<LoadedBox<T>> {
   }
   const bytes = (await files.read(names.data)) ?? new Uint8Array();
   const scan = scanFrames(bytes, ctx.cipher?.checksumSeed ?? 0);
-  const decoded = await decodeFrames(ctx, scan.frames);
+  const split = splitAll(scan.frames);
+  const plains = await plainRegions(ctx.cipher, split);
 
-  const values = new Map<BoxKey, T>();
+  const unreadable = (offset: number, error: unknown) =>
+    // A frame that passed its checksum but cannot be read: keep the rest of the box.
+    ctx.logger.warning(`Skipping an unreadable frame at offset ${offset} of box "${ctx.boxName}"`, error);
+  const deferred = new DeferredValues<T>({
+    decode: (plain) => decodeValueOf(ctx, plain),
+    onUnreadable: (frame, error) => unreadable(frame.offset, error),
+  });
   const committed = new Map<BoxKey, FrameLocation>();
   let deadFrames = 0;
-  let autoIncrement = -1;
-  decoded.forEach((result, i) => {
+  split.forEach((part, i) => {
     const frame = scan.frames[i];
     if (!frame) return;
-    if (!result.ok) {
-      // A frame that passed its checksum but cannot be read: keep the rest of the box.
-      ctx.logger.warning(
-        `Skipping an unreadable frame at offset ${frame.offset} of box "${ctx.boxName}"`,
-        result.error,
-      );
+    if (!part.ok) {
+      unreadable(frame.offset, part.error);
       deadFrames += 1;
       return;
     }
-    if (committed.has(result.key)) deadFrames += 1;
-    if (result.deleted) {
-      values.delete(result.key);
-      committed.delete(result.key);
+    const deletion = part.valueRegion.length === 0;
+    const plain = plains[i];
+    if (!deletion && !(plain instanceof Uint8Array)) {
+      unreadable(frame.offset, plain);
+      deadFrames += 1;
       return;
     }
-    values.set(result.key, result.value);
-    committed.set(result.key, { offset: frame.offset, length: frame.length });
-    if (typeof result.key === 'number' && result.key > autoIncrement) autoIncrement = result.key;
+    if (committed.has(part.key)) deadFrames += 1;
+    if (deletion || !(plain instanceof Uint8Array)) {
+      deferred.drop(part.key);
+      committed.delete(part.key);
+      return;
+    }
+    const location = { offset: frame.offset, length: frame.length };
+    deferred.push({ key: part.key, plain, ...location });
+    committed.set(part.key, location);
   });
 
   let writeOffset = bytes.length;
@@ -85,33 +93,24 @@ export async function loadBox<T>(ctx: LoadContext<T>): Promise<LoadedBox<T>> {
     await files.truncate(names.data, scan.badOffset);
     writeOffset = scan.badOffset;
   }
-  return { values, committed, deadFrames, autoIncrement, writeOffset };
+  return { deferred, committed, deadFrames, writeOffset };
+}
+
+function decodeValueOf<T>(ctx: LoadContext<T>, plain: Uint8Array): T {
+  const { code, value } = new ValueReader(plain, ctx.registry).readTagged();
+  if (!ctx.valueType.accepts(code, value))
+    throw new TypeError(`A value of type code ${code} does not belong in box "${ctx.boxName}".`);
+  return value;
 }
 
 type Split =
   | { readonly ok: true; readonly key: BoxKey; readonly valueRegion: Uint8Array }
   | { readonly ok: false; readonly error: unknown };
 
-/** Splits every frame, decrypts all value regions together where the cipher can, then decodes each value. */
-async function decodeFrames<T>(ctx: LoadContext<T>, frames: readonly RawFrame[]): Promise<Decoded<T>[]> {
-  const split = frames.map((frame): Split => {
+function splitAll(frames: readonly RawFrame[]): Split[] {
+  return frames.map((frame): Split => {
     try {
       return { ok: true, ...splitFrame(frame.bytes) };
-    } catch (error) {
-      return { ok: false, error };
-    }
-  });
-  const plains = await plainRegions(ctx.cipher, split);
-  return split.map((part, i): Decoded<T> => {
-    if (!part.ok) return part;
-    if (part.valueRegion.length === 0) return { ok: true, key: part.key, deleted: true };
-    const plain = plains[i];
-    if (!(plain instanceof Uint8Array)) return { ok: false, error: plain };
-    try {
-      const { code, value } = new ValueReader(plain, ctx.registry).readTagged();
-      if (!ctx.valueType.accepts(code, value))
-        throw new TypeError(`A value of type code ${code} does not belong in box "${ctx.boxName}".`);
-      return { ok: true, key: part.key, deleted: false, value };
     } catch (error) {
       return { ok: false, error };
     }

@@ -1,3 +1,4 @@
+import type { DeferredValues, Settled } from './deferred_values';
 import type { BoxKey } from './frame';
 import { compareKeys } from './key_order';
 import { RecordLinks, type LinkOwner } from './record_links';
@@ -27,48 +28,64 @@ export interface Removed<T> {
 /**
  * The values of an open box by key, in key order, with the auto-increment
  * counter. Every change of a key gets a new generation, so an undo after a
- * failed write leaves later writes of that key alone.
+ * failed write leaves later writes of that key alone. Values read on open are
+ * decoded when a key is first touched; anything that answers about every key
+ * decodes them all first.
  */
 export class KeyIndex<T> {
+  private readonly values = new Map<BoxKey, T>();
   private sortedKeys: BoxKey[] | null = null;
   private readonly generations = new Map<BoxKey, number>();
   private nextGeneration = 1;
+  private autoIncrement = -1;
 
   constructor(
     private readonly owner: LinkOwner,
-    private readonly values: Map<BoxKey, T>,
-    private autoIncrement: number,
-  ) {
-    for (const [key, value] of values) RecordLinks.set(value, owner, key);
-  }
+    private readonly deferred: DeferredValues<T>,
+    /** Told of each key once its frames are decoded. */
+    private readonly onSettled: (key: BoxKey, settled: Settled<T>) => void,
+  ) {}
 
   get size(): number {
+    this.settleAll();
     return this.values.size;
   }
 
   get nextAutoKey(): number {
+    this.autoIncrement = this.deferred.highestReadableKey(this.autoIncrement);
     return this.autoIncrement + 1;
   }
 
   has(key: BoxKey): boolean {
+    this.settle(key);
     return this.values.has(key);
   }
 
   get(key: BoxKey): T | undefined {
+    this.settle(key);
     return this.values.get(key);
   }
 
   keys(): readonly BoxKey[] {
+    this.settleAll();
     this.sortedKeys ??= [...this.values.keys()].sort(compareKeys);
     return this.sortedKeys;
   }
 
   entries(): readonly (readonly [BoxKey, T])[] {
+    this.settleAll();
     return [...this.values].sort((a, b) => compareKeys(a[0], b[0]));
+  }
+
+  /** Decodes every value still waiting. */
+  settleAll(): void {
+    if (this.deferred.size === 0) return;
+    for (const key of [...this.deferred.keys()]) this.settle(key);
   }
 
   apply(change: Change<T>): Previous<T> {
     const { key } = change;
+    this.settle(key);
     const present = this.values.has(key);
     const old = this.values.get(key);
     const generation = this.bump(key);
@@ -108,6 +125,8 @@ export class KeyIndex<T> {
 
   /** Removes every key; the counter starts again, so the next add gets key 0. */
   clear(): Removed<T>[] {
+    this.settleAll();
+    this.deferred.forgetNumbered();
     const removed = [...this.values].map(([key, value]) => ({ key, value, generation: this.bump(key) }));
     for (const { value } of removed) RecordLinks.remove(value, this.owner);
     this.values.clear();
@@ -128,6 +147,17 @@ export class KeyIndex<T> {
     }
     this.sortedKeys = null;
     return restored.map(({ key, value }) => ({ key, value, deleted: false }));
+  }
+
+  private settle(key: BoxKey): void {
+    const settled = this.deferred.settle(key);
+    if (!settled) return;
+    if (settled.present) {
+      this.values.set(key, settled.value);
+      RecordLinks.set(settled.value, this.owner, key);
+    }
+    this.sortedKeys = null;
+    this.onSettled(key, settled);
   }
 
   private bump(key: BoxKey): number {

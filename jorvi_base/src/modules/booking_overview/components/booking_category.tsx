@@ -4,11 +4,11 @@ import type { BookingOverview } from '../../../gears/database/models/booking_ove
 import { startTransition, useEffect, useState } from 'react';
 import { BookingCard } from './booking_card';
 
-/** Cards a category renders at once; the rest follow after the first frame, so a long list opens as fast as a short one. */
-const FIRST_CARDS = 12;
+/** Cards rendered at once (more than a screen shows); the rest follow after the first frame, so a long list opens as fast as a short one. */
+export const FIRST_CARDS = 12;
 
-function useShownCount(total: number): number {
-  const [shown, setShown] = useState(() => Math.min(total, FIRST_CARDS));
+function useShownCount(total: number, first: number): number {
+  const [shown, setShown] = useState(() => Math.min(total, first));
   useEffect(() => {
     if (shown >= total) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -38,13 +38,16 @@ export function BookingCategory({
   bookings,
   testId,
   onOpen,
+  firstCards = FIRST_CARDS,
 }: {
   title: string;
   bookings: readonly BookingOverview[];
   testId: string;
   onOpen: (bookingNumber: string) => void;
+  /** Cards drawn in the first frame; the others follow. */
+  firstCards?: number;
 }) {
-  const shown = useShownCount(bookings.length);
+  const shown = useShownCount(bookings.length, firstCards);
   if (bookings.length === 0) return null;
   return (
     <div data-testid="BookingCategory" data-category={testId}>

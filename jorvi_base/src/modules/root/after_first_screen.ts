@@ -3,8 +3,9 @@ const LATEST_MS = 10_000;
 /** How long an idle moment is waited for once the first screen is drawn. */
 const IDLE_WAIT_MS = 2_000;
 
+/** A shown page that is a screen of its own, not the frame of other pages (such as the tabs page). */
 function firstScreenShown(root: HTMLElement): boolean {
-  return root.querySelector('.ion-page:not(.ion-page-invisible)') !== null;
+  return root.querySelector('.ion-page:not(.ion-page-invisible):not(:has(ion-router-outlet))') !== null;
 }
 
 /**
