@@ -5,14 +5,9 @@ import type { BoxValueType } from './box_value_type';
 import type { BoxCipher } from './cipher';
 import { DeferredValues } from './deferred_values';
 import { BoxMessages } from './errors';
-import { scanFrames, splitFrame, type BoxKey, type RawFrame } from './frame';
+import { scanFrames, splitFrame, type BoxKey, type FrameLocation, type RawFrame } from './frame';
 import type { TypeRegistry } from './type_registry';
 import { ValueReader } from './value_reader';
-
-export interface FrameLocation {
-  readonly offset: number;
-  readonly length: number;
-}
 
 /** What the file holds after open and recovery; values are decoded on their first read. */
 export interface LoadedBox<T> {

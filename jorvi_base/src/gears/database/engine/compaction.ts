@@ -1,8 +1,7 @@
 import type { BoxFileStore } from '../../platform/box_files/types';
 import type { BoxFileNames } from './box_files';
-import type { FrameLocation } from './box_loader';
 import { BoxError, BoxMessages } from './errors';
-import type { BoxKey } from './frame';
+import type { BoxKey, FrameLocation } from './frame';
 
 export interface CompactionResult {
   readonly locations: Map<BoxKey, FrameLocation>;

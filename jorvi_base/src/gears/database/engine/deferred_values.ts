@@ -1,5 +1,4 @@
-import type { FrameLocation } from './box_loader';
-import type { BoxKey } from './frame';
+import type { BoxKey, FrameLocation } from './frame';
 
 /** A checked, decrypted value frame whose value has not been decoded yet. */
 export interface PendingFrame extends FrameLocation {

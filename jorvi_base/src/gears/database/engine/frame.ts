@@ -5,6 +5,12 @@ import { BoxError, BoxMessages } from './errors';
 
 export type BoxKey = number | string;
 
+/** Where a frame stands in the file. */
+export interface FrameLocation {
+  readonly offset: number;
+  readonly length: number;
+}
+
 const MAX_INT_KEY = 0xffffffff;
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
