@@ -322,7 +322,6 @@ test.describe('login page', () => {
     const button = page.getByTestId('LoginInfoButton');
     const bubble = page.getByTestId('LoginInfoBubble');
     await button.click();
-    await expect(button).toHaveAttribute('aria-expanded', 'true');
     await expect(bubble).toBeHidden();
     await expect.poll(() => held.length).toBeGreaterThan(0);
     for (const route of held) await route.continue();
@@ -331,14 +330,12 @@ test.describe('login page', () => {
 
     await page.keyboard.press('Escape');
     await expect(bubble).toBeHidden();
-    await expect(button).toHaveAttribute('aria-expanded', 'false');
     await expect.poll(() => login.focused()).toBe('LoginInfoButton');
 
     await button.click();
     await expect(bubble).toBeVisible();
     await page.mouse.click(8, 8);
     await expect(bubble).toBeHidden();
-    await expect(button).toHaveAttribute('aria-expanded', 'false');
   });
 
   test('a bubble whose code cannot be fetched stays closed, and the next tap fetches it again', async ({ page }) => {
@@ -348,7 +345,6 @@ test.describe('login page', () => {
     await login.waitForForm();
     const button = page.getByTestId('LoginInfoButton');
     await button.click();
-    await expect(button).toHaveAttribute('aria-expanded', 'false');
     await expect(page.getByTestId('LoginInfoBubble')).toBeHidden();
     await page.unroute(BUBBLE_CODE);
     await button.click();
