@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { TEST_LOGINS } from 'standin_backend';
 import { expect, test } from './support/fixtures';
 import { RootFrameRecorder } from './support/frame_recorder';
@@ -5,6 +6,8 @@ import { acceptPoliciesInPortal, LoginPageModel, RootTabsModel } from './support
 
 const DEMO = TEST_LOGINS.demo;
 const POLICIES = TEST_LOGINS.policies;
+/** The information bubble's code, a chunk of its own. */
+const BUBBLE_CODE = /\/login_info_popover-[^/]*\.js$/;
 
 test.describe('login page', () => {
   test('the keyboard runs e-mail, password, login, information, visibility, forgot password, without positive tabindex', async ({
@@ -306,6 +309,47 @@ test.describe('login page', () => {
     await expect
       .poll(() => login.launches())
       .toEqual([{ url: 'https://agentur.belmar-reisen.example/login', mode: 'default' }]);
+  });
+
+  test('the information bubble opens on a tap made while its code loads, and closes on Escape and a backdrop tap', async ({
+    page,
+  }) => {
+    const held: Route[] = [];
+    await page.route(BUBBLE_CODE, (route) => void held.push(route));
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    const button = page.getByTestId('LoginInfoButton');
+    const bubble = page.getByTestId('LoginInfoBubble');
+    await button.click();
+    await expect(bubble).toBeHidden();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    for (const route of held) await route.continue();
+    await expect(bubble).toBeVisible();
+    await expect(bubble).toContainText('Mein BELMAR Reisebüro');
+
+    await page.keyboard.press('Escape');
+    await expect(bubble).toBeHidden();
+    await expect.poll(() => login.focused()).toBe('LoginInfoButton');
+
+    await button.click();
+    await expect(bubble).toBeVisible();
+    await page.mouse.click(8, 8);
+    await expect(bubble).toBeHidden();
+  });
+
+  test('a bubble whose code cannot be fetched stays closed, and the next tap fetches it again', async ({ page }) => {
+    await page.route(BUBBLE_CODE, (route) => route.abort());
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    const button = page.getByTestId('LoginInfoButton');
+    await button.click();
+    await expect(page.getByTestId('LoginInfoBubble')).toBeHidden();
+    await page.unroute(BUBBLE_CODE);
+    await button.click();
+    await expect(page.getByTestId('LoginInfoBubble')).toBeVisible();
+    await expect(login.form).toBeVisible();
   });
 
   test('a logout returns to the login page', async ({ page, standin }) => {

@@ -1,4 +1,5 @@
-import { IonCard, IonCardContent, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { IonCard, IonCardContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { JorviModal } from './toolkit/late_modal';
 import { useMemo } from 'react';
 import { textStyle, useTextTheme } from './context_utils';
 import { RaisedButton } from './raised_button';
@@ -12,7 +13,7 @@ export function DebugDialog({ onClose }: { onClose: () => void }) {
   const textTheme = useTextTheme();
   const actions = useMemo(() => debugActions(locator.get(PrivacyPolicyService), locator.get(TermsOfUseService)), []);
   return (
-    <IonModal isOpen onDidDismiss={onClose} className="jorvi-debug-dialog">
+    <JorviModal isOpen onDidDismiss={onClose} className="jorvi-debug-dialog">
       <IonCard data-testid="DebugDialog">
         <IonCardContent>
           <div style={textStyle(textTheme.titleLarge)}>Debug Features</div>
@@ -31,6 +32,6 @@ export function DebugDialog({ onClose }: { onClose: () => void }) {
           </RaisedButton>
         </IonCardContent>
       </IonCard>
-    </IonModal>
+    </JorviModal>
   );
 }

@@ -1,10 +1,14 @@
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { useTenantData } from '../branding/tenant_config';
 import { DEVELOPMENT_TOOLS } from '../env/build_flags';
 import { Env } from '../env/env';
 import { locator } from '../gears/locator';
-import { DebugDialog } from './debug_dialog';
 import { DoubleTapDetector } from './double_tap';
+
+/** Loaded on its first opening, so its toolkit modal is no part of the login page's code. */
+const DebugDialog = /* @__PURE__ */ lazy(() =>
+  import('./debug_dialog').then(({ DebugDialog: Dialog }) => ({ default: Dialog })),
+);
 
 /** Whether the debug dialog may open in this stage. */
 export function debugDialogAllowed(envName: string): boolean {
@@ -22,7 +26,11 @@ export function TenantLogo() {
   return (
     <>
       <img data-testid="TenantLogo" className="jorvi-tenant-logo" src={logo} alt={appTitle} onClick={onTap} />
-      {DEVELOPMENT_TOOLS && debugOpen && <DebugDialog onClose={() => setDebugOpen(false)} />}
+      {DEVELOPMENT_TOOLS && debugOpen && (
+        <Suspense fallback={null}>
+          <DebugDialog onClose={() => setDebugOpen(false)} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,4 +1,5 @@
-import { IonModal, useIonViewWillLeave } from '@ionic/react';
+import { useIonViewWillLeave } from '@ionic/react';
+import { JorviModal } from '../../components/toolkit/late_modal';
 import { useJorviToast } from '../../components/toolkit/late_overlays';
 import { Logger } from 'jorvi_api';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -163,7 +164,7 @@ export function ProfileScreen() {
           </div>
         </div>
       </ViewTracker>
-      <IonModal
+      <JorviModal
         isOpen={dialog.open}
         backdropDismiss={false}
         onDidPresent={focusFirstField}
@@ -172,7 +173,7 @@ export function ProfileScreen() {
         aria-label={t.deleteAccount}
       >
         <DeleteAccountDialog onClose={dialog.hide} snackBar={snackBar} />
-      </IonModal>
+      </JorviModal>
     </LogoScreenScaffold>
   );
 }

@@ -1,47 +1,29 @@
-import { IonButton, IonInput, IonPopover } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
 import { informationCircleOutline } from '../../../components/own_glyphs';
 import { Logger } from 'jorvi_api';
-import { useState, type MouseEvent } from 'react';
-import { useTenantData } from '../../../branding/tenant_config';
-import { textStyle, useColorScheme, useTextTheme } from '../../../components/context_utils';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { textStyle, useTextTheme } from '../../../components/context_utils';
 import { InlineGlyph } from '../../../components/inline_glyph';
 import { TextFieldThemeWrapper } from '../../../components/text_field_theme_wrapper';
-import { locator } from '../../../gears/locator';
-import { PlatformToken } from '../../../gears/service_tokens';
 import { useL10n } from '../../../l10n/l10n_provider';
+import { whenIdle } from '../../root/lazy_page';
+import type { LoginInfoPopoverProps } from './login_info_popover';
 
 const log = Logger.get('LoginScreenLogger');
 
-async function openAgencyLogin(url: URL): Promise<void> {
-  const launcher = locator.get(PlatformToken).urlLauncher;
-  if (await launcher.canLaunch(url)) await launcher.launch(url, 'default');
-}
+type PopoverView = (props: LoginInfoPopoverProps) => ReactElement;
+let popoverCode: Promise<PopoverView> | undefined;
 
-/** Where customers of the travel agencies sign in instead. */
-function LoginInfoBubble() {
-  const t = useL10n();
-  const { agencyLoginUrl } = useTenantData();
-  const colors = useColorScheme();
-  const bodyMedium = useTextTheme().bodyMedium;
-  const onLink = (event: MouseEvent) => {
-    event.preventDefault();
-    openAgencyLogin(agencyLoginUrl).catch((error: unknown) => log.warning('Opening the agency login failed', error));
-  };
-  return (
-    <p
-      data-testid="LoginInfoBubble"
-      className="jorvi-login-info"
-      style={{ ...textStyle(bodyMedium), maxWidth: '300px' }}
-    >
-      {t.login_info_1}
-      <i>{t.login_info_2}</i>
-      {t.login_info_3}
-      <a href={agencyLoginUrl.href} data-testid="AgencyLoginLink" style={{ color: colors.secondary }} onClick={onLink}>
-        {`${t.here} `}
-      </a>
-      {t.login_info_5}
-    </p>
-  );
+/** The bubble's code (with the toolkit's popover), fetched once; a failed fetch is tried again next time. */
+function loadPopover(): Promise<PopoverView> {
+  if (!popoverCode) {
+    const loading = import('./login_info_popover').then(({ LoginInfoPopover }) => LoginInfoPopover);
+    popoverCode = loading;
+    loading.catch(() => {
+      if (popoverCode === loading) popoverCode = undefined;
+    });
+  }
+  return popoverCode;
 }
 
 interface EmailTextFieldProps {
@@ -82,11 +64,28 @@ export function EmailTextField({ value, onChanged, errorText }: EmailTextFieldPr
   );
 }
 
-/** The information button of the e-mail field and its anchored bubble. */
+/**
+ * The information button of the e-mail field and its anchored bubble. The bubble's code
+ * loads in idle time once the form is drawn, or on the first tap if that comes first.
+ */
 export function LoginInfoButton({ className }: { className?: string }) {
   const t = useL10n();
-  const { surface } = useColorScheme();
+  const [Popover, setPopover] = useState<PopoverView | null>(null);
   const [bubble, setBubble] = useState<{ open: boolean; event?: Event }>({ open: false });
+  const load = useCallback(() => loadPopover().then((view) => setPopover(() => view)), []);
+  useEffect(() => {
+    whenIdle(
+      () => void load().catch((error: unknown) => log.warning('The information bubble could not be preloaded', error)),
+    );
+  }, [load]);
+  const open = (event: Event) => {
+    setBubble({ open: true, event });
+    if (Popover) return;
+    load().catch((error: unknown) => {
+      log.warning('The information bubble could not be loaded', error);
+      setBubble({ open: false });
+    });
+  };
   return (
     <>
       <IonButton
@@ -96,24 +95,11 @@ export function LoginInfoButton({ className }: { className?: string }) {
         aria-label={t.login_info_button}
         aria-haspopup="dialog"
         aria-expanded={bubble.open}
-        onClick={(event) => setBubble({ open: true, event: event.nativeEvent })}
+        onClick={(event) => open(event.nativeEvent)}
       >
         <InlineGlyph glyph="info_outline_rounded" svg={informationCircleOutline} />
       </IonButton>
-      <IonPopover
-        isOpen={bubble.open}
-        event={bubble.event}
-        side="bottom"
-        alignment="center"
-        arrow
-        onDidDismiss={() => setBubble({ open: false })}
-        style={{ ['--background' as string]: surface, ['--width' as string]: 'min(300px, 90vw)' }}
-        className="jorvi-login-info-popover"
-        role="dialog"
-        aria-label={t.login_info_button}
-      >
-        <LoginInfoBubble />
-      </IonPopover>
+      {Popover && <Popover open={bubble.open} event={bubble.event} onDismissed={() => setBubble({ open: false })} />}
     </>
   );
 }
