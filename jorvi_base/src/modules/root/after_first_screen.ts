@@ -1,4 +1,4 @@
-/** Register anyway this long after the start, should no page ever show. */
+/** Run the task anyway this long after the start, should no page ever show. */
 const LATEST_MS = 10_000;
 /** How long an idle moment is waited for once the first screen is drawn. */
 const IDLE_WAIT_MS = 2_000;

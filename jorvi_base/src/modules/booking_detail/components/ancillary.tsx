@@ -1,6 +1,7 @@
 import { useJorviAlert } from '../../../components/toolkit/late_overlays';
 import { Logger } from 'jorvi_api';
 import { useTenantData } from '../../../branding/tenant_config';
+import type { TenantData } from '../../../branding/tenant_data';
 import { CardItemBase } from '../../../components/cards';
 import { textStyle, useJorviColorScheme, useJorviTextTheme, useTextTheme } from '../../../components/context_utils';
 import { JorviInlineIcon } from '../../../components/jorvi_icon';
@@ -109,47 +110,73 @@ function Ancillary({
   );
 }
 
-export function InsuranceAncillary() {
-  const t = useL10n();
-  const tenant = useTenantData();
-  return (
-    <Ancillary
-      testId="InsuranceAncillary"
-      title={t.insuranceAncillaryTitle}
-      subtitle={t.insuranceAncillarySubtitle}
-      logo={tenant.insuranceLogo}
-      buttonLabel={t.insuranceAncillaryButton}
-      address={tenant.insuranceBookingUrl}
-    />
-  );
-}
+type PartnerCard = Exclude<AncillaryType, 'trips'>;
 
-export function ParkingAncillary({ address }: { address: URL }) {
+/** Each partner card's texts and logo; the address is the tenant's, or the booking's for parking. */
+const PARTNER_CARDS: Readonly<
+  Record<
+    PartnerCard,
+    {
+      readonly testId: string;
+      readonly texts: (t: JORVIl10n) => { readonly title: string; readonly subtitle: string; readonly button: string };
+      readonly logo: (tenant: TenantData) => string;
+    }
+  >
+> = {
+  insurance: {
+    testId: 'InsuranceAncillary',
+    texts: (t) => ({
+      title: t.insuranceAncillaryTitle,
+      subtitle: t.insuranceAncillarySubtitle,
+      button: t.insuranceAncillaryButton,
+    }),
+    logo: (tenant) => tenant.insuranceLogo,
+  },
+  parking: {
+    testId: 'ParkingAncillary',
+    texts: (t) => ({
+      title: t.parkingAncillaryTitle,
+      subtitle: t.parkingAncillarySubtitle,
+      button: t.parkingAncillaryButton,
+    }),
+    logo: (tenant) => tenant.parkingLogo,
+  },
+  rentalCar: {
+    testId: 'RentalCarAncillary',
+    texts: (t) => ({
+      title: t.rentalCarAncillaryTitle,
+      subtitle: t.rentalCarAncillarySubtitle,
+      button: t.rentalCarAncillaryButton,
+    }),
+    logo: (tenant) => tenant.rentalCarLogo,
+  },
+};
+
+function PartnerAncillary({ card, address }: { card: PartnerCard; address: URL }) {
   const t = useL10n();
   const tenant = useTenantData();
+  const { testId, texts, logo } = PARTNER_CARDS[card];
+  const { title, subtitle, button } = texts(t);
   return (
     <Ancillary
-      testId="ParkingAncillary"
-      title={t.parkingAncillaryTitle}
-      subtitle={t.parkingAncillarySubtitle}
-      logo={tenant.parkingLogo}
-      buttonLabel={t.parkingAncillaryButton}
+      testId={testId}
+      title={title}
+      subtitle={subtitle}
+      logo={logo(tenant)}
+      buttonLabel={button}
       address={address}
     />
   );
 }
 
+export function InsuranceAncillary() {
+  return <PartnerAncillary card="insurance" address={useTenantData().insuranceBookingUrl} />;
+}
+
+export function ParkingAncillary({ address }: { address: URL }) {
+  return <PartnerAncillary card="parking" address={address} />;
+}
+
 export function RentalCarAncillary() {
-  const t = useL10n();
-  const tenant = useTenantData();
-  return (
-    <Ancillary
-      testId="RentalCarAncillary"
-      title={t.rentalCarAncillaryTitle}
-      subtitle={t.rentalCarAncillarySubtitle}
-      logo={tenant.rentalCarLogo}
-      buttonLabel={t.rentalCarAncillaryButton}
-      address={tenant.rentalCarUrl}
-    />
-  );
+  return <PartnerAncillary card="rentalCar" address={useTenantData().rentalCarUrl} />;
 }

@@ -1,30 +1,19 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { informationCircleOutline } from '../../../components/own_glyphs';
-import { Logger } from 'jorvi_api';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { textStyle, useTextTheme } from '../../../components/context_utils';
 import { InlineGlyph } from '../../../components/inline_glyph';
 import { TextFieldThemeWrapper } from '../../../components/text_field_theme_wrapper';
 import { useL10n } from '../../../l10n/l10n_provider';
-import { whenIdle } from '../../root/lazy_page';
+import { lazyPart, whenIdle } from '../../root/lazy_page';
 import type { LoginInfoPopoverProps } from './login_info_popover';
 
-const log = Logger.get('LoginScreenLogger');
-
-type PopoverView = (props: LoginInfoPopoverProps) => ReactElement;
-let popoverCode: Promise<PopoverView> | undefined;
-
-/** The bubble's code (with the toolkit's popover), fetched once; a failed fetch is tried again next time. */
-function loadPopover(): Promise<PopoverView> {
-  if (!popoverCode) {
-    const loading = import('./login_info_popover').then(({ LoginInfoPopover }) => LoginInfoPopover);
-    popoverCode = loading;
-    loading.catch(() => {
-      if (popoverCode === loading) popoverCode = undefined;
-    });
-  }
-  return popoverCode;
-}
+/** The bubble's code, with the toolkit's popover; a failed fetch is tried again next time. */
+const INFO_POPOVER = lazyPart<LoginInfoPopoverProps>(() =>
+  import('./login_info_popover').then(({ LoginInfoPopover }) => (props: LoginInfoPopoverProps) => (
+    <LoginInfoPopover {...props} />
+  )),
+);
 
 interface EmailTextFieldProps {
   readonly value: string;
@@ -70,20 +59,19 @@ export function EmailTextField({ value, onChanged, errorText }: EmailTextFieldPr
  */
 export function LoginInfoButton({ className }: { className?: string }) {
   const t = useL10n();
-  const [Popover, setPopover] = useState<PopoverView | null>(null);
+  const [ready, setReady] = useState(INFO_POPOVER.isLoaded);
   const [bubble, setBubble] = useState<{ open: boolean; event?: Event }>({ open: false });
-  const load = useCallback(() => loadPopover().then((view) => setPopover(() => view)), []);
+  // The part logs a failed fetch; whether it arrived decides.
+  const load = useCallback(() => INFO_POPOVER.preload().then(() => INFO_POPOVER.isLoaded()), []);
   useEffect(() => {
-    whenIdle(
-      () => void load().catch((error: unknown) => log.warning('The information bubble could not be preloaded', error)),
-    );
+    whenIdle(() => void load().then(setReady));
   }, [load]);
   const open = (event: Event) => {
     setBubble({ open: true, event });
-    if (Popover) return;
-    load().catch((error: unknown) => {
-      log.warning('The information bubble could not be loaded', error);
-      setBubble({ open: false });
+    if (ready) return;
+    void load().then((loaded) => {
+      setReady(loaded);
+      if (!loaded) setBubble({ open: false });
     });
   };
   return (
@@ -99,7 +87,8 @@ export function LoginInfoButton({ className }: { className?: string }) {
       >
         <InlineGlyph glyph="info_outline_rounded" svg={informationCircleOutline} />
       </IonButton>
-      {Popover && <Popover open={bubble.open} event={bubble.event} onDismissed={() => setBubble({ open: false })} />}
+      {ready &&
+        INFO_POPOVER.render({ open: bubble.open, event: bubble.event, onDismissed: () => setBubble({ open: false }) })}
     </>
   );
 }
