@@ -1,5 +1,6 @@
 import { Logger } from 'jorvi_api';
 import { Component, lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { loadOnce } from '../../gears/utils/load_once';
 import { RouteErrorPage } from '../common/route_error_page';
 
 const log = Logger.get('LazyPageLogger');
@@ -31,17 +32,7 @@ class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: bool
 
 export function lazyPart<P>(load: () => Promise<(props: P) => ReactElement>): LazyPart<P> {
   let loaded: ((props: P) => ReactElement) | undefined;
-  let pending: Promise<(props: P) => ReactElement> | undefined;
-  const start = (): Promise<(props: P) => ReactElement> => {
-    pending ??= load().then(
-      (factory) => (loaded = factory),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const start = loadOnce(() => load().then((factory) => (loaded = factory)));
   // React's lazy component waits for the code; a failed one is made anew, so the next render tries again.
   const makeWaiting = (): ComponentType<{ props: P }> =>
     lazy(() =>

@@ -1,3 +1,4 @@
+import { loadOnce } from '../../utils/load_once';
 import type { BoxFileStore } from './types';
 
 /**
@@ -5,12 +6,7 @@ import type { BoxFileStore } from './types';
  * A failed load fails that call; the next call loads again.
  */
 export function lazyBoxFileStore(load: () => Promise<BoxFileStore>): BoxFileStore {
-  let loading: Promise<BoxFileStore> | null = null;
-  const store = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
+  const store = loadOnce(load);
   return {
     prepare: async () => (await store()).prepare(),
     exists: async (name) => (await store()).exists(name),

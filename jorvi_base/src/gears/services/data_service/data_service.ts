@@ -11,6 +11,7 @@ import {
 } from 'jorvi_api';
 import type { Env } from '../../../env/env';
 import type { ConnectivityResult, ConnectivitySeam } from '../../platform/connectivity/types';
+import { loadOnce } from '../../utils/load_once';
 import { withTrailingSlash } from '../../utils/uri_utils';
 import type { InterceptorAuth } from '../interceptors/interceptor_auth';
 import { isProgrammingError, routeApiError, routeOtherException, type FailureRoute } from './api_outcome';
@@ -71,7 +72,6 @@ export const DEFAULT_TIMEOUT_MS = 60_000;
 export class DataService {
   cancelToken = new AbortController();
   private _defaultJorviApiInstance: JorviApi | null = null;
-  private clientModule: Promise<ClientModule> | null = null;
   private _serializers: Serializers | null = null;
 
   constructor(private readonly deps: DataServiceDependencies) {}
@@ -156,13 +156,11 @@ export class DataService {
   }
 
   /** The HTTP client's code, loaded once; a failed load (no connection to the app's files) is a connection error. */
-  private loadClient(): Promise<ClientModule> {
-    this.clientModule ??= import('./http_client_factory').catch((error: unknown) => {
-      this.clientModule = null;
+  private readonly loadClient = loadOnce(() =>
+    import('./http_client_factory').catch((error: unknown) => {
       throw new ApiError(ApiErrorKind.connectionError, 'The HTTP client could not be loaded', { innerError: error });
-    });
-    return this.clientModule;
-  }
+    }),
+  );
 
   private serializers(): Serializers {
     this._serializers ??= standardSerializers();
