@@ -220,6 +220,8 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
       sourcemap: !production,
+      // Every engine the app runs in (Chromium, the Android web view) preloads modules itself.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         treeshake: {
           // The toolkit's components are side-effect free (their folder's package.json says so, which the bundler
