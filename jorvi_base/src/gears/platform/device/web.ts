@@ -1,7 +1,7 @@
 import type { DeviceSeam, PackageInfo } from './types';
 
 /** Where the browser profile's device identifier has always been kept (the Capacitor device plugin's key). */
-export const WEB_DEVICE_ID_KEY = '_capuid';
+const WEB_DEVICE_ID_KEY = '_capuid';
 
 function builtIn(name: string): string {
   const value: unknown = import.meta.env[name];

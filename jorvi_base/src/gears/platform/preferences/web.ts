@@ -4,7 +4,7 @@ import type { PreferencesSeam } from './types';
  * The prefix under which the settings have always been kept in the browser's local storage
  * (the one the Capacitor preferences plugin writes on the web): stored answers keep their keys.
  */
-export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
 
 /** Runs `use` on local storage; a storage that refuses (blocked, full) rejects the answer. */
 function inStorage<T>(use: (storage: Storage) => T): Promise<T> {
