@@ -77,14 +77,10 @@ function thirdPartyLicenses(): PluginOption[] {
   return [{ ...scan, apply: 'build' }, emit];
 }
 
-/** The platform plugins the start reads before the first screen: their web code is loaded lazily by the plugin itself. */
-const START_PLUGIN_WEB_CODE = /[\\/]@capacitor[\\/](preferences|network)[\\/]dist[\\/]esm[\\/]web\.js$/;
-
 /**
- * Lets the page fetch what the start reads before its first screen beside the app's first chunk,
- * instead of one round trip later when the start asks for it: the web code of the start's
- * platform plugins (as module preloads) and the shipped legal documents, which a first start
- * reads (as fetch preloads, matching the start's same-origin `fetch`).
+ * Lets the page fetch the shipped legal documents, which a first start reads before its first
+ * screen, beside the app's first chunk instead of one round trip later (as fetch preloads,
+ * matching the start's same-origin `fetch`).
  */
 function startPreloads(): Plugin {
   return {
@@ -92,22 +88,12 @@ function startPreloads(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter(
-          (chunk) => chunk.type === 'chunk' && START_PLUGIN_WEB_CODE.test(chunk.facadeModuleId ?? ''),
-        );
-        const modules = chunks.map((chunk) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
-          injectTo: 'head' as const,
-        }));
-        const documents = Object.values(LEGAL_DOCUMENT_ASSETS).map((path) => ({
+      handler: () =>
+        Object.values(LEGAL_DOCUMENT_ASSETS).map((path) => ({
           tag: 'link',
           attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `/${path}` },
           injectTo: 'head' as const,
-        }));
-        return [...modules, ...documents];
-      },
+        })),
     },
   };
 }

@@ -6,7 +6,8 @@ export { START_PAGES } from './modules/root/page_preload';
 export { licenseRegistry } from './gears/licenses/license_registry';
 export type { LicenseEntry, LicenseSource } from './gears/licenses/license_registry';
 export { assetUrl } from './gears/utils/asset_url';
-export { capacitorPlatform } from './gears/platform/capacitor_platform';
+export { webPlatform } from './gears/platform/web_platform';
+export { isAndroidShell } from './gears/platform/native_shell';
 export type { Platform } from './gears/platform/platform';
 export type {
   ActivitiesWidgetArgs,

@@ -13,11 +13,29 @@ vi.mock('@capacitor-firebase/messaging', () => ({
 }));
 
 describe('push seam on the web', () => {
-  it('answers that push is unavailable, with no token and a permission request that does nothing', async () => {
-    const { capacitorPush } = await import('../../src/gears/platform/push/capacitor');
-    const client = capacitorPush.messaging();
-    expect(client.isAvailable).toBe(false);
-    expect(await client.getToken()).toBeNull();
-    await expect(client.requestPermission()).resolves.toBeUndefined();
-  });
+  it.each([
+    [
+      'the Capacitor platform off the device',
+      async () => (await import('../../src/gears/platform/push/capacitor')).capacitorPush,
+    ],
+    ['the web platform', async () => (await import('../../src/gears/platform/push/web')).webPush],
+  ])(
+    '%s answers that push is unavailable, with no token and a permission request that does nothing',
+    async (_case, load) => {
+      const push = await load();
+      await expect(
+        push.initializeFirebase({
+          apiKey: 'k',
+          appId: 'a',
+          messagingSenderId: 's',
+          projectId: 'p',
+          storageBucket: 'b',
+        }),
+      ).resolves.toBeUndefined();
+      const client = push.messaging();
+      expect(client.isAvailable).toBe(false);
+      expect(await client.getToken()).toBeNull();
+      await expect(client.requestPermission()).resolves.toBeUndefined();
+    },
+  );
 });

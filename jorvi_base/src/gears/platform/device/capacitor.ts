@@ -2,22 +2,12 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import type { DeviceSeam, PackageInfo, PlatformName } from './types';
+import { webPackageInfo } from './web';
 
 function platformName(): PlatformName {
   const name = Capacitor.getPlatform();
   return name === 'android' || name === 'ios' ? name : 'web';
 }
-
-function builtIn(name: string): string {
-  const value: unknown = import.meta.env[name];
-  return typeof value === 'string' && value !== '' ? value : 'unknown';
-}
-
-/** What the web build was built as (the app's build sets both). */
-const webPackageInfo: PackageInfo = Object.freeze({
-  version: builtIn('VITE_APP_VERSION'),
-  buildNumber: builtIn('VITE_APP_BUILD'),
-});
 
 export const capacitorDevice = {
   get platform(): PlatformName {

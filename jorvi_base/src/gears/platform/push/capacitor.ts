@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import type { FirebaseOptions } from '../../../branding/tenant_data';
 import type { PushMessagingClient, PushSeam } from './types';
+import { webMessagingClient } from './web';
 
 const nativeClient = {
   isAvailable: true,
@@ -14,14 +15,6 @@ const nativeClient = {
   },
 } satisfies PushMessagingClient;
 
-// The web build receives no push messages: its client answers at once and never
-// touches the plugin, whose web side would load the messaging SDK.
-const webClient = {
-  isAvailable: false,
-  requestPermission: () => Promise.resolve(),
-  getToken: () => Promise.resolve(null),
-} satisfies PushMessagingClient;
-
 // On Android the native Firebase app starts from the build's configuration. The web build
 // receives no push messages, so nothing there would use a Firebase app: none is loaded.
 export const capacitorPush = {
@@ -30,6 +23,7 @@ export const capacitorPush = {
     return Promise.resolve();
   },
   messaging(): PushMessagingClient {
-    return Capacitor.isNativePlatform() ? nativeClient : webClient;
+    // Off the device the plugin's web side would load the messaging SDK: the web client never touches it.
+    return Capacitor.isNativePlatform() ? nativeClient : webMessagingClient;
   },
 } satisfies PushSeam;

@@ -8,7 +8,7 @@ import {
   type SecureStoragePlatform,
   type SecureStorageSeam,
 } from './types';
-import { WebEncryptedSecureStorage } from './web_encrypted';
+import { webSecureStorage } from './web';
 
 /** Android: the Keystore-backed plugin. */
 const keystoreStorage = {
@@ -26,7 +26,6 @@ const keystoreStorage = {
 
 /** The plugin's own web side keeps values in plain localStorage, so the web uses its encrypted store. */
 export function capacitorSecureStorage(): SecureStoragePlatform {
-  const current = Capacitor.isNativePlatform() ? keystoreStorage : new WebEncryptedSecureStorage();
   // No earlier version of this app kept entries in another configuration.
-  return { current, legacy: null };
+  return Capacitor.isNativePlatform() ? { current: keystoreStorage, legacy: null } : webSecureStorage();
 }

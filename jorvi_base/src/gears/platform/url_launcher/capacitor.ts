@@ -1,17 +1,7 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { isWebAddress, openExternally } from './external';
 import { isLaunchableScheme, type LaunchMode, type UrlLauncherSeam } from './types';
-
-function isWebAddress(url: URL): boolean {
-  return url.protocol === 'http:' || url.protocol === 'https:';
-}
-
-/** With "noopener" browsers hand back no window, so only a missing `open` counts as a failure. */
-function openExternally(url: URL): boolean {
-  if (typeof globalThis.open !== 'function') return false;
-  globalThis.open(url.href, '_blank', 'noopener,noreferrer');
-  return true;
-}
 
 async function openInApp(url: URL): Promise<boolean> {
   await Browser.open({ url: url.href });

@@ -1,0 +1,19 @@
+import type { PreferencesSeam } from './types';
+
+/**
+ * The prefix under which the settings have always been kept in the browser's local storage
+ * (the one the Capacitor preferences plugin writes on the web): stored answers keep their keys.
+ */
+const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/** Runs `use` on local storage; a storage that refuses (blocked, full) rejects the answer. */
+function inStorage<T>(use: (storage: Storage) => T): Promise<T> {
+  return new Promise((resolve) => resolve(use(window.localStorage)));
+}
+
+/** The browser's local storage, one entry per key under the settings' prefix. */
+export const webPreferences = {
+  get: (key: string) => inStorage((storage) => storage.getItem(WEB_PREFERENCES_PREFIX + key)),
+  set: (key: string, value: string) => inStorage((storage) => storage.setItem(WEB_PREFERENCES_PREFIX + key, value)),
+  remove: (key: string) => inStorage((storage) => storage.removeItem(WEB_PREFERENCES_PREFIX + key)),
+} satisfies PreferencesSeam;

@@ -1,0 +1,18 @@
+import type { FirebaseOptions } from '../../../branding/tenant_data';
+import type { PushMessagingClient, PushSeam } from './types';
+
+// The web build receives no push messages: its client answers at once and loads no messaging SDK.
+export const webMessagingClient = {
+  isAvailable: false,
+  requestPermission: () => Promise.resolve(),
+  getToken: () => Promise.resolve(null),
+} satisfies PushMessagingClient;
+
+// Nothing on the web would use a Firebase app, so none is started.
+export const webPush = {
+  initializeFirebase(options: FirebaseOptions): Promise<void> {
+    void options;
+    return Promise.resolve();
+  },
+  messaging: (): PushMessagingClient => webMessagingClient,
+} satisfies PushSeam;
