@@ -203,6 +203,38 @@ const layers = [
   },
 ];
 
+/** The modules the login page loads first: the wire models and their codec come later, with the HTTP client. */
+const startLoadsNoWireModels = {
+  files: [
+    'jorvi_base/src/{components,l10n,env,branding}/**/*.{ts,tsx}',
+    'jorvi_base/src/modules/{login,root,common}/**/*.{ts,tsx}',
+    'jorvi_base/src/gears/*.ts',
+    'jorvi_base/src/gears/router/**/*.ts',
+    'jorvi_base/src/gears/services/{auth,data_service,legal,tracking,session,secure_storage,connectivity}/**/*.ts',
+    'ruma_app/src/**/*.{ts,tsx}',
+  ],
+  ignores: [
+    'jorvi_base/src/gears/register_core_services.ts',
+    'jorvi_base/src/gears/services/auth/account_requests.ts',
+    'jorvi_base/src/gears/services/data_service/http_client_factory.ts',
+  ],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          {
+            name: 'jorvi_api/wire',
+            allowTypeImports: true,
+            message:
+              'The start does not load the wire models: import their types, or build them in the HTTP client code.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -244,4 +276,5 @@ export default tseslint.config(
   { files: ['**/e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' } },
   { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },
   ...layers,
+  startLoadsNoWireModels,
 );

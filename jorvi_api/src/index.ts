@@ -1,57 +1,14 @@
-// The package's public face: everything other packages may import. The HTTP client and its
-// operations are `jorvi_api/client`, a module of its own, so an app can load it on first use.
+// The package's public face for the start: the logger, the errors, the date-time, the plain request
+// and the types of everything else. The wire models and their codec are `jorvi_api/wire`, the HTTP
+// client and its operations `jorvi_api/client`: modules of their own, so an app can load them on use.
 export * from './api/app_migration_text_operation';
 export * from './api/operation';
 export * from './api/plain_request';
 export * from './api/timed_signal';
 export type * from './client';
+export type * from './wire';
 export * from './api_util';
-export * from './codec/catalogue';
-export * from './codec/collections';
-export * from './codec/define';
-export * from './codec/descriptor';
-export * from './codec/equality';
 export * from './codec/errors';
-export * from './codec/hash';
 export * from './codec/json';
-export * from './codec/model_runtime';
-export * from './codec/registry';
-export * from './codec/text_form';
 export * from './core/date_time';
 export * from './core/logger';
-export * from './date_serializer';
-export * from './model/accommodation';
-export * from './model/analytics';
-export * from './model/booking_detail';
-export * from './model/booking_overview';
-export * from './model/booking_service';
-export * from './model/bus_transport';
-export * from './model/catalogue';
-export * from './model/chapter';
-export * from './model/checklist';
-export * from './model/consent';
-export * from './model/contact';
-export * from './model/contact_form';
-export * from './model/date';
-export * from './model/document';
-export * from './model/features';
-export * from './model/flight';
-export * from './model/guest';
-export * from './model/insurance';
-export * from './model/login_messages';
-export * from './model/map';
-export * from './model/parking';
-export * from './model/passenger';
-export * from './model/payment';
-export * from './model/period';
-export * from './model/press_content';
-export * from './model/rental_car';
-export * from './model/rental_car_broker';
-export * from './model/tenant_settings';
-export * from './model/theme';
-export * from './model/transfer';
-export * from './model/user_account';
-export * from './model/voucher';
-export * from './model/weather';
-export * from './model/wire_models';
-export * from './serializers';

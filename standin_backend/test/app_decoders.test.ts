@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JorviApi } from 'jorvi_api/client';
+import { parseJson } from 'jorvi_api';
 import {
   kinds,
-  parseJson,
   BookingDetailModel,
   AddChecklistModel,
   ChecklistModel,
@@ -14,7 +14,7 @@ import {
   Tenant,
   UserLoginRequest,
   standardSerializers,
-} from 'jorvi_api';
+} from 'jorvi_api/wire';
 import { OPERATIONS } from '../src/api/v1_router';
 import { DELETION_USER, FIXTURE_USERS } from '../src/fixtures/users';
 import type { UserFixture } from '../src/fixtures/types';

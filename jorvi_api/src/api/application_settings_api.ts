@@ -1,8 +1,12 @@
 import type { AxiosInstance } from 'axios';
 import type { Serializers } from '../codec/registry';
-import type { AppMigrationInfo, DeviceType } from '../model/login_messages';
-import { appMigrationTextAnswer, appMigrationTextRequest } from './app_migration_text_operation';
+import { kinds } from '../codec/descriptor';
+import { AppMigrationInfo, type DeviceType } from '../model/login_messages';
+import { appMigrationTextRequest } from './app_migration_text_operation';
+import { answers } from './operation';
 import { callOperation, type ApiResponse } from './request_template';
+
+export const appMigrationTextAnswer = answers.model(kinds.model(AppMigrationInfo));
 
 export class ApplicationSettingsApi {
   constructor(
@@ -16,6 +20,10 @@ export class ApplicationSettingsApi {
     deviceType: DeviceType,
     headers: Readonly<Record<string, string>> = {},
   ): Promise<ApiResponse<AppMigrationInfo>> {
-    return callOperation(this, appMigrationTextRequest(deviceType, this.apiKey, headers), appMigrationTextAnswer);
+    return callOperation(
+      this,
+      appMigrationTextRequest(deviceType.wireValue, this.apiKey, headers),
+      appMigrationTextAnswer,
+    );
   }
 }

@@ -47,6 +47,12 @@ export interface AnswerType<T> {
   decode(data: unknown, serializers: Serializers): T | undefined;
 }
 
+/** An answer read without the codec, as the plain sender reads them. */
+export interface PlainAnswerType<T> {
+  readonly name: string;
+  decode(data: unknown): T | undefined;
+}
+
 export const answers = {
   model<K extends Kind>(kind: K): AnswerType<ValueOfKind<K>> {
     return {
@@ -83,16 +89,22 @@ function describe(data: unknown): string {
   return Array.isArray(data) ? 'an array' : typeof data;
 }
 
-/** The operation's query as name → encoded value, in parameter order; undefined when empty. */
+/**
+ * The operation's query as name → encoded value, in parameter order; undefined when empty.
+ * Without a registry only texts and numbers can be encoded.
+ */
 export function encodeQuery(
-  serializers: Serializers,
+  serializers: Serializers | undefined,
   query: readonly QueryParameter[] | undefined,
 ): Record<string, JsonValue> | undefined {
   if (!query) return undefined;
   const params: Record<string, JsonValue> = {};
   for (const parameter of query) {
-    if (parameter.value === undefined || parameter.value === null) continue;
-    params[parameter.name] = encodeQueryParameter(serializers, parameter.value, parameter.kind);
+    const { name, value, kind } = parameter;
+    if (value === undefined || value === null) continue;
+    if (serializers) params[name] = encodeQueryParameter(serializers, value, kind);
+    else if (typeof value === 'string' || typeof value === 'number') params[name] = value;
+    else throw new TypeError(`The query value "${name}" needs the codec: send it with the HTTP client`);
   }
   return Object.keys(params).length === 0 ? undefined : params;
 }

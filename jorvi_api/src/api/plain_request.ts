@@ -4,19 +4,18 @@
  * wire is what the client sends: the address joined to the base, the query in the client's
  * encoding, the headers, the client's `Accept` and no HTTP cache. The answer is decoded by its
  * content type before the status is checked; every failure is an `ApiError` of the client's kinds.
+ * It uses no codec: its query values are texts or numbers and its answers are read as plain data.
  */
 import { ApiError, ApiErrorKind, invalidJsonMessage, isJsonContentType, serializeQuery } from '../api_util';
 import { errorText } from '../codec/errors';
 import { parseJson } from '../codec/json';
-import type { Serializers } from '../codec/registry';
-import { encodeQuery, type AnswerType, type OperationRequest } from './operation';
+import { encodeQuery, type OperationRequest, type PlainAnswerType } from './operation';
 import { timedSignal } from './timed_signal';
 
 export interface PlainRequestOptions {
   /** The back end's base address; its path is kept, as the client keeps it. */
   readonly baseUrl: string;
   readonly timeoutMs: number;
-  readonly serializers: Serializers;
   /** Aborts the request (a cancelled request fails with kind cancel). */
   readonly signal?: AbortSignal;
   /** The transport: the platform's `fetch` by default. */
@@ -36,15 +35,11 @@ const ACCEPT = 'application/json, text/plain, */*';
 export async function sendPlainRequest<T>(
   options: PlainRequestOptions,
   request: OperationRequest,
-  answer: AnswerType<T>,
+  answer: PlainAnswerType<T>,
 ): Promise<PlainAnswer<T>> {
   if (request.body || request.bytes || request.onReceiveProgress)
     throw new TypeError('Only requests without a body or byte answer can be sent without the HTTP client');
-  const url = requestUrl(
-    options.baseUrl,
-    request.path,
-    serializeQuery(encodeQuery(options.serializers, request.query)),
-  );
+  const url = requestUrl(options.baseUrl, request.path, serializeQuery(encodeQuery(undefined, request.query)));
   const timeout = timedSignal(options.timeoutMs, options.signal);
   let response: Response;
   let text: string;
@@ -73,7 +68,7 @@ export async function sendPlainRequest<T>(
   if (status < 200 || status > 299)
     throw new ApiError(ApiErrorKind.badResponse, `The request failed with status code ${status}`, { status });
   try {
-    const decoded = data === undefined || data === null ? undefined : answer.decode(data, options.serializers);
+    const decoded = data === undefined || data === null ? undefined : answer.decode(data);
     return { statusCode: status, statusMessage: response.statusText, data: decoded };
   } catch (error) {
     throw new ApiError(ApiErrorKind.unknown, `The answer could not be decoded: ${errorText(error)}`, {

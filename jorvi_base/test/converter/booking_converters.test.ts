@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { captureLogs, Level, DateTime } from 'jorvi_api';
 import {
-  captureLogs,
-  Level,
-  DateTime,
   BookingDetailModel,
   BookingOverviewModel,
   BookingService as WireBookingService,
   ChecklistModel,
   PaymentInformationModel,
   WeatherModel as WireWeatherModel,
-} from 'jorvi_api';
+} from 'jorvi_api/wire';
 import { BookinDetailAPIToDatabaseExtension } from '../../src/gears/database/converter/booking_detail_converter';
 import { BookingOverviewAPIToDatabaseExtension } from '../../src/gears/database/converter/booking_overview_converter';
 import { BookingServiceAPIToDatabaseExtension } from '../../src/gears/database/converter/booking_service_converter';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AccommodationModel, FlightModel, FlightOverviewModel, InsuranceModel, TimeSpan } from 'jorvi_api';
+import { AccommodationModel, FlightModel, FlightOverviewModel, InsuranceModel, TimeSpan } from 'jorvi_api/wire';
 import { AccommodationAPIToDatabaseExtension } from '../../src/gears/database/converter/accommodation_converter';
 import { NullValueError } from '../../src/gears/database/converter/converter_utils';
 import {

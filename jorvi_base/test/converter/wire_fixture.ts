@@ -1,4 +1,5 @@
-import { kinds, type AnyModelDescriptor, type ModelValueOf, parseJson, standardSerializers } from 'jorvi_api';
+import { type AnyModelDescriptor, type ModelValueOf, parseJson } from 'jorvi_api';
+import { kinds, standardSerializers } from 'jorvi_api/wire';
 
 const registry = standardSerializers();
 

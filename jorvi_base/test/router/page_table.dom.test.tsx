@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { FlightType } from '../../src/gears/database/models/stored_enums';
 import {
   AccommodationDetailRoute,
   DocumentRoute,
@@ -26,7 +25,7 @@ describe('page table', () => {
       'FlightDetailRoute',
       FlightDetailRoute({ bookingNumber: '4711', flightType: 'outwardFlight' }),
       FlightDetailScreen,
-      { bookingNumber: '4711', flightType: FlightType.outwardFlight },
+      { bookingNumber: '4711', flightType: 'outwardFlight' },
     ],
     [
       'DocumentRoute',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FlightType } from '../../src/gears/database/models/stored_enums';
-import { FlightDetailRouteArgs } from '../../src/gears/router/route_args';
+import { FLIGHT_TYPE_NAMES, FlightDetailRouteArgs } from '../../src/gears/router/route_args';
 import { matchLocation, routeFromParams } from '../../src/gears/router/route_parsing';
 import {
   AccommodationDetailRoute,
@@ -70,11 +70,10 @@ describe('route table', () => {
 });
 
 describe('building a page from its path alone', () => {
-  it('turns the flight type text into its member and refuses an unknown one', () => {
+  it("reads the flight type by its stored member's name and refuses an unknown one", () => {
+    expect(FLIGHT_TYPE_NAMES).toEqual(FlightType.values.map((member) => member.name));
     const built = fromPath('/dashboard/booking/4711/details/flight/outwardFlight');
     expect(built.ok && built.route.args).toEqual(new FlightDetailRouteArgs('4711', 'outwardFlight'));
-    const args = built.ok ? built.route.args : null;
-    expect(args instanceof FlightDetailRouteArgs && args.flightTypeMember).toBe(FlightType.outwardFlight);
     const bad = fromPath('/dashboard/booking/4711/details/flight/outward');
     expect(bad.ok).toBe(false);
     if (!bad.ok) expect(bad.error.message).toContain('outward');

@@ -70,6 +70,12 @@ describe('AuthService.login', () => {
     expect(fixture.auth.isLoggedIn).toBe(false);
   });
 
+  it('a build whose tenant the back end does not know fails the login as a fault, and sends nothing', async () => {
+    const fixture = gatewayFixture({ tenant: 'nowhere' });
+    await expect(fixture.auth.login('a@b.example', 'pw')).rejects.toThrow(/"nowhere"/);
+    expect(fixture.requests).toEqual([]);
+  });
+
   it('a login answered 401 tries no refresh without a refresh token and repeats once', async () => {
     const fixture = loginAnswering(() => ({ status: 401 }));
     await fixture.auth.login('a@b.example', 'wrong');

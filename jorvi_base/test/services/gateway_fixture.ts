@@ -80,6 +80,8 @@ export interface GatewayOptions {
   readonly pushRegistration?: () => PushRegistration | null;
   /** The transport of the requests sent without the HTTP client. */
   readonly fetch?: typeof fetch;
+  /** The build's tenant; "belmar" unless given. */
+  readonly tenant?: string;
 }
 
 /** The gateway with the real interceptors and authentication service over a fake transport. */
@@ -112,7 +114,7 @@ export function gatewayFixture(options: GatewayOptions = {}) {
     ...(options.fetch ? { fetch: options.fetch } : {}),
   });
   const auth = new AuthService(secureStorage, dataService, {
-    tenant: 'belmar',
+    tenant: options.tenant ?? 'belmar',
     ...(options.pushRegistration ? { pushRegistration: options.pushRegistration } : {}),
   });
   holder.auth = auth;

@@ -1,4 +1,5 @@
-import { type JorviApi, captureLogs, DeviceType, type LogRecord } from 'jorvi_api';
+import { type JorviApi, captureLogs, type LogRecord } from 'jorvi_api';
+import { DeviceType } from 'jorvi_api/wire';
 import { TEST_LOGINS } from 'standin_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TenantDataToken } from '../../src/branding/tenant_data';

@@ -2,13 +2,22 @@
  * Argument records of the routes that take arguments. `key` is an optional
  * identity of the screen element; the other fields are required.
  */
-import { FlightType } from '../database/models/stored_enums';
+import type { FlightType } from '../database/models/stored_enums';
+
+/** The names of the stored `FlightType` members, as a route carries them (the store's records load later). */
+export const FLIGHT_TYPE_NAMES = [
+  'inwardFlight',
+  'outwardFlight',
+  'intermediateFlight',
+] as const satisfies readonly FlightType['name'][];
 
 /** The name of a stored `FlightType` member: "inwardFlight", "outwardFlight" or "intermediateFlight". */
-export type FlightTypeName = FlightType['name'];
+export type FlightTypeName = (typeof FLIGHT_TYPE_NAMES)[number];
+
+const FLIGHT_TYPE_NAME_SET: ReadonlySet<string> = new Set(FLIGHT_TYPE_NAMES);
 
 export function isFlightTypeName(text: string): text is FlightTypeName {
-  return FlightType.byName(text) !== undefined;
+  return FLIGHT_TYPE_NAME_SET.has(text);
 }
 
 type Key = string | undefined;
@@ -68,12 +77,6 @@ export class FlightDetailRouteArgs {
     readonly flightType: FlightTypeName,
     readonly key?: string,
   ) {}
-  /** The stored member the flight screen is built with. */
-  get flightTypeMember(): FlightType {
-    const member = FlightType.byName(this.flightType);
-    if (!member) throw new Error(`No FlightType ${this.flightType}`);
-    return member;
-  }
   toString(): string {
     return textForm('FlightDetailRouteArgs', this.key, [
       ['bookingNumber', this.bookingNumber],

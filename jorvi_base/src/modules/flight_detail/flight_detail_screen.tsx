@@ -8,6 +8,7 @@ import { ViewTracker } from '../../components/view_tracker';
 import { locator } from '../../gears/locator';
 import type { FlightOverview } from '../../gears/database/models/flight';
 import { FlightType } from '../../gears/database/models/stored_enums';
+import type { FlightTypeName } from '../../gears/router/route_args';
 import { FlightContextData } from '../../gears/services/tracking/context_data/record_context_data';
 import { TrackingService } from '../../gears/services/tracking/tracking_service';
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
@@ -112,7 +113,14 @@ function FlightDetailPage({
 }
 
 /** Every flight of one direction of a booking, from the first departure to the last arrival. */
-export function FlightDetailScreen({ bookingNumber, flightType }: { bookingNumber: string; flightType: FlightType }) {
+export function FlightDetailScreen({
+  bookingNumber,
+  flightType: flightTypeName,
+}: {
+  bookingNumber: string;
+  flightType: FlightTypeName;
+}) {
+  const flightType = FlightType[flightTypeName];
   const { state, reload } = useServiceScreen(
     (services) => services.flightService,
     (service, report, current) => new FlightDetailCubit(service, bookingNumber, flightType, report, current),

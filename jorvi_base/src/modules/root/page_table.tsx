@@ -44,8 +44,8 @@ export const PAGE_TABLE: PageTable = {
   AccommodationDetailRoute: ({ bookingNumber, accommodationId }) => (
     <AccommodationDetailScreen bookingNumber={bookingNumber} accommodationId={accommodationId} />
   ),
-  FlightDetailRoute: (args) => (
-    <FlightDetailScreen bookingNumber={args.bookingNumber} flightType={args.flightTypeMember} />
+  FlightDetailRoute: ({ bookingNumber, flightType }) => (
+    <FlightDetailScreen bookingNumber={bookingNumber} flightType={flightType} />
   ),
   TravelDocumentsRoute: ({ bookingNumber }) => <TravelDocumentsScreen bookingNumber={bookingNumber} />,
   InsuranceDetailsRoute: ({ bookingNumber }) => <InsuranceDetailsScreen bookingNumber={bookingNumber} />,

@@ -1,4 +1,5 @@
-import { BookingServiceType as WireBookingServiceType, type BookingService as WireBookingService } from 'jorvi_api';
+import { type BookingService as WireBookingService } from 'jorvi_api';
+import { BookingServiceType as WireBookingServiceType } from 'jorvi_api/wire';
 import { BookingService } from '../models/booking_detail';
 import { convertOptional, requireValue } from './converter_utils';
 import { BookingServiceTypeAPIToDatabaseExtension } from './enum_converters';

@@ -1,7 +1,5 @@
+import { type EnumDescriptorBase, type EnumMember, Logger } from 'jorvi_api';
 import {
-  type EnumDescriptorBase,
-  type EnumMember,
-  Logger,
   CommunicationChannelType as WireCommunicationChannelType,
   DocumentType as WireDocumentType,
   FlightModelType,
@@ -12,7 +10,7 @@ import {
   BookingServiceType as WireBookingServiceType,
   RentalCarClass as WireRentalCarClass,
   WeatherType as WireWeatherType,
-} from 'jorvi_api';
+} from 'jorvi_api/wire';
 import { UnsupportedOperationError } from '../events/checklist_events';
 import type { StoredEnum, StoredEnumMember } from '../records/stored_enum';
 import {

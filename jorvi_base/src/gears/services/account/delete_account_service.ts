@@ -1,4 +1,5 @@
-import { ApiErrorKind, DeleteAccountRequest, isApiError } from 'jorvi_api';
+import { ApiErrorKind, isApiError } from 'jorvi_api';
+import { DeleteAccountRequest } from 'jorvi_api/wire';
 import type { DataService } from '../data_service/data_service';
 import { DeleteAccountResult } from './delete_account_result';
 

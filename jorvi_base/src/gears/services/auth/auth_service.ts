@@ -1,15 +1,12 @@
 import {
+  ANDROID_DEVICE_TYPE,
   ApiErrorKind,
-  appMigrationTextAnswer,
+  appMigrationNoticeAnswer,
   appMigrationTextRequest,
   sendPlainRequest,
   isApiError,
   Logger,
-  DeviceType,
-  LoginResponse,
-  RefreshTokenRequest,
-  Tenant,
-  UserLoginRequest,
+  type LoginResponse,
 } from 'jorvi_api';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import type { DataService } from '../data_service/data_service';
@@ -47,16 +44,12 @@ export class AuthService implements InterceptorAuth {
   private _refreshing: BehaviorSubject<boolean> | null = null;
   private refreshInFlight: Promise<TokenRefreshOutcome> | null = null;
   private _tokenVersion = 0;
-  private readonly tenant: Tenant;
 
   constructor(
     private readonly secureStorage: SecureStorageService,
     private readonly dataService: DataService,
     private readonly options: AuthServiceOptions,
-  ) {
-    // An unknown tenant is a build error; it stops the start-up here.
-    this.tenant = Tenant.valueOf(options.tenant);
-  }
+  ) {}
 
   get loggedInBehaviorSubject(): BehaviorSubject<boolean> {
     this._loggedIn ??= new BehaviorSubject(false);
@@ -87,13 +80,10 @@ export class AuthService implements InterceptorAuth {
   }
 
   async login(email: string, password: string): Promise<LoginResult> {
-    const body = UserLoginRequest.build((b) => {
-      b.email = email;
-      b.password = password;
-      b.tenant = this.tenant;
-    });
+    // The body is built with the HTTP client's code, which brings the wire models.
     return this.dataService.callApi<LoginResponse, LoginResult>(
-      (api) => api.getAccountApi().v1AccountLoginPost(body),
+      (api, client) =>
+        api.getAccountApi().v1AccountLoginPost(client.loginRequest(email, password, this.options.tenant)),
       () => LoginResult.canceled,
       (error) => loginErrorResult(error),
       async (answer) => {
@@ -178,12 +168,13 @@ export class AuthService implements InterceptorAuth {
     try {
       const refreshToken = await this.readRefreshToken();
       if (refreshToken === null) return REFUSED;
-      const body = RefreshTokenRequest.build((b) => {
-        b.refreshToken = refreshToken;
-      });
       return await this.dataService.callApi<LoginResponse, TokenRefreshOutcome>(
         // The refresh request is always marked, whatever the caller passed: unmarked, it would wait for its own refresh.
-        (api) => api.getAccountApi().v1AccountRefreshTokenPost(body, { ...extra, [REFRESH_TOKEN_MARKER]: true }),
+        (api, client) =>
+          api.getAccountApi().v1AccountRefreshTokenPost(client.refreshTokenRequest(refreshToken), {
+            ...extra,
+            [REFRESH_TOKEN_MARKER]: true,
+          }),
         () => unanswered(ApiErrorKind.cancel),
         (error) => {
           log.severe(`Error while refreshing access token: ${errorText(error)}`);
@@ -253,8 +244,8 @@ export class AuthService implements InterceptorAuth {
       ({ options, appMigrationApiKey }) =>
         sendPlainRequest(
           options,
-          appMigrationTextRequest(DeviceType.android, appMigrationApiKey),
-          appMigrationTextAnswer,
+          appMigrationTextRequest(ANDROID_DEVICE_TYPE, appMigrationApiKey),
+          appMigrationNoticeAnswer,
         ),
       () => null,
       () => null,

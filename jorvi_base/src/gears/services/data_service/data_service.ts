@@ -3,11 +3,9 @@ import {
   ApiErrorKind,
   isApiError,
   Logger,
-  standardSerializers,
   type HttpClientOptions,
   type JorviApi,
   type PlainRequestOptions,
-  type Serializers,
 } from 'jorvi_api';
 import type { Env } from '../../../env/env';
 import type { ConnectivityResult, ConnectivitySeam } from '../../platform/connectivity/types';
@@ -16,7 +14,8 @@ import { withTrailingSlash } from '../../utils/uri_utils';
 import type { InterceptorAuth } from '../interceptors/interceptor_auth';
 import { isProgrammingError, routeApiError, routeOtherException, type FailureRoute } from './api_outcome';
 
-type ClientModule = typeof import('./http_client_factory');
+/** The HTTP client's code: the client and the request bodies built from the wire models. */
+export type ClientModule = typeof import('./http_client_factory');
 
 /** A callback's result; `undefined` from an optional callback hands the turn to the next. */
 type Outcome<T> = T | Promise<T>;
@@ -72,7 +71,6 @@ export const DEFAULT_TIMEOUT_MS = 60_000;
 export class DataService {
   cancelToken = new AbortController();
   private _defaultJorviApiInstance: JorviApi | null = null;
-  private _serializers: Serializers | null = null;
 
   constructor(private readonly deps: DataServiceDependencies) {}
 
@@ -82,7 +80,7 @@ export class DataService {
   }
 
   async callApi<Y, T>(
-    call: (api: JorviApi) => Promise<CallAnswer<Y>>,
+    call: (api: JorviApi, client: ClientModule) => Promise<CallAnswer<Y>>,
     onCancel: () => Outcome<T>,
     onError: (error: unknown) => Outcome<T>,
     onSuccess: (data: Y | undefined) => Outcome<T>,
@@ -91,7 +89,7 @@ export class DataService {
     const { timeout } = options;
     const send = async () => {
       const client = await this.loadClient();
-      return call(timeout === undefined ? this.defaultApi(client) : this._getCustomApi(timeout, client));
+      return call(timeout === undefined ? this.defaultApi(client) : this._getCustomApi(timeout, client), client);
     };
     return this.route(send, onCancel, onError, onSuccess, options);
   }
@@ -112,7 +110,6 @@ export class DataService {
         options: {
           baseUrl: withTrailingSlash(this.deps.env().apiUrl).href,
           timeoutMs: options.timeout ?? DEFAULT_TIMEOUT_MS,
-          serializers: this.serializers(),
           signal: this.cancelToken.signal,
           ...(this.deps.fetch === undefined ? {} : { fetch: this.deps.fetch }),
         },
@@ -161,11 +158,6 @@ export class DataService {
       throw new ApiError(ApiErrorKind.connectionError, 'The HTTP client could not be loaded', { innerError: error });
     }),
   );
-
-  private serializers(): Serializers {
-    this._serializers ??= standardSerializers();
-    return this._serializers;
-  }
 
   /** A failed query of the platform counts as connected: the request itself then tells. */
   private async connectivityNow(): Promise<ConnectivityResult> {

@@ -5,6 +5,8 @@ import { AuthInterceptor } from '../interceptors/auth_interceptor';
 import type { InterceptorAuth } from '../interceptors/interceptor_auth';
 import { TermsAndConditionsInterceptor } from '../interceptors/terms_and_conditions_interceptor';
 
+export { loginRequest, refreshTokenRequest } from '../auth/account_requests';
+
 export interface GatewayClientSettings {
   readonly baseUrl: string;
   readonly timeoutMs: number;

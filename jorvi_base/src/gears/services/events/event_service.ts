@@ -1,4 +1,5 @@
-import { AddChecklistModel, ChecklistModel, Logger } from 'jorvi_api';
+import { Logger } from 'jorvi_api';
+import { AddChecklistModel, ChecklistModel } from 'jorvi_api/wire';
 import {
   AddChecklistItemEvent,
   ChecklistEvent,

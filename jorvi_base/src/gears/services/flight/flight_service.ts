@@ -1,4 +1,5 @@
-import { FlightModelType, type FlightModel, type FlightOverviewModel } from 'jorvi_api';
+import { type FlightModel, type FlightOverviewModel } from 'jorvi_api';
+import { FlightModelType } from 'jorvi_api/wire';
 import { FlightOverviewAPIToDatabaseExtension } from '../../database/converter/flight_converter';
 import type { Box } from '../../database/engine/box';
 import type { FlightOverview } from '../../database/models/flight';

@@ -1,4 +1,5 @@
-import { AddUserDeviceRequest, Logger } from 'jorvi_api';
+import { Logger } from 'jorvi_api';
+import { AddUserDeviceRequest } from 'jorvi_api/wire';
 import type { DeviceSeam } from '../../platform/device/types';
 import type { PushMessagingClient } from '../../platform/push/types';
 import type { PushRegistration } from '../auth/auth_service';
