@@ -211,11 +211,17 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         treeshake: {
           // The toolkit's components are side-effect free (their folder's package.json says so, which the bundler
-          // does not read): only the components the app uses are bundled.
-          moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),
+          // does not read): only the components the app uses are bundled. Every other module keeps the answer of
+          // its own package.json.
+          moduleSideEffects: [{ test: IONIC_COMPONENT_MODULE, sideEffects: false }],
           // The toolkit's React package defines some wrappers (its page stack) without a pure mark; these functions
           // only make components, so an unused wrapper and its element are left out like the others.
           manualPureFunctions: ['createReactComponent', 'createForwardRef'],
+          // Its class wrappers (`class extends React.Component`) read a property of the React module, and a read
+          // counted as an effect kept every unused one with the element it names, down to the icon package's own
+          // copy of the icon element and its runtime (10 kB gzip before the login form). No code the app ships reads
+          // a property only for the read's effect: the build keeps the same layout reads with and without this.
+          propertyReadSideEffects: false,
         },
       },
     },

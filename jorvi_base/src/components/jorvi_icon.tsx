@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './toolkit/icon_element';
 import type { CSSProperties } from 'react';
 import { JorviIcons, type JorviGlyph } from './jorvi_icons';
 

@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import { IonIcon } from '../../components/toolkit/icon_element';
 import { bugOutline } from 'ionicons/icons';
 
 /** The preview's "Development" tool section with the banners toggle. */

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../components/toolkit/icon_element';
 import { boatOutline, refreshOutline } from 'ionicons/icons';
 import type { DateTime } from 'jorvi_api';
 import { CardItemBase, DividedCard, DoubleHeader, insets } from '../../../components/cards';
