@@ -49,6 +49,16 @@ const publicEntriesOnly = {
   message: 'Import another package through its public entry, not its src/.',
 };
 
+/**
+ * The toolkit's React wrappers of the elements that the app's own wrappers define with the pages that draw them
+ * (the build gives that package a define that does nothing for them: ruma_app/toolkit_build_rules.ts).
+ */
+const elementsDefinedByTheApp = {
+  name: '@ionic/react',
+  importNames: ['IonBackButton', 'IonTabs', 'IonTabBar', 'IonTabButton'],
+  message: "Use the app's own wrappers in components/toolkit/ (jorvi_tabs, late_back_button).",
+};
+
 /** Keeps the dependency direction ruma_app → jorvi_base → jorvi_api and the UI-free core. */
 const layers = [
   {
@@ -89,6 +99,7 @@ const layers = [
       'no-restricted-imports': [
         'error',
         {
+          paths: [elementsDefinedByTheApp],
           patterns: [publicEntriesOnly, notTheTenantOrStandin, platformBehindSeams],
         },
       ],
@@ -153,6 +164,7 @@ const layers = [
       'no-restricted-imports': [
         'error',
         {
+          paths: [elementsDefinedByTheApp],
           patterns: [
             publicEntriesOnly,
             notTheTenantOrStandin,
@@ -169,6 +181,7 @@ const layers = [
       'no-restricted-imports': [
         'error',
         {
+          paths: [elementsDefinedByTheApp],
           patterns: [
             publicEntriesOnly,
             {

@@ -9,9 +9,11 @@ import { checkedBuildSettings, CONTENT_POLICY_PLACEHOLDER, contentPolicy, isProd
 import { headersFileText, HOSTING_HEADERS_FILE, hostingHeaders } from './hosting_headers.ts';
 import type { BuildSettings } from './src/build_settings_table.ts';
 import { LEGAL_DOCUMENT_ASSETS } from './src/legal_assets.ts';
+import { elementsDefinedByTheApp, iosTransitionModule } from './toolkit_build_rules.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+const IOS_TRANSITION_MODULE = iosTransitionModule();
 
 // The package information the web build reports (Android reads its own from the installed package).
 process.env.VITE_APP_VERSION ??= (
@@ -205,6 +207,7 @@ export default defineConfig(({ mode }) => {
     base: '/',
     publicDir: 'public',
     plugins: [
+      elementsDefinedByTheApp(),
       react(),
       contentPolicyPlugin(mode, settings),
       startPreloads(),
@@ -224,7 +227,8 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           // The toolkit's components are side-effect free (their folder's package.json says so, which the bundler
           // does not read): only the components the app uses are bundled.
-          moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),
+          // So is the iOS page transition, which the toolkit loads on its own in iOS mode only.
+          moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id) && !IOS_TRANSITION_MODULE.test(id),
           // The toolkit's React package defines some wrappers (its page stack) without a pure mark; these functions
           // only make components, so an unused wrapper and its element are left out like the others.
           manualPureFunctions: ['createReactComponent', 'createForwardRef'],
