@@ -1,5 +1,13 @@
 import { IonPage, NavContext } from '@ionic/react';
-import { createElement, useContext, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createElement,
+  useContext,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { IonTabBarElementView, IonTabButtonElementView, type TabButtonClick } from './late_tab_elements';
 import { firstTabHistory, followRoute, tapOnTab, type TabLink, type TabRoute } from './tab_history';
 import './jorvi_tabs.css';
@@ -62,7 +70,17 @@ export function JorviTabBar({
   // Told while rendering, as the toolkit's tab bar does: the router files the route it commits under this tab.
   if (history.selected !== undefined && nav.routeInfo !== undefined) nav.setCurrentTab(history.selected, nav.routeInfo);
 
+  // A tab button reports Enter twice, with the click the key makes and again when it is let go:
+  // the second report, which would take a tab just changed to back to its first page, is dropped.
+  const enterReleased = useRef(false);
+  const onKeyUpCapture = (event: KeyboardEvent) => {
+    enterReleased.current = event.key === 'Enter';
+  };
+  const onKeyUp = () => {
+    enterReleased.current = false;
+  };
   const onTap = (event: TabButtonClick) => {
+    if (enterReleased.current) return;
     const { tab } = event.detail;
     const tap = tapOnTab(tabs, history, tab);
     if (tap.kind === 'change') nav.changeTab(tab, tap.href);
@@ -70,7 +88,14 @@ export function JorviTabBar({
   };
 
   return (
-    <IonTabBarElementView slot="bottom" selectedTab={history.selected} className={className} data-testid={testId}>
+    <IonTabBarElementView
+      slot="bottom"
+      selectedTab={history.selected}
+      className={className}
+      data-testid={testId}
+      onKeyUpCapture={onKeyUpCapture}
+      onKeyUp={onKeyUp}
+    >
       {tabs.map(({ tab, href, testId: buttonTestId, content }) => (
         <IonTabButtonElementView
           key={tab}
