@@ -89,7 +89,7 @@ if (
 }
 
 // The goal is 200 kB; until the bundle is cut that far, the check holds the line at the size reached so far.
-step('bundle budget (JavaScript before the login form is usable)', 'npx', ['tsx', 'scripts/bundle_budget.ts', '227']);
+step('bundle budget (JavaScript before the login form is usable)', 'npx', ['tsx', 'scripts/bundle_budget.ts', '217']);
 
 const storeSummary = join(tmp, 'box-store.json');
 run('offline store in Chromium', 'npx', ['playwright', 'test', '-c', 'jorvi_base/bench/playwright.config.ts'], {
