@@ -49,6 +49,17 @@ const publicEntriesOnly = {
   message: 'Import another package through its public entry, not its src/.',
 };
 
+/**
+ * The toolkit's React wrappers of the elements that the app's own wrappers define with the pages that draw them;
+ * through the toolkit's wrappers these elements (and, for the icon, a second icon element with its own runtime)
+ * would come back into the login page's first chunk.
+ */
+const elementsDefinedByTheApp = {
+  name: '@ionic/react',
+  importNames: ['IonBackButton', 'IonIcon', 'IonTabs', 'IonTabBar', 'IonTabButton'],
+  message: "Use the app's own wrappers in components/toolkit/ (icon_element, jorvi_tabs, late_back_button).",
+};
+
 /** Keeps the dependency direction ruma_app → jorvi_base → jorvi_api and the UI-free core. */
 const layers = [
   {
@@ -89,6 +100,7 @@ const layers = [
       'no-restricted-imports': [
         'error',
         {
+          paths: [elementsDefinedByTheApp],
           patterns: [publicEntriesOnly, notTheTenantOrStandin, platformBehindSeams],
         },
       ],
@@ -153,6 +165,7 @@ const layers = [
       'no-restricted-imports': [
         'error',
         {
+          paths: [elementsDefinedByTheApp],
           patterns: [
             publicEntriesOnly,
             notTheTenantOrStandin,
@@ -169,6 +182,7 @@ const layers = [
       'no-restricted-imports': [
         'error',
         {
+          paths: [elementsDefinedByTheApp],
           patterns: [
             publicEntriesOnly,
             {

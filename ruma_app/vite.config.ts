@@ -11,7 +11,7 @@ import type { BuildSettings } from './src/build_settings_table.ts';
 import { LEGAL_DOCUMENT_ASSETS } from './src/legal_assets.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
-const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
 
 // The package information the web build reports (Android reads its own from the installed package).
 process.env.VITE_APP_VERSION ??= (
@@ -210,9 +210,10 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       rolldownOptions: {
         treeshake: {
-          // The toolkit's components are side-effect free (their folder's package.json says so, which the bundler
-          // does not read): only the components the app uses are bundled. Every other module keeps the answer of
-          // its own package.json.
+          // The toolkit's components and their shared modules are side-effect free (their folder's package.json
+          // says so, which the bundler does not read): only what the app uses is bundled, and the iOS page
+          // transition, which the toolkit loads itself in iOS mode only, stays out of the first chunk. Every other
+          // module keeps the answer of its own package.json.
           moduleSideEffects: [{ test: IONIC_COMPONENT_MODULE, sideEffects: false }],
           // The toolkit's React package defines some wrappers (its page stack) without a pure mark; these functions
           // only make components, so an unused wrapper and its element are left out like the others.

@@ -88,7 +88,6 @@ if (
   addCounts(e2eSummary, 'playwright');
 }
 
-// The goal is 200 kB; until the bundle is cut that far, the check holds the line at the size reached so far.
 step('bundle budget (JavaScript before the login form is usable)', 'npx', ['tsx', 'scripts/bundle_budget.ts', '200']);
 
 const storeSummary = join(tmp, 'box-store.json');

@@ -1,4 +1,5 @@
 import { TEST_LOGINS } from 'standin_backend';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { LoginPageModel, RootTabsModel } from './support/login_page';
 import { seedStoredLogin } from './support/seed_login';
@@ -83,4 +84,46 @@ test.describe('a covering page opened by its address', () => {
     await expect(page.getByTestId('ProfileScreen')).toBeVisible();
     await expect(page.locator('[data-testid="JorviBackButton"]:visible')).toHaveCount(0);
   });
+});
+
+test.describe('the tab bar', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStoredLogin(page, DEMO.email, DEMO.password);
+    await page.goto('/dashboard');
+    await page
+      .locator(`[data-testid="BookingCard"][data-booking-number="${CURRENT_TRIP}"] [data-testid="BookingCardTitle"]`)
+      .click();
+    await expect(page).toHaveURL(new RegExp(`/dashboard/booking/${CURRENT_TRIP}$`));
+    await new RootTabsModel(page).tab('notifications').click();
+    await expect(page).toHaveURL(/\/notifications$/);
+  });
+
+  const shown = (page: Page, screen: string) =>
+    expect(page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${screen}"]`).first()).toBeVisible();
+
+  for (const [name, press] of [
+    ['a tap', (_page: Page, tab: Locator) => tab.click()],
+    [
+      'Enter',
+      // Pressed on the button's link, where the keyboard's focus lands, and let go once the page has changed.
+      async (page: Page, tab: Locator) => {
+        const before = page.url();
+        await tab.locator('a').focus();
+        await page.keyboard.down('Enter');
+        await page.waitForURL((url) => url.href !== before);
+        await page.keyboard.up('Enter');
+      },
+    ],
+  ] as const) {
+    test(`${name} on a tab opens the page it was last on, on the selected tab its first page`, async ({ page }) => {
+      const dashboard = new RootTabsModel(page).tab('dashboard');
+      await press(page, dashboard);
+      await expect(page).toHaveURL(new RegExp(`/dashboard/booking/${CURRENT_TRIP}$`));
+      await shown(page, 'DashboardScreen');
+      await expect(dashboard).toHaveClass(/tab-selected/);
+      await press(page, dashboard);
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await shown(page, 'BookingOverviewScreen');
+    });
+  }
 });

@@ -117,6 +117,16 @@ describe('the production build', () => {
     expect(DEVELOPMENT_ONLY.filter((mark) => !scripts(development).includes(mark))).toEqual([]);
   });
 
+  it("leaves the toolkit's back button and iOS page transition out of the first chunk, for later ones", () => {
+    // A text each of those toolkit modules alone carries.
+    const marks = ['back-button-has-icon-only', 'ion-title.title-large'];
+    const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(production.html)?.[1] ?? '';
+    const first = production.files.get(entry) ?? '';
+    expect(first).toContain('ion-router-outlet');
+    expect(marks.filter((mark) => first.includes(mark))).toEqual([]);
+    expect(marks.filter((mark) => !scripts(production).includes(mark))).toEqual([]);
+  });
+
   it('pins its content policy to the tenant hosts and lets no form post', () => {
     const policy = policyOf(production.html);
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://mein.belmar-reisen.example']);

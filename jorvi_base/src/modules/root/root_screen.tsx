@@ -1,7 +1,8 @@
-import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonLabel, IonRouterOutlet } from '@ionic/react';
 import { Logger } from 'jorvi_api';
 import { useEffect, type ReactNode } from 'react';
 import { JorviIcon } from '../../components/jorvi_icon';
+import { JorviTabBar, JorviTabs } from '../../components/toolkit/jorvi_tabs';
 import type { JorviGlyph } from '../../components/jorvi_icons';
 import { locator } from '../../gears/locator';
 import { AuthService } from '../../gears/services/auth/auth_service';
@@ -50,17 +51,22 @@ function useLegalDocumentCheck(): void {
 export function RootScreen({ children }: { children: ReactNode }) {
   const t = useMaybeL10n() ?? GERMAN;
   useLegalDocumentCheck();
+  const tabs = ROOT_TABS.map(({ tab, href, label, glyph }) => ({
+    tab,
+    href,
+    testId: `Tab-${tab}`,
+    content: (
+      <>
+        <JorviIcon glyph={glyph} />
+        <IonLabel>{t[label]}</IonLabel>
+      </>
+    ),
+  }));
   return (
-    <IonTabs data-testid="RootScreen">
-      <IonRouterOutlet>{children}</IonRouterOutlet>
-      <IonTabBar slot="bottom" data-testid="RootTabBar" className="jorvi-root-tab-bar">
-        {ROOT_TABS.map(({ tab, href, label, glyph }) => (
-          <IonTabButton key={tab} tab={tab} href={href} data-testid={`Tab-${tab}`}>
-            <JorviIcon glyph={glyph} />
-            <IonLabel>{t[label]}</IonLabel>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
-    </IonTabs>
+    <JorviTabs
+      data-testid="RootScreen"
+      outlet={<IonRouterOutlet>{children}</IonRouterOutlet>}
+      tabBar={<JorviTabBar tabs={tabs} data-testid="RootTabBar" className="jorvi-root-tab-bar" />}
+    />
   );
 }
