@@ -29,8 +29,8 @@ export interface StartupOptions {
 
 /** How the start loads the app's page code around the first screen. */
 export interface StartPages {
-  /** The page the start address settles on. */
-  preloadStartPage(): Promise<void>;
+  /** The page the start address settles on, for a start with or without a signed-in user. */
+  preloadStartPage(signedIn: boolean): Promise<void>;
   /** After the signed-in core: the tabs page and its first tab, then the rest in idle time. */
   preloadSignedInPages(): void;
 }
@@ -106,7 +106,12 @@ export async function initializeApp(tenantData: TenantData, options: StartupOpti
   if (!auth.isLoggedIn) askEndOfLifeEarly(locator);
   // The device's own texts, where they are not the German ones the app comes with.
   const texts = JORVIl10n.load(chooseLocale(deviceLanguages()));
-  await Promise.all([legalDocuments, auth.isLoggedIn ? core.load() : null, options.pages?.preloadStartPage(), texts]);
+  await Promise.all([
+    legalDocuments,
+    auth.isLoggedIn ? core.load() : null,
+    options.pages?.preloadStartPage(auth.isLoggedIn),
+    texts,
+  ]);
   options.runApp();
   const { pages } = options;
   if (pages) {

@@ -172,6 +172,34 @@ test('a refresh whose connection drops mid-answer while the device goes offline 
   await network.goOnline();
 });
 
+test("a signed-in start asks for the tabs page's and the overview's code beside the signed-in core, before the store opens", async ({
+  page,
+}) => {
+  await seedStoredLogin(page, TEST_LOGINS.demo.email, TEST_LOGINS.demo.password);
+  const overview = new BookingOverviewPageModel(page);
+  await overview.open();
+  await overview.settled();
+  const started = await page.evaluate(() => {
+    const first = (file: string) =>
+      Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => new RegExp(`/${file}-[^/]*\\.js$`).test(entry.name))
+          .map((entry) => entry.startTime),
+      );
+    return {
+      core: first('register_core_services'),
+      tabs: first('root_screen'),
+      overview: first('booking_overview_screen'),
+      store: first('indexed_db'),
+    };
+  });
+  expect(started.core).toBeLessThan(Infinity);
+  // The store's own code is asked for once the core runs, so the page code was asked for before the core had run.
+  expect(started.tabs).toBeLessThan(started.store);
+  expect(started.overview).toBeLessThan(started.store);
+});
+
 test('a signed-in start draws the overview before it loads the code of the other pages', async ({ page }) => {
   await seedStoredLogin(page, TEST_LOGINS.demo.email, TEST_LOGINS.demo.password);
   await page.addInitScript(() => {

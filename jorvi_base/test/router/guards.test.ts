@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { JorviRouter, type Resolution } from '../../src/gears/router/jorvi_router';
+import { JorviRouter, settledLocationWith, type Resolution } from '../../src/gears/router/jorvi_router';
 
 function setup(established: boolean) {
   const flag = new BehaviorSubject(established);
@@ -68,6 +68,15 @@ describe('route guards', () => {
     const { router } = setup(true);
     expect(outcome(router.resolve(path))).toBe(expected);
     expect(router.settledLocation(path)).toBe(settled);
+  });
+
+  it('settles an address for a session state the flag does not show yet, as the flag would', () => {
+    const { router: signedOut } = setup(false);
+    const { router: signedIn } = setup(true);
+    for (const path of ['/login', '/', ...GUARDED]) {
+      expect(settledLocationWith(path, true)).toBe(signedIn.settledLocation(path));
+      expect(settledLocationWith(path, false)).toBe(signedOut.settledLocation(path));
+    }
   });
 
   it.each([true, false])('the legal and licence pages open with session %s', (established) => {

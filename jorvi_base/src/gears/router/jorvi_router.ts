@@ -1,3 +1,4 @@
+import { NEVER } from 'rxjs';
 import { locator as globalLocator, ServiceToken, type ServiceLocator } from '../locator';
 import { LoggedInGuard, LoggedOutGuard, type AuthGuard, type RedirectMode, type SessionFlagSource } from './guards';
 import { matchLocation, routeFromParams, type PathParams, type RouteArgumentError } from './route_parsing';
@@ -111,6 +112,19 @@ export class JorviRouter {
   dispose(): void {
     this.loggedInGuard.dispose();
     this.loggedOutGuard.dispose();
+  }
+}
+
+/**
+ * Where an address ends for a session state the flag does not show yet: a signed-in start
+ * knows that its session will open before the session service has opened it.
+ */
+export function settledLocationWith(pathname: string, sessionEstablished: boolean): string {
+  const router = new JorviRouter({ isSessionEstablished: sessionEstablished, sessionEstablishedStream: NEVER });
+  try {
+    return router.settledLocation(pathname);
+  } finally {
+    router.dispose();
   }
 }
 

@@ -1,7 +1,7 @@
 import { Logger } from 'jorvi_api';
 import { preloadOverlayElements } from '../../components/toolkit/late_overlays';
 import { afterFirstScreen } from './after_first_screen';
-import { jorviRouter } from '../../gears/router/jorvi_router';
+import { settledLocationWith } from '../../gears/router/jorvi_router';
 import { matchLocation } from '../../gears/router/route_parsing';
 import type { RouteName } from '../../gears/router/route_table';
 import type { StartPages } from '../../jorvi_base';
@@ -54,9 +54,12 @@ function preloadRemainingPages(): void {
   afterFirstScreen(document.getElementById('root') ?? document.body, next);
 }
 
-/** The page the start address settles on (the guards decide before the first screen). */
-export function preloadStartPage(): Promise<void> {
-  return preloadPageAt(jorviRouter().settledLocation(window.location.pathname));
+/**
+ * The page the start address settles on (the guards decide before the first screen). A
+ * signed-in start asks for it beside the signed-in core, so it settles as with a session.
+ */
+export function preloadStartPage(signedIn: boolean): Promise<void> {
+  return preloadPageAt(settledLocationWith(window.location.pathname, signedIn));
 }
 
 /** How the start loads the app's pages around the first screen. */
