@@ -1,4 +1,3 @@
-import type { FirebaseOptions } from '../../../branding/tenant_data';
 import type { PushMessagingClient, PushSeam } from './types';
 
 // The web build receives no push messages: its client answers at once and loads no messaging SDK.
@@ -10,9 +9,6 @@ export const webMessagingClient = {
 
 // Nothing on the web would use a Firebase app, so none is started.
 export const webPush = {
-  initializeFirebase(options: FirebaseOptions): Promise<void> {
-    void options;
-    return Promise.resolve();
-  },
+  initializeFirebase: () => Promise.resolve(),
   messaging: (): PushMessagingClient => webMessagingClient,
 } satisfies PushSeam;
