@@ -27,6 +27,16 @@ const AxiosCode = {
   ERR_FR_TOO_MANY_REDIRECTS: 'ERR_FR_TOO_MANY_REDIRECTS',
 } as const;
 
+/** An answer as the transport read it, for requests that do not go through the HTTP client. */
+export interface PlainAnswerRead {
+  readonly status: number;
+  readonly statusText: string;
+  /** The body as read: its text, or the decoded JSON. */
+  readonly data: unknown;
+  /** The address asked for. */
+  readonly url: string;
+}
+
 /** Every transport failure: one of our kinds, with the client's request and answer where there were any. */
 export class ApiError extends Error {
   override readonly name = 'ApiError';
@@ -35,8 +45,11 @@ export class ApiError extends Error {
   readonly config: InternalAxiosRequestConfig | undefined;
   readonly request: unknown;
   readonly response: AxiosResponse | undefined;
-  /** The answer's status; also known where the answer did not come through the client. */
+  /** The answer's status, status text and body, and the address asked for, whichever transport carried them. */
   readonly status: number | undefined;
+  readonly statusText: string | undefined;
+  readonly data: unknown;
+  readonly url: string | undefined;
   /** What caused it (a decoding error, an encoding error, the original transport error). */
   readonly innerError: unknown;
 
@@ -47,7 +60,7 @@ export class ApiError extends Error {
       readonly config?: InternalAxiosRequestConfig;
       readonly request?: unknown;
       readonly response?: AxiosResponse;
-      readonly status?: number;
+      readonly answer?: PlainAnswerRead;
       readonly innerError?: unknown;
       readonly code?: string;
     } = {},
@@ -58,7 +71,11 @@ export class ApiError extends Error {
     this.config = init.config;
     this.request = init.request;
     this.response = init.response;
-    this.status = init.response?.status ?? init.status;
+    const answer = init.response ?? init.answer;
+    this.status = answer?.status;
+    this.statusText = answer?.statusText;
+    this.data = answer?.data;
+    this.url = init.answer?.url ?? init.config?.url ?? init.response?.config.url;
     // The cause keeps its own stack; messages never quote bodies, which may hold tokens.
     this.innerError = init.innerError;
   }

@@ -6,7 +6,14 @@
  * content type before the status is checked; every failure is an `ApiError` of the client's kinds.
  * It uses no codec: its query values are texts or numbers and its answers are read as plain data.
  */
-import { ApiError, ApiErrorKind, invalidJsonMessage, isJsonContentType, serializeQuery } from '../api_util';
+import {
+  ApiError,
+  ApiErrorKind,
+  invalidJsonMessage,
+  isJsonContentType,
+  serializeQuery,
+  type PlainAnswerRead,
+} from '../api_util';
 import { errorText } from '../codec/errors';
 import { parseJson } from '../codec/json';
 import { encodeQuery, type OperationRequest, type PlainAnswerType } from './operation';
@@ -56,23 +63,26 @@ export async function sendPlainRequest<T>(
   } finally {
     timeout.clear();
   }
-  const { status } = response;
+  const { status, statusText } = response;
+  const read = (data: unknown): PlainAnswerRead => ({ status, statusText, data, url });
   let data: unknown = text;
   if (isJsonContentType(response.headers.get('content-type') ?? undefined)) {
     try {
       data = text.trim() === '' ? undefined : parseJson(text);
     } catch (error) {
-      throw new ApiError(ApiErrorKind.unknown, invalidJsonMessage(error), { status, innerError: error });
+      throw new ApiError(ApiErrorKind.unknown, invalidJsonMessage(error), { answer: read(text), innerError: error });
     }
   }
   if (status < 200 || status > 299)
-    throw new ApiError(ApiErrorKind.badResponse, `The request failed with status code ${status}`, { status });
+    throw new ApiError(ApiErrorKind.badResponse, `The request failed with status code ${status}`, {
+      answer: read(data),
+    });
   try {
     const decoded = data === undefined || data === null ? undefined : answer.decode(data);
-    return { statusCode: status, statusMessage: response.statusText, data: decoded };
+    return { statusCode: status, statusMessage: statusText, data: decoded };
   } catch (error) {
     throw new ApiError(ApiErrorKind.unknown, `The answer could not be decoded: ${errorText(error)}`, {
-      status,
+      answer: read(data),
       innerError: error,
     });
   }

@@ -1,17 +1,7 @@
-import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { answerBodyText } from '../../src/gears/services/data_service/api_error_text';
 
-function answer(url: string, data: unknown): AxiosResponse {
-  return {
-    data,
-    status: 400,
-    statusText: 'Bad Request',
-    headers: new AxiosHeaders(),
-    config: { url, headers: new AxiosHeaders() },
-    request: {},
-  };
-}
+const answer = (url: string, data: unknown) => ({ status: 400, data, url });
 
 const TOKENS = { accessToken: 'a-1', refreshToken: 'r-1' };
 
@@ -27,7 +17,7 @@ describe('answerBodyText', () => {
     ['/v1/Booking/GetBookingOverview', false],
     ['https://mein.belmar-reisen.example/v1/AccountSettings', false],
   ])('%s is withheld: %s', (url, withheld) => {
-    const text = answerBodyText(answer(url, TOKENS), undefined);
+    const text = answerBodyText(answer(url, TOKENS));
     expect(text === '<account answer not logged>').toBe(withheld);
     if (!withheld) expect(text).toBe(JSON.stringify(TOKENS));
   });

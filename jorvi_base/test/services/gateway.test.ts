@@ -1,6 +1,18 @@
-import { ApiErrorKind, isApiError, type JorviApi, captureLogs, Level } from 'jorvi_api';
+import {
+  ANDROID_DEVICE_TYPE,
+  ApiErrorKind,
+  appMigrationNoticeAnswer,
+  appMigrationTextRequest,
+  captureLogs,
+  isApiError,
+  Level,
+  sendPlainRequest,
+  type JorviApi,
+} from 'jorvi_api';
+import { DeviceType } from 'jorvi_api/wire';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestEnv } from '../../src/env/env';
+import type { PlainApi } from '../../src/gears/services/data_service/data_service';
 import { gatewayFixture, jwt, nowSeconds } from './gateway_fixture';
 
 const overview = (api: JorviApi) => api.getBookingApi().v1BookingGetBookingOverviewGet();
@@ -208,5 +220,59 @@ describe('DataService.callApi with a network', () => {
     const { promise } = callRecording(fixture, { unreachable: true }, () => Promise.reject(new Error('disk full')));
     expect(await promise).toBe('unreachable');
     expect(rootSevere().map((r) => r.message)).toEqual(['Error while calling the API', 'Error: disk full']);
+  });
+});
+
+describe('DataService.callPlainApi', () => {
+  const migrationText = (api: JorviApi) =>
+    api.getApplicationSettingsApi().v1ApplicationSettingsGetAppMigrationTextGet(DeviceType.android);
+  const plainMigrationText = ({ options }: PlainApi) =>
+    sendPlainRequest(options, appMigrationTextRequest(ANDROID_DEVICE_TYPE, 'key'), appMigrationNoticeAnswer);
+
+  /** The route and the root logger's records of one failed call, through the client or without it. */
+  async function failure(
+    answer: { status: number; statusText: string; body: string; contentType: string },
+    plain: boolean,
+  ) {
+    logs.stop();
+    logs = captureLogs();
+    const fixture = gatewayFixture({
+      script: () => answer,
+      fetch: () =>
+        Promise.resolve(
+          new Response(answer.body, {
+            status: answer.status,
+            statusText: answer.statusText,
+            headers: { 'content-type': answer.contentType },
+          }),
+        ),
+    });
+    const routes = {
+      cancel: () => 'cancel',
+      error: () => 'error',
+      success: () => 'success',
+      options: { onUnreachable: () => 'unreachable' },
+    };
+    const route = plain
+      ? await fixture.dataService.callPlainApi(
+          plainMigrationText,
+          routes.cancel,
+          routes.error,
+          routes.success,
+          routes.options,
+        )
+      : await fixture.dataService.callApi(migrationText, routes.cancel, routes.error, routes.success, routes.options);
+    const records = logs.records.filter((r) => r.loggerName === '').map((r) => `${Level[r.level]}: ${r.message}`);
+    return { route, records };
+  }
+
+  it.each([
+    { status: 404, statusText: 'Not Found', body: '{"message":"no notice"}', contentType: 'application/json' },
+    { status: 503, statusText: 'Service Unavailable', body: 'down for maintenance', contentType: 'text/plain' },
+    { status: 401, statusText: 'Unauthorized', body: '', contentType: 'application/json' },
+  ])('logs a failure answered $status with its status and body, and routes it, as the client does', async (answer) => {
+    const client = await failure(answer, false);
+    expect(client.records[0]).toContain(`status code "${answer.status}"`);
+    expect(await failure(answer, true)).toEqual(client);
   });
 });

@@ -31,14 +31,15 @@ const log = Logger.root;
 
 /** Logs a failure of the HTTP client and tells its route. */
 export function routeApiError(error: ApiError): FailureRoute {
-  const status = error.response?.status;
+  // The status and body as either transport read them (the plain requests have no client answer).
+  const { status } = error;
   log.info(
     `ApiError of type "${error.kind}" with status code "${status ?? 'null'}" and message "${error.message}" ` +
-      `was thrown while calling the API: "${answerBodyText(error.response, error.config)}"`,
+      `was thrown while calling the API: "${answerBodyText(error)}"`,
     error,
   );
   if (error.kind === ApiErrorKind.badResponse && status === 401) {
-    log.severe(error.response?.statusText ?? 'Unauthorized');
+    log.severe(error.statusText ?? 'Unauthorized');
     return 'error';
   }
   if (error.kind === ApiErrorKind.badResponse) {

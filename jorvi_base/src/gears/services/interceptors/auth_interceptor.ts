@@ -42,7 +42,7 @@ export class AuthInterceptor implements HttpInterceptor {
   async onError(error: ApiError): Promise<AxiosResponse> {
     const config = error.config;
     if (error.response?.status !== 401 || !config || this._isRequestRefreshingTokens(config)) throw error;
-    log.severe(`Error: ${answerBodyText(error.response, config)}`);
+    log.severe(`Error: ${answerBodyText(error)}`);
     const auth = this.auth();
     await this._refreshAccessToken(auth, sentWithVersion.get(config) ?? auth.tokenVersion, config);
     if (String(config.headers.get('Retry-Count')) === '1') throw error;
