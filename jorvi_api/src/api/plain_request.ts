@@ -39,24 +39,37 @@ export interface PlainAnswer<T> {
 /** The client's default `Accept` header. */
 const ACCEPT = 'application/json, text/plain, */*';
 
+/** What goes on the wire for a request sent without the client: the address, method, headers and cache mode. */
+export interface PlainWireRequest {
+  readonly url: string;
+  readonly method: OperationRequest['method'];
+  readonly headers: Readonly<Record<string, string>>;
+  readonly cache: RequestCache;
+}
+
+/** The request as `sendPlainRequest` sends it (no body, no byte answer: those need the client). */
+export function plainWireRequest(baseUrl: string, request: OperationRequest): PlainWireRequest {
+  if (request.body || request.bytes || request.onReceiveProgress)
+    throw new TypeError('Only requests without a body or byte answer can be sent without the HTTP client');
+  return {
+    url: requestUrl(baseUrl, request.path, serializeQuery(encodeQuery(undefined, request.query))),
+    method: request.method,
+    headers: { Accept: ACCEPT, ...request.headers },
+    cache: 'no-store',
+  };
+}
+
 export async function sendPlainRequest<T>(
   options: PlainRequestOptions,
   request: OperationRequest,
   answer: PlainAnswerType<T>,
 ): Promise<PlainAnswer<T>> {
-  if (request.body || request.bytes || request.onReceiveProgress)
-    throw new TypeError('Only requests without a body or byte answer can be sent without the HTTP client');
-  const url = requestUrl(options.baseUrl, request.path, serializeQuery(encodeQuery(undefined, request.query)));
+  const { url, ...init } = plainWireRequest(options.baseUrl, request);
   const timeout = timedSignal(options.timeoutMs, options.signal);
   let response: Response;
   let text: string;
   try {
-    response = await (options.fetch ?? fetch)(url, {
-      method: request.method,
-      headers: { Accept: ACCEPT, ...request.headers },
-      cache: 'no-store',
-      signal: timeout.signal,
-    });
+    response = await (options.fetch ?? fetch)(url, { ...init, signal: timeout.signal });
     text = await response.text();
   } catch (error) {
     throw transportError(error, options.timeoutMs, timeout.timedOut());

@@ -17,8 +17,8 @@ function sources(answer: () => Promise<unknown>, online = true) {
     hasConnection: () => Promise.resolve(online),
     loadAsset: (path) =>
       path === 'assets/privacy_policy.html' ? Promise.resolve(ASSET) : Promise.reject(new Error(`missing ${path}`)),
-    get: (url) => {
-      requested.push(url.href);
+    get: (request) => {
+      requested.push(request.url);
       return answer();
     },
   };
@@ -107,6 +107,28 @@ describe('PrivacyPolicyService.initialize', () => {
   });
 });
 
+describe('a browser that refuses its storage', () => {
+  const refused = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+
+  it.each([
+    ['reading', { get: refused }],
+    ['writing the new text', { set: refused }],
+    ['reading and writing', { get: refused, set: refused }],
+  ])("when %s, the start goes on with the server's new text", async (_case, refusal) => {
+    const preferences = Object.assign(new MemoryPreferences(), refusal);
+    const service = new PrivacyPolicyService(preferences, tenant, sources(() => Promise.resolve('<p>v3</p>')).s);
+    await service.initialize();
+    expect(service.newestLegalDocumentHtml).toBe('<p>v3</p>');
+  });
+
+  it('offline and unable to read, it shows the shipped text', async () => {
+    const preferences = Object.assign(new MemoryPreferences(), { get: refused });
+    const service = new PrivacyPolicyService(preferences, tenant, sources(() => Promise.resolve('x'), false).s);
+    await service.initialize();
+    expect(service.newestLegalDocumentHtml).toBe(ASSET);
+  });
+});
+
 describe('debug actions', () => {
   it('store only the acceptance status, the same value each time', async () => {
     const { service, preferences } = await initialized(() => Promise.resolve(ASSET));
@@ -129,26 +151,42 @@ describe('plainGet', () => {
     server = undefined;
   });
 
+  const get = (url: URL) => plainGet({ url: url.href, method: 'GET', headers: {}, cache: 'default' });
+
   async function serve(handler: Parameters<typeof createServer>[1]): Promise<URL> {
     server = createServer(handler);
     await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
     return new URL(`http://127.0.0.1:${(server.address() as AddressInfo).port}/doc.html`);
   }
 
-  it('answers HTML as text and JSON as decoded data', async () => {
-    const url = await serve((req, res) => {
-      res.setHeader('content-type', req.url === '/doc.html' ? 'text/html' : 'application/json');
-      res.end(req.url === '/doc.html' ? '<h1>Policy</h1>' : '{"a":1}');
+  it.each([
+    ['HTML', 'text/html; charset=utf-8', '<h1>Policy</h1>', '<h1>Policy</h1>'],
+    ['HTML that happens to be JSON', 'text/html', '"Policy"', '"Policy"'],
+    ['plain text that happens to be JSON', 'text/plain', '{"a":1}', '{"a":1}'],
+    ['an answer without a type', undefined, '[1]', '[1]'],
+    ['JSON', 'application/json', '{"a":1}', { a: 1 }],
+    ['a JSON text', 'application/problem+json; charset=utf-8', '"Policy"', 'Policy'],
+  ])('reads %s as the answer says it is', async (_case, type, body, read) => {
+    const url = await serve((_req, res) => {
+      if (type !== undefined) res.setHeader('content-type', type);
+      res.end(body);
     });
-    await expect(plainGet(url)).resolves.toBe('<h1>Policy</h1>');
-    await expect(plainGet(new URL('/x.json', url))).resolves.toEqual({ a: 1 });
+    await expect(get(url)).resolves.toEqual(read);
+  });
+
+  it('rejects an answer that says JSON and is none', async () => {
+    const url = await serve((_req, res) => {
+      res.setHeader('content-type', 'application/json');
+      res.end('<h1>Policy</h1>');
+    });
+    await expect(get(url)).rejects.toThrow(SyntaxError);
   });
 
   it('gives up on a server that never answers after 10 seconds', async () => {
     const url = await serve(() => undefined);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let settled = false;
-    const outcome = plainGet(url).then(
+    const outcome = get(url).then(
       () => 'answered',
       (error: unknown) => (error instanceof Error ? error.message : 'failed'),
     );
@@ -165,6 +203,6 @@ describe('plainGet', () => {
       res.statusCode = 404;
       res.end('<h1>Not here</h1>');
     });
-    await expect(plainGet(url)).rejects.toThrow('status code 404');
+    await expect(get(url)).rejects.toThrow('status code 404');
   });
 });

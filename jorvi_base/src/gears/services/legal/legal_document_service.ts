@@ -1,6 +1,6 @@
 import { Logger } from 'jorvi_api';
 import type { PreferencesSeam } from '../../platform/preferences/types';
-import { appendPath } from '../../utils/uri_utils';
+import { legalDocumentRequest } from '../../start/start_requests';
 import { AcceptanceStatus } from './acceptance_status';
 import type { LegalDocumentSources } from './legal_document_sources';
 
@@ -63,23 +63,37 @@ export abstract class LegalDocumentService {
   async initialize(): Promise<void> {
     // The server's text is asked for at once, beside reading the stored text (it never fails).
     const newest = this.fetchNewest();
-    const stored =
-      (await this.preferences.get(this.newestDocumentKey)) ?? (await this.sources.loadAsset(this.assetPath));
+    const stored = (await this.storedText()) ?? (await this.sources.loadAsset(this.assetPath));
     const fetched = await newest;
     if (fetched === undefined || fetched === stored) {
       this.html = stored;
       return;
     }
     this.html = fetched;
-    await this.preferences.set(this.newestDocumentKey, fetched);
+    try {
+      await this.preferences.set(this.newestDocumentKey, fetched);
+    } catch (error) {
+      // A browser that refuses storage (blocked, full) still shows the newest text; it is not kept.
+      log.warning(`Storing ${this.newestDocumentKey} failed`, error);
+    }
     if (this.isAccepted) this.acceptanceStatus = AcceptanceStatus.oldAccepted;
+  }
+
+  /** The text stored at an earlier start; none where the browser refuses to read its storage. */
+  private async storedText(): Promise<string | null> {
+    try {
+      return await this.preferences.get(this.newestDocumentKey);
+    } catch (error) {
+      log.warning(`Reading ${this.newestDocumentKey} failed`, error);
+      return null;
+    }
   }
 
   /** The server's text, or nothing offline, on any failure or when the answer is not text. */
   private async fetchNewest(): Promise<string | undefined> {
     try {
       if (!(await this.sources.hasConnection())) return undefined;
-      const data = await this.sources.get(appendPath(this.sources.apiUrl(), this.remotePath));
+      const data = await this.sources.get(legalDocumentRequest(this.sources.apiUrl(), this.remotePath));
       return typeof data === 'string' ? data : undefined;
     } catch {
       return undefined;
