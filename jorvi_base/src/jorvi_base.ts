@@ -7,7 +7,12 @@ import { registerStartServices } from './gears/register_services';
 import { AuthService } from './gears/services/auth/auth_service';
 import { PrivacyPolicyService } from './gears/services/legal/privacy_policy_service';
 import { TermsOfUseService } from './gears/services/legal/terms_of_use_service';
-import { AppMigrationApiKeyToken, EarlyEndOfLifeToken, PlatformToken } from './gears/service_tokens';
+import {
+  AppMigrationApiKeyToken,
+  CanKeepDataToken,
+  EarlyEndOfLifeToken,
+  PlatformToken,
+} from './gears/service_tokens';
 import { SignedInCore, SignedInCoreToken } from './gears/signed_in_core';
 import { JORVIl10n } from './generated/l10n';
 import { chooseLocale, deviceLanguages } from './l10n/locale_choice';
@@ -69,7 +74,8 @@ function askEndOfLifeEarly(locator: ServiceLocator): void {
  * The framework's start sequence. The legal documents are initialised, and on a
  * signed-out start the end-of-life answer is asked for, at the first moment and
  * side by side; a signed-in start loads the signed-in core (store and session)
- * beside them, a signed-out one after the login page (`SignedInCore.load`).
+ * beside them, a signed-out one after the login page (`SignedInCore.load`). A
+ * browser that refuses its storage still gets its first screen.
  */
 export async function initializeApp(tenantData: TenantData, options: StartupOptions): Promise<void> {
   const locator = options.locator ?? globalLocator;
@@ -82,6 +88,7 @@ export async function initializeApp(tenantData: TenantData, options: StartupOpti
     .requestPermission()
     .catch(() => undefined);
   locator.registerSingleton(PlatformToken, platform);
+  const canKeepData = platform.storageAccess.canKeepData();
   if (options.appMigrationApiKey !== undefined)
     locator.registerSingleton(AppMigrationApiKeyToken, options.appMigrationApiKey);
   await initialize(locator, tenantData, async () => {
@@ -111,6 +118,7 @@ export async function initializeApp(tenantData: TenantData, options: StartupOpti
     auth.isLoggedIn ? core.load() : null,
     options.pages?.preloadStartPage(auth.isLoggedIn),
     texts,
+    canKeepData.then((can) => locator.registerSingleton(CanKeepDataToken, can)),
   ]);
   options.runApp();
   const { pages } = options;

@@ -43,7 +43,11 @@ export async function probeBuild(entry: string): Promise<BuildProbe> {
 export function reloadWhenAFileIsGone(
   build: string,
   target: ReloadTarget = {
-    storage: sessionStorage,
+    // Read at each use: a browser that blocks its storage refuses already the read of `sessionStorage`.
+    storage: {
+      getItem: (key) => sessionStorage.getItem(key),
+      setItem: (key, value) => sessionStorage.setItem(key, value),
+    },
     probe: () => probeBuild(build),
     reload: () => window.location.reload(),
   },

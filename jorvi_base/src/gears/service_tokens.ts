@@ -29,5 +29,8 @@ export interface StoreTakeOver {
 /** The session service as the login page sees it, registered with the signed-in core. */
 export const LoginSessionToken = new ServiceToken<StoreTakeOver>('LoginSession');
 
+/** Whether the device keeps data at all (a browser may refuse its storage); settled before the first screen. */
+export const CanKeepDataToken = new ServiceToken<boolean>('CanKeepData');
+
 /** The end-of-life answer asked for at the first moment of a signed-out start; the first login page takes it. */
 export const EarlyEndOfLifeToken = new ServiceToken<{ take(): Promise<string | null> | null }>('EarlyEndOfLife');

@@ -382,5 +382,6 @@ export const appMessageKeys: readonly string[] = [
   'page_not_found_sub_title',
   'page_not_found_title',
   'show_password',
+  'storage_blocked',
   'use_here',
 ];

@@ -76,6 +76,14 @@ describe('AuthService.login', () => {
     expect(fixture.requests).toEqual([]);
   });
 
+  it('a device that cannot keep the tokens ends the login as failed, signed out and with nothing kept', async () => {
+    const fixture = loginAnswering(() => ({ status: 200, body: tokens }));
+    fixture.storage.current.writeError = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    expect(await fixture.auth.login('a@b.example', 'pw')).toBe(LoginResult.other);
+    expect(fixture.auth.isLoggedIn).toBe(false);
+    expect([...fixture.storage.current.values]).toEqual([]);
+  });
+
   it('a login answered 401 tries no refresh without a refresh token and repeats once', async () => {
     const fixture = loginAnswering(() => ({ status: 401 }));
     await fixture.auth.login('a@b.example', 'wrong');
@@ -104,6 +112,14 @@ describe('AuthService start, logout and refresh', () => {
     await stale.auth.initialize();
     expect(stale.auth.isLoggedIn).toBe(false);
     expect(stale.storage.current.values.has('access-token')).toBe(false);
+  });
+
+  it('a browser that refuses its storage starts signed out', async () => {
+    const fixture = gatewayFixture();
+    fixture.storage.current.readErrors.set('refresh-token', new DOMException('denied', 'UnknownError'));
+    fixture.storage.current.writeError = new Error('The user denied permission to access the database.');
+    await fixture.auth.initialize();
+    expect(fixture.auth.isLoggedIn).toBe(false);
   });
 
   it('a reset of the logged-in flag keeps the tokens, and the next login reports logged in again', async () => {

@@ -8,6 +8,7 @@ import { capacitorPreferences } from './preferences/capacitor';
 import { capacitorPush } from './push/capacitor';
 import { capacitorSecureStorage } from './secure_storage/capacitor';
 import { capacitorShare } from './share/capacitor';
+import { webStorageAccess } from './storage_access/web';
 import { capacitorUrlLauncher } from './url_launcher/capacitor';
 
 export const capacitorPlatform = {
@@ -17,6 +18,8 @@ export const capacitorPlatform = {
   analytics: capacitorAnalytics,
   preferences: capacitorPreferences,
   secureStorage: capacitorSecureStorage(),
+  // The offline store lives in the web view's database here too.
+  storageAccess: webStorageAccess,
   connectivity: capacitorConnectivity,
   boxFiles: lazyBoxFileStore(() =>
     import('./box_files/indexed_db').then(({ createIndexedDbBoxFileStore }) => createIndexedDbBoxFileStore()),

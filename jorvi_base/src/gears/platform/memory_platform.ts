@@ -8,6 +8,7 @@ import { MemoryPreferences } from './preferences/memory';
 import { MemoryPush } from './push/memory';
 import { createMemorySecureStorage, type MemorySecureStoragePlatform } from './secure_storage/memory';
 import { MemoryShare } from './share/memory';
+import { MemoryStorageAccess } from './storage_access/memory';
 import { MemoryUrlLauncher } from './url_launcher/memory';
 
 /** Recording fakes of every seam, for tests and e2e builds. */
@@ -19,6 +20,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     analytics: new MemoryAnalytics(),
     preferences: new MemoryPreferences(),
     secureStorage: createMemorySecureStorage(),
+    storageAccess: new MemoryStorageAccess(),
     connectivity: new MemoryConnectivity(),
     boxFiles: memoryBoxFileStore(),
     urlLauncher: new MemoryUrlLauncher(),
@@ -34,6 +36,7 @@ export interface MemoryPlatform extends Platform {
   readonly analytics: MemoryAnalytics;
   readonly preferences: MemoryPreferences;
   readonly secureStorage: MemorySecureStoragePlatform;
+  readonly storageAccess: MemoryStorageAccess;
   readonly connectivity: MemoryConnectivity;
   readonly urlLauncher: MemoryUrlLauncher;
   readonly share: MemoryShare;

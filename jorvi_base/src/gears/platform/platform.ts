@@ -7,6 +7,7 @@ import type { PreferencesSeam } from './preferences/types';
 import type { PushSeam } from './push/types';
 import type { SecureStoragePlatform } from './secure_storage/types';
 import type { ShareSeam } from './share/types';
+import type { StorageAccessSeam } from './storage_access/types';
 import type { UrlLauncherSeam } from './url_launcher/types';
 
 /** Every platform service the app uses, chosen once at start-up. */
@@ -17,6 +18,8 @@ export interface Platform {
   readonly analytics: AnalyticsSeam;
   readonly preferences: PreferencesSeam;
   readonly secureStorage: SecureStoragePlatform;
+  /** Whether the tokens and the offline copy can be kept at all. */
+  readonly storageAccess: StorageAccessSeam;
   readonly connectivity: ConnectivitySeam;
   /** The byte files of the offline store. */
   readonly boxFiles: BoxFileStore;

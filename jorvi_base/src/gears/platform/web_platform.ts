@@ -8,6 +8,7 @@ import { webPreferences } from './preferences/web';
 import { webPush } from './push/web';
 import { webSecureStorage } from './secure_storage/web';
 import { lazyShare } from './share/lazy';
+import { webStorageAccess } from './storage_access/web';
 import { webUrlLauncher } from './url_launcher/web';
 
 /** The browser's own services, without the native runtime; the code of the store and the share sheet loads on first use. */
@@ -18,6 +19,7 @@ export const webPlatform = {
   analytics: webAnalytics,
   preferences: webPreferences,
   secureStorage: webSecureStorage(),
+  storageAccess: webStorageAccess,
   connectivity: webConnectivity,
   boxFiles: lazyBoxFileStore(() =>
     import('./box_files/indexed_db').then(({ createIndexedDbBoxFileStore }) => createIndexedDbBoxFileStore()),

@@ -171,6 +171,8 @@ const germanTable = {
   sign_up_free: 'Kostenlos registrieren',
   starting_immediately: 'Es kann los gehen!',
   starting_soon: "Bald geht's los!",
+  storage_blocked:
+    'Ihr Browser blockiert das Speichern von Daten für diese Seite. Ohne gespeicherte Daten ist keine Anmeldung möglich: Bitte erlauben Sie dieser Seite in den Einstellungen Ihres Browsers, Daten zu speichern.',
   sync_failed:
     'Die Daten konnten nicht synchronisiert werden. Ziehen Sie die Seite nach unten, um es erneut zu versuchen.',
   sync_failed_offline:

@@ -165,6 +165,8 @@ export const messagesEn: MessageTable = Object.freeze({
   sign_up_free: 'Sign up for free',
   starting_immediately: 'Get ready!',
   starting_soon: 'Get ready for your journey!',
+  storage_blocked:
+    "Your browser blocks this site from storing data. Signing in cannot work without it: please allow this site to store data in your browser's settings.",
   sync_failed: 'Synchronization failed. Pull down to try again.',
   sync_failed_offline: 'Synchronization failed because you are offline. Pull down to try again.',
   termsAndConditions: 'Terms and Conditions',

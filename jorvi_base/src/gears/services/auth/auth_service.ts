@@ -69,10 +69,18 @@ export class AuthService implements InterceptorAuth {
     return this._tokenVersion;
   }
 
-  /** Restores the logged-in state from storage; an access token without a refresh token is deleted. */
+  /**
+   * Restores the logged-in state from storage; an access token without a refresh token is deleted.
+   * A browser that refuses its storage holds no tokens to delete: the start goes on signed out.
+   */
   async initialize(): Promise<void> {
     await this.updateLoggedInStatus();
-    if (!this.isLoggedIn) await this.updateTokens(null, null);
+    if (this.isLoggedIn) return;
+    try {
+      await this.updateTokens(null, null);
+    } catch (error) {
+      log.warning('The stored tokens could not be cleared', error);
+    }
   }
 
   get userId(): Promise<string | null> {
@@ -93,13 +101,25 @@ export class AuthService implements InterceptorAuth {
           log.severe('Access token or refresh token is unexpectedly null');
           return LoginResult.other;
         }
-        await this.updateTokens(accessToken, refreshToken);
+        if (!(await this.storeLoginTokens(accessToken, refreshToken))) return LoginResult.other;
         await this.updateLoggedInStatus();
         await this.registerForPush();
         return LoginResult.success;
       },
       { onOffline: () => LoginResult.offline, onUnreachable: () => LoginResult.serverUnreachable },
     );
+  }
+
+  /** A device that cannot keep the tokens (its storage refused or full) ends the login as failed, keeping none. */
+  private async storeLoginTokens(accessToken: string, refreshToken: string): Promise<boolean> {
+    try {
+      await this.updateTokens(accessToken, refreshToken);
+      return true;
+    } catch (error) {
+      log.severe('The tokens of the login could not be stored', error);
+      await this.updateTokens(null, null).catch(() => undefined);
+      return false;
+    }
   }
 
   /** A failed push registration is logged; the login stands. */

@@ -7,6 +7,7 @@ import { loadCoreAfterLoginForm } from '../login_facade';
 import { useLoginCubit } from '../login_context';
 import { LoginCardContent } from './login_card_content';
 import { SignUpSection } from './sign_up_section';
+import { isStorageBlocked, StorageBlockedCard } from './storage_blocked_card';
 import { StoreTakenOverCard, useStoreTakenOver } from './store_taken_over_card';
 
 type EndOfLife = { readonly kind: 'pending' } | { readonly kind: 'done'; readonly html: string | null };
@@ -45,7 +46,10 @@ function FrostedCard({ children }: { children: ReactNode }) {
   );
 }
 
-/** The login form and the invitation to register, or the end-of-life message in their place. */
+/**
+ * The login form and the invitation to register, or in the form's place the end-of-life message, the
+ * store taken over by another tab, or a browser that refuses to store data.
+ */
 export function TopSection() {
   const endOfLife = useEndOfLifeHtml();
   const takenOver = useStoreTakenOver();
@@ -80,6 +84,17 @@ export function TopSection() {
         <FrostedCard>
           <StoreTakenOverCard />
         </FrostedCard>
+      </div>
+    );
+  }
+  if (isStorageBlocked()) {
+    return (
+      <div data-testid="TopSection" data-state="storageBlocked">
+        <FrostedCard>
+          <StorageBlockedCard />
+        </FrostedCard>
+        <div style={{ height: '48px' }} />
+        <SignUpSection />
       </div>
     );
   }
