@@ -89,16 +89,21 @@ function stageApiUrl(settings: BuildSettings): string {
  * The page's content policy. Production: only the app itself, the stage's
  * back end (calls, legal documents, pictures) and the partner's activities
  * page as a frame. Development and tests: the stand-in and the partner stub on
- * loopback. Never a form that posts anywhere.
+ * loopback. Never a form that posts anywhere. Scripts: the app's own files and
+ * the page's inline scripts named by their hash sources.
  */
-export function contentPolicy(mode: string, settings: BuildSettings | undefined): string {
+export function contentPolicy(
+  mode: string,
+  settings: BuildSettings | undefined,
+  inlineScripts: readonly string[] = [],
+): string {
   const backEnd = settings && isProductionBuild(mode) ? origin(stageApiUrl(settings)) : undefined;
   const partner = settings && isProductionBuild(mode) ? origin(settings.activitiesHost) : undefined;
   const directives: [string, ...string[]][] =
     backEnd && partner
       ? [
           ['default-src', "'self'"],
-          ['script-src', "'self'"],
+          ['script-src', "'self'", ...inlineScripts],
           ['img-src', "'self'", 'data:', 'blob:', backEnd],
           ['style-src', "'self'", "'unsafe-inline'"],
           ['font-src', "'self'", 'data:'],
@@ -108,6 +113,7 @@ export function contentPolicy(mode: string, settings: BuildSettings | undefined)
         ]
       : [
           ['default-src', "'self'"],
+          ...(inlineScripts.length > 0 ? [['script-src', "'self'", ...inlineScripts] as [string, ...string[]]] : []),
           ['img-src', "'self'", 'data:', 'blob:', 'https:'],
           ['style-src', "'self'", "'unsafe-inline'"],
           ['font-src', "'self'", 'data:'],

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import license, { type Dependency } from 'rollup-plugin-license';
-import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkedBuildSettings, CONTENT_POLICY_PLACEHOLDER, contentPolicy, isProductionBuild } from './build_rules.ts';
 import { headersFileText, HOSTING_HEADERS_FILE, hostingHeaders } from './hosting_headers.ts';
@@ -98,16 +98,31 @@ function startPreloads(): Plugin {
   };
 }
 
-/** Writes the mode's content policy into index.html. */
-function contentPolicyPlugin(mode: string, settings: BuildSettings | undefined): Plugin {
+/**
+ * Writes the mode's content policy into index.html, and right after it the early script that sends the
+ * start's back-end requests while the app's script loads; the policy allows that script by its hash.
+ */
+function contentPolicyPlugin(mode: string, settings: BuildSettings | undefined, env: Record<string, string>): Plugin {
+  let earlyScript: string | null = null;
+  let policy = contentPolicy(mode, settings);
   return {
     name: 'jorvi-content-policy',
+    async buildStart() {
+      const early = await earlyStartScriptOf(mode, env);
+      earlyScript = early?.text ?? null;
+      policy = contentPolicy(mode, settings, early === null ? [] : [early.hashSource]);
+    },
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        if (!html.includes(CONTENT_POLICY_PLACEHOLDER))
-          throw new Error(`index.html has no ${CONTENT_POLICY_PLACEHOLDER}`);
-        return html.replace(CONTENT_POLICY_PLACEHOLDER, contentPolicy(mode, settings));
+        const meta = /<meta http-equiv="Content-Security-Policy" content="%JORVI_CONTENT_POLICY%" \/>/;
+        if (!html.includes(CONTENT_POLICY_PLACEHOLDER) || !meta.test(html))
+          throw new Error(`index.html has no content policy meta element with ${CONTENT_POLICY_PLACEHOLDER}`);
+        return html.replace(meta, (element) =>
+          [element.replace(CONTENT_POLICY_PLACEHOLDER, policy), earlyScript && `<script>${earlyScript}</script>`]
+            .filter(Boolean)
+            .join('\n    '),
+        );
       },
     },
     // The same policy as a header, with what only a header can carry, for the host to send.
@@ -115,7 +130,7 @@ function contentPolicyPlugin(mode: string, settings: BuildSettings | undefined):
       this.emitFile({
         type: 'asset',
         fileName: HOSTING_HEADERS_FILE,
-        source: headersFileText(hostingHeaders(contentPolicy(mode, settings))),
+        source: headersFileText(hostingHeaders(policy)),
       });
     },
   };
@@ -183,16 +198,31 @@ function appFilesPlugin(production: boolean): Plugin[] {
 // run nor an Android sync replaces the files a running demo serves.
 const OUT_DIRS: Readonly<Record<string, string>> = { development: 'dist-demo', e2e: 'dist-e2e' };
 
+/**
+ * The early script of this build. Its module builds on the framework's own request declarations, whose
+ * TypeScript the config's bundler does not load: the module runner does.
+ */
+async function earlyStartScriptOf(mode: string, env: Record<string, string>) {
+  const { module } = await runnerImport<typeof import('./early_start.ts')>(`${root}early_start.ts`, {
+    configFile: false,
+    root,
+    logLevel: 'error',
+  });
+  const text = module.buildEarlyStartScript(mode, env);
+  return text === null ? null : { text, hashSource: module.scriptHashSource(text) };
+}
+
 export default defineConfig(({ mode }) => {
   const production = isProductionBuild(mode);
-  const settings = checkedBuildSettings(mode, loadEnv(mode, root, 'VITE_'));
+  const env = loadEnv(mode, root, 'VITE_');
+  const settings = checkedBuildSettings(mode, env);
   return {
     root,
     base: '/',
     publicDir: 'public',
     plugins: [
       react(),
-      contentPolicyPlugin(mode, settings),
+      contentPolicyPlugin(mode, settings, env),
       startPreloads(),
       thirdPartyLicenses(),
       appFilesPlugin(production),

@@ -8,6 +8,7 @@ export type { LicenseEntry, LicenseSource } from './gears/licenses/license_regis
 export { assetUrl } from './gears/utils/asset_url';
 export { webPlatform } from './gears/platform/web_platform';
 export { isAndroidShell } from './gears/platform/native_shell';
+export { pageEarlyRequests } from './gears/start/early_requests';
 export type { Platform } from './gears/platform/platform';
 export type {
   ActivitiesWidgetArgs,

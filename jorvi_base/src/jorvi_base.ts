@@ -12,7 +12,11 @@ import {
   CanKeepDataToken,
   EarlyEndOfLifeToken,
   PlatformToken,
+  PreferencesToken,
+  StartFetchToken,
 } from './gears/service_tokens';
+import { EarlyRequests, type EarlyRequest } from './gears/start/early_requests';
+import { keepSignedInFlag } from './gears/start/signed_in_flag';
 import { SignedInCore, SignedInCoreToken } from './gears/signed_in_core';
 import { JORVIl10n } from './generated/l10n';
 import { chooseLocale, deviceLanguages } from './l10n/locale_choice';
@@ -30,6 +34,8 @@ export interface StartupOptions {
   readonly initStore?: () => Promise<void>;
   /** Loads the code of the first page before it is shown, and the other pages after it (the app's screens). */
   readonly pages?: StartPages;
+  /** The start's requests the page's document already sent; the start takes over those it would send alike. */
+  readonly earlyRequests?: readonly EarlyRequest[];
 }
 
 /** How the start loads the app's page code around the first screen. */
@@ -73,9 +79,10 @@ function askEndOfLifeEarly(locator: ServiceLocator): void {
 /**
  * The framework's start sequence. The legal documents are initialised, and on a
  * signed-out start the end-of-life answer is asked for, at the first moment and
- * side by side; a signed-in start loads the signed-in core (store and session)
- * beside them, a signed-out one after the login page (`SignedInCore.load`). A
- * browser that refuses its storage still gets its first screen.
+ * side by side (taking over the requests the page's document already sent); a
+ * signed-in start loads the signed-in core (store and session) beside them, a
+ * signed-out one after the login page (`SignedInCore.load`). A browser that
+ * refuses its storage still gets its first screen.
  */
 export async function initializeApp(tenantData: TenantData, options: StartupOptions): Promise<void> {
   const locator = options.locator ?? globalLocator;
@@ -88,6 +95,8 @@ export async function initializeApp(tenantData: TenantData, options: StartupOpti
     .requestPermission()
     .catch(() => undefined);
   locator.registerSingleton(PlatformToken, platform);
+  const early = new EarlyRequests(options.earlyRequests ?? []);
+  locator.registerSingleton(StartFetchToken, early.fetch);
   const canKeepData = platform.storageAccess.canKeepData();
   if (options.appMigrationApiKey !== undefined)
     locator.registerSingleton(AppMigrationApiKeyToken, options.appMigrationApiKey);
@@ -111,6 +120,7 @@ export async function initializeApp(tenantData: TenantData, options: StartupOpti
   const auth = locator.get(AuthService);
   await auth.initialize();
   if (!auth.isLoggedIn) askEndOfLifeEarly(locator);
+  keepSignedInFlag(auth.loggedInBehaviorSubject, locator.get(PreferencesToken));
   // The device's own texts, where they are not the German ones the app comes with.
   const texts = JORVIl10n.load(chooseLocale(deviceLanguages()));
   await Promise.all([
@@ -120,6 +130,8 @@ export async function initializeApp(tenantData: TenantData, options: StartupOpti
     texts,
     canKeepData.then((can) => locator.registerSingleton(CanKeepDataToken, can)),
   ]);
+  // Taken over by now, or not the app's: never read.
+  early.dropUnclaimed();
   options.runApp();
   const { pages } = options;
   if (pages) {

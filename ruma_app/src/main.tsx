@@ -1,6 +1,13 @@
 import { setupIonicReact } from '@ionic/react';
 import { Logger } from 'jorvi_api';
-import { afterFirstScreen, initializeApp, licenseRegistry, JorviRoot, START_PAGES } from 'jorvi_base';
+import {
+  afterFirstScreen,
+  initializeApp,
+  licenseRegistry,
+  JorviRoot,
+  pageEarlyRequests,
+  START_PAGES,
+} from 'jorvi_base';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { fontLicenses } from './font_licenses';
@@ -28,6 +35,7 @@ async function main(): Promise<void> {
     platform,
     appMigrationApiKey: buildSettings.migrationApiKey,
     pages: START_PAGES,
+    earlyRequests: pageEarlyRequests(),
     runApp: () => {
       const container = document.getElementById('root');
       if (!container) throw new Error('No #root element');

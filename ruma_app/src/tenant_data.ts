@@ -2,7 +2,7 @@ import type { ColorFilteredFadeInBackgroundImage, TenantData } from 'jorvi_base'
 import { buildActivitiesWidgetUrl } from './activities_widget_url';
 import { buildSettings } from './build_settings';
 import { DefaultFirebaseOptions } from './firebase/firebase_options_prod';
-import { LEGAL_DOCUMENT_ASSETS } from './legal_assets';
+import { LEGAL_DOCUMENT_ASSETS, LEGAL_DOCUMENT_PATHS } from './legal_assets';
 import { argb } from './theme/colors';
 import { veskTheme } from './theme/theme';
 
@@ -37,9 +37,9 @@ export function buildTenantData(): TenantData {
     imprintPath: '/legal/imprint',
     conditionsPath: '/legal/conditions',
     contactMailUri: new URL(s.contactMailUri),
-    privacyPolicyRemotePath: '/assets/tenant/QF/legal/dataPrivacy.html',
+    privacyPolicyRemotePath: LEGAL_DOCUMENT_PATHS.privacyPolicy,
     privacyPolicyAsset: LEGAL_DOCUMENT_ASSETS.privacyPolicy,
-    termsOfUseRemotePath: '/assets/tenant/QF/legal/termsOfUse.html',
+    termsOfUseRemotePath: LEGAL_DOCUMENT_PATHS.termsOfUse,
     termsOfUseAsset: LEGAL_DOCUMENT_ASSETS.termsOfUse,
     parkingLogo: 'assets/ancillaries/parking_logo.svg',
     rentalCarLogo: 'assets/ancillaries/sunnycars_logo.svg',

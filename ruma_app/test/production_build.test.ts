@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -91,6 +92,13 @@ function scripts(bundle: Bundle): string {
     .join('\n');
 }
 
+/** The hash sources of the page's inline scripts. */
+function inlineScriptSources(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, text = '']) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+  );
+}
+
 describe('the production build', () => {
   let production: Bundle;
   let development: Bundle;
@@ -132,7 +140,7 @@ describe('the production build', () => {
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://mein.belmar-reisen.example']);
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://mein.belmar-reisen.example']);
     expect(policy.get('frame-src')).toEqual(['https://widgets.activities-partner.example']);
-    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('script-src')).toEqual(["'self'", ...inlineScriptSources(production.html)]);
     expect(policy.get('form-action')).toEqual(["'none'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     const sources = [...policy.values()].flat();
@@ -140,6 +148,14 @@ describe('the production build', () => {
       sources.filter((source) => source.startsWith('http:') || source === 'https:' || source.includes('*')),
     ).toEqual([]);
     expect(policyOf(development.html).get('form-action')).toEqual(["'none'"]);
+  });
+
+  it("starts the start's requests from the page, allowed by the policy by its hash", () => {
+    const [source] = inlineScriptSources(production.html);
+    expect(source).toBeDefined();
+    expect(production.html).toContain('https://mein.belmar-reisen.example/assets/tenant/QF/legal/dataPrivacy.html');
+    expect(production.html).toContain('https://mein.belmar-reisen.example/v1/ApplicationSettings/GetAppMigrationText');
+    expect(policyOf(development.html).get('script-src')).toEqual(["'self'", ...inlineScriptSources(development.html)]);
   });
 
   it("ships the headers a host must send: the page's pinned policy with frame-ancestors, no framing, no opener, a fresh worker", () => {

@@ -17,6 +17,7 @@ import {
   PlatformToken,
   PreferencesToken,
   PushRegistrationToken,
+  StartFetchToken,
 } from './service_tokens';
 
 export type Registration = {
@@ -61,11 +62,7 @@ export const REGISTRATIONS: readonly Registration[] = [
     register: (l) =>
       l.registerSingleton(
         TermsOfUseService,
-        new TermsOfUseService(
-          l.get(PreferencesToken),
-          l.get(TenantDataToken),
-          legalDocumentSources(l, l.get(PlatformToken).connectivity),
-        ),
+        new TermsOfUseService(l.get(PreferencesToken), l.get(TenantDataToken), startLegalDocumentSources(l)),
       ),
   },
   {
@@ -80,11 +77,7 @@ export const REGISTRATIONS: readonly Registration[] = [
     register: (l) =>
       l.registerSingleton(
         PrivacyPolicyService,
-        new PrivacyPolicyService(
-          l.get(PreferencesToken),
-          l.get(TenantDataToken),
-          legalDocumentSources(l, l.get(PlatformToken).connectivity),
-        ),
+        new PrivacyPolicyService(l.get(PreferencesToken), l.get(TenantDataToken), startLegalDocumentSources(l)),
       ),
   },
   {
@@ -118,10 +111,20 @@ export const REGISTRATIONS: readonly Registration[] = [
   },
 ];
 
+/** The start's transport of the plain requests, where the start gave one. */
+function startFetch(l: ServiceLocator): typeof fetch | undefined {
+  return l.isRegistered(StartFetchToken) ? l.get(StartFetchToken) : undefined;
+}
+
+function startLegalDocumentSources(l: ServiceLocator) {
+  return legalDocumentSources(l, l.get(PlatformToken).connectivity, startFetch(l));
+}
+
 /** The gateway; its lookups run at call time, since the services it uses are registered after it. */
 function createDataService(l: ServiceLocator): DataService {
   const adapter = l.isRegistered(HttpAdapterToken) ? l.get(HttpAdapterToken) : undefined;
   const appMigrationApiKey = l.isRegistered(AppMigrationApiKeyToken) ? l.get(AppMigrationApiKeyToken) : undefined;
+  const fetch = startFetch(l);
   return new DataService({
     env: () => l.get(Env),
     connectivity: l.get(PlatformToken).connectivity,
@@ -129,6 +132,7 @@ function createDataService(l: ServiceLocator): DataService {
     auth: () => l.get(AuthService),
     ...(adapter === undefined ? {} : { adapter }),
     ...(appMigrationApiKey === undefined ? {} : { appMigrationApiKey }),
+    ...(fetch === undefined ? {} : { fetch }),
   });
 }
 

@@ -29,6 +29,8 @@ export interface StoreTakeOver {
 /** The session service as the login page sees it, registered with the signed-in core. */
 export const LoginSessionToken = new ServiceToken<StoreTakeOver>('LoginSession');
 
+/** The start's transport of the plain requests: it takes over those the page's document already sent. */
+export const StartFetchToken = new ServiceToken<typeof fetch>('StartFetch');
 /** Whether the device keeps data at all (a browser may refuse its storage); settled before the first screen. */
 export const CanKeepDataToken = new ServiceToken<boolean>('CanKeepData');
 

@@ -47,4 +47,8 @@ export class StandinControl {
   async journal(): Promise<JournalEntry[]> {
     return (await this.call('GET', 'journal')) as JournalEntry[];
   }
+
+  async clearJournal(): Promise<void> {
+    await this.call('DELETE', 'journal');
+  }
 }
