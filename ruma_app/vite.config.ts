@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import license, { type Dependency } from 'rollup-plugin-license';
 import { defineConfig, loadEnv, runnerImport, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { writeCompressedCopies } from './compressed_copies.ts';
 import { checkedBuildSettings, CONTENT_POLICY_PLACEHOLDER, contentPolicy, isProductionBuild } from './build_rules.ts';
 import { headersFileText, HOSTING_HEADERS_FILE, hostingHeaders } from './hosting_headers.ts';
 import type { BuildSettings } from './src/build_settings_table.ts';
@@ -198,6 +200,25 @@ function appFilesPlugin(production: boolean): Plugin[] {
 // run nor an Android sync replaces the files a running demo serves.
 const OUT_DIRS: Readonly<Record<string, string>> = { development: 'dist-demo', e2e: 'dist-e2e' };
 
+/** A production build carries brotli and gzip copies of its text files, written once every file is there (the worker's too). */
+function compressedCopiesPlugin(): Plugin {
+  let outDir = '';
+  return {
+    name: 'jorvi-compressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        writeCompressedCopies(outDir);
+      },
+    },
+  };
+}
+
 /**
  * The early script of this build. Its module builds on the framework's own request declarations, whose
  * TypeScript the config's bundler does not load: the module runner does.
@@ -226,6 +247,7 @@ export default defineConfig(({ mode }) => {
       startPreloads(),
       thirdPartyLicenses(),
       appFilesPlugin(production),
+      production && compressedCopiesPlugin(),
     ],
     define: {
       'import.meta.env.JORVI_PRODUCTION_BUILD': JSON.stringify(production),

@@ -1,10 +1,11 @@
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentPolicy, developmentBuildFaults, productionBuildFaults } from '../build_rules';
 import { resolveBuildSettings } from '../src/build_settings_table';
@@ -19,6 +20,7 @@ const scratch = mkdtempSync(join(tmpdir(), 'jorvi-build-'));
 
 /** Every text file of a build, by path under its folder. */
 interface Bundle {
+  readonly dir: string;
   readonly files: ReadonlyMap<string, string>;
   readonly html: string;
 }
@@ -60,7 +62,7 @@ async function viteBuild(mode: string, env: Record<string, string> = {}): Promis
       .filter((f) => /(\.(js|css|html|map)|_headers)$/.test(f))
       .map((f) => [f.slice(outDir.length + 1), readFileSync(f, 'utf8')]),
   );
-  return { files, html: files.get('index.html') ?? '' };
+  return { dir: outDir, files, html: files.get('index.html') ?? '' };
 }
 
 function policyOf(html: string): Map<string, string[]> {
@@ -156,6 +158,17 @@ describe('the production build', () => {
     expect(production.html).toContain('https://mein.belmar-reisen.example/assets/tenant/QF/legal/dataPrivacy.html');
     expect(production.html).toContain('https://mein.belmar-reisen.example/v1/ApplicationSettings/GetAppMigrationText');
     expect(policyOf(development.html).get('script-src')).toEqual(["'self'", ...inlineScriptSources(development.html)]);
+  });
+
+  it('carries brotli and gzip copies of its text files for the host to send, which the worker does not keep', () => {
+    const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(production.html)?.[1] ?? '';
+    for (const name of [entry, 'index.html', 'sw.js']) {
+      const original = readFileSync(join(production.dir, name));
+      expect(brotliDecompressSync(readFileSync(join(production.dir, `${name}.br`)))).toEqual(original);
+      expect(gunzipSync(readFileSync(join(production.dir, `${name}.gz`)))).toEqual(original);
+    }
+    expect(production.files.get('sw.js')).not.toMatch(/\.(br|gz)"/);
+    expect(existsSync(join(development.dir, `index.html.br`))).toBe(false);
   });
 
   it("ships the headers a host must send: the page's pinned policy with frame-ancestors, no framing, no opener, a fresh worker", () => {

@@ -89,11 +89,7 @@ export function createStandinHandler(options: StandinOptions = {}): StandinHandl
     const portal = options.appDir !== undefined && path === '/login' ? undefined : portalPage(path);
     if (portal) return portal;
     if (options.appDir !== undefined) {
-      const file = await serveAppFile(
-        options.appDir,
-        path,
-        /\bgzip\b/.test(request.headers.get('Accept-Encoding') ?? ''),
-      );
+      const file = await serveAppFile(options.appDir, path, request.headers.get('Accept-Encoding') ?? '');
       return withHeaders(file, await hostingHeadersFor(options.appDir, path));
     }
     return notFound();

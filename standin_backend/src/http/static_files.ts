@@ -33,8 +33,30 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.bcmap': 'application/octet-stream',
 };
 
-/** Text files go out gzipped to a client that accepts it, as a production server sends them. */
-export async function serveAppFile(appDir: string, pathname: string, acceptsGzip = false): Promise<Response> {
+/** The compressed copies a build may carry beside a file, in the order they are preferred. */
+const COPIES = [
+  { encoding: 'br', extension: '.br' },
+  { encoding: 'gzip', extension: '.gz' },
+] as const;
+
+/** Whether an `Accept-Encoding` header takes this encoding (named, and not with q=0). */
+export function acceptsEncoding(acceptEncoding: string, encoding: string): boolean {
+  return acceptEncoding
+    .split(',')
+    .map((part) =>
+      part
+        .trim()
+        .toLowerCase()
+        .split(/\s*;\s*/),
+    )
+    .some(([name, ...params]) => (name === encoding || name === '*') && !params.some((p) => /^q=0(\.0*)?$/.test(p)));
+}
+
+/**
+ * Text files go out compressed to a client that takes it, as a production server sends them: the build's
+ * own brotli or gzip copy where it has one, else gzipped on the way.
+ */
+export async function serveAppFile(appDir: string, pathname: string, acceptEncoding = ''): Promise<Response> {
   const root = resolve(appDir);
   let decoded: string;
   try {
@@ -50,25 +72,35 @@ export async function serveAppFile(appDir: string, pathname: string, acceptsGzip
     : (await isFile(resolve(target, 'index.html')))
       ? resolve(target, 'index.html')
       : undefined;
-  return fileResponse(file ?? resolve(root, 'index.html'), acceptsGzip);
+  return fileResponse(file ?? resolve(root, 'index.html'), acceptEncoding);
 }
 
-async function fileResponse(file: string, acceptsGzip: boolean): Promise<Response> {
-  let bytes: Buffer;
+/** The body to send and its encoding: a copy of the build's where the client takes one, else the file. */
+async function encodedBody(file: string, type: string, acceptEncoding: string): Promise<[Buffer, string?]> {
+  for (const copy of COPIES) {
+    if (!acceptsEncoding(acceptEncoding, copy.encoding) || !(await isFile(file + copy.extension))) continue;
+    return [await readFile(file + copy.extension), copy.encoding];
+  }
+  const bytes = await readFile(file);
+  const text = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/.test(type);
+  return text && acceptsEncoding(acceptEncoding, 'gzip') ? [gzipSync(bytes), 'gzip'] : [bytes];
+}
+
+async function fileResponse(file: string, acceptEncoding: string): Promise<Response> {
+  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  let body: Buffer;
+  let encoding: string | undefined;
   try {
-    bytes = await readFile(file);
+    [body, encoding] = await encodedBody(file, type, acceptEncoding);
   } catch {
     return notFound('The app has no index.html.');
   }
-  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const compress = acceptsGzip && /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/.test(type);
-  const body = compress ? gzipSync(bytes) : bytes;
   const headers: Record<string, string> = {
     'Content-Type': type,
     'Content-Length': String(body.byteLength),
     Vary: 'Accept-Encoding',
   };
-  if (compress) headers['Content-Encoding'] = 'gzip';
+  if (encoding !== undefined) headers['Content-Encoding'] = encoding;
   headers['Cache-Control'] = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=300';
   return new Response(new Uint8Array(body), { status: 200, headers });
 }
