@@ -1,39 +1,31 @@
 /**
- * Benchmark (not a test): how long the booking overview takes to show N (default 500) stored
- * bookings offline, against the app's empty shell (the login page), in headless
- * Chromium with 4x CPU throttling. Build the app first, then:
- *   npx vite build --config ruma_app/vite.config.ts --mode e2e --logLevel warn
- *   npx tsx ruma_app/bench/booking_overview_bench.ts [runs] [bookings]
- * Each figure is the median time from navigation start until the page's content
- * is in the document and the next frame has been drawn.
+ * Benchmark (not a test): how long the production build's booking overview takes, offline from the
+ * store and the service worker, until it can be used with N (default 500) stored bookings, against the same overview with 7
+ * bookings and against the login page, in headless Chromium with 4x CPU throttling:
+ *   npx tsx ruma_app/bench/booking_overview_bench.ts [runs=9] [bookings=500]
+ * Each figure is the time from navigation start to the first frame in which the first seven cards (or
+ * the login form) can be used; the three pages are measured in turn, each in its own browser context.
  */
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { launchTestStandin, TEST_LOGINS } from 'standin_backend';
+import { TEST_LOGINS } from 'standin_backend';
+import { chromiumPath } from '../../scripts/chromium_path';
+import { buildProduction, serveWithStandin } from '../../scripts/production_app';
 import { seedStoredLogin } from '../e2e/support/seed_login';
-import { median, offline } from './bench_support';
+import { BOOKING_CARD, loadLine, LOGIN_FORM, markUsable, median, offline, stats, usableAt } from './bench_support';
+import { pricedBackEnd } from './priced_back_end';
 
-// A copy of the build, so a rebuild during the run cannot change the files under test.
-const appDir = mkdtempSync(join(tmpdir(), 'overview-bench-'));
-cpSync(fileURLToPath(new URL('../dist-e2e', import.meta.url)), appDir, { recursive: true });
-const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const RUNS = Number(process.argv[2] ?? 9);
-const CPU_SLOWDOWN = 4;
-/** The number of stored bookings, a parameter: npx tsx ruma_app/bench/booking_overview_bench.ts [runs] [bookings]. */
 const BOOKINGS = Number(process.argv[3] ?? 500);
-/** More cards than one phone screen shows: the list counts as shown when they are painted. */
-const SCREENFUL = Math.min(BOOKINGS, 8);
+const FEW = 7;
+const CPU_SLOWDOWN = 4;
+const FLAT_GOAL_RATIO = 1.1;
 const DAY_MS = 86_400_000;
 
 /** Bookings spread over the five categories, as the back end sends them. */
-function fixtureBookings(): unknown[] {
+function fixtureBookings(count: number): unknown[] {
   const iso = (ms: number) => new Date(ms).toISOString();
   const now = Date.now();
-  return Array.from({ length: BOOKINGS }, (_, i) => {
+  return Array.from({ length: count }, (_, i) => {
     const start = now + (i - 8) * 20 * DAY_MS;
     return {
       bookingNumber: `BLM-B${String(i).padStart(4, '0')}`,
@@ -51,168 +43,119 @@ function fixtureBookings(): unknown[] {
   });
 }
 
-/**
- * Records, from navigation start, when the selector first matches `count` elements
- * of a shown page and when the next frame followed; and when each phase selector
- * first matched.
- */
-function markWhenShown({
-  selector,
-  count,
-  phases,
-}: {
-  selector: string;
-  count: number;
-  phases: readonly string[];
-}): void {
-  const marks: { found?: number; painted?: number; phases: Record<string, number> } = { phases: {} };
-  Reflect.set(window, '__benchMarks', marks);
-  const check = () => {
-    for (const phase of phases)
-      if (marks.phases[phase] === undefined && document.querySelector(phase)) marks.phases[phase] = performance.now();
-    const shown = [...document.querySelectorAll(selector)].filter((element) => !element.closest('.ion-page-hidden'));
-    if (marks.found !== undefined) return;
-    if (shown.length < count) return;
-    marks.found = performance.now();
-    requestAnimationFrame(() => {
-      marks.painted = performance.now();
-    });
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-}
-
-const PHASES = ['ion-app', '[data-testid="RootTabBar"]', '[data-testid="BookingOverviewScreen"]'] as const;
-
-async function throttledPage(context: BrowserContext, selector: string, count: number): Promise<Page> {
-  const page = await context.newPage();
-  await page.addInitScript(markWhenShown, { selector, count, phases: PHASES });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-interface Measurement {
-  readonly painted: number;
-  readonly phases: Readonly<Record<string, number>>;
-}
-
-async function measure(page: Page, path: string): Promise<Measurement> {
-  await page.goto(path);
-  const painted = await page
-    .waitForFunction(
-      () => {
-        const marks: unknown = Reflect.get(window, '__benchMarks');
-        const value: unknown = typeof marks === 'object' && marks !== null ? Reflect.get(marks, 'painted') : undefined;
-        return typeof value === 'number' ? value : false;
-      },
-      undefined,
-      { timeout: 60_000 },
-    )
-    .catch(async (error: unknown) => {
-      const shown = await page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid]')]
-          .map((e) => `${e.getAttribute('data-testid') ?? ''}${e.closest('.ion-page-hidden') ? '(hidden)' : ''}`)
-          .join(' '),
-      );
-      const marks = await page.evaluate(() => JSON.stringify(Reflect.get(window, '__benchMarks') ?? null));
-      throw new Error(`${page.url()} never showed the measured content: ${shown} ${marks}`, { cause: error });
-    });
-  const value: unknown = await painted.jsonValue();
-  if (typeof value !== 'number') throw new Error('no mark');
-  const phases = await page.evaluate(() => {
-    const marks: unknown = Reflect.get(window, '__benchMarks');
-    const recorded: unknown = typeof marks === 'object' && marks !== null ? Reflect.get(marks, 'phases') : undefined;
-    return JSON.stringify(recorded ?? {});
+async function newContext(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: url,
+    locale: 'de-DE',
+    timezoneId: 'Europe/Berlin',
+    ignoreHTTPSErrors: true,
   });
-  const parsed: unknown = JSON.parse(phases);
-  const entries =
-    typeof parsed === 'object' && parsed !== null
-      ? Object.entries(parsed).filter((e): e is [string, number] => typeof e[1] === 'number')
-      : [];
-  return { painted: value, phases: Object.fromEntries(entries) };
+  // tsx keeps function names with a helper that functions sent to the page would miss.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  return context;
 }
 
-async function run(browser: Browser, url: string): Promise<void> {
-  const options = { ...devices['Pixel 7'], baseURL: url, locale: 'de-DE', timezoneId: 'Europe/Berlin' };
-  const listContext = await browser.newContext(options);
-  const shellContext = await browser.newContext(options);
-  // tsx keeps function names with a helper that functions sent to the page would miss.
-  for (const context of [listContext, shellContext])
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  try {
-    // Store the bookings with one online visit.
-    const primer = await listContext.newPage();
-    await seedStoredLogin(primer, TEST_LOGINS.demo.email, TEST_LOGINS.demo.password);
-    await fetch(`${url}/__standin/overrides`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        path: '/v1/Booking/GetBookingOverview',
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify(fixtureBookings()),
-      }),
-    });
-    await primer.goto('/dashboard');
-    await primer
-      .locator(
-        '[data-testid="BookingOverviewRoute"]:not(.ion-page-hidden) [data-testid="ProgressStrip"][data-progress="false"]',
-      )
-      .waitFor();
-    // A category draws its first cards at once and the rest after the first frame: wait for all of them.
-    const allShown = (n: number) => document.querySelectorAll('[data-testid="BookingCard"]').length >= n;
-    await primer.waitForFunction(allShown, BOOKINGS, { timeout: 30_000 }).catch(() => undefined);
-    const stored = await primer.locator('[data-testid="BookingCard"]').count();
-    if (stored !== BOOKINGS) throw new Error(`${stored} bookings shown after the online visit, not ${BOOKINGS}`);
-    await primer.close();
-
-    await offline(listContext);
-    await offline(shellContext);
-    const listPage = await throttledPage(listContext, '[data-testid="BookingCard"]', SCREENFUL);
-    const shellPage = await throttledPage(shellContext, '[data-testid="LoginRoute"], [data-testid="LoginScreen"]', 1);
-    // One visit each to warm the HTTP cache, then alternate.
-    await measure(listPage, '/dashboard');
-    await measure(shellPage, '/login');
-    const lists: Measurement[] = [];
-    const shells: Measurement[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      lists.push(await measure(listPage, '/dashboard'));
-      shells.push(await measure(shellPage, '/login'));
-    }
-    const list = lists.map((m) => m.painted);
-    const shell = shells.map((m) => m.painted);
-    const line = (label: string, values: readonly number[]) =>
-      process.stdout.write(
-        `${label.padEnd(52)} median ${median(values).toFixed(0).padStart(6)} ms   (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})\n`,
+/** Waits until the page's service worker keeps the app's files. */
+async function workerActive(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { active } = await navigator.serviceWorker.ready;
+    if (active && active.state !== 'activated')
+      await new Promise((resolve) =>
+        active.addEventListener('statechange', () => active.state === 'activated' && resolve(null)),
       );
-    process.stdout.write(
-      `Booking overview benchmark: headless Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each\n`,
-    );
-    line(`booking list shown from the store, offline (${BOOKINGS} bookings, first ${SCREENFUL} painted)`, list);
-    line('empty shell shown (login page)', shell);
-    process.stdout.write(`list / shell: ${(median(list) / median(shell)).toFixed(2)}x (goal: at most 1.3x)\n`);
-    const phase = (label: string, of: readonly Measurement[], selector: string) => {
-      const values = of.map((m) => m.phases[selector]).filter((v): v is number => v !== undefined);
-      if (values.length > 0)
-        process.stdout.write(`  ${label.padEnd(50)} median ${median(values).toFixed(0).padStart(6)} ms\n`);
-    };
-    process.stdout.write('phases (first appearance in the document):\n');
-    phase('shell: app root', shells, 'ion-app');
-    phase('list: app root (after the session opened the store)', lists, 'ion-app');
-    phase('list: tab bar', lists, '[data-testid="RootTabBar"]');
-    phase('list: overview page with its cards', lists, '[data-testid="BookingOverviewScreen"]');
+  });
+}
+
+/** A signed-out context that visited the login page once online, so its files come from the worker. */
+async function storedShell(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await newContext(browser, url);
+  const primer = await context.newPage();
+  await primer.goto('/login');
+  await primer.locator(LOGIN_FORM).waitFor({ timeout: 60_000 });
+  await workerActive(primer);
+  await primer.close();
+  await offline(context);
+  return context;
+}
+
+/** A context whose store holds `count` bookings, from one online visit; its files come from the worker. */
+async function storedOverview(browser: Browser, url: string, count: number): Promise<BrowserContext> {
+  const context = await newContext(browser, url);
+  const primer = await context.newPage();
+  await seedStoredLogin(primer, TEST_LOGINS.demo.email, TEST_LOGINS.demo.password);
+  await fetch(`${url}/__standin/overrides`, { method: 'DELETE' });
+  await fetch(`${url}/__standin/overrides`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      path: '/v1/Booking/GetBookingOverview',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(fixtureBookings(count)),
+    }),
+  });
+  await primer.goto('/dashboard');
+  // A category draws its first cards at once and the rest after the first frame: wait for all of them.
+  const allShown = (n: number) => document.querySelectorAll('[data-testid="BookingCard"]').length >= n;
+  await primer.waitForFunction(allShown, count, { timeout: 60_000 });
+  await workerActive(primer);
+  await primer.close();
+  await offline(context);
+  return context;
+}
+
+/** One measurement: a fresh page of the context at 4x CPU until the selector's elements can be used. */
+async function measure(context: BrowserContext, path: string, selector: string, count: number): Promise<number> {
+  const page: Page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(markUsable, { selector, count });
+    await page.goto(path, { waitUntil: 'commit' });
+    return await usableAt(page, 60_000);
   } finally {
-    await listContext.close();
-    await shellContext.close();
+    await page.close();
   }
 }
 
-const standin = await launchTestStandin({ appDir });
-const browser = await chromium.launch({ executablePath, headless: true });
+const say = (line: string) => process.stdout.write(`${line}\n`);
+const app = await serveWithStandin(buildProduction());
+const backEnd = await pricedBackEnd(app.url, 0);
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [...backEnd.launchArgs],
+});
 try {
-  await run(browser, standin.url);
+  const many = await storedOverview(browser, app.url, BOOKINGS);
+  const few = await storedOverview(browser, app.url, FEW);
+  const shell = await storedShell(browser, app.url);
+  const sides = [
+    { context: many, path: '/dashboard', selector: BOOKING_CARD, count: FEW, times: [] as number[] },
+    { context: few, path: '/dashboard', selector: BOOKING_CARD, count: FEW, times: [] as number[] },
+    { context: shell, path: '/login', selector: LOGIN_FORM, count: 1, times: [] as number[] },
+  ];
+  // One visit each to warm the HTTP cache, then in turn.
+  for (const side of sides) await measure(side.context, side.path, side.selector, side.count);
+  for (let i = 0; i < RUNS; i++)
+    for (const side of sides) side.times.push(await measure(side.context, side.path, side.selector, side.count));
+  const [list, small, login] = sides.map((side) => side.times);
+  if (!list || !small || !login) throw new Error('a side was not measured');
+  say(
+    `Booking overview: production build from its service worker, offline from the store, headless Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each`,
+  );
+  say(loadLine());
+  say(`${`overview of ${BOOKINGS} bookings, first ${FEW} cards usable`.padEnd(48)} ${stats(list)}`);
+  say(`${`overview of ${FEW} bookings, all cards usable`.padEnd(48)} ${stats(small)}`);
+  say(`${'login page, form usable'.padEnd(48)} ${stats(login)}`);
+  say(
+    `${BOOKINGS} / ${FEW} bookings: ${(median(list) / median(small)).toFixed(2)}x   goal: at most ${FLAT_GOAL_RATIO}x`,
+  );
+  say(`${BOOKINGS} bookings / login page: ${(median(list) / median(login)).toFixed(2)}x   (reported)`);
+  say(`${FEW} bookings / login page: ${(median(small) / median(login)).toFixed(2)}x   (reported)`);
 } finally {
   await browser.close();
-  await standin.close();
-  rmSync(appDir, { recursive: true, force: true });
+  backEnd.stop();
+  app.stop();
 }

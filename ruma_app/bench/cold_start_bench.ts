@@ -1,147 +1,170 @@
 /**
- * Benchmark (not a test): cold and warm start of the production build on a slow phone.
+ * Benchmark (not a test): starts of the production build on a slow phone.
  *   npx tsx ruma_app/bench/cold_start_bench.ts [runs=7]
- * Cold: each run is a pair, each side in a fresh browser context (empty cache, no service
- * worker) with 4x CPU throttling and Fast 3G: the empty page of the same server (the
- * floor), then the login page until its form can be used, with the JavaScript requested
- * before that moment. Prints median, min and max with the goal, and the start-up requests
- * of the median login run on a time line.
- * Warm: in a fresh context per run, an online visit installs the service worker (and, for
- * the signed-in start, logs in); then offline, at 4x CPU, a new tab opens the overview
- * until its cards show, against the login page opened the same way.
- * The tenant's back end is answered from the stand-in through the browser's request
- * routing, which the network emulation does not slow down.
+ * Cold: each run is a set of fresh browser contexts (empty cache, no service worker) at 4x CPU and
+ * Fast 3G: the empty page of the same server (the floor), then the login page until its form can be
+ * used, with brotli and with gzip only. The tenant's back end is a real server behind the same
+ * emulation (priced_back_end.ts), so its requests and their CORS preflight cost what they cost on a
+ * phone. After each brotli start the same context visits the page again (a repeat visit without the
+ * worker). Prints median, min and max with the goals, the JavaScript requested before the form was
+ * usable, and the requests of the median start on a time line.
+ * Warm: per run, an online visit installs the service worker (and, for the signed-in start, logs
+ * in); then offline, at 4x CPU, a new tab opens the overview until its first card can be used,
+ * against the login page opened the same way.
  */
-import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { loadavg } from 'node:os';
-import { gzipSync } from 'node:zlib';
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromiumPath } from '../../scripts/chromium_path';
-import { answerBackEndFromStandin, buildProduction, EMPTY_PAGE, serveWithStandin } from '../../scripts/production_app';
+import { buildProduction, EMPTY_PAGE, serveWithStandin } from '../../scripts/production_app';
+import { BOOKING_CARD, loadLine, LOGIN_FORM, markUsable, median, stats, usableAt } from './bench_support';
+import { pricedBackEnd } from './priced_back_end';
 
 const RUNS = Number(process.argv[2] ?? 7);
 const CPU_SLOWDOWN = 4;
 /** The DevTools preset "Fast 3G". */
 const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
-const GOAL_MS = 3000;
+const GOAL_MS = 2700;
+const STRETCH_GOAL_MS = 2500;
 const WARM_GOAL_RATIO = 1.5;
+const SCRIPTS_GOAL_KB = 190;
 const DEMO = { email: 'demo@belmar.test', password: 'Sonne-Strand-2026' };
+
+interface TimedRequest {
+  readonly label: string;
+  readonly start: number;
+  readonly end: number;
+  readonly script: boolean;
+  readonly path: string;
+  readonly bytes: number;
+}
 
 interface Timed {
   readonly ms: number;
-  readonly requests: readonly {
-    readonly path: string;
-    readonly start: number;
-    readonly end: number;
-    readonly bytes: number;
-  }[];
+  readonly requests: readonly TimedRequest[];
 }
 
-/** From navigation start until the login form's e-mail field is usable and the next frame was drawn. */
-function markLoginUsable(): void {
-  const marks: { usable?: number } = {};
-  Reflect.set(window, '__coldStart', marks);
-  const check = () => {
-    if (marks.usable !== undefined) return;
-    const input = document.querySelector('[data-testid="EmailTextField"] input');
-    if (!(input instanceof HTMLInputElement) || input.disabled || input.closest('.ion-page-hidden')) return;
-    requestAnimationFrame(() => {
-      marks.usable ??= performance.now();
+/** Every request of the page as the network stack saw it (preflights too), in ms after navigation start. */
+function recordRequests(cdp: CDPSession, appOrigin: string): () => TimedRequest[] {
+  const started = new Map<string, { url: string; method: string; type: string; monotonic: number }>();
+  const done: { id: string; end: number; bytes: number }[] = [];
+  cdp.on('Network.requestWillBeSent', (event) => {
+    started.set(event.requestId, {
+      url: event.request.url,
+      method: event.request.method,
+      type: event.type ?? '',
+      monotonic: event.timestamp,
+    });
+  });
+  cdp.on('Network.loadingFinished', (event) =>
+    done.push({ id: event.requestId, end: event.timestamp, bytes: event.encodedDataLength }),
+  );
+  return () => {
+    const navigation = [...started.values()].find((request) => request.type === 'Document');
+    if (!navigation) return [];
+    const toMs = (monotonic: number) => (monotonic - navigation.monotonic) * 1000;
+    return done.flatMap(({ id, end, bytes }) => {
+      const request = started.get(id);
+      if (!request) return [];
+      const address = new URL(request.url);
+      const path = `${address.origin === appOrigin ? '' : address.origin}${address.pathname}`;
+      return [
+        {
+          label: `${request.method} ${path}${address.search ? '?…' : ''}`,
+          start: toMs(request.monotonic),
+          end: toMs(end),
+          script: request.type === 'Script',
+          path: address.pathname,
+          bytes,
+        },
+      ];
     });
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-async function coldPage(browser: Browser, url: string): Promise<{ page: Page; close: () => Promise<void> }> {
+interface ColdOptions {
+  /** The encodings the browser offers; its own (brotli first) unless given. */
+  readonly acceptEncoding?: string;
+  readonly repeat: boolean;
+}
+
+async function coldContext(
+  browser: Browser,
+  acceptEncoding?: string,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
     serviceWorkers: 'block',
+    ignoreHTTPSErrors: true,
+    ...(acceptEncoding === undefined ? {} : { extraHTTPHeaders: { 'Accept-Encoding': acceptEncoding } }),
   });
+  // tsx keeps function names with a helper the page does not have.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  await answerBackEndFromStandin(context, url);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', FAST_3G);
-  return { page, close: () => context.close() };
+  return { context, page, cdp };
 }
 
-async function timedLoad(browser: Browser, url: string, path: string): Promise<Timed> {
-  const { page, close } = await coldPage(browser, url);
-  const requests: { path: string; start: number; end: number; bytes: number }[] = [];
-  const pending: Promise<void>[] = [];
-  let navigationStart = 0;
-  page.on('requestfinished', (request) => {
-    const timing = request.timing();
-    const address = new URL(request.url());
-    const path = `${address.host === new URL(url).host ? '' : address.origin}${address.pathname}`;
-    const bytes =
-      request.resourceType() === 'script'
-        ? request.response().then(async (response) => (response ? gzipSync(await response.body()).length : 0))
-        : Promise.resolve(0);
-    pending.push(
-      bytes
-        .catch(() => 0)
-        .then(
-          (size) =>
-            void requests.push({
-              path,
-              start: timing.startTime,
-              end: timing.startTime + timing.responseEnd,
-              bytes: size,
-            }),
-        ),
-    );
-  });
+async function emptyPage(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await coldContext(browser);
   try {
-    if (path === EMPTY_PAGE) {
-      await page.goto(`${url}${path}`, { waitUntil: 'load', timeout: 120_000 });
-      const ms = await page.evaluate(() => performance.getEntriesByType('navigation')[0]?.duration ?? Number.NaN);
-      return { ms, requests };
-    }
-    await page.addInitScript(markLoginUsable);
-    await page.goto(`${url}${path}`, { waitUntil: 'commit', timeout: 120_000 });
-    navigationStart = await page.evaluate(() => performance.timeOrigin);
-    const handle = await page.waitForFunction(
-      () => {
-        const marks: unknown = Reflect.get(window, '__coldStart');
-        const usable: unknown = typeof marks === 'object' && marks !== null ? Reflect.get(marks, 'usable') : undefined;
-        return typeof usable === 'number' ? usable : false;
-      },
-      undefined,
-      { timeout: 120_000 },
-    );
-    const ms = Number(await handle.jsonValue());
-    await page.waitForLoadState('networkidle').catch(() => undefined);
-    await Promise.all(pending);
-    return {
-      ms,
-      requests: requests.map((r) => ({ ...r, start: r.start - navigationStart, end: r.end - navigationStart })),
-    };
+    await page.goto(`${url}${EMPTY_PAGE}`, { waitUntil: 'load', timeout: 120_000 });
+    return await page.evaluate(() => performance.getEntriesByType('navigation')[0]?.duration ?? Number.NaN);
   } finally {
-    await close();
+    await context.close();
   }
 }
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
-const stats = (values: readonly number[]) =>
-  `median ${median(values).toFixed(0).padStart(5)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
+/** The login page until its form can be used: a cold start and, if asked, a repeat visit in the same context. */
+async function loginStart(
+  browser: Browser,
+  url: string,
+  options: ColdOptions,
+): Promise<{ cold: Timed; repeat?: number }> {
+  const { context, page, cdp } = await coldContext(browser, options.acceptEncoding);
+  try {
+    const requests = recordRequests(cdp, new URL(url).origin);
+    await page.addInitScript(markUsable, { selector: LOGIN_FORM, count: 1 });
+    await page.goto(`${url}/login`, { waitUntil: 'commit', timeout: 120_000 });
+    const ms = await usableAt(page);
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    const cold = { ms, requests: requests() };
+    if (!options.repeat) return { cold };
+    await page.goto(`${url}/login`, { waitUntil: 'commit', timeout: 120_000 });
+    return { cold, repeat: await usableAt(page) };
+  } finally {
+    await context.close();
+  }
+}
 
-/** The gzipped size of the scripts requested before the login form was usable. */
-const scriptsBefore = (t: Timed) =>
-  t.requests.filter((r) => r.bytes > 0 && r.start <= t.ms).reduce((sum, r) => sum + r.bytes, 0);
+/** The sizes of the build's copies of the scripts requested before the form was usable. */
+function scriptsBefore(dir: string, timed: Timed): { gzip: number; brotli: number } {
+  const sizeOf = (path: string) => (existsSync(path) ? statSync(path).size : 0);
+  return timed.requests
+    .filter((request) => request.script && request.start <= timed.ms)
+    .reduce(
+      (sum, request) => ({
+        gzip: sum.gzip + sizeOf(join(dir, `${request.path}.gz`)),
+        brotli: sum.brotli + sizeOf(join(dir, `${request.path}.br`)),
+      }),
+      { gzip: 0, brotli: 0 },
+    );
+}
 
 /** Opens the app online in a fresh context until its service worker has kept the app's files; signs in if asked. */
 async function warmContext(browser: Browser, url: string, signedIn: boolean): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'de-DE',
+    timezoneId: 'Europe/Berlin',
+    ignoreHTTPSErrors: true,
+  });
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  await answerBackEndFromStandin(context, url);
   const page = await context.newPage();
   await page.goto(`${url}/login`);
   const form = page.getByTestId('LoginCardContent');
@@ -150,7 +173,7 @@ async function warmContext(browser: Browser, url: string, signedIn: boolean): Pr
     await form.getByTestId('EmailTextField').locator('input').fill(DEMO.email);
     await form.getByTestId('PasswordTextField').locator('input').fill(DEMO.password);
     await form.getByTestId('LoginButton').click();
-    await page.getByTestId('BookingCard').first().waitFor({ timeout: 60_000 });
+    await page.locator(BOOKING_CARD).first().waitFor({ timeout: 60_000 });
   }
   await page.evaluate(async () => {
     const { active } = await navigator.serviceWorker.ready;
@@ -163,11 +186,10 @@ async function warmContext(browser: Browser, url: string, signedIn: boolean): Pr
   return context;
 }
 
-/** Offline, at 4x CPU, a new tab of the warmed context until the selector shows; ms after navigation start. */
+/** Offline, at 4x CPU, a new tab of the warmed context until the login form or the first card can be used. */
 async function warmStart(browser: Browser, url: string, signedIn: boolean): Promise<number> {
   const context = await warmContext(browser, url, signedIn);
   try {
-    await context.unrouteAll();
     await context.route(
       (address) => address.hostname !== '127.0.0.1',
       (route) => route.abort('internetdisconnected'),
@@ -179,75 +201,99 @@ async function warmStart(browser: Browser, url: string, signedIn: boolean): Prom
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(
-      markShown,
-      signedIn ? '[data-testid="BookingCard"]' : '[data-testid="EmailTextField"] input',
-    );
+    await page.addInitScript(markUsable, { selector: signedIn ? BOOKING_CARD : LOGIN_FORM, count: 1 });
     await page.goto(`${url}${signedIn ? '/dashboard' : '/login'}`, { waitUntil: 'commit', timeout: 120_000 });
-    const handle = await page.waitForFunction((): unknown => Reflect.get(window, '__shown') ?? false, undefined, {
-      timeout: 120_000,
-    });
-    return Number(await handle.jsonValue());
+    return await usableAt(page);
   } finally {
     await context.close();
   }
 }
 
-/** Marks the first frame in which the selector's element is shown on a visible page. */
-function markShown(selector: string): void {
-  const check = () => {
-    if (Reflect.get(window, '__shown') !== undefined) return;
-    const element = document.querySelector(selector);
-    if (!element || element.closest('.ion-page-hidden, .ion-page-invisible')) return;
-    requestAnimationFrame(() => {
-      if (Reflect.get(window, '__shown') === undefined) Reflect.set(window, '__shown', performance.now());
-    });
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-}
+const kb = (bytes: number) => bytes / 1000;
+const say = (line: string) => process.stdout.write(`${line}\n`);
 
-const app = await serveWithStandin(buildProduction());
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+const dir = buildProduction();
+const app = await serveWithStandin(dir);
+const backEnd = await pricedBackEnd(app.url, FAST_3G.latency);
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [...backEnd.launchArgs],
+});
 try {
-  const floors: Timed[] = [];
-  const logins: Timed[] = [];
+  const floors: number[] = [];
+  const brotli: Timed[] = [];
+  const gzip: Timed[] = [];
+  const repeats: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    floors.push(await timedLoad(browser, app.url, EMPTY_PAGE));
-    logins.push(await timedLoad(browser, app.url, '/login'));
+    floors.push(await emptyPage(browser, app.url));
+    const withBrotli = await loginStart(browser, app.url, { repeat: true });
+    brotli.push(withBrotli.cold);
+    if (withBrotli.repeat !== undefined) repeats.push(withBrotli.repeat);
+    gzip.push((await loginStart(browser, app.url, { acceptEncoding: 'gzip, deflate', repeat: false })).cold);
   }
-  const say = (line: string) => process.stdout.write(`${line}\n`);
   say(
-    `Cold start: production build, headless Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, Fast 3G, empty cache, ${RUNS} paired runs`,
+    `Cold start: production build, headless Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, Fast 3G, empty cache, no service worker, ${RUNS} paired runs`,
+  );
+  say('the back end is a real https server behind the same emulation; it holds each CORS preflight for the latency');
+  say(`${loadLine()}: compare the ratios to the floor more than the times`);
+  const floor = median(floors);
+  const line = (label: string, values: readonly number[], goal: string) =>
+    say(`${label.padEnd(44)} ${stats(values)}   ${(median(values) / floor).toFixed(2)}x the floor   ${goal}`);
+  say(`${'empty page of the same server (floor)'.padEnd(44)} ${stats(floors)}`);
+  line(
+    'login form usable, brotli',
+    brotli.map((t) => t.ms),
+    `goal: at most ${STRETCH_GOAL_MS} ms (stretch)`,
+  );
+  line(
+    'login form usable, gzip only',
+    gzip.map((t) => t.ms),
+    `goal: at most ${GOAL_MS} ms`,
+  );
+  line('repeat visit without the worker, brotli', repeats, '(reported)');
+  const sizes = brotli.map((t) => scriptsBefore(dir, t));
+  say(
+    `scripts requested before the form is usable: gzip ${stats(
+      sizes.map((s) => kb(s.gzip)),
+      'kB',
+      1,
+    )}   goal: at most ${SCRIPTS_GOAL_KB} kB`,
   );
   say(
-    `(load average ${loadavg()[0]?.toFixed(1)} on this machine while measuring: compare the ratio to the floor more than the times)`,
+    `                                              brotli ${stats(
+      sizes.map((s) => kb(s.brotli)),
+      'kB',
+      1,
+    )}   (reported)`,
   );
-  const floor = floors.map((t) => t.ms);
-  const login = logins.map((t) => t.ms);
-  say(`empty page of the same server (floor):  ${stats(floor)}`);
-  say(`login form usable:                      ${stats(login)}   goal: at most ${GOAL_MS} ms`);
-  say(`login / floor: ${(median(login) / median(floor)).toFixed(2)}x`);
-  say(
-    `scripts requested before the form is usable, gzipped: ${stats(logins.map((t) => scriptsBefore(t) / 1000)).replaceAll(' ms', ' kB')}`,
-  );
-  const middle = [...logins].sort((a, b) => a.ms - b.ms)[Math.floor(logins.length / 2)];
-  say('start-up requests of the median login run (ms after navigation start):');
-  for (const r of [...(middle?.requests ?? [])].sort((a, b) => a.start - b.start)) {
-    say(`  ${r.start.toFixed(0).padStart(6)} - ${r.end.toFixed(0).padStart(6)}  ${r.path}`);
+  const middle = [...brotli].sort((a, b) => a.ms - b.ms)[Math.floor(brotli.length / 2)];
+  say('time line of the median brotli start, up to the usable form (ms after navigation start, bytes on the wire):');
+  const usable = middle?.ms ?? 0;
+  const early = [...(middle?.requests ?? [])].filter((r) => r.start <= usable).sort((a, b) => a.start - b.start);
+  for (const r of early) {
+    const size = r.bytes > 0 ? `${kb(r.bytes).toFixed(1).padStart(7)} kB` : ''.padStart(10);
+    say(`  ${r.start.toFixed(0).padStart(6)} - ${r.end.toFixed(0).padStart(6)}  ${size}  ${r.label}`);
   }
+  say(`  ${usable.toFixed(0).padStart(6)}                       login form usable`);
+  const later = (middle?.requests.length ?? 0) - early.length;
+  say(`  (then ${later} requests for code loaded later: the signed-in core and the other screens)`);
+
   const warmLogin: number[] = [];
   const warmOverview: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     warmLogin.push(await warmStart(browser, app.url, false));
     warmOverview.push(await warmStart(browser, app.url, true));
   }
-  say(`Warm start from the service worker, offline, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each`);
-  say(`login form usable:                      ${stats(warmLogin)}`);
-  say(`signed in, overview with cards:         ${stats(warmOverview)}`);
+  say(`Warm start: production build from its service worker, offline, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each`);
+  say(loadLine());
+  say(`${'login form usable'.padEnd(44)} ${stats(warmLogin)}`);
+  say(`${'signed in, first card of the overview usable'.padEnd(44)} ${stats(warmOverview)}`);
   say(
     `overview / login: ${(median(warmOverview) / median(warmLogin)).toFixed(2)}x   goal: at most ${WARM_GOAL_RATIO}x`,
   );
 } finally {
   await browser.close();
+  backEnd.stop();
   app.stop();
 }
