@@ -60,6 +60,19 @@ const elementsDefinedByTheApp = {
   message: "Use the app's own wrappers in components/toolkit/ (icon_element, jorvi_tabs, late_back_button).",
 };
 
+/** UI loaded later goes through `lazyPart`, which gives it an error page and a retry; a bare lazy component blanks the app. */
+const noBareLazy = {
+  name: 'react',
+  importNames: ['lazy'],
+  message:
+    'Load UI later through lazyPart or lazyComponent (components/lazy_part.tsx): they show an error page and retry.',
+};
+const noBareLazyMember = {
+  selector: "MemberExpression[object.name='React'][property.name='lazy']",
+  message:
+    'Load UI later through lazyPart or lazyComponent (components/lazy_part.tsx): they show an error page and retry.',
+};
+
 /** Keeps the dependency direction ruma_app → jorvi_base → jorvi_api and the UI-free core. */
 const layers = [
   {
@@ -100,11 +113,15 @@ const layers = [
       'no-restricted-imports': [
         'error',
         {
-          paths: [elementsDefinedByTheApp],
+          paths: [elementsDefinedByTheApp, noBareLazy],
           patterns: [publicEntriesOnly, notTheTenantOrStandin, platformBehindSeams],
         },
       ],
     },
+  },
+  {
+    files: ['jorvi_base/src/**/*.{ts,tsx}', 'ruma_app/src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', noBareLazyMember] },
   },
   {
     // The integration tests run the app core against the stand-in, through its public entry.
@@ -165,7 +182,7 @@ const layers = [
       'no-restricted-imports': [
         'error',
         {
-          paths: [elementsDefinedByTheApp],
+          paths: [elementsDefinedByTheApp, noBareLazy],
           patterns: [
             publicEntriesOnly,
             notTheTenantOrStandin,
@@ -182,7 +199,7 @@ const layers = [
       'no-restricted-imports': [
         'error',
         {
-          paths: [elementsDefinedByTheApp],
+          paths: [elementsDefinedByTheApp, noBareLazy],
           patterns: [
             publicEntriesOnly,
             {

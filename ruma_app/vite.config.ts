@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import license, { type Dependency } from 'rollup-plugin-license';
@@ -200,6 +200,42 @@ function appFilesPlugin(production: boolean): Plugin[] {
 // run nor an Android sync replaces the files a running demo serves.
 const OUT_DIRS: Readonly<Record<string, string>> = { development: 'dist-demo', e2e: 'dist-e2e' };
 
+/**
+ * Where a build writes the modules of its first chunk (the entry and the chunks it imports, all loaded
+ * before the app's code runs), for the check that keeps the login page's first load lean. Outside the
+ * build's folder: the app does not ship it.
+ */
+const FIRST_CHUNK_MODULES_FILE = process.env.JORVI_FIRST_CHUNK_MODULES;
+
+function firstChunkModulesPlugin(file: string): Plugin {
+  return {
+    name: 'jorvi-first-chunk-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map(
+        Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
+      );
+      const first = new Set<string>();
+      const visit = (fileName: string) => {
+        const chunk = chunks.get(fileName);
+        if (!chunk || first.has(fileName)) return;
+        first.add(fileName);
+        chunk.imports.forEach(visit);
+      };
+      for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+      // The modules whose code the chunks carry (one the bundler shook down to nothing is not loaded), by
+      // their path in the workspace.
+      const workspace = fileURLToPath(new URL('..', import.meta.url));
+      const modules = [...first].flatMap((fileName) =>
+        Object.entries(chunks.get(fileName)?.modules ?? {})
+          .filter(([, module]) => module.renderedLength > 0)
+          .map(([id]) => id.replace(workspace, '')),
+      );
+      writeFileSync(file, `${JSON.stringify({ chunks: [...first], modules }, null, 1)}\n`);
+    },
+  };
+}
+
 /** A production build carries brotli and gzip copies of its text files, written once every file is there (the worker's too). */
 function compressedCopiesPlugin(): Plugin {
   let outDir = '';
@@ -248,6 +284,7 @@ export default defineConfig(({ mode }) => {
       thirdPartyLicenses(),
       appFilesPlugin(production),
       production && compressedCopiesPlugin(),
+      FIRST_CHUNK_MODULES_FILE !== undefined && firstChunkModulesPlugin(FIRST_CHUNK_MODULES_FILE),
     ],
     define: {
       'import.meta.env.JORVI_PRODUCTION_BUILD': JSON.stringify(production),

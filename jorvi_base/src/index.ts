@@ -1,7 +1,7 @@
 // The package's public face: what a tenant app needs to start and theme the framework.
 export { initializeApp } from './jorvi_base';
 export { JorviRoot } from './modules/root/jorvi_root';
-export { afterFirstScreen } from './modules/root/after_first_screen';
+export { afterFirstScreen } from './components/first_screen';
 export { START_PAGES } from './modules/root/page_preload';
 export { licenseRegistry } from './gears/licenses/license_registry';
 export type { LicenseEntry, LicenseSource } from './gears/licenses/license_registry';

@@ -40,6 +40,8 @@ export interface StartupOptions {
 
 /** How the start loads the app's page code around the first screen. */
 export interface StartPages {
+  /** Makes navigations wait for the code of the page they enter. */
+  installPageLoader(): void;
   /** The page the start address settles on, for a start with or without a signed-in user. */
   preloadStartPage(signedIn: boolean): Promise<void>;
   /** After the signed-in core: the tabs page and its first tab, then the rest in idle time. */
@@ -87,6 +89,7 @@ function askEndOfLifeEarly(locator: ServiceLocator): void {
 export async function initializeApp(tenantData: TenantData, options: StartupOptions): Promise<void> {
   const locator = options.locator ?? globalLocator;
   const { platform } = options;
+  options.pages?.installPageLoader();
   await platform.orientation.lockPortraitUp();
   await platform.push.initializeFirebase(tenantData.firebaseOptions());
   // The permission request runs alongside start-up; its answer is not read.

@@ -47,7 +47,7 @@ async function main(): Promise<void> {
       );
       // The web build keeps its files for an offline start (the Android package has them), once the first screen is drawn.
       if (web)
-        afterFirstScreen(container, () => {
+        afterFirstScreen(() => {
           import('./app_files')
             .then(({ keepAppFilesForOffline }) => keepAppFilesForOffline())
             .catch((error: unknown) => Logger.root.warning('The app files could not be kept for offline use', error));

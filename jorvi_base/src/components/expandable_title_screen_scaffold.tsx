@@ -1,10 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { BackgroundBox } from './background_box';
 import { useTheme } from './context_utils';
 import { EXPANDABLE_EXPANDED_HEIGHT, headerExtent } from './expandable_geometry';
 import { ExpandableSliverAppBar, OverlapInjector } from './expandable_sliver_app_bar';
 import { PullToRefresh } from './pull_to_refresh';
+import { ScreenPage } from './screen_page';
 
 interface ExpandableTitleScreenScaffoldProps {
   readonly background?: ReactNode;
@@ -27,7 +28,7 @@ export function ExpandableTitleScreenScaffold({
   const canvas = useTheme().colorScheme.background;
   const [extent, setExtent] = useState(EXPANDABLE_EXPANDED_HEIGHT);
   return (
-    <IonPage data-testid={testId ?? 'ExpandableTitleScreenScaffold'}>
+    <ScreenPage testId={testId ?? 'ExpandableTitleScreenScaffold'}>
       <BackgroundBox background={background ?? <div className="jorvi-fill" style={{ background: canvas }} />}>
         <IonContent
           className="jorvi-transparent-content"
@@ -40,6 +41,6 @@ export function ExpandableTitleScreenScaffold({
           <OverlapInjector extent={EXPANDABLE_EXPANDED_HEIGHT}>{children}</OverlapInjector>
         </IonContent>
       </BackgroundBox>
-    </IonPage>
+    </ScreenPage>
   );
 }

@@ -1,9 +1,10 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useColorScheme } from './context_utils';
 import { PageBackground } from './background_box';
 import { ProgressStrip } from './progress_strip';
 import { PullToRefresh } from './pull_to_refresh';
+import { ScreenPage } from './screen_page';
 import { TenantLogo } from './tenant_logo';
 
 export interface LogoPageFrameProps {
@@ -20,7 +21,7 @@ export interface LogoPageFrameProps {
 export function LogoPageFrame({ background, showProgress, onRefresh, children, testId, leading }: LogoPageFrameProps) {
   const surface = useColorScheme().surface;
   return (
-    <IonPage data-testid={testId ?? 'LogoScreenScaffold'}>
+    <ScreenPage testId={testId ?? 'LogoScreenScaffold'}>
       <PageBackground>{background ?? <div className="jorvi-fill" style={{ background: surface }} />}</PageBackground>
       <IonHeader className="jorvi-transparent-header ion-no-border">
         <IonToolbar className="jorvi-logo-toolbar">
@@ -35,6 +36,6 @@ export function LogoPageFrame({ background, showProgress, onRefresh, children, t
         {onRefresh && <PullToRefresh onRefresh={onRefresh} />}
         {children}
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }

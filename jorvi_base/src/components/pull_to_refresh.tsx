@@ -1,18 +1,22 @@
 import type { RefresherEventDetail } from '@ionic/core/components';
 import { Logger } from 'jorvi_api';
-import { lazy, Suspense } from 'react';
+import { lazyComponent } from './lazy_part';
 
 const log = Logger.get('PullToRefreshLogger');
 
-// Only signed-in pages refresh: the refresher comes with their toolkit components.
-const Refresher = lazy(() =>
-  import('./toolkit/late_components').then(({ IonRefresher, IonRefresherContent }) => ({
-    default: ({ onRefresh }: { onRefresh: (event: CustomEvent<RefresherEventDetail>) => void }) => (
-      <IonRefresher data-testid="PullToRefresh" slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
-    ),
-  })),
+// Only signed-in pages refresh: the refresher comes with their toolkit components (a page without them
+// has no pull-to-refresh, and tries again when it is drawn anew).
+const Refresher = lazyComponent(() =>
+  import('./toolkit/late_components').then(
+    ({ IonRefresher, IonRefresherContent }) =>
+      function Refresher({ onRefresh }: { onRefresh: (event: CustomEvent<RefresherEventDetail>) => void }) {
+        return (
+          <IonRefresher data-testid="PullToRefresh" slot="fixed" onIonRefresh={onRefresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        );
+      },
+  ),
 );
 
 /** Pull-to-refresh for the page's content; spins until `onRefresh` completes. */
@@ -24,9 +28,5 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> })
         void event.detail.complete();
       });
   };
-  return (
-    <Suspense fallback={null}>
-      <Refresher onRefresh={refresh} />
-    </Suspense>
-  );
+  return <Refresher onRefresh={refresh} />;
 }

@@ -1,10 +1,11 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTheme } from './context_utils';
 import { PageBackground } from './background_box';
 import { JorviBackButton } from './jorvi_back_button';
 import { LogoPageFrame, type LogoPageFrameProps } from './logo_page_frame';
 import { ProgressStrip } from './progress_strip';
+import { ScreenPage } from './screen_page';
 
 /** A page with the back button and the tenant logo in its app bar. */
 export function LogoScreenScaffold(props: Omit<LogoPageFrameProps, 'leading'>) {
@@ -31,7 +32,7 @@ export function TitleScreenScaffold({
 }: TitleScreenScaffoldProps) {
   const canvas = useTheme().colorScheme.background;
   return (
-    <IonPage data-testid={testId ?? 'TitleScreenScaffold'}>
+    <ScreenPage testId={testId ?? 'TitleScreenScaffold'}>
       <PageBackground>{background ?? <div className="jorvi-fill" style={{ background: canvas }} />}</PageBackground>
       <IonHeader className="ion-no-border">
         <IonToolbar>
@@ -44,6 +45,6 @@ export function TitleScreenScaffold({
         <ProgressStrip showProgress={showProgress} />
       </IonHeader>
       <IonContent className="jorvi-transparent-content">{children}</IonContent>
-    </IonPage>
+    </ScreenPage>
   );
 }

@@ -1,14 +1,13 @@
-import { lazy, Suspense, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTenantData } from '../branding/tenant_config';
 import { DEVELOPMENT_TOOLS } from '../env/build_flags';
 import { Env } from '../env/env';
 import { locator } from '../gears/locator';
 import { DoubleTapDetector } from './double_tap';
+import { lazyComponent } from './lazy_part';
 
 /** Loaded on its first opening, so its toolkit modal is no part of the login page's code. */
-const DebugDialog = /* @__PURE__ */ lazy(() =>
-  import('./debug_dialog').then(({ DebugDialog: Dialog }) => ({ default: Dialog })),
-);
+const DebugDialog = /* @__PURE__ */ lazyComponent(() => import('./debug_dialog').then((m) => m.DebugDialog));
 
 /** Whether the debug dialog may open in this stage. */
 export function debugDialogAllowed(envName: string): boolean {
@@ -26,11 +25,7 @@ export function TenantLogo() {
   return (
     <>
       <img data-testid="TenantLogo" className="jorvi-tenant-logo" src={logo} alt={appTitle} onClick={onTap} />
-      {DEVELOPMENT_TOOLS && debugOpen && (
-        <Suspense fallback={null}>
-          <DebugDialog onClose={() => setDebugOpen(false)} />
-        </Suspense>
-      )}
+      {DEVELOPMENT_TOOLS && debugOpen && <DebugDialog onClose={() => setDebugOpen(false)} />}
     </>
   );
 }

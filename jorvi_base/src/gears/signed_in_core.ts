@@ -1,4 +1,5 @@
 import { ServiceToken } from './locator';
+import { loadOnce } from './utils/load_once';
 
 /**
  * The signed-in core (the store, the session and the services of a signed-in user),
@@ -6,12 +7,19 @@ import { ServiceToken } from './locator';
  * page of a signed-out one. `load` starts it once; a failed load can be tried again.
  */
 export class SignedInCore {
-  private loading: Promise<void> | null = null;
   private loaded = false;
   private markLoaded: () => void = () => undefined;
   private readonly loadedOnce = new Promise<void>((resolve) => (this.markLoaded = resolve));
+  readonly load: () => Promise<void>;
 
-  constructor(private readonly start: () => Promise<void>) {}
+  constructor(start: () => Promise<void>) {
+    this.load = loadOnce(() =>
+      start().then(() => {
+        this.loaded = true;
+        this.markLoaded();
+      }),
+    );
+  }
 
   /** Resolves once a load has succeeded. */
   whenLoaded(): Promise<void> {
@@ -20,20 +28,6 @@ export class SignedInCore {
 
   get isLoaded(): boolean {
     return this.loaded;
-  }
-
-  load(): Promise<void> {
-    this.loading ??= this.start().then(
-      () => {
-        this.loaded = true;
-        this.markLoaded();
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
   }
 }
 

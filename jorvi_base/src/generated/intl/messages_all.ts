@@ -1,3 +1,4 @@
+import { loadOnce } from '../../gears/utils/load_once';
 import { localeCandidates } from './locale_names';
 import { messagesDe, type MessageTable } from './messages_de';
 
@@ -6,7 +7,7 @@ const tablesByLocale = new Map<string, MessageTable>([['de', messagesDe]]);
 
 /** The tables loaded on demand: only a device in that language loads its texts. */
 const tableLoaders: Readonly<Record<string, () => Promise<MessageTable>>> = {
-  en: () => import('./messages_en').then(({ messagesEn }) => messagesEn),
+  en: loadOnce(() => import('./messages_en').then(({ messagesEn }) => messagesEn)),
 };
 
 /** The table of the first of the name, its canonical form and its language part that has one loaded. */

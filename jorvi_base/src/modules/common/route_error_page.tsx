@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { ScreenPage } from '../../components/screen_page';
 import { JORVIl10n } from '../../generated/l10n';
 import { useMaybeL10n } from '../../l10n/l10n_provider';
 
@@ -11,13 +12,18 @@ const GERMAN = JORVIl10n.forLocale('de');
 export function RouteErrorPage({ message }: { message: string }) {
   const t = useMaybeL10n() ?? GERMAN;
   return (
-    <IonPage data-testid="RouteErrorPage" data-reason={message}>
+    <ScreenPage testId="RouteErrorPage" reason={message}>
       <IonContent className="ion-padding">
         <main>
           <h1 data-testid="RouteErrorTitle">{t.page_not_found_title}</h1>
           <p data-testid="RouteErrorMessage">{t.page_not_found_sub_title}</p>
         </main>
       </IonContent>
-    </IonPage>
+    </ScreenPage>
   );
+}
+
+/** In place of a page whose code could not be loaded: the next visit of the page tries again. */
+export function PageCodeFailed() {
+  return <RouteErrorPage message="The page could not be loaded" />;
 }

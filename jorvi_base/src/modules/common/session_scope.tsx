@@ -1,6 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { createContext, useCallback, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LoadingBody } from '../../components/loading_body';
+import { ScreenPage } from '../../components/screen_page';
 import { locator } from '../../gears/locator';
 import type { SessionScopedServices } from '../../gears/services/session/session_scoped_services';
 import type { SessionSource } from '../../gears/services/session/session_types';
@@ -50,11 +51,11 @@ export function SessionScopeProvider({ children }: { children: ReactNode }) {
   );
   if (!scope) {
     return (
-      <IonPage data-testid="SessionPendingPage">
+      <ScreenPage testId="SessionPendingPage">
         <IonContent>
           <LoadingBody />
         </IonContent>
-      </IonPage>
+      </ScreenPage>
     );
   }
   return <SessionScopeContext.Provider value={scope}>{children}</SessionScopeContext.Provider>;

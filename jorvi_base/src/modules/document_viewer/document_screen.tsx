@@ -1,7 +1,8 @@
 import { IonButton } from '@ionic/react';
-import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useJorviColorScheme } from '../../components/context_utils';
 import { JorviIcon } from '../../components/jorvi_icon';
+import { lazyComponent } from '../../components/lazy_part';
 import { TitleScreenScaffold } from '../../components/scaffolds';
 import { ViewTracker } from '../../components/view_tracker';
 import type { TravelDocumentBlob } from '../../gears/database/models/travel_document_blob';
@@ -18,8 +19,11 @@ import { shareDocument } from './share_document';
 import { DocumentViewerCubit, initialViewerState, type DocumentViewerState } from './document_viewer_cubit';
 import { useDocumentsBoxOpen } from '../travel_documents/use_documents_box';
 
-// pdf.js and its worker are loaded only when a document is shown.
-const PdfDocumentView = lazy(() => import('./components/pdf_document_view'));
+// pdf.js and its worker are loaded only when a document is shown; without their code, the error page
+// whose retry loads it again.
+const PdfDocumentView = lazyComponent(() => import('./components/pdf_document_view').then((m) => m.default), {
+  failed: (retry) => <DocumentErrorBody onReload={retry} />,
+});
 
 /** The stored file drawn; a file that cannot be drawn shows the error page, whose retry downloads it afresh. */
 function PdfBody({ blob, onReload }: { blob: TravelDocumentBlob | null; onReload: () => void }) {
@@ -40,9 +44,7 @@ function PdfBody({ blob, onReload }: { blob: TravelDocumentBlob | null; onReload
       style={{ background: neutral, position: 'absolute', inset: 0 }}
     >
       <ViewTracker onVisible={(tracking) => void tracking.trackView(TrackingView.documentViewer)}>
-        <Suspense fallback={null}>
-          <PdfDocumentView bytes={bytes} onFailed={() => setFailed(true)} />
-        </Suspense>
+        <PdfDocumentView bytes={bytes} onFailed={() => setFailed(true)} />
       </ViewTracker>
     </div>
   );

@@ -1,12 +1,12 @@
 import { Logger } from 'jorvi_api';
 import { preloadOverlayElements } from '../../components/toolkit/late_overlays';
-import { afterFirstScreen } from './after_first_screen';
+import { afterFirstScreen } from '../../components/first_screen';
 import { settledLocationWith } from '../../gears/router/jorvi_router';
 import { matchLocation } from '../../gears/router/route_parsing';
 import type { RouteName } from '../../gears/router/route_table';
 import type { StartPages } from '../../jorvi_base';
+import { whenIdle } from '../../gears/utils/when_idle';
 import { setPageLoader } from '../common/page_loading';
-import { whenIdle } from './lazy_page';
 import { LAZY_SCREENS, type PageCode } from './page_screens';
 import { ROOT_TABS_PAGE } from './root_tabs_page';
 
@@ -14,11 +14,13 @@ const log = Logger.get('PagePreloadLogger');
 
 const codeOf = (name: RouteName): PageCode | undefined => LAZY_SCREENS[name];
 
-// Navigations wait for the code of the page they enter.
-setPageLoader((name) => {
-  const code = codeOf(name);
-  return code && !code.isLoaded() ? code.preload() : null;
-});
+/** Makes navigations wait for the code of the page they enter. */
+function installPageLoader(): void {
+  setPageLoader((name) => {
+    const code = codeOf(name);
+    return code && !code.isLoaded() ? code.preload() : null;
+  });
+}
 
 /** Loads the code of the page at the address (and of the tabs page around it) before it is shown. */
 export async function preloadPageAt(pathname: string): Promise<void> {
@@ -51,7 +53,7 @@ function preloadRemainingPages(): void {
     const code = rest.shift();
     if (code) whenIdle(() => void code.preload().then(next));
   };
-  afterFirstScreen(document.getElementById('root') ?? document.body, next);
+  afterFirstScreen(next);
 }
 
 /**
@@ -64,6 +66,7 @@ export function preloadStartPage(signedIn: boolean): Promise<void> {
 
 /** How the start loads the app's pages around the first screen. */
 export const START_PAGES: StartPages = {
+  installPageLoader,
   preloadStartPage,
   preloadSignedInPages: () => void preloadFirstSignedInPages().then(preloadRemainingPages),
 };

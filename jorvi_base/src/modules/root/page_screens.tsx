@@ -3,18 +3,16 @@
  * other screen is loaded on demand (`lazyScreen`), and `LAZY_SCREENS` lets the start
  * and the navigation load a page's code before the page is shown.
  */
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType } from 'react';
+import { lazyComponent, type LazyComponent } from '../../components/lazy_part';
 import type { RouteName } from '../../gears/router/route_table';
-import { lazyPart, type LazyPart } from './lazy_page';
+import { PageCodeFailed } from '../common/route_error_page';
 
 export { LoginScreen } from '../login/login_screen';
 
-/** A screen whose code is loaded on demand; `part` loads it ahead of time. */
-type LazyScreen<P> = ((props: P) => ReactElement) & { readonly part: LazyPart<P> };
-
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  const part = lazyPart<P>(() => load().then((Screen) => (props: P) => <Screen {...props} />));
-  return Object.assign((props: P) => part.render(props), { part });
+/** A screen loaded on demand: the error page where its code cannot be loaded (the next visit tries again). */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  return lazyComponent(load, { failed: () => <PageCodeFailed /> });
 }
 
 export const AccommodationDetailScreen = lazyScreen(() =>

@@ -5,7 +5,8 @@ import { textStyle, useTextTheme } from '../../../components/context_utils';
 import { InlineGlyph } from '../../../components/inline_glyph';
 import { TextFieldThemeWrapper } from '../../../components/text_field_theme_wrapper';
 import { useL10n } from '../../../l10n/l10n_provider';
-import { lazyPart, whenIdle } from '../../root/lazy_page';
+import { lazyPart } from '../../../components/lazy_part';
+import { whenIdle } from '../../../gears/utils/when_idle';
 import type { LoginInfoPopoverProps } from './login_info_popover';
 
 /** The bubble's code, with the toolkit's popover; a failed fetch is tried again next time. */

@@ -1,7 +1,8 @@
 import { IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { TransparentCard, insets } from '../../../components/cards';
 import { useColorScheme } from '../../../components/context_utils';
+import { lazyComponent } from '../../../components/lazy_part';
 import { locator } from '../../../gears/locator';
 import { loadCoreAfterLoginForm } from '../login_facade';
 import { useLoginCubit } from '../login_context';
@@ -32,9 +33,18 @@ function useEndOfLifeHtml(): EndOfLife {
   return endOfLife;
 }
 
-/** The end-of-life message is rare: its HTML renderer (and sanitiser) loads only when one is shown. */
-const HtmlAsWidgets = lazy(() =>
-  import('../../../components/html_as_widgets').then((m) => ({ default: m.HtmlAsWidgets })),
+/** The message's words without its markup, where the renderer's code cannot be loaded (nothing of it runs). */
+function PlainMessage({ html }: { html: string }) {
+  return <p>{new DOMParser().parseFromString(html, 'text/html').body.textContent}</p>;
+}
+
+/**
+ * The end-of-life message is rare: its HTML renderer (and sanitiser) loads only when one is shown; without
+ * that code, the message's words stand as plain text.
+ */
+const HtmlAsWidgets = lazyComponent<{ html: string }>(
+  () => import('../../../components/html_as_widgets').then((m) => m.HtmlAsWidgets),
+  { failed: (_retry, { html }) => <PlainMessage html={html} /> },
 );
 
 function FrostedCard({ children }: { children: ReactNode }) {
@@ -70,9 +80,7 @@ export function TopSection() {
       <div data-testid="TopSection" data-state="endOfLife">
         <FrostedCard>
           <div data-testid="EndOfLifeMessage">
-            <Suspense fallback={null}>
-              <HtmlAsWidgets html={endOfLife.html} />
-            </Suspense>
+            <HtmlAsWidgets html={endOfLife.html} />
           </div>
         </FrostedCard>
       </div>
