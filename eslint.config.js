@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { readdirSync, readFileSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
@@ -49,15 +50,37 @@ const publicEntriesOnly = {
   message: 'Import another package through its public entry, not its src/.',
 };
 
+/** The toolkit's React name of an element: "ion-item-sliding" → "IonItemSliding". */
+const toolkitName = (tag) => tag.replace(/(^|-)([a-z])/g, (_, _dash, letter) => letter.toUpperCase());
+
+/** The elements whose React wrappers the app defines itself, read from the tag names of components/toolkit/. */
+const TOOLKIT_FOLDER = new URL('./jorvi_base/src/components/toolkit/', import.meta.url);
+const elementsWrappedByTheApp = [
+  ...new Set(
+    readdirSync(TOOLKIT_FOLDER)
+      .filter((file) => /\.tsx?$/.test(file))
+      .flatMap((file) => [...readFileSync(new URL(file, TOOLKIT_FOLDER), 'utf8').matchAll(/tagName: '(ion-[a-z-]+)'/g)])
+      .map(([, tag]) => toolkitName(tag)),
+  ),
+].sort();
+
 /**
- * The toolkit's React wrappers of the elements that the app's own wrappers define with the pages that draw them;
- * through the toolkit's wrappers these elements (and, for the icon, a second icon element with its own runtime)
- * would come back into the login page's first chunk.
+ * The toolkit's React components of the elements that the app's own wrappers define with the pages that draw them
+ * (and its tabs, which JorviTabs replaces): through them these elements (for the icon, a second icon element with
+ * its own runtime) would come back into the login page's first chunk, or be defined twice.
  */
 const elementsDefinedByTheApp = {
   name: '@ionic/react',
-  importNames: ['IonBackButton', 'IonIcon', 'IonTabs', 'IonTabBar', 'IonTabButton'],
-  message: "Use the app's own wrappers in components/toolkit/ (icon_element, jorvi_tabs, late_back_button).",
+  importNames: [...elementsWrappedByTheApp, 'IonTabs'],
+  message: "Use the app's own wrapper in components/toolkit/ (JorviItem for IonItem, JorviIconElement for IonIcon, …).",
+};
+
+/** The few toolkit components the login page draws itself; any other would weigh on its first load. */
+const LOGIN_PAGE_TOOLKIT = ['IonButton', 'IonInput', 'IonSpinner'];
+const loginPageToolkit = {
+  name: '@ionic/react',
+  allowImportNames: LOGIN_PAGE_TOOLKIT,
+  message: `The login page draws only ${LOGIN_PAGE_TOOLKIT.join(', ')} of the toolkit (its first load); use a wrapper of components/toolkit/ or load the part later.`,
 };
 
 /** UI loaded later goes through `lazyPart`, which gives it an error page and a retry; a bare lazy component blanks the app. */
@@ -122,6 +145,18 @@ const layers = [
   {
     files: ['jorvi_base/src/**/*.{ts,tsx}', 'ruma_app/src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', noBareLazyMember] },
+  },
+  {
+    files: ['jorvi_base/src/modules/login/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [loginPageToolkit, noBareLazy],
+          patterns: [publicEntriesOnly, notTheTenantOrStandin, platformBehindSeams],
+        },
+      ],
+    },
   },
   {
     // The integration tests run the app core against the stand-in, through its public entry.

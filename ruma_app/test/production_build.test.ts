@@ -31,6 +31,12 @@ function filesUnder(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
+/** The modules of a build's first chunk, as the build lists them (`JORVI_FIRST_CHUNK_MODULES`). */
+interface FirstChunk {
+  readonly chunks: readonly string[];
+  readonly modules: readonly string[];
+}
+
 async function viteBuild(mode: string, env: Record<string, string> = {}): Promise<Bundle> {
   const outDir = mkdtempSync(join(scratch, `${mode}-`));
   // The build must not inherit the test run's own settings.
@@ -54,7 +60,7 @@ async function viteBuild(mode: string, env: Record<string, string> = {}): Promis
     ],
     {
       cwd: workspace,
-      env: { ...inherited, ...env },
+      env: { ...inherited, JORVI_FIRST_CHUNK_MODULES: `${outDir}.first-chunk.json`, ...env },
     },
   );
   const files = new Map(
@@ -74,6 +80,47 @@ function policyOf(html: string): Map<string, string[]> {
       .map((d) => d.trim().split(/\s+/))
       .map(([name = '', ...values]) => [name, values]),
   );
+}
+
+const toolkitFolder = join(workspace, 'jorvi_base/src/components/toolkit');
+
+/** The toolkit elements the app's wrappers define with the later pages (components/toolkit/late_*.ts). */
+function elementsOfLaterPages(): string[] {
+  const elements = readdirSync(toolkitFolder)
+    .filter((file) => /^late_.*\.ts$/.test(file))
+    .flatMap((file) => [
+      ...readFileSync(join(toolkitFolder, file), 'utf8').matchAll(/@ionic\/core\/components\/(ion-[a-z-]+)\.js/g),
+    ])
+    .map(([, element = '']) => element);
+  return [...new Set(elements)];
+}
+
+/**
+ * Elements the toolkit's React package keeps with its own tab bar, which the app's code does not use: the
+ * bundler cannot leave them out without a change to that package.
+ */
+const KEPT_BY_THE_TOOLKIT = new Set(['ion-tab-bar', 'ion-tab-button']);
+
+/** What the login page's first chunk must not carry, by module path: code only later pages need. */
+function firstChunkDenyList(): readonly (readonly [string, RegExp])[] {
+  const later = elementsOfLaterPages().filter((element) => !KEPT_BY_THE_TOOLKIT.has(element));
+  return [
+    ['the offline store', /^jorvi_base\/src\/gears\/database\//],
+    [
+      'the wire codec and models',
+      /^jorvi_api\/src\/(codec\/(?!errors\.ts$|json\.ts$)|model\/|serializers\.ts$|date_serializer\.ts$)/,
+    ],
+    [
+      'a screen other than the login page, the root and the shared ones',
+      // The device preview wraps the app's shell.
+      /^jorvi_base\/src\/modules\/(?!login\/|root\/|common\/|development\/jorvi_device_preview\.tsx$)/,
+    ],
+    ['the icon table', /^(jorvi_base\/src\/components\/jorvi_icons\.ts|node_modules\/ionicons\/icons\/)/],
+    [
+      "a toolkit element the app's wrappers define with the later pages",
+      new RegExp(`^node_modules/@ionic/core/components/(${later.join('|')})\\.js$`),
+    ],
+  ];
 }
 
 /** Marks of the development tools, test hooks and the stand-in that must not reach a production bundle. */
@@ -125,6 +172,17 @@ describe('the production build', () => {
     ).toEqual([]);
     // The same marks are in a development build, so their absence above means something.
     expect(DEVELOPMENT_ONLY.filter((mark) => !scripts(development).includes(mark))).toEqual([]);
+  });
+
+  it('loads with the login page none of the code only later pages need', () => {
+    const first = JSON.parse(readFileSync(`${production.dir}.first-chunk.json`, 'utf8')) as FirstChunk;
+    expect(first.modules).toContain('jorvi_base/src/modules/login/login_screen.tsx');
+    const deny = firstChunkDenyList();
+    expect(deny.at(-1)?.[1].source).toContain('ion-item-sliding');
+    const found = first.modules.flatMap((module) =>
+      deny.filter(([, pattern]) => pattern.test(module)).map(([what]) => `${module}: ${what}`),
+    );
+    expect(found).toEqual([]);
   });
 
   it("leaves the toolkit's back button and iOS page transition out of the first chunk, for later ones", () => {

@@ -1,4 +1,5 @@
-import { IonCard, IonCardContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { JorviCard, JorviCardContent, JorviItem, JorviList } from './toolkit/late_components';
 import { JorviModal } from './toolkit/late_modal';
 import { useMemo } from 'react';
 import { textStyle, useTextTheme } from './context_utils';
@@ -14,24 +15,24 @@ export function DebugDialog({ onClose }: { onClose: () => void }) {
   const actions = useMemo(() => debugActions(locator.get(PrivacyPolicyService), locator.get(TermsOfUseService)), []);
   return (
     <JorviModal isOpen onDidDismiss={onClose} className="jorvi-debug-dialog">
-      <IonCard data-testid="DebugDialog">
-        <IonCardContent>
+      <JorviCard data-testid="DebugDialog">
+        <JorviCardContent>
           <div style={textStyle(textTheme.titleLarge)}>Debug Features</div>
-          <IonList>
+          <JorviList>
             {actions.map((action) => (
-              <IonItem key={action.title} button data-testid="DebugAction" onClick={action.run}>
+              <JorviItem key={action.title} button data-testid="DebugAction" onClick={action.run}>
                 <IonLabel>
                   <h3>{action.title}</h3>
                   <p>{DEBUG_ROW_SUBTITLE}</p>
                 </IonLabel>
-              </IonItem>
+              </JorviItem>
             ))}
-          </IonList>
+          </JorviList>
           <RaisedButton testId="DebugDialogClose" onClick={onClose}>
             CLOSE
           </RaisedButton>
-        </IonCardContent>
-      </IonCard>
+        </JorviCardContent>
+      </JorviCard>
     </JorviModal>
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from './toolkit/icon_element';
+import { JorviIconElement } from './toolkit/icon_element';
 import type { CSSProperties } from 'react';
 import { JorviIcons, type JorviGlyph } from './jorvi_icons';
 
@@ -19,7 +19,7 @@ export function JorviIcon({
   className?: string;
 }) {
   return (
-    <IonIcon
+    <JorviIconElement
       data-testid="JorviIcon"
       data-glyph={glyph}
       aria-hidden="true"

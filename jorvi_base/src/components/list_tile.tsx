@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonItem } from './toolkit/late_components';
+import { JorviItem } from './toolkit/late_components';
 
 interface JorviListTileProps {
   readonly title: ReactNode;
@@ -34,7 +34,7 @@ export function JorviListTile({
     ...(accentColor && { ['--ripple-color' as string]: accentColor, ['--background-focused' as string]: accentColor }),
   };
   return (
-    <IonItem
+    <JorviItem
       data-testid={testId ?? 'JorviListTile'}
       lines="none"
       button={enabled && onTap !== undefined}
@@ -53,6 +53,6 @@ export function JorviListTile({
         {title}
       </div>
       {trailing !== undefined && <div slot="end">{trailing}</div>}
-    </IonItem>
+    </JorviItem>
   );
 }

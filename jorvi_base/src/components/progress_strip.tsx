@@ -4,9 +4,9 @@ import { lazyComponent } from './lazy_part';
 // (without them the strip stays empty, and the next progress tries again).
 const ProgressBar = lazyComponent(() =>
   import('./toolkit/late_components').then(
-    ({ IonProgressBar }) =>
+    ({ JorviProgressBar }) =>
       function ProgressBar() {
-        return <IonProgressBar type="indeterminate" className="jorvi-progress-bar" />;
+        return <JorviProgressBar type="indeterminate" className="jorvi-progress-bar" />;
       },
   ),
 );

@@ -8,12 +8,12 @@ const log = Logger.get('PullToRefreshLogger');
 // has no pull-to-refresh, and tries again when it is drawn anew).
 const Refresher = lazyComponent(() =>
   import('./toolkit/late_components').then(
-    ({ IonRefresher, IonRefresherContent }) =>
+    ({ JorviRefresher, JorviRefresherContent }) =>
       function Refresher({ onRefresh }: { onRefresh: (event: CustomEvent<RefresherEventDetail>) => void }) {
         return (
-          <IonRefresher data-testid="PullToRefresh" slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <JorviRefresher data-testid="PullToRefresh" slot="fixed" onIonRefresh={onRefresh}>
+            <JorviRefresherContent />
+          </JorviRefresher>
         );
       },
   ),

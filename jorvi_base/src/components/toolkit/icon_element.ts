@@ -9,7 +9,11 @@ import { createComponent } from '@stencil/react-output-target/runtime';
 import type { Components } from 'ionicons';
 import React from 'react';
 
-export const IonIcon = createComponent<InstanceType<typeof IonIconElement>, NonNullable<unknown>, Components.IonIcon>({
+export const JorviIconElement = /* @__PURE__ */ createComponent<
+  InstanceType<typeof IonIconElement>,
+  NonNullable<unknown>,
+  Components.IonIcon
+>({
   tagName: 'ion-icon',
   elementClass: IonIconElement,
   react: React,

@@ -1,7 +1,8 @@
 /**
  * The toolkit components that the login page does not draw, as the app's own React
- * wrappers over the toolkit's element classes. Only the signed-in pages import this
- * module, so these elements are defined with their code, not with the login page's.
+ * wrappers over the toolkit's element classes, named apart from the toolkit's own React
+ * components (`JorviItem` draws `ion-item`). Only later pages draw them, so these
+ * elements are defined with their code, not with the login page's.
  */
 import type {
   CheckboxChangeEventDetail,
@@ -57,7 +58,7 @@ import React from 'react';
 /** The toolkit's event names, typed with the event each one carries. */
 const eventName = <T extends Event>(name: string): EventName<T> => name as EventName<T>;
 
-export const IonCard = createComponent<IonCardElement, NonNullable<unknown>, Components.IonCard>({
+export const JorviCard = /* @__PURE__ */ createComponent<IonCardElement, NonNullable<unknown>, Components.IonCard>({
   tagName: 'ion-card',
   elementClass: IonCardElement,
   react: React,
@@ -65,7 +66,11 @@ export const IonCard = createComponent<IonCardElement, NonNullable<unknown>, Com
   defineCustomElement: defineIonCard,
 });
 
-export const IonCardContent = createComponent<IonCardContentElement, NonNullable<unknown>, Components.IonCardContent>({
+export const JorviCardContent = /* @__PURE__ */ createComponent<
+  IonCardContentElement,
+  NonNullable<unknown>,
+  Components.IonCardContent
+>({
   tagName: 'ion-card-content',
   elementClass: IonCardContentElement,
   react: React,
@@ -73,7 +78,7 @@ export const IonCardContent = createComponent<IonCardContentElement, NonNullable
   defineCustomElement: defineIonCardContent,
 });
 
-export const IonCheckbox = createComponent<
+export const JorviCheckbox = /* @__PURE__ */ createComponent<
   IonCheckboxElement,
   {
     onIonChange: EventName<IonCheckboxCustomEvent<CheckboxChangeEventDetail>>;
@@ -89,7 +94,7 @@ export const IonCheckbox = createComponent<
   defineCustomElement: defineIonCheckbox,
 });
 
-export const IonItem = createComponent<IonItemElement, NonNullable<unknown>, Components.IonItem>({
+export const JorviItem = /* @__PURE__ */ createComponent<IonItemElement, NonNullable<unknown>, Components.IonItem>({
   tagName: 'ion-item',
   elementClass: IonItemElement,
   react: React,
@@ -97,7 +102,11 @@ export const IonItem = createComponent<IonItemElement, NonNullable<unknown>, Com
   defineCustomElement: defineIonItem,
 });
 
-export const IonItemOption = createComponent<IonItemOptionElement, NonNullable<unknown>, Components.IonItemOption>({
+export const JorviItemOption = /* @__PURE__ */ createComponent<
+  IonItemOptionElement,
+  NonNullable<unknown>,
+  Components.IonItemOption
+>({
   tagName: 'ion-item-option',
   elementClass: IonItemOptionElement,
   react: React,
@@ -105,7 +114,7 @@ export const IonItemOption = createComponent<IonItemOptionElement, NonNullable<u
   defineCustomElement: defineIonItemOption,
 });
 
-export const IonItemOptions = createComponent<
+export const JorviItemOptions = /* @__PURE__ */ createComponent<
   IonItemOptionsElement,
   { onIonSwipe: EventName<IonItemOptionsCustomEvent<unknown>> },
   Components.IonItemOptions
@@ -117,7 +126,7 @@ export const IonItemOptions = createComponent<
   defineCustomElement: defineIonItemOptions,
 });
 
-export const IonItemSliding = createComponent<
+export const JorviItemSliding = /* @__PURE__ */ createComponent<
   IonItemSlidingElement,
   { onIonDrag: EventName<IonItemSlidingCustomEvent<unknown>> },
   Components.IonItemSliding
@@ -129,7 +138,7 @@ export const IonItemSliding = createComponent<
   defineCustomElement: defineIonItemSliding,
 });
 
-export const IonList = createComponent<IonListElement, NonNullable<unknown>, Components.IonList>({
+export const JorviList = /* @__PURE__ */ createComponent<IonListElement, NonNullable<unknown>, Components.IonList>({
   tagName: 'ion-list',
   elementClass: IonListElement,
   react: React,
@@ -137,7 +146,11 @@ export const IonList = createComponent<IonListElement, NonNullable<unknown>, Com
   defineCustomElement: defineIonList,
 });
 
-export const IonListHeader = createComponent<IonListHeaderElement, NonNullable<unknown>, Components.IonListHeader>({
+export const JorviListHeader = /* @__PURE__ */ createComponent<
+  IonListHeaderElement,
+  NonNullable<unknown>,
+  Components.IonListHeader
+>({
   tagName: 'ion-list-header',
   elementClass: IonListHeaderElement,
   react: React,
@@ -145,7 +158,11 @@ export const IonListHeader = createComponent<IonListHeaderElement, NonNullable<u
   defineCustomElement: defineIonListHeader,
 });
 
-export const IonProgressBar = createComponent<IonProgressBarElement, NonNullable<unknown>, Components.IonProgressBar>({
+export const JorviProgressBar = /* @__PURE__ */ createComponent<
+  IonProgressBarElement,
+  NonNullable<unknown>,
+  Components.IonProgressBar
+>({
   tagName: 'ion-progress-bar',
   elementClass: IonProgressBarElement,
   react: React,
@@ -153,7 +170,7 @@ export const IonProgressBar = createComponent<IonProgressBarElement, NonNullable
   defineCustomElement: defineIonProgressBar,
 });
 
-export const IonRefresher = createComponent<
+export const JorviRefresher = /* @__PURE__ */ createComponent<
   IonRefresherElement,
   { onIonRefresh: EventName<IonRefresherCustomEvent<RefresherEventDetail>> },
   Components.IonRefresher
@@ -165,7 +182,7 @@ export const IonRefresher = createComponent<
   defineCustomElement: defineIonRefresher,
 });
 
-export const IonRefresherContent = createComponent<
+export const JorviRefresherContent = /* @__PURE__ */ createComponent<
   IonRefresherContentElement,
   NonNullable<unknown>,
   Components.IonRefresherContent

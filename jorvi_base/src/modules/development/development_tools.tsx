@@ -1,5 +1,6 @@
-import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
-import { IonIcon } from '../../components/toolkit/icon_element';
+import { IonLabel } from '@ionic/react';
+import { JorviItem, JorviList, JorviListHeader } from '../../components/toolkit/late_components';
+import { JorviIconElement } from '../../components/toolkit/icon_element';
 import { bugOutline } from 'ionicons/icons';
 
 /** The preview's "Development" tool section with the banners toggle. */
@@ -11,15 +12,20 @@ export function DevelopmentTools({
   onBannersChanged: (enabled: boolean) => void;
 }) {
   return (
-    <IonList data-testid="DevelopmentTools">
-      <IonListHeader>Development</IonListHeader>
-      <IonItem button onClick={() => onBannersChanged(!bannersEnabled)}>
+    <JorviList data-testid="DevelopmentTools">
+      <JorviListHeader>Development</JorviListHeader>
+      <JorviItem button onClick={() => onBannersChanged(!bannersEnabled)}>
         <IonLabel>
           <h3>Banners</h3>
           <p>{bannersEnabled ? 'Enabled' : 'Disabled'}</p>
         </IonLabel>
-        <IonIcon slot="end" icon={bugOutline} data-glyph="bug_report" style={{ opacity: bannersEnabled ? 1 : 0.3 }} />
-      </IonItem>
-    </IonList>
+        <JorviIconElement
+          slot="end"
+          icon={bugOutline}
+          data-glyph="bug_report"
+          style={{ opacity: bannersEnabled ? 1 : 0.3 }}
+        />
+      </JorviItem>
+    </JorviList>
   );
 }

@@ -1,6 +1,9 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { DEVELOPMENT_TOOLS } from '../../env/build_flags';
-import { DevelopmentTools } from './development_tools';
+import { lazyComponent } from '../../components/lazy_part';
+
+/** Its list comes with the toolkit components of the later pages: loaded when the preview opens. */
+const DevelopmentTools = lazyComponent(() => import('./development_tools').then((m) => m.DevelopmentTools));
 
 interface DevicePreviewScope {
   readonly isEnabled: boolean;

@@ -1,4 +1,4 @@
-import { IonIcon } from '../../components/toolkit/icon_element';
+import { JorviIconElement } from '../../components/toolkit/icon_element';
 import { notificationsOffOutline } from 'ionicons/icons';
 import { useTenantData } from '../../branding/tenant_config';
 import { ColorFilteredFadeInBackgroundImage } from '../../components/background_box';
@@ -19,7 +19,7 @@ export function NotificationsScreen() {
       showProgress={false}
     >
       <div className="jorvi-notifications-body">
-        <IonIcon
+        <JorviIconElement
           icon={notificationsOffOutline}
           data-glyph="notifications_off_outlined"
           aria-hidden="true"

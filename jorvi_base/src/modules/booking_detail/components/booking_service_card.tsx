@@ -1,4 +1,4 @@
-import { IonIcon } from '../../../components/toolkit/icon_element';
+import { JorviIconElement } from '../../../components/toolkit/icon_element';
 import { boatOutline, refreshOutline } from 'ionicons/icons';
 import type { DateTime } from 'jorvi_api';
 import { CardItemBase, DividedCard, DoubleHeader, insets } from '../../../components/cards';
@@ -35,7 +35,7 @@ function isJorviGlyph(name: string): name is JorviGlyph {
 function CardGlyph({ glyph }: { glyph: string }) {
   if (isJorviGlyph(glyph)) return <JorviInlineIcon glyph={glyph} size={32} />;
   return (
-    <IonIcon
+    <JorviIconElement
       data-testid="JorviIcon"
       data-glyph={glyph}
       aria-hidden="true"

@@ -1,10 +1,10 @@
 import { IonInput } from '@ionic/react';
 import {
-  IonCheckbox,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
+  JorviCheckbox,
+  JorviItem,
+  JorviItemOption,
+  JorviItemOptions,
+  JorviItemSliding,
 } from '../../../components/toolkit/late_components';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { textStyle, useColorScheme, useTextTheme } from '../../../components/context_utils';
@@ -75,8 +75,8 @@ const ChecklistItemTile = memo(function ChecklistItemTile({
       className={`jorvi-checklist-tile${collapsing ? ' jorvi-collapsing' : ''}`}
     >
       <Underlined leftIndent={8} rightIndent={8}>
-        <IonItemSliding>
-          <IonItem
+        <JorviItemSliding>
+          <JorviItem
             lines="none"
             detail={false}
             className="jorvi-checklist-row"
@@ -88,7 +88,7 @@ const ChecklistItemTile = memo(function ChecklistItemTile({
               ['--inner-padding-end' as string]: '16px',
             }}
           >
-            <IonCheckbox
+            <JorviCheckbox
               slot="start"
               aria-label={text}
               aria-keyshortcuts="Delete"
@@ -116,9 +116,9 @@ const ChecklistItemTile = memo(function ChecklistItemTile({
             >
               {text}
             </span>
-          </IonItem>
-          <IonItemOptions side="end">
-            <IonItemOption
+          </JorviItem>
+          <JorviItemOptions side="end">
+            <JorviItemOption
               data-testid="ChecklistDeleteAction"
               color="danger"
               expandable={false}
@@ -126,9 +126,9 @@ const ChecklistItemTile = memo(function ChecklistItemTile({
               aria-label={t.delete}
             >
               <JorviInlineIcon glyph="deleteForever" size={24} color={scheme.onError} />
-            </IonItemOption>
-          </IonItemOptions>
-        </IonItemSliding>
+            </JorviItemOption>
+          </JorviItemOptions>
+        </JorviItemSliding>
       </Underlined>
     </div>
   );

@@ -1,4 +1,4 @@
-import type { AlertOptions } from '@ionic/react';
+import type { AlertOptions } from '@ionic/core/components';
 import { Logger } from 'jorvi_api';
 import type { UrlLauncherSeam } from '../../../gears/platform/url_launcher/types';
 
