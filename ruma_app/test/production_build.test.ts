@@ -227,7 +227,8 @@ describe('the production build', () => {
     }
     expect(production.files.get('sw.js')).not.toMatch(/\.(br|gz)"/);
     expect(existsSync(join(development.dir, `index.html.br`))).toBe(false);
-  });
+    // Reads and unpacks the entry (the largest file) twice: work that takes its time on a busy machine.
+  }, 30_000);
 
   it("ships the headers a host must send: the page's pinned policy with frame-ancestors, no framing, no opener, a fresh worker", () => {
     const rules = parseHeadersFile(production.files.get('_headers') ?? '');
