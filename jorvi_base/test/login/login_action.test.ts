@@ -5,7 +5,7 @@ import { TrackingView } from '../../src/gears/services/tracking/tracking_view';
 import { MemoryUrlLauncher } from '../../src/gears/platform/url_launcher/memory';
 import type { ContextData } from '../../src/gears/services/tracking/context_data/context_data';
 import { loginFeedback, runLoginAction } from '../../src/modules/login/login_action';
-import { openPortalPage } from '../../src/modules/login/portal_links';
+import { openPortalPage } from '../../src/modules/common/portal_links';
 
 interface Tracked {
   readonly action: TrackingAction;

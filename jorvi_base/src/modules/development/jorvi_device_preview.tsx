@@ -3,7 +3,9 @@ import { DEVELOPMENT_TOOLS } from '../../env/build_flags';
 import { lazyComponent } from '../../components/lazy_part';
 
 /** Its list comes with the toolkit components of the later pages: loaded when the preview opens. */
-const DevelopmentTools = /* @__PURE__ */ lazyComponent(() => import('./development_tools').then((m) => m.DevelopmentTools));
+const DevelopmentTools = /* @__PURE__ */ lazyComponent(() =>
+  import('./development_tools').then((m) => m.DevelopmentTools),
+);
 
 interface DevicePreviewScope {
   readonly isEnabled: boolean;

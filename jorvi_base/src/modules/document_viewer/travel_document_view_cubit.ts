@@ -1,14 +1,11 @@
 import type { Document } from '../../gears/database/models/booking_detail';
 import type { BookingDetailService } from '../../gears/services/booking/booking_detail_service';
 import type { TravelDocumentService } from '../../gears/services/documents/travel_document_service';
-import { DownloadContextData } from '../../gears/services/tracking/context_data/record_context_data';
-import { ErrorContextData } from '../../gears/services/tracking/context_data/simple_context_data';
-import { ErrorType } from '../../gears/services/tracking/error_type';
-import { TrackingAction } from '../../gears/services/tracking/tracking_action';
 import type { TrackingService } from '../../gears/services/tracking/tracking_service';
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
 import { Cubit } from '../common/cubit';
 import { UpdateResult } from '../common/update_result';
+import { documentDownloadTracking } from '../travel_documents/download_tracking';
 import { DownloadTravelDocumentCubit } from '../travel_documents/download_travel_document_cubit';
 
 /** The stored document of the booking, or null when the store has neither. */
@@ -55,29 +52,25 @@ export class TravelDocumentViewCubit extends Cubit<DocumentLookupState> {
   }
 }
 
-const downloadData = (document: Document) => new DownloadContextData({ name: document.name, type: document.type.name });
-
 /** The viewer's download state: once mounted it downloads a file that is not stored, and tracks it. */
 export class ViewerDownloadCubit extends DownloadTravelDocumentCubit {
+  private readonly tracked: ReturnType<typeof documentDownloadTracking>;
+
   constructor(
     readonly document: Document,
     bookingNumber: string,
     service: TravelDocumentService,
-    private readonly tracking: () => Pick<TrackingService, 'trackAction'>,
+    tracking: () => Pick<TrackingService, 'trackAction'>,
   ) {
     super(bookingNumber, document.id, service);
+    this.tracked = documentDownloadTracking(TrackingView.documentViewer, document, tracking);
   }
 
   start(): void {
     if (this.isClosed || this.isDocumentLoaded) return;
-    void this.tracking().trackAction(TrackingAction.download, TrackingView.documentViewer, {
-      moreContextData: [downloadData(this.document)],
-    });
+    this.tracked.onDownload();
     void this.loadDocument().then((result) => {
-      if (result !== UpdateResult.error) return;
-      void this.tracking().trackAction(TrackingAction.downloadError, TrackingView.documentViewer, {
-        moreContextData: [downloadData(this.document), new ErrorContextData(ErrorType.loadDocument, 'unknown error')],
-      });
+      if (result === UpdateResult.error) this.tracked.onDownloadError();
     });
   }
 

@@ -1,6 +1,6 @@
 import type { UrlLauncherSeam } from '../../gears/platform/url_launcher/types';
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
-import { openPortalPage, type PortalLinkDeps } from '../login/portal_links';
+import { openPortalPage, type PortalLinkDeps } from '../common/portal_links';
 
 /** Opens a portal page (imprint, conditions) of the profile in the in-app web view, reported first. */
 export function openProfilePortalPage(deps: PortalLinkDeps, path: string): Promise<boolean> {

@@ -17,7 +17,7 @@ import { TrackingService } from '../../gears/services/tracking/tracking_service'
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useJorviNavigation } from '../common/jorvi_navigation';
-import { portalLinkDeps } from '../login/login_context';
+import { portalLinkDeps } from '../common/portal_links';
 import { DeleteAccountDialog, DIALOG_FIRST_FIELD } from './components/delete_account_dialog';
 import { ProfileListTile } from './components/profile_list_tile';
 import { openProblemReport, openProfilePortalPage } from './profile_links';

@@ -3,17 +3,11 @@ import { textStyle, useTextTheme } from '../../components/context_utils';
 import { ExpandableTitleScreenScaffold } from '../../components/expandable_title_screen_scaffold';
 import { TitledSection } from '../../components/rows';
 import { ViewTracker } from '../../components/view_tracker';
-import type { Document } from '../../gears/database/models/booking_detail';
-import { locator } from '../../gears/locator';
-import { DownloadContextData } from '../../gears/services/tracking/context_data/record_context_data';
-import { ErrorContextData } from '../../gears/services/tracking/context_data/simple_context_data';
-import { ErrorType } from '../../gears/services/tracking/error_type';
-import { TrackingAction } from '../../gears/services/tracking/tracking_action';
-import { TrackingService } from '../../gears/services/tracking/tracking_service';
 import { TrackingView } from '../../gears/services/tracking/tracking_view';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useServiceScreen } from '../common/use_service_screen';
 import { TravelDocumentListEntry } from './components/travel_document_list_entry';
+import { documentDownloadTracking } from './download_tracking';
 import {
   documentCategories,
   storedDocuments,
@@ -24,22 +18,6 @@ import './travel_documents.css';
 
 /** Body medium with the letter spacing, size and line height of the two texts above the list. */
 const TEXT = { letterSpacing: '0.25px', fontSize: '14px', lineHeight: 1.6 } as const;
-
-const trackedDocument = (document: Document) =>
-  new DownloadContextData({ name: document.name, type: document.type.name });
-
-/** What a download of this document tells the analytics, from the screen it was started on. */
-export function documentDownloadTracking(view: TrackingView, document: Document) {
-  const tracking = () => locator.get(TrackingService);
-  return {
-    onDownload: () =>
-      void tracking().trackAction(TrackingAction.download, view, { moreContextData: [trackedDocument(document)] }),
-    onDownloadError: () =>
-      void tracking().trackAction(TrackingAction.downloadError, view, {
-        moreContextData: [trackedDocument(document), new ErrorContextData(ErrorType.loadDocument, 'unknown error')],
-      }),
-  };
-}
 
 function TravelDocumentsBody({ state, bookingNumber }: { state: TravelDocumentsState; bookingNumber: string }) {
   const t = useL10n();

@@ -8,7 +8,7 @@ import { TrackingView } from '../../../gears/services/tracking/tracking_view';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { useJorviNavigation } from '../../common/jorvi_navigation';
 import { TravelDocumentListEntry } from '../../travel_documents/components/travel_document_list_entry';
-import { documentDownloadTracking } from '../../travel_documents/travel_documents_screen';
+import { documentDownloadTracking } from '../../travel_documents/download_tracking';
 import { newestDocuments } from '../../booking_detail/booking_detail_texts';
 import { ShowAllButton } from './show_all_button';
 

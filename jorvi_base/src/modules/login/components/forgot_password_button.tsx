@@ -3,8 +3,7 @@ import { Logger } from 'jorvi_api';
 import { useTenantData } from '../../../branding/tenant_config';
 import { useColorScheme } from '../../../components/context_utils';
 import { useL10n } from '../../../l10n/l10n_provider';
-import { portalLinkDeps } from '../login_context';
-import { openPortalPage } from '../portal_links';
+import { openPortalPage, portalLinkDeps } from '../../common/portal_links';
 
 const log = Logger.get('LoginScreenLogger');
 

@@ -3,8 +3,7 @@ import { useTenantData } from '../../../branding/tenant_config';
 import { PrivacyPolicyRoute, TermsOfUseRoute } from '../../../gears/router/routes';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { useJorviNavigation } from '../../common/jorvi_navigation';
-import { portalLinkDeps } from '../login_context';
-import { openPortalPage } from '../portal_links';
+import { openPortalPage, portalLinkDeps } from '../../common/portal_links';
 import { BorderlessButton } from './borderless_button';
 
 const log = Logger.get('LoginScreenLogger');

@@ -13,7 +13,8 @@ import { ConnectivitySerivce } from '../../../gears/services/connectivity/connec
 import { useL10n } from '../../../l10n/l10n_provider';
 import { useCubitState } from '../../common/use_cubit';
 import { runLoginAction, type LoginFeedback } from '../login_action';
-import { useLoginCubit, portalLinkDeps } from '../login_context';
+import { portalLinkDeps } from '../../common/portal_links';
+import { useLoginCubit } from '../login_context';
 import { fieldErrorKeys, isLoginInProgress, ValidationState } from '../login_cubit';
 import { EmailTextField, LoginInfoButton } from './email_text_field';
 import { ForgotPasswordButton } from './forgot_password_button';
