@@ -1,7 +1,8 @@
 /**
- * The few icons of every page and of the login page, as their own data (the icon set's
- * pictures, MIT licensed): the icon set's module holds every icon the app uses and is
- * loaded with the signed-in pages only.
+ * Copies of the four icons the login page and every page's app bar draw (the icon set's pictures, MIT
+ * licensed). The icon set's `ionicons/icons` is one module of every icon: imported for one of them, it would
+ * bring them all into the login page's first load, while the app's icon table loads it with the later pages.
+ * A test keeps each copy equal to the icon set's.
  */
 export const arrowBack =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M244 400 100 256l144-144M120 256h292' stroke-linecap='round' stroke-linejoin='round' stroke-width='48px' class='ionicon-fill-none'/></svg>";

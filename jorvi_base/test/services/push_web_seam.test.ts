@@ -13,13 +13,7 @@ vi.mock('@capacitor-firebase/messaging', () => ({
 }));
 
 describe('push seam on the web', () => {
-  it.each([
-    [
-      'the Capacitor platform off the device',
-      async () => (await import('../../src/gears/platform/push/capacitor')).capacitorPush,
-    ],
-    ['the web platform', async () => (await import('../../src/gears/platform/push/web')).webPush],
-  ])(
+  it.each([['the web platform', async () => (await import('../../src/gears/platform/push/web')).webPush]])(
     '%s answers that push is unavailable, with no token and a permission request that does nothing',
     async (_case, load) => {
       const push = await load();

@@ -40,7 +40,7 @@ const COPIES = [
 ] as const;
 
 /** Whether an `Accept-Encoding` header takes this encoding (named, and not with q=0). */
-export function acceptsEncoding(acceptEncoding: string, encoding: string): boolean {
+function acceptsEncoding(acceptEncoding: string, encoding: string): boolean {
   return acceptEncoding
     .split(',')
     .map((part) =>

@@ -9,8 +9,6 @@ const PAGES: Readonly<Record<string, { title: string; text: string }>> = {
   '/legal/conditions': { title: 'Reisebedingungen', text: 'Die allgemeinen Reisebedingungen des Veranstalters.' },
 };
 
-export const PORTAL_PATHS = Object.keys(PAGES);
-
 export function portalPage(pathname: string): Response | undefined {
   const page = PAGES[pathname];
   if (!page) return undefined;

@@ -12,7 +12,7 @@ export function legalDocumentRequest(apiUrl: URL, remotePath: string): PlainWire
 }
 
 /** The end-of-life question, as the gateway sends it without the HTTP client. */
-export function endOfLifeRequest(apiUrl: URL, appMigrationApiKey: string | undefined): PlainWireRequest {
+function endOfLifeRequest(apiUrl: URL, appMigrationApiKey: string | undefined): PlainWireRequest {
   return plainWireRequest(
     withTrailingSlash(apiUrl).href,
     appMigrationTextRequest(ANDROID_DEVICE_TYPE, appMigrationApiKey),

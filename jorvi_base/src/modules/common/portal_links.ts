@@ -30,7 +30,7 @@ export function portalLinkDeps(): PortalLinkDeps {
 }
 
 /** The portal page at the stage's base address plus the tenant's path. */
-export function portalAddress(apiUrl: URL, path: string): URL {
+function portalAddress(apiUrl: URL, path: string): URL {
   return appendPath(apiUrl, path);
 }
 

@@ -67,11 +67,3 @@ export function useSessionScope(): SessionScope {
   if (!scope) throw new Error('useSessionScope is used outside a signed-in page');
   return scope;
 }
-
-/** What the login page needs of the session: whether a started login has its session, and the store takeover. */
-export type LoginSessionAccess = Pick<SessionSource, 'whenSettled' | 'storeTakenOverSubject' | 'takeBack'>;
-
-/** The session as the login page sees it; null where no session service runs. */
-export function loginSessionAccess(): LoginSessionAccess | null {
-  return sessionOrNull();
-}

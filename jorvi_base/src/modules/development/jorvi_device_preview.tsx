@@ -52,13 +52,3 @@ export function useDevicePreview(): DevicePreviewScope {
   if (!scope) throw new Error('No JorviDevicePreview above this component');
   return scope;
 }
-
-/** `JorviDevicePreview.isEnabled` of the nearest wrapper: always false here. */
-export function useDevicePreviewIsEnabled(): boolean {
-  return useDevicePreview().isEnabled;
-}
-
-/** `JorviDevicePreview.bannersEnabled` of the nearest wrapper. */
-export function useDevicePreviewBannersEnabled(): boolean {
-  return useDevicePreview().bannersEnabled;
-}

@@ -23,7 +23,7 @@ function installPageLoader(): void {
 }
 
 /** Loads the code of the page at the address (and of the tabs page around it) before it is shown. */
-export async function preloadPageAt(pathname: string): Promise<void> {
+async function preloadPageAt(pathname: string): Promise<void> {
   const page = matchLocation(pathname)?.page;
   if (!page) return;
   const loads: Promise<void>[] = [];

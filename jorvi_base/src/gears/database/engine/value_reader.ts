@@ -117,7 +117,3 @@ export class ValueReader {
     return new BoxLinks(boxName, keys);
   }
 }
-
-export function decodeValue(registry: TypeRegistry, bytes: Uint8Array): unknown {
-  return new ValueReader(bytes, registry).readValue();
-}

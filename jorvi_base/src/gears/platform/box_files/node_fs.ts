@@ -94,6 +94,3 @@ export class NodeFsBoxFileStore implements BoxFileStore {
 function isMissing(error: unknown): boolean {
   return typeof error === 'object' && error !== null && 'code' in error && error.code === 'ENOENT';
 }
-
-export const createNodeFsBoxFileStore = (directory: string): BoxFileStore =>
-  new NodeFsBoxFileStore(directory) satisfies BoxFileStore;

@@ -15,7 +15,7 @@ function resultOf(status: ConnectionStatus): ConnectivityResult {
   }
 }
 
-/** `@capacitor/network`; on the web it follows `navigator.onLine` and its events. */
+/** `@capacitor/network`; its web side (`navigator.onLine` and its events) is the web seam's reference in tests. */
 export const capacitorConnectivity = {
   check: async () => resultOf(await Network.getStatus()),
   onChange(listener) {

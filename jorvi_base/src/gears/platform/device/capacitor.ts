@@ -9,6 +9,7 @@ function platformName(): PlatformName {
   return name === 'android' || name === 'ios' ? name : 'web';
 }
 
+// Its web answers are never run by the app (a browser gets the web seams); they are those seams' reference in tests.
 export const capacitorDevice = {
   get platform(): PlatformName {
     return platformName();

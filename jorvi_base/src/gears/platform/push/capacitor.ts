@@ -1,8 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import type { FirebaseOptions } from '../../../branding/tenant_data';
 import type { PushMessagingClient, PushSeam } from './types';
-import { webMessagingClient } from './web';
 
 const nativeClient = {
   isAvailable: true,
@@ -22,8 +20,5 @@ export const capacitorPush = {
     void options;
     return Promise.resolve();
   },
-  messaging(): PushMessagingClient {
-    // Off the device the plugin's web side would load the messaging SDK: the web client never touches it.
-    return Capacitor.isNativePlatform() ? nativeClient : webMessagingClient;
-  },
+  messaging: (): PushMessagingClient => nativeClient,
 } satisfies PushSeam;

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import {
   secureAbsent,
@@ -8,7 +7,6 @@ import {
   type SecureStoragePlatform,
   type SecureStorageSeam,
 } from './types';
-import { webSecureStorage } from './web';
 
 /** Android: the Keystore-backed plugin. */
 const keystoreStorage = {
@@ -24,8 +22,8 @@ const keystoreStorage = {
   remove: (key: string) => SecureStorage.removeItem(key),
 } satisfies SecureStorageSeam;
 
-/** The plugin's own web side keeps values in plain localStorage, so the web uses its encrypted store. */
+/** The Android shell's store of secrets (the platform is chosen once, in the app's platform choice). */
 export function capacitorSecureStorage(): SecureStoragePlatform {
   // No earlier version of this app kept entries in another configuration.
-  return Capacitor.isNativePlatform() ? { current: keystoreStorage, legacy: null } : webSecureStorage();
+  return { current: keystoreStorage, legacy: null };
 }

@@ -13,6 +13,7 @@ async function openInApp(url: URL): Promise<boolean> {
  * handler. On the web every address opens in a new tab without opener or referrer: the browser view's
  * web version opens one that could steer the app's own tab.
  */
+// Its web branch is never run by the app (a browser gets the web seams); it is their reference in tests.
 export const capacitorUrlLauncher = {
   canLaunch: (url: URL) => Promise.resolve(isLaunchableScheme(url)),
   launch: async (url: URL, mode: LaunchMode = 'default') => {

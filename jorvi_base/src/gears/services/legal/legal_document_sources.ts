@@ -39,7 +39,7 @@ export async function plainGet({ url, ...init }: PlainWireRequest, send: typeof 
   return parsed;
 }
 
-export async function loadAssetText(path: string): Promise<string> {
+async function loadAssetText(path: string): Promise<string> {
   const response = await fetch(assetUrl(path));
   if (!response.ok) throw new Error(`Cannot load asset ${path}: ${response.status}`);
   return response.text();
