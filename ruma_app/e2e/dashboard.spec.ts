@@ -188,6 +188,24 @@ test.describe('dashboard', () => {
       ]);
   });
 
+  test('a burst of keys that ends in Enter adds exactly what the field shows', async ({ page }) => {
+    const dashboard = await openDashboard(page, 'BLM-240001');
+    const field = dashboard.addInput;
+    await field.focus();
+    // Every key and the Enter in one turn of the page, as from a fast keyboard: nothing is drawn between them.
+    await field.evaluate((input: HTMLInputElement) => {
+      for (const key of 'Badehose') {
+        input.value += key;
+        input.dispatchEvent(
+          new InputEvent('input', { bubbles: true, composed: true, data: key, inputType: 'insertText' }),
+        );
+      }
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, composed: true }));
+    });
+    await expect.poll(() => dashboard.checklistRows()).toContainEqual(['Badehose', false]);
+    await expect(field).toHaveValue('');
+  });
+
   test('a refresh failing with 500 keeps the stored dashboard and shows the sync snack bar', async ({
     page,
     standin,

@@ -140,13 +140,18 @@ function AddItemTile({ onAdd }: { onAdd: (text: string) => void }) {
   const [value, setValue] = useState('');
   const input = useRef<HTMLIonInputElement>(null);
   const isEmpty = value === '';
+  // The field's own text: React's copy lags behind a burst of keys that ends in Enter.
   const add = () => {
-    const text = value.trim();
+    const typed = input.current?.value;
+    const text = (typed === null || typed === undefined ? value : filterChecklistInput(String(typed))).trim();
     if (text === '') return;
     onAdd(text);
     setValue('');
     const element = input.current;
-    if (element) void element.getInputElement().then((native) => native.blur());
+    if (element) {
+      element.value = '';
+      void element.getInputElement().then((native) => native.blur());
+    }
   };
   return (
     <div data-testid="AddItemTile" className="jorvi-add-item-tile">
