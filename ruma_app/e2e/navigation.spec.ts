@@ -8,12 +8,15 @@ const DEMO = TEST_LOGINS.demo;
 const CURRENT_TRIP = 'BLM-240001';
 
 test.describe('a tap right after the login', () => {
-  for (const { name, target, url, screen } of [
+  // A tab shows with the tabs page's first frame, while the login page is still there; the card shows
+  // once the overview's answer has come, which on a slow phone may be after the login page has gone.
+  for (const { name, target, url, screen, whileLeaving = true } of [
     {
       name: 'the current trip',
       target: `[data-testid="BookingCard"][data-booking-number="${CURRENT_TRIP}"] [data-testid="BookingCardTitle"]`,
       url: `/dashboard/booking/${CURRENT_TRIP}`,
       screen: 'DashboardScreen',
+      whileLeaving: false,
     },
     {
       name: 'the dashboard tab',
@@ -38,8 +41,9 @@ test.describe('a tap right after the login', () => {
       const loginEntry = await entryIndex();
       await login.tapOnceShown(target);
       await login.login(DEMO.email, DEMO.password);
-      // The case under test: the tap came while the login page was still mounted.
-      await expect.poll(() => login.tappedWhileLeaving()).toBe(true);
+      // The case under test: the tap came at once, for a tab while the login page was still mounted.
+      await expect.poll(() => login.tappedWhileLeaving()).not.toBeNull();
+      if (whileLeaving) expect(await login.tappedWhileLeaving()).toBe(true);
       await expect(login.screen).toHaveCount(0);
       await expect(page).toHaveURL(new RegExp(`${url}$`));
       await expect(page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${screen}"]`).first()).toBeVisible();
