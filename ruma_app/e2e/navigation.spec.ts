@@ -133,11 +133,16 @@ test.describe('the tab bar', () => {
 });
 
 test.describe("a tab tapped as the overview shows, while its page's code is on its way", () => {
-  for (const [tab, file, screen] of [
-    ['profile', 'profile_screen', 'ProfileScreen'],
-    ['notifications', 'notifications_screen', 'NotificationsScreen'],
+  for (const [tab, file, screen, after] of [
+    ['profile', 'profile_screen', 'ProfileScreen', 0],
+    ['profile', 'profile_screen', 'ProfileScreen', 4],
+    ['profile', 'profile_screen', 'ProfileScreen', 8],
+    ['notifications', 'notifications_screen', 'NotificationsScreen', 0],
+    ['notifications', 'notifications_screen', 'NotificationsScreen', 4],
   ] as const) {
-    test(`the ${tab} tab shows its page, and the overview leaves`, async ({ page }) => {
+    test(`the ${tab} tab shows its page, and the overview leaves (code ${after} frames after the tap shows)`, async ({
+      page,
+    }) => {
       // The page's code is held until the tap has been made, then let through.
       let release = () => {};
       const released = new Promise<void>((resolve) => (release = resolve));
@@ -154,6 +159,23 @@ test.describe("a tab tapped as the overview shows, while its page's code is on i
       await login.login(DEMO.email, DEMO.password);
       await expect.poll(() => login.tappedWhileLeaving()).not.toBeNull();
       await expect.poll(() => asked).toBe(true);
+      // The code arrives while the tabs page still sorts out the tap: `after` frames once the tab shows selected
+      // (a tab bar that changes tabs at once), or once a dozen frames have passed (one that waits for the code).
+      await page.evaluate(
+        ([selector, wait]) =>
+          new Promise<void>((resolve) => {
+            let frames = 0;
+            let selectedAt: number | null = null;
+            const next = () => {
+              frames++;
+              if (selectedAt === null && document.querySelector(`${selector}.tab-selected`)) selectedAt = frames;
+              if ((selectedAt !== null && frames - selectedAt >= wait) || frames > 12 + wait) resolve();
+              else requestAnimationFrame(next);
+            };
+            requestAnimationFrame(next);
+          }),
+        [`[data-testid="Tab-${tab}"]`, after] as const,
+      );
       release();
       await expect(page).toHaveURL(new RegExp(`/${tab}$`));
       await expect(page.locator(`.ion-page:not(.ion-page-invisible) [data-testid="${screen}"]`)).toBeVisible();
