@@ -11,6 +11,7 @@ import { TEST_LOGINS } from 'standin_backend';
 import { chromiumPath } from '../../scripts/chromium_path';
 import { buildProduction, serveWithStandin } from '../../scripts/production_app';
 import { seedStoredLogin } from '../e2e/support/seed_login';
+import { StandinControl } from '../e2e/support/standin_control';
 import { BOOKING_CARD, loadLine, LOGIN_FORM, markUsable, median, offline, stats, usableAt } from './bench_support';
 import { pricedBackEnd } from './priced_back_end';
 
@@ -84,16 +85,13 @@ async function storedOverview(browser: Browser, url: string, count: number): Pro
   const context = await newContext(browser, url);
   const primer = await context.newPage();
   await seedStoredLogin(primer, TEST_LOGINS.demo.email, TEST_LOGINS.demo.password);
-  await fetch(`${url}/__standin/overrides`, { method: 'DELETE' });
-  await fetch(`${url}/__standin/overrides`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      path: '/v1/Booking/GetBookingOverview',
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify(fixtureBookings(count)),
-    }),
+  const standin = new StandinControl(url);
+  await standin.clearOverrides();
+  await standin.override({
+    path: '/v1/Booking/GetBookingOverview',
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify(fixtureBookings(count)),
   });
   await primer.goto('/dashboard');
   // A category draws its first cards at once and the rest after the first frame: wait for all of them.
