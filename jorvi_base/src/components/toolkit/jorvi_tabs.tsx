@@ -7,6 +7,7 @@ import {
   type KeyboardEvent,
   type ReactElement,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { IonTabBarElementView, IonTabButtonElementView, type TabButtonClick } from './late_tab_elements';
 import { firstTabHistory, followRoute, tapOnTab, type TabLink, type TabRoute } from './tab_history';
@@ -52,10 +53,13 @@ const routeKey = ({ pathname, search, routeAction }: TabRoute) => `${routeAction
 export function JorviTabBar({
   tabs,
   className,
+  barRef,
   'data-testid': testId,
 }: {
   readonly tabs: readonly TabItem[];
   readonly className?: string;
+  /** Receives the tab bar's element (what the pages' snack bars sit above). */
+  readonly barRef?: Ref<HTMLIonTabBarElement>;
   readonly 'data-testid'?: string;
 }): ReactElement {
   const nav = useContext(NavContext);
@@ -92,6 +96,7 @@ export function JorviTabBar({
       slot="bottom"
       selectedTab={history.selected}
       className={className}
+      ref={barRef}
       data-testid={testId}
       onKeyUpCapture={onKeyUpCapture}
       onKeyUp={onKeyUp}
