@@ -127,3 +127,34 @@ test.describe('the tab bar', () => {
     });
   }
 });
+
+test.describe("a tab tapped as the overview shows, while its page's code is on its way", () => {
+  for (const [tab, file, screen] of [
+    ['profile', 'profile_screen', 'ProfileScreen'],
+    ['notifications', 'notifications_screen', 'NotificationsScreen'],
+  ] as const) {
+    test(`the ${tab} tab shows its page, and the overview leaves`, async ({ page }) => {
+      // The page's code is held until the tap has been made, then let through.
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let asked = false;
+      await page.route(new RegExp(`/assets/${file}-[^/]+\\.js$`), async (route) => {
+        asked = true;
+        await released;
+        await route.continue();
+      });
+      const login = new LoginPageModel(page);
+      await login.open();
+      await login.waitForForm();
+      await login.tapOnceShown(`[data-testid="Tab-${tab}"]`, '[data-testid="BookingOverviewScreen"]');
+      await login.login(DEMO.email, DEMO.password);
+      await expect.poll(() => login.tappedWhileLeaving()).not.toBeNull();
+      await expect.poll(() => asked).toBe(true);
+      release();
+      await expect(page).toHaveURL(new RegExp(`/${tab}$`));
+      await expect(page.locator(`.ion-page:not(.ion-page-invisible) [data-testid="${screen}"]`)).toBeVisible();
+      await expect(page.getByTestId('BookingOverviewScreen')).toBeHidden();
+      await expect(new RootTabsModel(page).tab(tab)).toHaveClass(/tab-selected/);
+    });
+  }
+});

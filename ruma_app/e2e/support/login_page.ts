@@ -57,27 +57,32 @@ export class LoginPageModel {
   }
 
   /**
-   * Taps the element of `selector` in the first frame that shows it, as a
-   * traveller who taps at once; the login page may still be leaving. Resolves
-   * once armed, before the tap; `tappedWhileLeaving` tells afterwards whether the
-   * login page was still there when it happened.
+   * Taps the element of `selector` in the first frame that shows it (and the
+   * element of `alsoShown`, when given), as a traveller who taps at once; the
+   * login page may still be leaving. Resolves once armed, before the tap;
+   * `tappedWhileLeaving` tells afterwards whether the login page was still there
+   * when it happened.
    */
-  async tapOnceShown(selector: string): Promise<void> {
-    await this.page.evaluate((wanted) => {
-      const shown = (el: Element) => el.checkVisibility() && !el.closest('.ion-page-invisible, .ion-page-hidden');
-      const poll = () => {
-        const target = document.querySelector(wanted);
-        if (!target || !shown(target) || !(target instanceof HTMLElement)) {
-          requestAnimationFrame(poll);
-          return;
-        }
-        document.documentElement.dataset.tapWhileLeaving = String(
-          document.querySelector('[data-testid="LoginScreen"]') !== null,
-        );
-        target.click();
-      };
-      requestAnimationFrame(poll);
-    }, selector);
+  async tapOnceShown(selector: string, alsoShown?: string): Promise<void> {
+    await this.page.evaluate(
+      ([wanted, other]) => {
+        const shown = (el: Element | null) =>
+          el !== null && el.checkVisibility() && !el.closest('.ion-page-invisible, .ion-page-hidden');
+        const poll = () => {
+          const target = document.querySelector(wanted);
+          if (!shown(target) || !(target instanceof HTMLElement) || (other && !shown(document.querySelector(other)))) {
+            requestAnimationFrame(poll);
+            return;
+          }
+          document.documentElement.dataset.tapWhileLeaving = String(
+            document.querySelector('[data-testid="LoginScreen"]') !== null,
+          );
+          target.click();
+        };
+        requestAnimationFrame(poll);
+      },
+      [selector, alsoShown ?? ''] as const,
+    );
   }
 
   /** Whether the tap of `tapOnceShown` came while the login page was still mounted; null before it. */

@@ -44,6 +44,8 @@ function useTabRoute(): TabRoute {
   return nav.routeInfo ?? { pathname: window.location.pathname };
 }
 
+const openAtOnce = (_href: string, open: () => void) => open();
+
 const routeKey = ({ pathname, search, routeAction }: TabRoute) => `${routeAction ?? ''} ${pathname}${search ?? ''}`;
 
 /**
@@ -54,12 +56,15 @@ export function JorviTabBar({
   tabs,
   className,
   barRef,
+  whenReady = openAtOnce,
   'data-testid': testId,
 }: {
   readonly tabs: readonly TabItem[];
   readonly className?: string;
   /** Receives the tab bar's element (what the pages' snack bars sit above). */
   readonly barRef?: Ref<HTMLIonTabBarElement>;
+  /** Opens a tab's page once it can be shown (its code loaded); only the latest tap's page opens. */
+  readonly whenReady?: (href: string, open: () => void) => void;
   readonly 'data-testid'?: string;
 }): ReactElement {
   const nav = useContext(NavContext);
@@ -83,12 +88,18 @@ export function JorviTabBar({
   const onKeyUp = () => {
     enterReleased.current = false;
   };
+  const latestTap = useRef(0);
   const onTap = (event: TabButtonClick) => {
     if (enterReleased.current) return;
     const { tab } = event.detail;
     const tap = tapOnTab(tabs, history, tab);
-    if (tap.kind === 'change') nav.changeTab(tab, tap.href);
-    else if (tap.kind === 'reset') nav.resetTab(tab, tap.href);
+    if (tap.kind === 'none') return;
+    const thisTap = ++latestTap.current;
+    whenReady(tap.href, () => {
+      if (thisTap !== latestTap.current) return;
+      if (tap.kind === 'change') nav.changeTab(tab, tap.href);
+      else nav.resetTab(tab, tap.href);
+    });
   };
 
   return (

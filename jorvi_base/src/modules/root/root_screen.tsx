@@ -9,6 +9,7 @@ import { locator } from '../../gears/locator';
 import { AuthService } from '../../gears/services/auth/auth_service';
 import { JORVIl10n } from '../../generated/l10n';
 import { useMaybeL10n } from '../../l10n/l10n_provider';
+import { whenPageAtLoaded } from '../common/page_loading';
 import { checkLegalDocuments, legalDocumentsOf, runLegalDocumentCheck } from './legal_document_check';
 import './root_screen.css';
 
@@ -71,7 +72,15 @@ export function RootScreen({ children }: { children: ReactNode }) {
       <JorviTabs
         data-testid="RootScreen"
         outlet={<IonRouterOutlet>{children}</IonRouterOutlet>}
-        tabBar={<JorviTabBar tabs={tabs} barRef={tabBar} data-testid="RootTabBar" className="jorvi-root-tab-bar" />}
+        tabBar={
+          <JorviTabBar
+            tabs={tabs}
+            barRef={tabBar}
+            whenReady={whenPageAtLoaded}
+            data-testid="RootTabBar"
+            className="jorvi-root-tab-bar"
+          />
+        }
       />
     </SnackBarAnchorProvider>
   );
