@@ -333,7 +333,8 @@ test.describe('login page', () => {
     await expect(bubble).toBeHidden();
     await expect.poll(() => login.focused()).toBe('LoginInfoButton');
 
-    await button.click();
+    // The backdrop takes taps once the bubble has opened; one made while it opens reaches the page below.
+    await login.openBubble(() => button.click());
     await expect(bubble).toBeVisible();
     await page.mouse.click(8, 8);
     await expect(bubble).toBeHidden();

@@ -93,6 +93,25 @@ export class LoginPageModel {
     });
   }
 
+  /**
+   * Runs `open` and waits until the bubble has finished opening (the toolkit's event after its
+   * entering transition): its backdrop takes taps only from then on.
+   */
+  async openBubble(open: () => Promise<void>): Promise<void> {
+    await this.page.evaluate(() => {
+      document.documentElement.dataset.bubbleOpened = 'false';
+      document.addEventListener(
+        'ionPopoverDidPresent',
+        () => (document.documentElement.dataset.bubbleOpened = 'true'),
+        {
+          once: true,
+        },
+      );
+    });
+    await open();
+    await this.page.locator('html[data-bubble-opened="true"]').waitFor({ state: 'attached' });
+  }
+
   /** The test id of the element holding the keyboard focus. */
   focused(): Promise<string> {
     return this.page.evaluate(() => {
