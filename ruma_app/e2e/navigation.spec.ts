@@ -2,18 +2,23 @@ import { TEST_LOGINS } from 'standin_backend';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { LoginPageModel, RootTabsModel } from './support/login_page';
+import { ProfilePageModel } from './support/profile_page';
 import { seedStoredLogin } from './support/seed_login';
 
 const DEMO = TEST_LOGINS.demo;
 const CURRENT_TRIP = 'BLM-240001';
 
 test.describe('a tap right after the login', () => {
-  for (const { name, target, url, screen } of [
+  for (const { name, target, url, screen, returning = false } of [
     {
       name: 'the current trip',
       target: `[data-testid="BookingCard"][data-booking-number="${CURRENT_TRIP}"] [data-testid="BookingCardTitle"]`,
       url: `/dashboard/booking/${CURRENT_TRIP}`,
       screen: 'DashboardScreen',
+      // Its card shows while the login page leaves only when the trips come from the store: on a
+      // device the traveller used before. A first login waits for the answer, which on a slow phone
+      // comes after the login page has gone.
+      returning: true,
     },
     {
       name: 'the dashboard tab',
@@ -30,9 +35,19 @@ test.describe('a tap right after the login', () => {
     { name: 'the profile tab', target: '[data-testid="Tab-profile"]', url: '/profile', screen: 'ProfileScreen' },
   ]) {
     test(`${name}, tapped while the login page leaves, opens and stays`, async ({ page }) => {
-      await page.goto('about:blank');
       const login = new LoginPageModel(page);
-      await login.open();
+      if (returning) {
+        // Signed in before: the trips are stored, and a logout keeps them.
+        await seedStoredLogin(page, DEMO.email, DEMO.password);
+        await page.goto('/dashboard');
+        await page.locator(target).waitFor();
+        await page.goto('/profile');
+        await new ProfilePageModel(page).logoutButton.click();
+        await login.screen.waitFor();
+      } else {
+        await page.goto('about:blank');
+        await login.open();
+      }
       await login.waitForForm();
       const entryIndex = () => page.evaluate(() => navigation.currentEntry?.index ?? -1);
       const loginEntry = await entryIndex();
