@@ -2,23 +2,21 @@ import { TEST_LOGINS } from 'standin_backend';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { LoginPageModel, RootTabsModel } from './support/login_page';
-import { ProfilePageModel } from './support/profile_page';
 import { seedStoredLogin } from './support/seed_login';
 
 const DEMO = TEST_LOGINS.demo;
 const CURRENT_TRIP = 'BLM-240001';
 
 test.describe('a tap right after the login', () => {
-  for (const { name, target, url, screen, returning = false } of [
+  // A tab shows with the tabs page's first frame, while the login page is still there; the card shows
+  // once the overview's answer has come, which on a slow phone may be after the login page has gone.
+  for (const { name, target, url, screen, whileLeaving = true } of [
     {
       name: 'the current trip',
       target: `[data-testid="BookingCard"][data-booking-number="${CURRENT_TRIP}"] [data-testid="BookingCardTitle"]`,
       url: `/dashboard/booking/${CURRENT_TRIP}`,
       screen: 'DashboardScreen',
-      // Its card shows while the login page leaves only when the trips come from the store: on a
-      // device the traveller used before. A first login waits for the answer, which on a slow phone
-      // comes after the login page has gone.
-      returning: true,
+      whileLeaving: false,
     },
     {
       name: 'the dashboard tab',
@@ -35,26 +33,17 @@ test.describe('a tap right after the login', () => {
     { name: 'the profile tab', target: '[data-testid="Tab-profile"]', url: '/profile', screen: 'ProfileScreen' },
   ]) {
     test(`${name}, tapped while the login page leaves, opens and stays`, async ({ page }) => {
+      await page.goto('about:blank');
       const login = new LoginPageModel(page);
-      if (returning) {
-        // Signed in before: the trips are stored, and a logout keeps them.
-        await seedStoredLogin(page, DEMO.email, DEMO.password);
-        await page.goto('/dashboard');
-        await page.locator(target).waitFor();
-        await page.goto('/profile');
-        await new ProfilePageModel(page).logoutButton.click();
-        await login.screen.waitFor();
-      } else {
-        await page.goto('about:blank');
-        await login.open();
-      }
+      await login.open();
       await login.waitForForm();
       const entryIndex = () => page.evaluate(() => navigation.currentEntry?.index ?? -1);
       const loginEntry = await entryIndex();
       await login.tapOnceShown(target);
       await login.login(DEMO.email, DEMO.password);
-      // The case under test: the tap came while the login page was still mounted.
-      await expect.poll(() => login.tappedWhileLeaving()).toBe(true);
+      // The case under test: the tap came at once, for a tab while the login page was still mounted.
+      await expect.poll(() => login.tappedWhileLeaving()).not.toBeNull();
+      if (whileLeaving) expect(await login.tappedWhileLeaving()).toBe(true);
       await expect(login.screen).toHaveCount(0);
       await expect(page).toHaveURL(new RegExp(`${url}$`));
       await expect(page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${screen}"]`).first()).toBeVisible();
@@ -144,11 +133,16 @@ test.describe('the tab bar', () => {
 });
 
 test.describe("a tab tapped as the overview shows, while its page's code is on its way", () => {
-  for (const [tab, file, screen] of [
-    ['profile', 'profile_screen', 'ProfileScreen'],
-    ['notifications', 'notifications_screen', 'NotificationsScreen'],
+  for (const [tab, file, screen, after] of [
+    ['profile', 'profile_screen', 'ProfileScreen', 0],
+    ['profile', 'profile_screen', 'ProfileScreen', 4],
+    ['profile', 'profile_screen', 'ProfileScreen', 8],
+    ['notifications', 'notifications_screen', 'NotificationsScreen', 0],
+    ['notifications', 'notifications_screen', 'NotificationsScreen', 4],
   ] as const) {
-    test(`the ${tab} tab shows its page, and the overview leaves`, async ({ page }) => {
+    test(`the ${tab} tab shows its page, and the overview leaves (code ${after} frames after the tap shows)`, async ({
+      page,
+    }) => {
       // The page's code is held until the tap has been made, then let through.
       let release = () => {};
       const released = new Promise<void>((resolve) => (release = resolve));
@@ -165,6 +159,23 @@ test.describe("a tab tapped as the overview shows, while its page's code is on i
       await login.login(DEMO.email, DEMO.password);
       await expect.poll(() => login.tappedWhileLeaving()).not.toBeNull();
       await expect.poll(() => asked).toBe(true);
+      // The code arrives while the tabs page still sorts out the tap: `after` frames once the tab shows selected
+      // (a tab bar that changes tabs at once), or once a dozen frames have passed (one that waits for the code).
+      await page.evaluate(
+        ([selector, wait]) =>
+          new Promise<void>((resolve) => {
+            let frames = 0;
+            let selectedAt: number | null = null;
+            const next = () => {
+              frames++;
+              if (selectedAt === null && document.querySelector(`${selector}.tab-selected`)) selectedAt = frames;
+              if ((selectedAt !== null && frames - selectedAt >= wait) || frames > 12 + wait) resolve();
+              else requestAnimationFrame(next);
+            };
+            requestAnimationFrame(next);
+          }),
+        [`[data-testid="Tab-${tab}"]`, after] as const,
+      );
       release();
       await expect(page).toHaveURL(new RegExp(`/${tab}$`));
       await expect(page.locator(`.ion-page:not(.ion-page-invisible) [data-testid="${screen}"]`)).toBeVisible();

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { JorviApi, type HttpInterceptor } from '../../src/api';
 import { ApiError, ApiErrorKind } from '../../src/api_util';
 import { captureLogs } from '../../src/core/logger';
@@ -28,7 +28,8 @@ function route(request: IncomingMessage, response: ServerResponse, body: string)
   if (path.endsWith('/v1/Account/Login')) {
     response.writeHead(200, { 'content-type': 'application/json' }).end('{"accessToken":"a","refreshToken":"r"}');
   } else if (path.endsWith('/v1/Booking/GetBookingOverview')) {
-    setTimeout(() => response.writeHead(200, { 'content-type': 'application/json' }).end('[]'), 400);
+    // Never answered: the client's time-out or cancel ends it.
+    response.writeHead(200, { 'content-type': 'application/json' });
   } else if (path.endsWith('/v1/Document/DownloadDocument')) {
     response.writeHead(200, { 'content-type': 'application/pdf', 'content-length': '30000' });
     response.write(Buffer.alloc(10000, 1));
@@ -112,8 +113,11 @@ describe('over real HTTP', () => {
       baseUrl: origin,
       interceptors: [{ onRequest: (config) => Object.assign(config, { signal: controller.signal }) }],
     });
+    const before = seen.length;
     const pending = failureOf(api.getBookingApi().v1BookingGetBookingOverviewGet());
-    setTimeout(() => controller.abort(), 50);
+    // Cancelled once the server has the request.
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(before));
+    controller.abort();
     expect((await pending)?.kind).toBe(ApiErrorKind.cancel);
   });
 

@@ -10,7 +10,15 @@ import {
   type Ref,
 } from 'react';
 import { IonTabBarElementView, IonTabButtonElementView, type TabButtonClick } from './late_tab_elements';
-import { firstTabHistory, followRoute, tapOnTab, type TabLink, type TabRoute } from './tab_history';
+import {
+  firstTabHistory,
+  followRoute,
+  latestTapOpener,
+  tapOnTab,
+  type TabLink,
+  type TabRoute,
+  type WhenPageReady,
+} from './tab_history';
 import './jorvi_tabs.css';
 
 /**
@@ -44,7 +52,7 @@ function useTabRoute(): TabRoute {
   return nav.routeInfo ?? { pathname: window.location.pathname };
 }
 
-const openAtOnce = (_href: string, open: () => void) => open();
+const openAtOnce: WhenPageReady = (_href, open) => open();
 
 const routeKey = ({ pathname, search, routeAction }: TabRoute) => `${routeAction ?? ''} ${pathname}${search ?? ''}`;
 
@@ -64,7 +72,7 @@ export function JorviTabBar({
   /** Receives the tab bar's element (what the pages' snack bars sit above). */
   readonly barRef?: Ref<HTMLIonTabBarElement>;
   /** Opens a tab's page once it can be shown (its code loaded); only the latest tap's page opens. */
-  readonly whenReady?: (href: string, open: () => void) => void;
+  readonly whenReady?: WhenPageReady;
   readonly 'data-testid'?: string;
 }): ReactElement {
   const nav = useContext(NavContext);
@@ -88,15 +96,13 @@ export function JorviTabBar({
   const onKeyUp = () => {
     enterReleased.current = false;
   };
-  const latestTap = useRef(0);
+  const [openWhenReady] = useState(() => latestTapOpener(whenReady));
   const onTap = (event: TabButtonClick) => {
     if (enterReleased.current) return;
     const { tab } = event.detail;
     const tap = tapOnTab(tabs, history, tab);
     if (tap.kind === 'none') return;
-    const thisTap = ++latestTap.current;
-    whenReady(tap.href, () => {
-      if (thisTap !== latestTap.current) return;
+    openWhenReady(tap.href, () => {
       if (tap.kind === 'change') nav.changeTab(tab, tap.href);
       else nav.resetTab(tab, tap.href);
     });
