@@ -23,6 +23,17 @@ import { startTestStandin, type TestStandin } from './test_standin';
 const SEQUENCES = Number(process.env.CHECKLIST_FAULT_SEQUENCES ?? 150);
 const SEED = Number(process.env.CHECKLIST_FAULT_SEED ?? 20261226);
 const BOOKINGS = ['BLM-240001', 'BLM-240002'] as const;
+/** What no sequence may leave behind. */
+const MUST_STAY_ZERO = [
+  'lost',
+  'outOfOrder',
+  'foreignDuplicates',
+  'reverted',
+  'temporaryIdsLeft',
+  'leftQueued',
+  'shownWrong',
+  'signedOutByNetwork',
+] as const satisfies readonly (keyof Figures)[];
 const CHECKLIST_PATHS = ['/v1/Checklist/Create', '/v1/Checklist/Update', '/v1/Checklist/Delete'];
 const REFRESH_PATH = '/v1/Account/RefreshToken';
 
@@ -287,34 +298,7 @@ describe('checklist replay under faults', () => {
         `faults ${JSON.stringify(figures.faults)})\n`,
     );
     for (const problem of figures.problems.slice(0, 5)) process.stdout.write(`${problem}\n`);
-    const {
-      lost,
-      outOfOrder,
-      foreignDuplicates,
-      reverted,
-      temporaryIdsLeft,
-      leftQueued,
-      shownWrong,
-      signedOutByNetwork,
-    } = figures;
-    expect({
-      lost,
-      outOfOrder,
-      foreignDuplicates,
-      reverted,
-      temporaryIdsLeft,
-      leftQueued,
-      shownWrong,
-      signedOutByNetwork,
-    }).toEqual({
-      lost: 0,
-      outOfOrder: 0,
-      foreignDuplicates: 0,
-      reverted: 0,
-      temporaryIdsLeft: 0,
-      leftQueued: 0,
-      shownWrong: 0,
-      signedOutByNetwork: 0,
-    });
+    const counted = Object.fromEntries(MUST_STAY_ZERO.map((name) => [name, figures[name]]));
+    expect(counted).toEqual(Object.fromEntries(MUST_STAY_ZERO.map((name) => [name, 0])));
   }, 600_000);
 });
