@@ -12,6 +12,8 @@ export default defineConfig<RunOptions>({
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   timeout: 30_000,
+  // Caps for waits on an outcome, well above a quiet machine's times: a machine busy with other work is slower.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['./e2e/support/summary_reporter.ts']],
   // Each worker starts its own stand-in serving the built app (e2e/support/fixtures.ts).
   use: {
