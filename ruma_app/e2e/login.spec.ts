@@ -236,8 +236,9 @@ test.describe('login page', () => {
       });
   });
 
-  test('the policies answer offers the accept dialog, and the login succeeds after accepting', async ({
+  test('the policies answer offers the accept dialog, and the login succeeds after accepting on the portal page', async ({
     page,
+    context,
     standin,
   }) => {
     const login = new LoginPageModel(page);
@@ -256,7 +257,7 @@ test.describe('login page', () => {
     await expect(login.termsDialog).toBeHidden();
     expect(await login.launches()).toEqual([{ url: `${standin.url}/`, mode: 'externalApplication' }]);
 
-    await acceptPoliciesInPortal(standin.url, POLICIES.email);
+    await acceptPoliciesInPortal(context, standin.url, POLICIES);
     await login.loginButton.click();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(new RootTabsModel(page).rootPage).toHaveCSS('opacity', '1');

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 export interface RecordedLaunch {
   readonly url: string;
@@ -160,12 +160,20 @@ export class RootTabsModel {
   }
 }
 
-/** Marks the user's acceptance of the new policies in the stand-in, as the customer portal would. */
-export async function acceptPoliciesInPortal(standinUrl: string, email: string): Promise<void> {
-  const response = await fetch(`${standinUrl}/__standin/accept-policies`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  if (!response.ok) throw new Error(`stand-in accept-policies: ${response.status}`);
+/**
+ * Accepts the new policies as the README tells a traveller to: on the stand-in
+ * portal's page, in a tab of its own, with the traveller's login.
+ */
+export async function acceptPoliciesInPortal(
+  context: BrowserContext,
+  standinUrl: string,
+  login: { readonly email: string; readonly password: string },
+): Promise<void> {
+  const portal = await context.newPage();
+  await portal.goto(`${standinUrl}/account/policies`);
+  await portal.getByLabel('E-Mail').fill(login.email);
+  await portal.getByLabel('Passwort').fill(login.password);
+  await portal.getByTestId('AcceptPolicies').click();
+  await expect(portal.getByTestId('PoliciesPageText')).toContainText('akzeptiert');
+  await portal.close();
 }

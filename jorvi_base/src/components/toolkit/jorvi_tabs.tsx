@@ -7,6 +7,7 @@ import {
   type KeyboardEvent,
   type ReactElement,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { IonTabBarElementView, IonTabButtonElementView, type TabButtonClick } from './late_tab_elements';
 import {
@@ -62,11 +63,14 @@ const routeKey = ({ pathname, search, routeAction }: TabRoute) => `${routeAction
 export function JorviTabBar({
   tabs,
   className,
+  barRef,
   whenReady = openAtOnce,
   'data-testid': testId,
 }: {
   readonly tabs: readonly TabItem[];
   readonly className?: string;
+  /** Receives the tab bar's element (what the pages' snack bars sit above). */
+  readonly barRef?: Ref<HTMLIonTabBarElement>;
   /** Opens a tab's page once it can be shown (its code loaded); only the latest tap's page opens. */
   readonly whenReady?: WhenPageReady;
   readonly 'data-testid'?: string;
@@ -109,6 +113,7 @@ export function JorviTabBar({
       slot="bottom"
       selectedTab={history.selected}
       className={className}
+      ref={barRef}
       data-testid={testId}
       onKeyUpCapture={onKeyUpCapture}
       onKeyUp={onKeyUp}

@@ -109,6 +109,7 @@ const ChecklistItemTile = memo(function ChecklistItemTile({
             {/* The item hands only taps on its empty part to the box; a tap on the text toggles too. */}
             <span
               data-testid="ChecklistItemText"
+              className="jorvi-checklist-text"
               style={{ ...textStyle(bodyLarge), lineHeight: 1.4, padding: '8px 0' }}
               onClick={() => {
                 if (id !== null) onChanged(id, !item.isChecked);
@@ -117,7 +118,7 @@ const ChecklistItemTile = memo(function ChecklistItemTile({
               {text}
             </span>
           </JorviItem>
-          <JorviItemOptions side="end">
+          <JorviItemOptions side="end" className="jorvi-checklist-options">
             <JorviItemOption
               data-testid="ChecklistDeleteAction"
               color="danger"
