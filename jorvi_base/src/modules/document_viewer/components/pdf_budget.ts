@@ -1,22 +1,22 @@
+import {
+  MAX_DOCUMENT_AREA,
+  MAX_DRAWN_PIXELS,
+  MAX_PAGE_PIXELS,
+  MAX_PAGES,
+} from '../../../gears/services/documents/document_budget';
+
 /**
- * How much of a PDF the viewer draws at a time. Pages near the view get
- * canvases within a total pixel budget; every other page keeps only its size.
+ * How much of a PDF the viewer draws at a time (the budgets and their reasons are in
+ * `document_budget.ts`). Pages near the view get canvases within a total pixel budget;
+ * every other page keeps only its size.
  */
 
-/** The most pages a document may have to be shown. */
-export const MAX_PAGES = 1000;
-/** The most paper a document may have, in PDF points squared: a thousand A4 pages. */
-export const MAX_DOCUMENT_AREA = MAX_PAGES * 595 * 842;
-/** The most pixels one page's canvas gets (about 32 MB of image). */
-export const MAX_PAGE_PIXELS = 8_000_000;
-/** The most pixels all canvases together get (about 64 MB of image). */
-export const MAX_DRAWN_PIXELS = 16_000_000;
 /** Pages this far above and below the view (in view heights) are drawn ahead of time. */
 const NEAR_VIEWS = 1;
 
 /** The document cannot be shown within the budget. */
 export class DocumentTooLargeError extends Error {
-  override readonly name = 'DocumentTooLargeError';
+  override readonly name: string = 'DocumentTooLargeError';
 }
 
 /** Refuses a document whose page count or paper area is over the budget. */

@@ -1,5 +1,6 @@
 import { TextLayer, type PageViewport, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
 import { checkDocumentArea, checkPageCount, drawingPlan, type PageBox, type ViewWindow } from './pdf_budget';
+import { drawnWithin, textWithin } from './pdf_page_budget';
 
 /** Pages are fetched from the worker this many at a time while the column is laid out. */
 const PAGES_AT_ONCE = 32;
@@ -18,7 +19,11 @@ interface PdfPage {
   /** The zoom the latest plan wants; a drawing for another one is dropped. */
   wanted: number;
   task: RenderTask | null;
+  /** Whether the text layer is drawn or being drawn; it goes with the canvas. */
   textDrawn: boolean;
+  textLayer: TextLayer | null;
+  /** Counts the page's releases: a text layer begun before the latest one is dropped. */
+  releases: number;
 }
 
 function deviceRatio(): number {
@@ -112,6 +117,7 @@ export class PdfPages {
     for (const p of this.pages) {
       p.wanted = 0;
       p.task?.cancel();
+      p.textLayer?.cancel();
     }
   }
 
@@ -139,15 +145,23 @@ export class PdfPages {
       wanted: 0,
       task: null,
       textDrawn: false,
+      textLayer: null,
+      releases: 0,
     };
   }
 
-  /** Releases the page's canvas and the worker's data for it; its box stays. */
+  /** Releases the page's canvas, its text layer and the worker's data for it; its box stays. */
   private clear(p: PdfPage): void {
     p.wanted = 0;
     p.task?.cancel();
-    if (!p.canvas) return;
-    release(p.canvas);
+    if (!p.canvas && !p.textDrawn) return;
+    p.releases++;
+    p.textLayer?.cancel();
+    p.textLayer = null;
+    p.textDrawn = false;
+    p.text.replaceChildren();
+    delete p.element.dataset.text;
+    if (p.canvas) release(p.canvas);
     p.canvas = null;
     p.drawnFor = 0;
     p.page.cleanup();
@@ -165,7 +179,7 @@ export class PdfPages {
     });
     p.task = task;
     try {
-      await task.promise;
+      await drawnWithin(task, `Page ${p.page.pageNumber}`);
     } catch (error) {
       release(canvas);
       if (isCancel(error)) return;
@@ -183,14 +197,31 @@ export class PdfPages {
     p.canvas = canvas;
     p.drawnFor = zoom;
     p.element.dataset.drawnFor = String(zoom);
-    if (!p.textDrawn) {
-      p.textDrawn = true;
-      await new TextLayer({
-        textContentSource: p.page.streamTextContent(),
-        container: p.text,
-        viewport: p.viewport,
-      }).render();
-    }
+    if (!p.textDrawn) await this.drawText(p);
     p.element.dataset.rendered = 'true';
+  }
+
+  /** The page's text layer, unless it has more runs than the budget allows or the page is released meanwhile. */
+  private async drawText(p: PdfPage): Promise<void> {
+    p.textDrawn = true;
+    const releases = p.releases;
+    const current = () => p.releases === releases;
+    const content = await textWithin(p.page, current);
+    if (!current()) return;
+    if (content === null) {
+      p.element.dataset.text = 'none';
+      return;
+    }
+    const layer = new TextLayer({ textContentSource: content, container: p.text, viewport: p.viewport });
+    p.textLayer = layer;
+    try {
+      await layer.render();
+    } catch (error) {
+      if (!current()) return;
+      throw error;
+    } finally {
+      if (p.textLayer === layer) p.textLayer = null;
+    }
+    p.element.dataset.text = 'drawn';
   }
 }
