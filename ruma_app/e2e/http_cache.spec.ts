@@ -64,11 +64,14 @@ async function unroutedBrowser(launch: (options: object) => Promise<Browser>): P
   });
 }
 
-test('no answer with user data stays in the HTTP cache: after a session over every screen, a logout and a deletion', async ({
+test('no answer with user data stays in the HTTP cache, though the back end marks them cacheable: after a session over every screen, a logout and a deletion', async ({
   playwright,
   baseURL,
+  standin,
 }) => {
   test.setTimeout(120_000);
+  // The client's own asking is what keeps them out: the back end here lets every answer be kept for a day.
+  await standin.markAnswersCacheable();
   const browser = await unroutedBrowser((options) => playwright.chromium.launch(options));
   try {
     const context = await browser.newContext({
