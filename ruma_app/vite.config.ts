@@ -6,7 +6,7 @@ import license, { type Dependency } from 'rollup-plugin-license';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkedBuildSettings, CONTENT_POLICY_PLACEHOLDER, contentPolicy, isProductionBuild } from './build_rules.ts';
-import { headersFileText, HOSTING_HEADERS_FILE, hostingHeaders } from './hosting_headers.ts';
+import { HASHED_ASSETS_DIR, headersFileText, HOSTING_HEADERS_FILE, hostingHeaders } from './hosting_headers.ts';
 import type { BuildSettings } from './src/build_settings_table.ts';
 import { LEGAL_DOCUMENT_ASSETS } from './src/legal_assets.ts';
 
@@ -204,6 +204,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: OUT_DIRS[mode] ?? 'dist',
       emptyOutDir: true,
+      // Apart from the files kept under their own names, so hosts can keep these for good.
+      assetsDir: HASHED_ASSETS_DIR,
       target: 'es2022',
       sourcemap: !production,
       // Every engine the app runs in (Chromium, the Android web view) preloads modules itself.

@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentPolicy, developmentBuildFaults, productionBuildFaults } from '../build_rules';
 import { resolveBuildSettings } from '../src/build_settings_table';
-import { parseHeadersFile } from 'standin_backend';
+import { headersForPath, parseHeadersFile } from 'standin_backend';
 
 // Builds the app the way a release is built, each into its own folder (ruma_app/dist-e2e and dist-demo belong to the e2e build and the demo).
 
@@ -20,6 +20,8 @@ const scratch = mkdtempSync(join(tmpdir(), 'jorvi-build-'));
 interface Bundle {
   readonly files: ReadonlyMap<string, string>;
   readonly html: string;
+  /** Every file's path, of any kind. */
+  readonly paths: readonly string[];
 }
 
 function filesUnder(dir: string): string[] {
@@ -54,12 +56,13 @@ async function viteBuild(mode: string, env: Record<string, string> = {}): Promis
       env: { ...inherited, ...env },
     },
   );
+  const all = filesUnder(outDir);
   const files = new Map(
-    filesUnder(outDir)
+    all
       .filter((f) => /(\.(js|css|html|map)|_headers)$/.test(f))
       .map((f) => [f.slice(outDir.length + 1), readFileSync(f, 'utf8')]),
   );
-  return { files, html: files.get('index.html') ?? '' };
+  return { files, html: files.get('index.html') ?? '', paths: all.map((f) => f.slice(outDir.length + 1)) };
 }
 
 function policyOf(html: string): Map<string, string[]> {
@@ -157,6 +160,23 @@ describe('the production build', () => {
     expect(rules.find((rule) => rule.path === '/sw.js')?.headers).toEqual([
       ['Cache-Control', 'no-cache, no-store, must-revalidate'],
     ]);
+  });
+
+  it('asks hosts to keep the files named by their content for good and to ask again for the page', () => {
+    const rules = parseHeadersFile(production.files.get('_headers') ?? '');
+    const caching = (path: string) => headersForPath(rules, path).get('Cache-Control');
+    // A name with a content hash before its extension; everything else keeps its own name.
+    const hashed = (path: string) => /-[\w-]{8}\.\w+$/.test(path);
+    const kept = production.paths.filter((path) => caching(`/${path}`)?.includes('immutable'));
+    expect(kept.length).toBeGreaterThan(20);
+    expect(kept.filter((path) => !hashed(path))).toEqual([]);
+    expect(production.paths.filter((path) => path.endsWith('.js') && path !== 'sw.js' && !kept.includes(path))).toEqual(
+      [],
+    );
+    expect(kept.every((path) => caching(`/${path}`) === 'public, max-age=31536000, immutable')).toBe(true);
+    for (const path of ['/', '/index.html', '/login', '/dashboard', '/dashboard/booking/BLM-240001/document/7101'])
+      expect(caching(path)).toBe('no-cache');
+    expect(caching('/assets/privacy_policy.html')).toBeNull();
   });
 
   it.each([
