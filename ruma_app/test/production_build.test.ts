@@ -204,6 +204,12 @@ describe('the production build', () => {
       /Refusing the development build: the stage is PROD/,
     ],
     [
+      'an e2e build aimed at the production address',
+      'e2e',
+      { VITE_JORVI_ENVIRONMENT: 'dev', VITE_DEVELOP_API_URL: 'https://mein.belmar-reisen.example' },
+      /Refusing the development build: developApiUrl https:\/\/mein.belmar-reisen.example is the PROD host/,
+    ],
+    [
       'a contact address that is a web page',
       'production',
       { VITE_CONTACT_MAIL_URI: 'https://evil.example/contact' },
@@ -255,6 +261,25 @@ describe('production build rules', () => {
       'a build aimed at STAGE',
       { VITE_JORVI_ENVIRONMENT: 'Stage' },
       ['the stage is STAGE, a development build must not talk to PROD or STAGE (VITE_JORVI_ENVIRONMENT)'],
+    ],
+    [
+      'a DEV address on the PROD host, in other letters and on another port',
+      { VITE_JORVI_ENVIRONMENT: 'dev', VITE_DEVELOP_API_URL: 'http://MEIN.Belmar-Reisen.example.:8443/api' },
+      [
+        'developApiUrl http://MEIN.Belmar-Reisen.example.:8443/api is the PROD host, a development build must not talk to it (VITE_DEVELOP_API_URL)',
+      ],
+    ],
+    [
+      'a DEV address on the STAGE host',
+      { VITE_JORVI_ENVIRONMENT: 'test', VITE_DEVELOP_API_URL: 'https://stage.mein.belmar-reisen.example/' },
+      [
+        'developApiUrl https://stage.mein.belmar-reisen.example/ is the STAGE host, a development build must not talk to it (VITE_DEVELOP_API_URL)',
+      ],
+    ],
+    [
+      'a DEV address on another host of the tenant',
+      { VITE_JORVI_ENVIRONMENT: 'dev', VITE_DEVELOP_API_URL: 'https://dev.belmar-reisen.example' },
+      [],
     ],
     [
       'a tel: contact',
