@@ -59,7 +59,7 @@ async function viteBuild(mode: string, env: Record<string, string> = {}): Promis
   const all = filesUnder(outDir);
   const files = new Map(
     all
-      .filter((f) => /(\.(js|css|html|map)|_headers)$/.test(f))
+      .filter((f) => /(\.(js|css|html|map|json)|_headers)$/.test(f))
       .map((f) => [f.slice(outDir.length + 1), readFileSync(f, 'utf8')]),
   );
   return { files, html: files.get('index.html') ?? '', paths: all.map((f) => f.slice(outDir.length + 1)) };
@@ -128,6 +128,17 @@ describe('the production build', () => {
     expect(first).toContain('ion-router-outlet');
     expect(marks.filter((mark) => first.includes(mark))).toEqual([]);
     expect(marks.filter((mark) => !scripts(production).includes(mark))).toEqual([]);
+  });
+
+  it("gives every shipped package its licence text, the package's own file or the standard text with its copyright line", () => {
+    const list: unknown = JSON.parse(production.files.get('assets/licenses/third_party_licenses.json') ?? '[]');
+    const packages = Array.isArray(list) ? list.filter((p): p is Record<string, unknown> => typeof p === 'object') : [];
+    expect(packages.length).toBeGreaterThan(30);
+    const text = (p: Record<string, unknown>) => (typeof p.licenseText === 'string' ? p.licenseText : '');
+    // A text, not only the licence's name.
+    expect(packages.filter((p) => text(p).length < 200).map((p) => p.name)).toEqual([]);
+    const firebase = packages.find((p) => p.name === '@firebase/app');
+    expect(text(firebase ?? {})).toMatch(/^Copyright Google LLC\n\n\s+Apache License/);
   });
 
   it('pins its content policy to the tenant hosts and lets no form post', () => {
