@@ -28,6 +28,8 @@ function textPage(runs: number, size = 100) {
         },
         cancel(reason) {
           seen.cancelled = reason;
+          // As pdf.js's worker does for a stream it has sent whole: no answer to the cancel.
+          return new Promise<void>(() => undefined);
         },
       }),
   };
@@ -45,6 +47,7 @@ describe('the text budget of a page', () => {
 
   it.each([
     ['a page over the cap', 200_000, () => true],
+    ['a page over the cap by one', MAX_TEXT_ITEMS_PER_PAGE + 1, () => true],
     ['a page released while its text is read', 3000, () => false],
   ])('%s gets no text layer, and the rest of its text is not read', async (_case, runs, wanted) => {
     const { page, seen } = textPage(runs);

@@ -49,6 +49,16 @@ export interface ViewWindow {
   readonly zoom: number;
 }
 
+/** How far the page is from the part in sight, in layout pixels; 0 for a page in sight. */
+function distanceFromView(page: PageBox, view: ViewWindow): number {
+  return Math.max(0, page.top - view.bottom, view.top - (page.top + page.height));
+}
+
+/** Whether any of the page is in sight: only those pages have a text layer. */
+export function isInSight(page: PageBox, view: ViewWindow): boolean {
+  return distanceFromView(page, view) === 0;
+}
+
 /**
  * The zoom each page is to be drawn for; 0 releases its canvas. Pages in sight
  * come first (sharper when zoomed, each within its own cap), then the nearest
@@ -57,7 +67,7 @@ export interface ViewWindow {
 export function drawingPlan(pages: readonly PageBox[], view: ViewWindow): number[] {
   const plan = pages.map(() => 0);
   const margin = (view.bottom - view.top) * NEAR_VIEWS;
-  const distance = (page: PageBox) => Math.max(0, page.top - view.bottom, view.top - (page.top + page.height));
+  const distance = (page: PageBox) => distanceFromView(page, view);
   const near = pages
     .map((page, index) => ({ page, index, away: distance(page) }))
     .filter(({ away }) => away <= margin)

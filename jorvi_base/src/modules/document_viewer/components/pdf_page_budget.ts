@@ -48,8 +48,9 @@ export async function textWithin(
     Object.assign(content.styles, value.styles);
     content.items.push(...value.items);
     if (content.items.length > cap || !isWanted()) {
-      // pdf.js's streams are cancelled with a reason, which its worker is given.
-      await reader.cancel(new Error('The page text is not wanted'));
+      // Cancelled with a reason (pdf.js wants one for its worker), not waited for: the worker never
+      // answers the cancel of a stream it has already sent whole.
+      reader.cancel(new Error('The page text is not wanted')).catch(() => undefined);
       return null;
     }
   }

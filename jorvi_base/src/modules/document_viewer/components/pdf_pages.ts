@@ -1,5 +1,5 @@
 import { TextLayer, type PageViewport, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
-import { checkDocumentArea, checkPageCount, drawingPlan, type PageBox, type ViewWindow } from './pdf_budget';
+import { checkDocumentArea, checkPageCount, drawingPlan, isInSight, type PageBox, type ViewWindow } from './pdf_budget';
 import { drawnWithin, textWithin } from './pdf_page_budget';
 
 /** Pages are fetched from the worker this many at a time while the column is laid out. */
@@ -19,10 +19,12 @@ interface PdfPage {
   /** The zoom the latest plan wants; a drawing for another one is dropped. */
   wanted: number;
   task: RenderTask | null;
-  /** Whether the text layer is drawn or being drawn; it goes with the canvas. */
+  /** Whether the text layer is drawn or being drawn; only a page in sight has one, and only with its canvas. */
   textDrawn: boolean;
+  /** Whether the page was in sight at the latest plan. */
+  inSight: boolean;
   textLayer: TextLayer | null;
-  /** Counts the page's releases: a text layer begun before the latest one is dropped. */
+  /** Counts the releases of the page's text layer: one begun before the latest release is dropped. */
   releases: number;
 }
 
@@ -83,7 +85,10 @@ export class PdfPages {
     return { top: (area.top - column.top) / zoom, bottom: (area.bottom - column.top) / zoom, zoom };
   }
 
-  /** Draws the pages the plan for `view` wants and releases the others; resolves when the drawings are done. */
+  /**
+   * Draws the pages the plan for `view` wants and releases the others, with text layers for the pages in
+   * sight only (the text runs are what a page holds most of); resolves when the drawings are done.
+   */
   async show(view: ViewWindow): Promise<void> {
     const plan = drawingPlan(
       this.pages.map((p) => p.box),
@@ -96,7 +101,10 @@ export class PdfPages {
         this.clear(p);
         return;
       }
+      p.inSight = isInSight(p.box, view);
+      if (!p.inSight) this.clearText(p);
       const kept = p.drawnFor > 0 && p.drawnFor <= zoom && zoom - p.drawnFor < ZOOM_TOLERANCE;
+      if (kept && p.inSight && !p.textDrawn) drawings.push(this.drawText(p));
       if (kept || (p.task !== null && p.wanted === zoom)) return;
       p.task?.cancel();
       p.wanted = zoom;
@@ -145,6 +153,7 @@ export class PdfPages {
       wanted: 0,
       task: null,
       textDrawn: false,
+      inSight: false,
       textLayer: null,
       releases: 0,
     };
@@ -154,18 +163,24 @@ export class PdfPages {
   private clear(p: PdfPage): void {
     p.wanted = 0;
     p.task?.cancel();
-    if (!p.canvas && !p.textDrawn) return;
+    this.clearText(p);
+    if (!p.canvas) return;
+    release(p.canvas);
+    p.canvas = null;
+    p.drawnFor = 0;
+    p.page.cleanup();
+    p.element.dataset.drawnFor = '0';
+  }
+
+  /** Releases the page's text layer, also one still being drawn. */
+  private clearText(p: PdfPage): void {
+    if (!p.textDrawn) return;
     p.releases++;
     p.textLayer?.cancel();
     p.textLayer = null;
     p.textDrawn = false;
     p.text.replaceChildren();
     delete p.element.dataset.text;
-    if (p.canvas) release(p.canvas);
-    p.canvas = null;
-    p.drawnFor = 0;
-    p.page.cleanup();
-    p.element.dataset.drawnFor = '0';
   }
 
   /** Draws into a new canvas, which takes the old one's place once complete and still wanted. */
@@ -197,7 +212,7 @@ export class PdfPages {
     p.canvas = canvas;
     p.drawnFor = zoom;
     p.element.dataset.drawnFor = String(zoom);
-    if (!p.textDrawn) await this.drawText(p);
+    if (p.inSight && !p.textDrawn) await this.drawText(p);
     p.element.dataset.rendered = 'true';
   }
 
