@@ -7,6 +7,9 @@ export default defineConfig({
   plugins: [react()],
   test: {
     reporters: ['default', './scripts/vitest_summary_reporter.ts'],
+    setupFiles: ['./scripts/vitest_setup.ts'],
+    // A cap for a test on a busy machine; no test is meant to take this long.
+    testTimeout: 60_000,
     projects: [
       {
         extends: true,
@@ -23,7 +26,7 @@ export default defineConfig({
           name: 'jsdom',
           environment: 'jsdom',
           include: ['{jorvi_api,jorvi_base,ruma_app,standin_backend}/{src,test}/**/*.dom.test.{ts,tsx}'],
-          setupFiles: ['./scripts/vitest_dom_setup.ts'],
+          setupFiles: ['./scripts/vitest_setup.ts', './scripts/vitest_dom_setup.ts'],
         },
       },
     ],

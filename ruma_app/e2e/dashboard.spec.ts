@@ -3,6 +3,7 @@ import { messagesDe } from 'jorvi_base/l10n_tables';
 import { expectAccessible } from './support/accessibility';
 import { BookingOverviewPageModel } from './support/booking_overview_page';
 import { DashboardPageModel } from './support/dashboard_page';
+import { DeviceStorage } from './support/device_storage';
 import { expect, test } from './support/fixtures';
 import { OfflineAppFiles } from './support/offline_app';
 import { seedStoredLogin } from './support/seed_login';
@@ -186,6 +187,44 @@ test.describe('dashboard', () => {
         ['Sonnencreme kaufen', true],
         ['Badehose', false],
       ]);
+  });
+
+  test('a burst of keys that ends in Enter adds exactly what the field shows', async ({ page }) => {
+    const dashboard = await openDashboard(page, 'BLM-240001');
+    const field = dashboard.addInput;
+    await field.focus();
+    // Every key and the Enter in one turn of the page, as from a fast keyboard: nothing is drawn between them.
+    await field.evaluate((input: HTMLInputElement) => {
+      for (const key of 'Badehose') {
+        input.value += key;
+        input.dispatchEvent(
+          new InputEvent('input', { bubbles: true, composed: true, data: key, inputType: 'insertText' }),
+        );
+      }
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, composed: true }));
+    });
+    await expect.poll(() => dashboard.checklistRows()).toContainEqual(['Badehose', false]);
+    await expect(field).toHaveValue('');
+  });
+
+  test('with the device storage full, an add is not taken: the traveller is told and keeps the text', async ({
+    page,
+    standin,
+    baseURL,
+  }) => {
+    const dashboard = await openDashboard(page, 'BLM-240001');
+    const storage = new DeviceStorage(page);
+    await storage.fill();
+    await dashboard.addItem('Hut');
+    await expect(page.getByTestId('ChecklistSnackBar')).toContainText(messagesDe.checklist_edit_not_saved);
+    await expect(dashboard.addInput).toHaveValue('Hut');
+    expect(await dashboard.checklistRows()).not.toContainEqual(['Hut', false]);
+    expect((await standin.journal()).filter((e) => e.path.startsWith('/v1/Checklist/Create'))).toEqual([]);
+    // With space again, the same text goes in.
+    await storage.makeRoom();
+    await dashboard.addInput.press('Enter');
+    await expect.poll(() => dashboard.checklistRows()).toContainEqual(['Hut', false]);
+    await expect.poll(() => backendChecklist(baseURL ?? '', 'BLM-240001')).toContainEqual(['Hut', false]);
   });
 
   test('a refresh failing with 500 keeps the stored dashboard and shows the sync snack bar', async ({

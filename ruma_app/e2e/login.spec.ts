@@ -133,6 +133,38 @@ test.describe('login page', () => {
     expect((await standin.journal()).filter((e) => e.path.startsWith('/v1/Account/Login'))).toHaveLength(0);
   });
 
+  test('the password keeps its text when the field is left and entered again', async ({ page }) => {
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    await login.password.click();
+    await page.keyboard.type('Sonne');
+    await login.email.click();
+    await login.password.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('-Strand');
+    await expect(login.password).toHaveValue('Sonne-Strand');
+  });
+
+  test('a password typed in a burst that ends in Enter signs in with all of it', async ({ page }) => {
+    const login = new LoginPageModel(page);
+    await login.open();
+    await login.waitForForm();
+    await login.email.fill(DEMO.email);
+    await login.password.focus();
+    // Every key and the Enter in one turn of the page, as from a fast keyboard or a password manager.
+    await login.password.evaluate((input: HTMLInputElement, password) => {
+      for (const key of password) {
+        input.value += key;
+        input.dispatchEvent(
+          new InputEvent('input', { bubbles: true, composed: true, data: key, inputType: 'insertText' }),
+        );
+      }
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, composed: true }));
+    }, DEMO.password);
+    await expect(new RootTabsModel(page).tabBar).toBeVisible();
+  });
+
   test('wrong credentials mark both fields, show the message and are tracked', async ({ page }) => {
     const login = new LoginPageModel(page);
     await login.open();
@@ -204,8 +236,9 @@ test.describe('login page', () => {
       });
   });
 
-  test('the policies answer offers the accept dialog, and the login succeeds after accepting', async ({
+  test('the policies answer offers the accept dialog, and the login succeeds after accepting on the portal page', async ({
     page,
+    context,
     standin,
   }) => {
     const login = new LoginPageModel(page);
@@ -224,7 +257,7 @@ test.describe('login page', () => {
     await expect(login.termsDialog).toBeHidden();
     expect(await login.launches()).toEqual([{ url: `${standin.url}/`, mode: 'externalApplication' }]);
 
-    await acceptPoliciesInPortal(standin.url, POLICIES.email);
+    await acceptPoliciesInPortal(context, standin.url, POLICIES);
     await login.loginButton.click();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(new RootTabsModel(page).rootPage).toHaveCSS('opacity', '1');
@@ -332,7 +365,8 @@ test.describe('login page', () => {
     await expect(bubble).toBeHidden();
     await expect.poll(() => login.focused()).toBe('LoginInfoButton');
 
-    await button.click();
+    // The backdrop takes taps once the bubble has opened; one made while it opens reaches the page below.
+    await login.openBubble(() => button.click());
     await expect(bubble).toBeVisible();
     await page.mouse.click(8, 8);
     await expect(bubble).toBeHidden();
@@ -405,13 +439,16 @@ test.describe('files that fail to load', () => {
     });
     let loads = 0;
     page.on('load', () => loads++);
+    // The app asks the server whether its build is still there before it would reload.
+    const probed = page.waitForResponse((answer) => answer.request().method() === 'HEAD');
     const login = new LoginPageModel(page);
     await login.open();
     await login.waitForForm();
     await login.email.fill(DEMO.email);
     await expect.poll(() => failed.length).toBeGreaterThan(2);
-    // The server still has this version's files: nothing to reload into.
-    await page.waitForTimeout(500);
+    // The server still has this version's files: nothing to reload into. The answer is taken within the next frames.
+    expect((await probed).status()).toBe(200);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(loads).toBe(1);
     await expect(login.email).toHaveValue(DEMO.email);
   });

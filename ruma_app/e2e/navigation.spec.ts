@@ -8,12 +8,15 @@ const DEMO = TEST_LOGINS.demo;
 const CURRENT_TRIP = 'BLM-240001';
 
 test.describe('a tap right after the login', () => {
-  for (const { name, target, url, screen } of [
+  // A tab shows with the tabs page's first frame, while the login page is still there; the card shows
+  // once the overview's answer has come, which on a slow phone may be after the login page has gone.
+  for (const { name, target, url, screen, whileLeaving = true } of [
     {
       name: 'the current trip',
       target: `[data-testid="BookingCard"][data-booking-number="${CURRENT_TRIP}"] [data-testid="BookingCardTitle"]`,
       url: `/dashboard/booking/${CURRENT_TRIP}`,
       screen: 'DashboardScreen',
+      whileLeaving: false,
     },
     {
       name: 'the dashboard tab',
@@ -38,8 +41,9 @@ test.describe('a tap right after the login', () => {
       const loginEntry = await entryIndex();
       await login.tapOnceShown(target);
       await login.login(DEMO.email, DEMO.password);
-      // The case under test: the tap came while the login page was still mounted.
-      await expect.poll(() => login.tappedWhileLeaving()).toBe(true);
+      // The case under test: the tap came at once, for a tab while the login page was still mounted.
+      await expect.poll(() => login.tappedWhileLeaving()).not.toBeNull();
+      if (whileLeaving) expect(await login.tappedWhileLeaving()).toBe(true);
       await expect(login.screen).toHaveCount(0);
       await expect(page).toHaveURL(new RegExp(`${url}$`));
       await expect(page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${screen}"]`).first()).toBeVisible();
@@ -124,6 +128,59 @@ test.describe('the tab bar', () => {
       await press(page, dashboard);
       await expect(page).toHaveURL(/\/dashboard$/);
       await shown(page, 'BookingOverviewScreen');
+    });
+  }
+});
+
+test.describe("a tab tapped as the overview shows, while its page's code is on its way", () => {
+  for (const [tab, file, screen, after] of [
+    ['profile', 'profile_screen', 'ProfileScreen', 0],
+    ['profile', 'profile_screen', 'ProfileScreen', 4],
+    ['profile', 'profile_screen', 'ProfileScreen', 8],
+    ['notifications', 'notifications_screen', 'NotificationsScreen', 0],
+    ['notifications', 'notifications_screen', 'NotificationsScreen', 4],
+  ] as const) {
+    test(`the ${tab} tab shows its page, and the overview leaves (code ${after} frames after the tap shows)`, async ({
+      page,
+    }) => {
+      // The page's code is held until the tap has been made, then let through.
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let asked = false;
+      await page.route(new RegExp(`/assets/${file}-[^/]+\\.js$`), async (route) => {
+        asked = true;
+        await released;
+        await route.continue();
+      });
+      const login = new LoginPageModel(page);
+      await login.open();
+      await login.waitForForm();
+      await login.tapOnceShown(`[data-testid="Tab-${tab}"]`, '[data-testid="BookingOverviewScreen"]');
+      await login.login(DEMO.email, DEMO.password);
+      await expect.poll(() => login.tappedWhileLeaving()).not.toBeNull();
+      await expect.poll(() => asked).toBe(true);
+      // The code arrives while the tabs page still sorts out the tap: `after` frames once the tab shows selected
+      // (a tab bar that changes tabs at once), or once a dozen frames have passed (one that waits for the code).
+      await page.evaluate(
+        ([selector, wait]) =>
+          new Promise<void>((resolve) => {
+            let frames = 0;
+            let selectedAt: number | null = null;
+            const next = () => {
+              frames++;
+              if (selectedAt === null && document.querySelector(`${selector}.tab-selected`)) selectedAt = frames;
+              if ((selectedAt !== null && frames - selectedAt >= wait) || frames > 12 + wait) resolve();
+              else requestAnimationFrame(next);
+            };
+            requestAnimationFrame(next);
+          }),
+        [`[data-testid="Tab-${tab}"]`, after] as const,
+      );
+      release();
+      await expect(page).toHaveURL(new RegExp(`/${tab}$`));
+      await expect(page.locator(`.ion-page:not(.ion-page-invisible) [data-testid="${screen}"]`)).toBeVisible();
+      await expect(page.getByTestId('BookingOverviewScreen')).toBeHidden();
+      await expect(new RootTabsModel(page).tab(tab)).toHaveClass(/tab-selected/);
     });
   }
 });

@@ -175,10 +175,16 @@ test.describe('profile', () => {
     await expect(login.snackBarText()).toHaveText('Login fehlgeschlagen. Bitte überprüfen Sie Ihre Eingaben.');
   });
 
-  test('a deletion that succeeds after the dialog was closed still logs out', async ({ page, standin }) => {
+  test('a deletion that succeeds after the dialog was closed still logs out', async ({ page }) => {
     const profile = new ProfilePageModel(page);
     await profile.loginAndOpen(DELETION_USER.email, DELETION_USER.password);
-    await standin.override({ path: '/v1/Account/Delete', delayMs: 1500, times: 1 });
+    // The deletion reaches the back end only once the dialog is closed.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/v1/Account/Delete', async (route) => {
+      await released;
+      await route.continue();
+    });
     await profile.deleteAccountButton.click();
     await profile.dialogPassword.fill(DELETION_USER.password);
     await profile.dialogDelete.click();
@@ -186,7 +192,8 @@ test.describe('profile', () => {
     await expect(profile.dialogCancel).toBeDisabled();
     await page.keyboard.press('Escape');
     await expect(profile.dialog).toBeHidden();
-    await expect(new LoginPageModel(page).screen).toBeVisible({ timeout: 10_000 });
+    release();
+    await expect(new LoginPageModel(page).screen).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
   });
 

@@ -42,15 +42,12 @@ test.describe('travel documents', () => {
     );
     await expectAccessible(page, 'travel documents');
 
-    // The file stops half-way: the row shows 50 and ignores taps.
+    // The file stops half-way: the row shows 50.
     await standin.override({ path: DOWNLOAD, stall: true, times: 1 });
     const row = documents.row(VOUCHER);
     await row.getByTestId('DownloadButton').click();
     await expect(row).toHaveAttribute('data-state', 'loading');
     await expect(row.getByTestId('DownloadPercent')).toHaveText('50');
-    // A tap on the row while its download runs opens nothing.
-    await row.getByRole('button', { name: 'Hotelvoucher', exact: true }).click({ force: true });
-    await expect(page).toHaveURL(/\/documents$/);
     await page.screenshot({ path: 'test-results/travel_documents_downloading.png' });
 
     await page.reload();
@@ -144,6 +141,30 @@ test.describe('travel documents', () => {
     await viewer.rendered();
     await expect(viewer.pages).toHaveCount(2);
     for (const inked of await viewer.inkedPixels()) expect(inked).toBeGreaterThan(500);
+  });
+
+  test('a row whose file is still on its way opens the viewer, which follows that download', async ({ page }) => {
+    await signedIn(page);
+    // The file's download is held: as a slow or stalled answer would.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${DOWNLOAD}*`, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const documents = new TravelDocumentsPageModel(page);
+    await documents.open(BOOKING);
+    await documents.settled();
+    await documents.row(VOUCHER).click();
+    const viewer = new DocumentPageModel(page);
+    await expect(viewer.route).toBeVisible();
+    await page.goBack();
+    await expect(documents.row(VOUCHER)).toHaveAttribute('data-state', 'loading');
+    await documents.row(VOUCHER).click();
+    await expect(page).toHaveURL(new RegExp(`/document/${VOUCHER}$`));
+    await expect(viewer.route).toBeVisible();
+    release();
+    await viewer.rendered();
   });
 
   test('a download answered 500 shows the error page; the retry downloads and shows it', async ({ page, standin }) => {

@@ -9,13 +9,14 @@ import './fonts';
 import './ionic_css';
 import { reloadWhenAFileIsGone } from './app_version';
 import { buildSettings } from './build_settings';
+import { pageAnimations } from './page_animations';
 import { choosePlatform } from './platform_choice';
 import { buildTenantData } from './tenant_data';
 
 async function main(): Promise<void> {
   licenseRegistry.addLicense(fontLicenses);
   licenseRegistry.addLicense(thirdPartyLicenses);
-  setupIonicReact({ mode: 'md', animated: import.meta.env.MODE !== 'e2e' });
+  setupIonicReact({ mode: 'md', animated: pageAnimations() });
   const platform = await choosePlatform();
   if (platform.device.platform === 'android' || platform.device.platform === 'ios') {
     await platform.analytics.setPrivacyStatus('optIn');

@@ -43,10 +43,11 @@ function startDemo(): Promise<{ demo: ChildProcess; ports: number[] }> {
     const timer = setTimeout(() => reject(new Error(`demo did not start: ${output}`)), 20_000);
     demo.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
+      // The stand-in's address comes first, the partner page's second (later lines name them again).
       const ports = [...output.matchAll(/http:\/\/127\.0\.0\.1:(\d+)/g)].map((match) => Number(match[1]));
-      if (ports.length === 2) {
+      if (ports.length >= 2) {
         clearTimeout(timer);
-        resolve({ demo, ports });
+        resolve({ demo, ports: ports.slice(0, 2) });
       }
     });
   });

@@ -14,6 +14,7 @@ import { serveAppFile } from './http/static_files';
 import { LEGAL_PATH_PREFIX, serveLegalDocument } from './pages/legal_documents';
 import { MEDIA_PREFIX, serveMedia } from './pages/media';
 import { handlePartner } from './pages/partner_page';
+import { POLICIES_PAGE_PATH, policiesPage } from './pages/policies_page';
 import { portalPage } from './pages/portal_pages';
 import { StandinState } from './state';
 
@@ -82,6 +83,7 @@ export function createStandinHandler(options: StandinOptions = {}): StandinHandl
   async function route(request: Request, url: URL): Promise<Response> {
     const path = url.pathname;
     if (path.startsWith('/v1/')) return handleV1(request, url, services);
+    if (path === POLICIES_PAGE_PATH) return policiesPage(request, state);
     if (request.method !== 'GET' && request.method !== 'HEAD') return notFound();
     if (path.startsWith(LEGAL_PATH_PREFIX)) return serveLegalDocument(path, state);
     if (path.startsWith(MEDIA_PREFIX)) return serveMedia(path);

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { Level, Logger } from 'jorvi_api';
+import { POLICIES_PAGE_PATH } from './pages/policies_page';
 import { startStandin, type StartOptions } from './server';
 
 /**
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
   process.stdout.write(`Stand-in listening on ${running.url}\n`);
   process.stdout.write(`Partner activities page on ${running.partnerUrl}\n`);
   process.stdout.write(`Demo login: ${running.demoLogin.email} / ${running.demoLogin.password}\n`);
+  process.stdout.write(`New policies are accepted on ${running.url}${POLICIES_PAGE_PATH}\n`);
   const stop = (): void => {
     running.close().then(
       () => process.exit(0),

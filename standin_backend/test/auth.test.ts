@@ -49,6 +49,22 @@ describe('login', () => {
     expect((await driver.control('POST', 'accept-policies', { email: POLICIES_USER.email })).status).toBe(204);
     expect((await driver.call('POST', '/v1/Account/Login', { json })).status).toBe(200);
   });
+
+  it("lets the policies user accept on the portal's page with their login, without the test mode", async () => {
+    const driver = new Driver({ testMode: false });
+    const json = { email: POLICIES_USER.email, password: POLICIES_USER.password, tenant: 'Belmar' };
+    const form = (password: string) => ({
+      rawBody: new URLSearchParams({ email: POLICIES_USER.email, password }).toString(),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    const page = await driver.call('GET', '/account/policies');
+    expect(page.headers.get('Content-Type')).toMatch(/^text\/html/);
+    expect(await page.text()).toContain('<form method="post" action="/account/policies">');
+    expect((await driver.call('POST', '/account/policies', form('falsch'))).status).toBe(401);
+    expect((await driver.call('POST', '/v1/Account/Login', { json })).status).toBe(403);
+    expect((await driver.call('POST', '/account/policies', form(POLICIES_USER.password))).status).toBe(200);
+    expect((await driver.call('POST', '/v1/Account/Login', { json })).status).toBe(200);
+  });
 });
 
 describe('tokens', () => {

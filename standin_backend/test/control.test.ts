@@ -94,12 +94,13 @@ describe('overrides', () => {
     const reader = stalled.body!.getReader();
     const first = await reader.read();
     expect(first.value!.byteLength).toBe(Math.floor(Number(stalled.headers.get('Content-Length')) / 2));
-    const next = await Promise.race([
-      reader.read().then(() => 'more'),
-      new Promise((r) => setTimeout(() => r('stalled'), 50)),
-    ]);
-    expect(next).toBe('stalled');
+    let more = false;
+    const next = reader.read().then(() => (more = true));
+    // Another request answered whole while the stalled body still waits for its second half.
+    expect(await (await driver.control('GET', 'journal')).json()).toEqual(expect.any(Array));
+    expect(more).toBe(false);
     await reader.cancel();
+    await next;
   });
 
   it.each([

@@ -28,7 +28,8 @@ function route(request: IncomingMessage, response: ServerResponse, body: string)
   if (path.endsWith('/v1/Account/Login')) {
     response.writeHead(200, { 'content-type': 'application/json' }).end('{"accessToken":"a","refreshToken":"r"}');
   } else if (path.endsWith('/v1/Booking/GetBookingOverview')) {
-    setTimeout(() => response.writeHead(200, { 'content-type': 'application/json' }).end('[]'), 400);
+    // Never answered: the client's time-out or cancel ends it.
+    response.writeHead(200, { 'content-type': 'application/json' });
   } else if (path.endsWith('/v1/Document/DownloadDocument') && (request.url ?? '').includes('documentId=2&')) {
     // No announced length: the body's size shows only as it arrives.
     response.writeHead(200, { 'content-type': 'application/pdf' });
@@ -117,8 +118,11 @@ describe('over real HTTP', () => {
       baseUrl: origin,
       interceptors: [{ onRequest: (config) => Object.assign(config, { signal: controller.signal }) }],
     });
+    const before = seen.length;
     const pending = failureOf(api.getBookingApi().v1BookingGetBookingOverviewGet());
-    setTimeout(() => controller.abort(), 50);
+    // Cancelled once the server has the request.
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(before));
+    controller.abort();
     expect((await pending)?.kind).toBe(ApiErrorKind.cancel);
   });
 

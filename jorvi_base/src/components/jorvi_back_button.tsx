@@ -1,7 +1,6 @@
-import { NavContext } from '@ionic/react';
-import { useContext, type MouseEvent } from 'react';
 import { pageAbove } from '../gears/router/page_above';
 import { useBackTooltip } from '../l10n/texts';
+import { useBackNavigation } from './back_navigation';
 // The icon itself, not the app's icon table: the back button is on nearly every page.
 import { arrowBack } from './own_glyphs';
 import { usePageAddress } from './page_address';
@@ -17,16 +16,7 @@ export function JorviBackButton() {
   const tooltip = useBackTooltip();
   const address = usePageAddress();
   const above = address === null ? null : pageAbove(address);
-  const nav = useContext(NavContext);
-  // As the toolkit's React button does: back through the app's router, or to the default address.
-  const goBack = (event: MouseEvent<HTMLElement>) => {
-    if (nav.hasIonicRouter()) {
-      event.stopPropagation();
-      nav.goBack(above ?? undefined);
-    } else if (above !== null) {
-      window.location.href = above;
-    }
-  };
+  const goBack = useBackNavigation(above);
   return (
     <IonBackButtonElementView
       data-testid="JorviBackButton"

@@ -1,5 +1,5 @@
 import { IonButton, IonInput } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { JORVIl10n } from '../generated/l10n';
 import { useMaybeL10n } from '../l10n/l10n_provider';
 import { useTexts } from '../l10n/texts';
@@ -13,7 +13,8 @@ interface PasswordTextFieldProps {
   readonly onChanged: (text: string) => void;
   readonly errorText?: string;
   readonly enterKeyHint?: 'done' | 'go' | 'next' | 'send';
-  readonly onSubmitted?: () => void;
+  /** Enter in the field, with the text the field holds (ahead of `value` when keys come quickly). */
+  readonly onSubmitted?: (text: string) => void;
   /**
    * Given together: the caller holds the visibility and places `PasswordVisibilityToggle`
    * itself (later in the focus order); the field then leaves room for it at its end.
@@ -69,15 +70,19 @@ export function PasswordTextField({
   const bodyLarge = useTextTheme().bodyLarge;
   const [ownObscured, setObscured] = useState(true);
   const obscured = heldObscured ?? ownObscured;
+  const field = useRef<HTMLIonInputElement>(null);
   return (
     <TextFieldThemeWrapper>
       <IonInput
+        ref={field}
         data-testid="PasswordTextField"
         data-obscured={String(obscured)}
         label={t.password}
         labelPlacement="floating"
         fill="outline"
         type={obscured ? 'password' : 'text'}
+        // The toolkit empties a password field on the first key after it regains the focus; this one keeps its text.
+        clearOnEdit={false}
         value={value}
         autocomplete="current-password"
         autocorrect={false}
@@ -89,7 +94,7 @@ export function PasswordTextField({
         style={{ ...textStyle(bodyLarge), ...(toggleOutside ? { ['--padding-end' as string]: '48px' } : {}) }}
         onIonInput={(event) => onChanged(String(event.detail.value ?? ''))}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') onSubmitted?.();
+          if (event.key === 'Enter') onSubmitted?.(String(field.current?.value ?? value));
         }}
       >
         {!toggleOutside && (

@@ -38,7 +38,9 @@ export function TitleScreenScaffold({
           <IonButtons slot="start">
             <JorviBackButton />
           </IonButtons>
-          <IonTitle data-testid="ScaffoldTitle">{title}</IonTitle>
+          <IonTitle data-testid="ScaffoldTitle">
+            <span className="jorvi-title-text">{title}</span>
+          </IonTitle>
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
         <ProgressStrip showProgress={showProgress} />

@@ -1,8 +1,12 @@
 import { useIonViewWillLeave } from '@ionic/react';
 import { useJorviToast } from './toolkit/late_overlays';
-import { useCallback, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
 const SNACK_BAR_MS = 4000;
+
+/** What the page's snack bars sit above: the tab bar on a tab's pages, nothing elsewhere (the bottom edge). */
+const SnackBarAnchorContext = createContext<() => HTMLElement | null>(() => null);
+export const SnackBarAnchorProvider = SnackBarAnchorContext.Provider;
 
 /** Dismisses the snack bar showing now, whichever page showed it. */
 let dismissShowing: (() => Promise<void>) | null = null;
@@ -13,6 +17,7 @@ let dismissShowing: (() => Promise<void>) | null = null;
  */
 export function useSnackBar(testId: string): (message: string) => void {
   const [present, dismiss] = useJorviToast();
+  const anchor = useContext(SnackBarAnchorContext);
   const own = useRef<(() => Promise<void>) | null>(null);
   const mounted = useRef(false);
 
@@ -48,12 +53,13 @@ export function useSnackBar(testId: string): (message: string) => void {
             message,
             duration: SNACK_BAR_MS,
             position: 'bottom',
+            positionAnchor: anchor() ?? undefined,
             cssClass: 'jorvi-snack-bar',
             htmlAttributes: { 'data-testid': testId },
           }),
         )
         .catch(() => undefined);
     },
-    [dismiss, present, testId],
+    [anchor, dismiss, present, testId],
   );
 }

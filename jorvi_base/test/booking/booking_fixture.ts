@@ -17,6 +17,8 @@ export function pathOf(config: InternalAxiosRequestConfig): string {
 }
 
 /** The two booking services over the real gateway (fake transport) and a user's real boxes in memory. */
+export const BOOKING_TEST_USER = 'Guid-booking-test';
+
 export async function bookingServicesFixture(initial: Answers = {}) {
   let answers: Answers = initial;
   const gateway = gatewayFixture({
@@ -28,14 +30,16 @@ export async function bookingServicesFixture(initial: Answers = {}) {
   });
   const files = new MemoryBoxFileStore(new MemoryDisk());
   await HiveProvider.init(files);
-  const boxes = new BoxProvider({ keyStorage: new MemoryKeyStorage() });
-  await boxes.open('Guid-booking-test');
+  const keyStorage = new MemoryKeyStorage();
+  const boxes = new BoxProvider({ keyStorage });
+  await boxes.open(BOOKING_TEST_USER);
   const overviewBox = boxes.bookingOverviewsBox;
   const detailBox = boxes.bookingDetailBox;
   if (!overviewBox || !detailBox) throw new Error('boxes not open');
   return {
     ...gateway,
     boxes,
+    keyStorage,
     /** The box files, for injected faults. */
     files,
     overviewService: new BookingOverviewService(gateway.dataService, overviewBox),

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   firstTabHistory,
   followRoute,
+  latestTapOpener,
   tabOfPath,
   tapOnTab,
   type TabHistory,
@@ -95,5 +96,31 @@ describe('the tab bar following the router', () => {
   it('selects the tab of the route, and none outside the tabs', () => {
     expect(after('/profile').selected).toBe('profile');
     expect(after('/profile', '/insurance_details/B').selected).toBeUndefined();
+  });
+});
+
+describe('taps that wait for their page', () => {
+  /** A page loader whose loads the test completes, in any order. */
+  function heldLoader() {
+    const waiting = new Map<string, () => void>();
+    return {
+      whenReady: (href: string, open: () => void) => void waiting.set(href, open),
+      done: (href: string) => waiting.get(href)?.(),
+    };
+  }
+
+  it('opens a page once it can be shown, and only the latest tap of several', () => {
+    const loader = heldLoader();
+    const opened: string[] = [];
+    const openWhenReady = latestTapOpener(loader.whenReady);
+    openWhenReady('/profile', () => opened.push('profile'));
+    expect(opened).toEqual([]);
+    loader.done('/profile');
+    expect(opened).toEqual(['profile']);
+    openWhenReady('/profile', () => opened.push('profile again'));
+    openWhenReady('/notifications', () => opened.push('notifications'));
+    loader.done('/notifications');
+    loader.done('/profile');
+    expect(opened).toEqual(['profile', 'notifications']);
   });
 });

@@ -1,5 +1,6 @@
 import { captureLogs, Level } from 'jorvi_api';
 import { describe, expect, it } from 'vitest';
+import type { Box } from '../../src/gears/database/engine/box';
 import { AesBoxCipher } from '../../src/gears/database/engine/cipher';
 import { BoxMessages } from '../../src/gears/database/engine/errors';
 import { buildFrame, type BoxKey } from '../../src/gears/database/engine/frame';
@@ -101,5 +102,37 @@ describe('values decoded on their first read', () => {
     expect(again.deletedEntries).toBe(0);
     logs.stop();
     expect(logs.records.filter((r) => r.level === Level.WARNING)).toEqual([]);
+  });
+
+  it.each([
+    ['a compaction', (box: Box<string | null>) => box.compact()],
+    ['a clear', (box: Box<string | null>) => box.clear()],
+  ])('reports each unreadable frame a newer one hides once, at %s that drops it', async (_, drop) => {
+    const p = new TestProcess();
+    await boxFile(p, [
+      ['a', UNREADABLE],
+      ['a', 'newer'],
+      ['b', UNREADABLE],
+      ['b', DELETE],
+      [3, UNREADABLE], // found by the counter of added keys, not again when dropped
+      [3, 'three'],
+    ]);
+    const logs = captureLogs();
+    const warnings = () => logs.records.filter((r) => r.level === Level.WARNING).length;
+    const box = await p.openText();
+    expect([box.get('a'), box.get('b'), box.get(3)]).toEqual(['newer', null, 'three']);
+    expect(warnings()).toBe(0);
+    expect(await box.add('four')).toBe(4);
+    expect(warnings()).toBe(1);
+    await drop(box);
+    expect(warnings()).toBe(3);
+    await box.close();
+    const again = await p.openText();
+    void again.values; // decodes every value
+    await again.compact();
+    logs.stop();
+    const messages = logs.records.filter((r) => r.level === Level.WARNING).map((r) => r.message);
+    expect(messages).toHaveLength(3);
+    expect(messages.every((m) => m.startsWith('Skipping an unreadable frame'))).toBe(true);
   });
 });

@@ -374,9 +374,10 @@ export const allMessageKeys: readonly string[] = [
   'x_of_y_done',
 ];
 
-/** Keys the app adds to the catalogue for its own texts (tab takeover, unknown address, icon-button names). */
+/** Keys the app adds to the catalogue for its own texts (tab takeover, unknown address, icon-button names, an edit not stored). */
 export const appMessageKeys: readonly string[] = [
   'app_open_in_other_tab',
+  'checklist_edit_not_saved',
   'hide_password',
   'login_info_button',
   'page_not_found_sub_title',

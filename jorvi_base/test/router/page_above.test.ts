@@ -14,7 +14,13 @@ describe('the page above a page opened by its address', () => {
     ['/profile', null],
     ['/login', null],
     ['/', null],
-    ['/no/such/page', null],
+    // An address that names no page: the nearest page it lies under, else the overview.
+    ['/no/such/page', '/dashboard'],
+    ['/dashboard/booking/4711/no-such-part', '/dashboard/booking/4711'],
+    ['/dashboard/booking/4711/details/flight', '/dashboard/booking/4711/details'],
+    ['/dashboard/booking/4711/details/accommodation/x/y', '/dashboard/booking/4711/details'],
+    ['/profile/no-such-page', '/profile'],
+    ['/login/no-such-page', '/dashboard'],
   ])('%s leads to %s', (address, above) => {
     expect(pageAbove(address)).toBe(above);
   });

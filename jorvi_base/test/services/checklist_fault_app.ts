@@ -25,14 +25,23 @@ export type InFlightFault = 'logout' | 'restart';
  */
 export type StrikePoint = 'sent' | 'answered' | 'handling';
 export const STRIKE_POINTS: readonly StrikePoint[] = ['sent', 'answered', 'handling'];
+/**
+ * What a time-out leaves behind: `late`, the app gives up first and the back end acts on the request
+ * afterwards; `stalled`, the back end acts on it and its answer never completes.
+ */
+export type TimeOutFault = 'late' | 'stalled';
 const REFRESH_PATH = '/v1/Account/RefreshToken';
+const CREATE_PATH = '/v1/Checklist/Create';
 
-const CHECKLIST_WRITES = new Set(['/v1/Checklist/Create', '/v1/Checklist/Update', '/v1/Checklist/Delete']);
+const CHECKLIST_WRITES = new Set([CREATE_PATH, '/v1/Checklist/Update', '/v1/Checklist/Delete']);
+
+const timedOut = (config: InternalAxiosRequestConfig) =>
+  new AxiosError(`timeout of ${config.timeout ?? 0}ms exceeded`, AxiosError.ECONNABORTED, config);
 
 /**
- * The real HTTP transport with a short time-out for the checklist writes, a
- * record of every create answer that reached the app, and app-level faults that
- * strike while a request is in flight (its answer is then lost).
+ * The real HTTP transport with app-level faults for the checklist writes: time-outs
+ * (without waiting for one), a record of every create answer that reached the app,
+ * and faults that strike while a request is in flight.
  */
 export class FaultyTransport {
   /** Ids of created items whose answer reached the app. */
@@ -48,18 +57,15 @@ export class FaultyTransport {
   private inFlight: { fault: InFlightFault; at: StrikePoint; run: (fault: InFlightFault) => Promise<void> } | null =
     null;
   private struck: Promise<void> | null = null;
+  private readonly timeOuts = new Map<string, TimeOutFault>();
+  /** Requests the app gave up on that still reach the back end. */
+  private readonly strays = new Set<Promise<unknown>>();
+  private onCreated: ((id: number) => void) | null = null;
   private readonly http: AxiosAdapter = axios.getAdapter('http');
-
-  constructor(private checklistTimeoutMs: number | null) {}
 
   /** The app is killed now: answers still on their way reach an app that is going away. */
   kill(): void {
     this.generation++;
-  }
-
-  /** The checklist writes get the client's own time-out again. */
-  faultsOff(): void {
-    this.checklistTimeoutMs = null;
   }
 
   /** Arms a fault for the next checklist write; `run` carries it out. */
@@ -67,12 +73,35 @@ export class FaultyTransport {
     this.inFlight = { fault, at, run };
   }
 
-  /** Waits for the fault that struck, if any, and disarms. */
+  /** The next request to the path times out, as `fault` says. */
+  armTimeOut(path: string, fault: TimeOutFault): void {
+    this.timeOuts.set(path, fault);
+  }
+
+  /** Runs once with the id of the next create whose answer reaches the app, before the app reads it. */
+  whenNextCreated(act: (id: number) => void): void {
+    this.onCreated = act;
+  }
+
+  /** Whether a request the app gave up on has yet to reach the back end. */
+  get hasStrays(): boolean {
+    return this.strays.size > 0;
+  }
+
+  /** Waits for the fault that struck, if any, and for the requests the app gave up on; disarms. */
   async settle(): Promise<void> {
     const struck = this.struck;
     this.inFlight = null;
     this.struck = null;
     if (struck) await struck;
+    while (this.strays.size > 0) await Promise.allSettled([...this.strays]);
+  }
+
+  /** Takes back the faults not struck yet. */
+  disarm(): void {
+    this.inFlight = null;
+    this.timeOuts.clear();
+    this.onCreated = null;
   }
 
   /** The transport of one run of the app: once that run is killed, it sends nothing more. */
@@ -88,7 +117,13 @@ export class FaultyTransport {
     const path = new URL(config.url ?? '', 'http://127.0.0.1/').pathname;
     if (path === REFRESH_PATH) return this.countedRefresh(config);
     if (!CHECKLIST_WRITES.has(path)) return this.http(config);
-    if (this.checklistTimeoutMs !== null) config.timeout = this.checklistTimeoutMs;
+    // A request the app gave up on reaches the back end before the next one: it is late, not overtaken.
+    while (this.strays.size > 0) await Promise.allSettled([...this.strays]);
+    const timeOut = this.timeOuts.get(path);
+    if (timeOut !== undefined) {
+      this.timeOuts.delete(path);
+      return this.timeOut(config, timeOut);
+    }
     const armed = this.inFlight;
     if (armed?.at === 'sent') {
       this.inFlight = null;
@@ -101,12 +136,8 @@ export class FaultyTransport {
         : new AxiosError('socket hang up', 'ECONNRESET', config);
     }
     const response = await this.http(config);
-    const id = this.recordDelivered(path, response);
-    if (id !== null) this.deliveredTexts.set(id, textOf(config.data));
-    if (id !== null && generation !== this.generation) this.killedIds.add(id);
     if (armed) {
       this.inFlight = null;
-      if (armed.fault === 'restart' && id !== null) this.killedIds.add(id);
       if (armed.at === 'answered') {
         this.struck = armed.run(armed.fault);
         // The fault gets going before the app reads the answer; waiting for it here would wait for this very request.
@@ -115,7 +146,30 @@ export class FaultyTransport {
         this.struck = new Promise((resolve) => setTimeout(resolve, 0)).then(() => armed.run(armed.fault));
       }
     }
+    // An answer reaches the app unless the app cancelled the request first (the client then drops it).
+    if (config.signal?.aborted === true) return response;
+    const id = this.recordDelivered(path, response);
+    if (id !== null) {
+      this.deliveredTexts.set(id, textOf(config.data));
+      if (generation !== this.generation || armed?.fault === 'restart') this.killedIds.add(id);
+      const act = this.onCreated;
+      this.onCreated = null;
+      act?.(id);
+    }
     return response;
+  }
+
+  private async timeOut(config: InternalAxiosRequestConfig, fault: TimeOutFault): Promise<AxiosResponse> {
+    // Sent without the app's signal: a logout no longer stops what is already on its way.
+    const { signal: _signal, ...unbound } = config;
+    if (fault === 'stalled') {
+      await this.http(unbound).catch(() => undefined);
+      throw timedOut(config);
+    }
+    const stray = Promise.resolve().then(() => this.http(unbound).catch(() => undefined));
+    this.strays.add(stray);
+    void stray.finally(() => this.strays.delete(stray));
+    throw timedOut(config);
   }
 
   private async countedRefresh(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
@@ -128,7 +182,7 @@ export class FaultyTransport {
   }
 
   private recordDelivered(path: string, response: AxiosResponse): number | null {
-    if (path !== '/v1/Checklist/Create' || response.status < 200 || response.status > 299) return null;
+    if (path !== CREATE_PATH || response.status < 200 || response.status > 299) return null;
     const id: unknown = JSON.parse(String(response.data));
     if (typeof id !== 'number') return null;
     this.deliveredIds.add(id);

@@ -1,4 +1,5 @@
 import type { ChecklistModel } from 'jorvi_api';
+import { AddChecklistItemEvent } from '../../src/gears/database/events/checklist_events';
 import type { ChecklistItem } from '../../src/gears/database/models/booking_detail';
 import type { Device, Figures, ModelItem } from './checklist_fault_device';
 
@@ -83,4 +84,17 @@ export function checkServer(
     );
   }
   return new Set(orphans.map((item) => item.id));
+}
+
+/** Stored items whose temporary id has no create in the queue: a new item the back end will never get. */
+export function temporaryIdsWithoutCreate(device: Device, booking: string): number {
+  const queued = device.queuedEvents();
+  return device
+    .shown(booking)
+    .filter(
+      (item) =>
+        item.id !== null &&
+        item.id < 0 &&
+        !queued.some((e) => e instanceof AddChecklistItemEvent && e.bookingNumber === booking && e.id === item.id),
+    ).length;
 }

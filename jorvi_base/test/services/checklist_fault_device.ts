@@ -1,8 +1,9 @@
 import { TEST_LOGINS } from 'standin_backend';
 import type { ChecklistModel, JorviApi } from 'jorvi_api';
 import { skip } from 'rxjs';
-import { AddChecklistItemEvent } from '../../src/gears/database/events/checklist_events';
+import { AddChecklistItemEvent, type Event } from '../../src/gears/database/events/checklist_events';
 import type { ChecklistItem } from '../../src/gears/database/models/booking_detail';
+import { MemoryBoxFileStore } from '../../src/gears/platform/box_files/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '../../src/gears/platform/memory_platform';
 import type { EventService } from '../../src/gears/services/events/event_service';
 import { FaultyTransport, startAppRun, type AppRun } from './checklist_fault_app';
@@ -35,6 +36,8 @@ export interface Figures {
   duplicated: number;
   foreignDuplicates: number;
   reverted: number;
+  /** Stored items left with a temporary id while the queue holds no create for it, counted at each settled step. */
+  temporaryIdsLeft: number;
   leftQueued: number;
   /** Stored checklists that differ from the traveller's edits once the queue is empty. */
   shownWrong: number;
@@ -54,6 +57,7 @@ export const emptyFigures = (): Figures => ({
   duplicated: 0,
   foreignDuplicates: 0,
   reverted: 0,
+  temporaryIdsLeft: 0,
   leftQueued: 0,
   shownWrong: 0,
   signedOutByNetwork: 0,
@@ -64,19 +68,22 @@ export const emptyFigures = (): Figures => ({
 
 /** One device and its user: the app runs, restarts, logs out and in, and edits. */
 export class Device {
-  readonly platform: MemoryPlatform = createMemoryPlatform();
-  readonly transport: FaultyTransport;
+  private readonly services: MemoryPlatform = createMemoryPlatform();
+  /** The store's files of the running app; a kill leaves the disk to the next run. */
+  files = new MemoryBoxFileStore();
+  readonly transport = new FaultyTransport();
   run!: AppRun;
   /** Set while the test itself logs out or restarts; any other end of the login is the network's doing. */
   expectingLogout = false;
   unexpectedLogouts = 0;
   private restarting: Promise<void> | null = null;
+  private killArmed = false;
 
-  constructor(
-    private readonly apiUrl: string,
-    checklistTimeoutMs: number,
-  ) {
-    this.transport = new FaultyTransport(checklistTimeoutMs);
+  constructor(private readonly apiUrl: string) {}
+
+  /** The device's services; the store's files are those of the running app. */
+  get platform(): MemoryPlatform {
+    return { ...this.services, boxFiles: this.files };
   }
 
   async start(): Promise<void> {
@@ -93,7 +100,9 @@ export class Device {
     const previous = this.restarting ?? Promise.resolve();
     const restarting = previous.then(async () => {
       this.transport.kill();
+      // The writes already handed to the store land; the killed app writes nothing after them.
       await this.run.stop();
+      this.files = this.files.restart();
       await this.start();
       this.noteAnswersLostToTheKill();
     });
@@ -110,15 +119,36 @@ export class Device {
     for (const [id, text] of this.transport.deliveredTexts) if (queuedTexts.has(text)) this.transport.killedIds.add(id);
   }
 
+  /** Kills the app at its next write to the named box; the next quiet moment starts it again. */
+  killAtNextWriteOf(box: string): void {
+    const file = [...this.files.disk.files.keys()].find((name) => name.endsWith(`_${box}.box`));
+    if (file === undefined) return;
+    this.files.inject({ op: 'append', name: file, crash: true });
+    this.killArmed = true;
+  }
+
+  /** The faults stop: a kill armed and not struck is carried out now, so the check runs on a live app. */
+  async disarm(): Promise<void> {
+    this.transport.disarm();
+    await this.quiet();
+    if (!this.killArmed) return;
+    this.killArmed = false;
+    await this.restart();
+  }
+
   async logout(): Promise<void> {
     this.expectingLogout = true;
     await this.run.auth.logout();
   }
 
-  /** Waits for a restart and the session changes under way. */
+  /** Waits for a restart and the session changes under way; an app killed by a write starts again. */
   async quiet(): Promise<void> {
     while (this.restarting) await this.restarting;
     await this.run.session.settled();
+    if (this.killArmed && this.files.hasCrashed) {
+      this.killArmed = false;
+      await this.restart();
+    }
   }
 
   async ensureLoggedIn(): Promise<void> {
@@ -138,6 +168,11 @@ export class Device {
     const services = this.run.session.services;
     if (!services) throw new Error('No session.');
     return services.eventService;
+  }
+
+  /** The queue as stored in the running app, also when no session is open. */
+  queuedEvents(): readonly Event[] {
+    return this.run.boxes.eventsBox?.isOpen ? (this.run.boxes.eventsBox.get('events')?.list ?? []) : [];
   }
 
   shown(bookingNumber: string): readonly ChecklistItem[] {

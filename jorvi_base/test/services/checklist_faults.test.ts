@@ -7,7 +7,7 @@ import {
   type Event,
 } from '../../src/gears/database/events/checklist_events';
 import { STRIKE_POINTS, type InFlightFault } from './checklist_fault_app';
-import { checkServer, checkShown, revertedItems } from './checklist_fault_checks';
+import { checkServer, checkShown, revertedItems, temporaryIdsWithoutCreate } from './checklist_fault_checks';
 import { Device, emptyFigures, seeded, type Figures, type ModelItem } from './checklist_fault_device';
 import { startTestStandin, type TestStandin } from './test_standin';
 
@@ -23,9 +23,17 @@ import { startTestStandin, type TestStandin } from './test_standin';
 const SEQUENCES = Number(process.env.CHECKLIST_FAULT_SEQUENCES ?? 150);
 const SEED = Number(process.env.CHECKLIST_FAULT_SEED ?? 20261226);
 const BOOKINGS = ['BLM-240001', 'BLM-240002'] as const;
-const CHECKLIST_TIMEOUT_MS = 40;
-/** A delayed request still acts on the back end after the app gave up on it; the next step waits for that. */
-const DELAY_MS = CHECKLIST_TIMEOUT_MS * 2;
+/** What no sequence may leave behind. */
+const MUST_STAY_ZERO = [
+  'lost',
+  'outOfOrder',
+  'foreignDuplicates',
+  'reverted',
+  'temporaryIdsLeft',
+  'leftQueued',
+  'shownWrong',
+  'signedOutByNetwork',
+] as const satisfies readonly (keyof Figures)[];
 const CHECKLIST_PATHS = ['/v1/Checklist/Create', '/v1/Checklist/Update', '/v1/Checklist/Delete'];
 const REFRESH_PATH = '/v1/Account/RefreshToken';
 
@@ -76,8 +84,18 @@ class Sequence {
     await this.device.transport.settle();
     await this.device.quiet();
     if (!this.device.run.session.isSessionEstablished) return;
-    for (const booking of BOOKINGS)
-      this.figures.reverted += revertedItems(this.model.get(booking) ?? [], this.device.shown(booking));
+    for (const booking of BOOKINGS) {
+      const reverted = revertedItems(this.model.get(booking) ?? [], this.device.shown(booking));
+      if (reverted > 0)
+        this.figures.problems.push(
+          `sequence ${this.index} ${booking}: ${reverted} edits shown reverted (log [${this.journal.join(', ')}])`,
+        );
+      this.figures.reverted += reverted;
+      const left = temporaryIdsWithoutCreate(this.device, booking);
+      if (left > 0)
+        this.figures.problems.push(`sequence ${this.index} ${booking}: ${left} temporary ids without a create`);
+      this.figures.temporaryIdsLeft += left;
+    }
   }
 
   /** The traveller's next edit, read off the checklist shown now, started without waiting for it. */
@@ -126,7 +144,7 @@ async function runLoggedSequence(
   logs: readonly LogRecord[],
 ): Promise<void> {
   await standin.control('reset', {});
-  const device = new Device(standin.url, CHECKLIST_TIMEOUT_MS);
+  const device = new Device(standin.url);
   await device.start();
   await device.ensureLoggedIn();
   const seq = new Sequence(index, device, random, figures);
@@ -142,31 +160,11 @@ async function runLoggedSequence(
   }
   const steps = 8 + Math.floor(random() * 20);
 
-  let straysDone = 0;
-  /** Armed delay overrides not yet taken by a request. */
-  const delays = new Set<number>();
-  const noteTakenDelays = async () => {
-    if (delays.size === 0) return;
-    const remaining = new Set(
-      ((await standin.control('overrides', undefined, 'GET')) as { id: number }[]).map((o) => o.id),
-    );
-    for (const id of [...delays]) {
-      if (remaining.has(id)) continue;
-      delays.delete(id);
-      straysDone = Date.now() + DELAY_MS + 20;
-    }
-  };
-  const awaitStrays = async () => {
-    const wait = straysDone - Date.now();
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-  };
   for (let step = 0; step < steps; step++) {
-    // Half the time the next step starts while the last one's edits and refreshes still run. A delayed request
-    // acts on the back end after the app gave up on it; it is taken alone and waited for, or a later edit could land before it.
-    const calm = delays.size > 0;
+    // Half the time the next step starts while the last one's edits and refreshes still run. A request the app
+    // gave up on reaches the back end late; it is taken alone and waited for, or a later edit could land before it.
+    const calm = device.transport.hasStrays;
     if (random() < 0.5 || calm) await seq.settle();
-    await noteTakenDelays();
-    await awaitStrays();
     const roll = random();
     if (roll < 0.05) {
       device.platform.connectivity.set(device.platform.connectivity.result === 'none' ? 'wifi' : 'none');
@@ -180,19 +178,18 @@ async function runLoggedSequence(
         { drop: true },
         { dropAfter: true },
         { dropAfter: true },
-        { delayMs: DELAY_MS },
-        { stall: true },
+        'late',
+        'stalled',
         { status: 401, times: 1 + Math.floor(random() * 3) },
-      ]);
-      const { id } = (await standin.control('overrides', { path: seq.pick(CHECKLIST_PATHS), times: 1, ...fault })) as {
-        id: number;
-      };
-      if ('delayMs' in fault) delays.add(id);
-      seq.count(
-        Object.keys(fault)[0] === 'status'
-          ? `status ${String((fault as { status: number }).status)}`
-          : (Object.keys(fault)[0] ?? ''),
-      );
+      ] as const);
+      const path = seq.pick(CHECKLIST_PATHS);
+      if (typeof fault === 'string') {
+        device.transport.armTimeOut(path, fault);
+        seq.count(`time-out, ${fault}`);
+      } else {
+        await standin.control('overrides', { path, times: 1, ...fault });
+        seq.count('status' in fault ? `status ${fault.status}` : (Object.keys(fault)[0] ?? ''));
+      }
     } else if (roll < 0.24) {
       const lifetime = seq.pick([-60, 1, 2, 900]);
       await standin.control('config', { accessTokenLifetimeSeconds: lifetime });
@@ -210,7 +207,13 @@ async function runLoggedSequence(
         else await device.restart();
       });
       seq.count(`${fault} while ${at}`);
-    } else if (roll < 0.36) {
+    } else if (roll < 0.355 && !calm) {
+      await device.ensureLoggedIn();
+      // The app is killed between the two writes of a create's fix-up: the queue's is on disk, the checklist's is not.
+      device.transport.whenNextCreated(() => device.killAtNextWriteOf('bookingdetail'));
+      seq.pending.push(seq.startEdit());
+      seq.count('kill inside a fix-up');
+    } else if (roll < 0.37) {
       await device.logout();
       seq.count('logout');
     } else if (roll < 0.39) {
@@ -241,13 +244,11 @@ async function runLoggedSequence(
       await seq.startEdit();
       await device.transport.settle();
     }
-    await noteTakenDelays();
   }
 
   // The faults stop; one replay runs.
   await seq.settle();
-  await awaitStrays();
-  device.transport.faultsOff();
+  await device.disarm();
   await standin.control('overrides', undefined, 'DELETE');
   await standin.control('config', { accessTokenLifetimeSeconds: 900 });
   device.platform.connectivity.set('wifi');
@@ -297,15 +298,7 @@ describe('checklist replay under faults', () => {
         `faults ${JSON.stringify(figures.faults)})\n`,
     );
     for (const problem of figures.problems.slice(0, 5)) process.stdout.write(`${problem}\n`);
-    const { lost, outOfOrder, foreignDuplicates, reverted, leftQueued, shownWrong, signedOutByNetwork } = figures;
-    expect({ lost, outOfOrder, foreignDuplicates, reverted, leftQueued, shownWrong, signedOutByNetwork }).toEqual({
-      lost: 0,
-      outOfOrder: 0,
-      foreignDuplicates: 0,
-      reverted: 0,
-      leftQueued: 0,
-      shownWrong: 0,
-      signedOutByNetwork: 0,
-    });
+    const counted = Object.fromEntries(MUST_STAY_ZERO.map((name) => [name, figures[name]]));
+    expect(counted).toEqual(Object.fromEntries(MUST_STAY_ZERO.map((name) => [name, 0])));
   }, 600_000);
 });

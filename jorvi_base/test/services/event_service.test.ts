@@ -1,6 +1,6 @@
 import { ApiError, ApiErrorKind, captureLogs, Level, type LogRecord } from 'jorvi_api';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AddChecklistItemEvent,
   DeleteChecklistItemEvent,
@@ -10,6 +10,7 @@ import {
 } from '../../src/gears/database/events/checklist_events';
 import { ApiResponseType } from '../../src/gears/services/events/api_response_type';
 import { NoEventHandlerError } from '../../src/gears/services/events/checklist_event_handlers';
+import { ChecklistEditNotStoredError } from '../../src/gears/services/events/checklist_edit_errors';
 import { checklistFailureOutcome } from '../../src/gears/services/events/checklist_outcome';
 import { EventService } from '../../src/gears/services/events/event_service';
 import { syncQueuedEvents } from '../../src/gears/services/session/session_scoped_services';
@@ -158,13 +159,17 @@ describe('EventService: the queue of checklist edits', () => {
     expect(f.boxes.eventsBox?.get('events')).toBeInstanceOf(Events);
   });
 
-  it('an edit of a booking whose detail is not stored is queued, then fails without a replay', async () => {
+  it('an edit of a booking whose detail is not stored is queued and sent, and fails so the screen can say so', async () => {
     const f = await queueFixture();
-    await expect(f.service.addEvent(AddChecklistItemEvent.restore('BLM-9', -5, 'x'))).rejects.toThrow(
-      'Booking with booking number "BLM-9" does not exist.',
-    );
-    expect(f.queued()).toEqual([['AddChecklistItemEvent', -5]]);
-    expect(f.requests).toHaveLength(0);
+    f.answerChecklist({ [CREATE]: json(812) });
+    const failure: unknown = await f.service
+      .addEvent(AddChecklistItemEvent.restore('BLM-9', -5, 'x'))
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ChecklistEditNotStoredError);
+    expect((failure as ChecklistEditNotStoredError).queued).toBe(true);
+    expect(String((failure as Error).cause)).toContain('Booking with booking number "BLM-9" does not exist.');
+    expect(f.sent()).toEqual([[CREATE, { isChecked: false, text: 'x' }]]);
+    expect(f.queued()).toEqual([]);
   });
 
   it('an event without a handler fails with its text', () => {
@@ -197,7 +202,11 @@ describe('EventService: the outcome of one send, by answer', () => {
     const f = await queueFixture();
     f.answerChecklist({ [UPDATE]: answer });
     const outcome = f.service.updateChecklist(new UpdateChecklistItemEvent('BLM-1', 1, true, 'Pass'));
-    if ('waitForCancel' in answer) setTimeout(() => f.dataService.cancelApiCalls(), 5);
+    if ('waitForCancel' in answer) {
+      // Cancelled once the request is on its way.
+      await vi.waitFor(() => expect(f.requests).toHaveLength(1));
+      f.dataService.cancelApiCalls();
+    }
     expect(await outcome).toBe(expected);
     expect(warnings().some((w) => w.includes(dropped))).toBe(expected === ApiResponseType.rejected);
   });
@@ -253,10 +262,8 @@ describe('EventService: the outcome of one send, by answer', () => {
       expect(f.queued()).toEqual([]);
       expect(f.sent().map(([path]) => path)).toEqual([CREATE, UPDATE]);
       expect(warnings().filter((w) => w.includes(dropped))).toHaveLength(1);
-      expect(f.checklist()).toEqual([
-        [1, true, 'Pass'],
-        [-77, false, 'Hut'],
-      ]);
+      // A refused create takes its item out: no temporary id outlives its create.
+      expect(f.checklist()).toEqual([[1, true, 'Pass']]);
     },
   );
 });

@@ -5,7 +5,11 @@ import {
   UpdateChecklistItemEvent,
 } from '../../src/gears/database/events/checklist_events';
 import { EventService } from '../../src/gears/services/events/event_service';
-import { bookingServicesFixture, json, pathOf, type Answers } from '../booking/booking_fixture';
+import { HiveProvider } from '../../src/gears/database/hive_provider';
+import { BoxProvider } from '../../src/gears/database/box_provider';
+import type { MemoryBoxFileStore } from '../../src/gears/platform/box_files/memory';
+import { BookingDetailService } from '../../src/gears/services/booking/booking_detail_service';
+import { BOOKING_TEST_USER, bookingServicesFixture, json, pathOf, type Answers } from '../booking/booking_fixture';
 import { jwt, nowSeconds, type FakeAnswer } from './gateway_fixture';
 
 export const CREATE = '/v1/Checklist/Create';
@@ -54,5 +58,32 @@ export async function queueFixture() {
   const answerChecklist = (
     answers: Readonly<Record<string, FakeAnswer | ((config: InternalAxiosRequestConfig) => FakeAnswer)>>,
   ) => f.answer({ ...DETAIL_ANSWERS, [REFRESH]: refreshed(), [OVERVIEW]: json([]), ...answers });
-  return { ...f, service, checklist, queued, sent, answerChecklist };
+  /**
+   * The app stopped and started again on the same disk (the store's files are those of a new process);
+   * the new session has shown the queued edits. Answers the new queue and its stored checklist.
+   */
+  const restartApp = async () => {
+    const files = f.files.restart();
+    await HiveProvider.init(files);
+    const boxes = new BoxProvider({ keyStorage: f.keyStorage });
+    await boxes.open(BOOKING_TEST_USER);
+    if (!boxes.eventsBox || !boxes.bookingDetailBox) throw new Error('boxes not open');
+    const detailService = new BookingDetailService(f.dataService, boxes.bookingDetailBox);
+    const next = new EventService(f.dataService, boxes.eventsBox, () => f.auth.isLoggedIn);
+    next.connect(detailService);
+    await next.reapplyQueuedEdits();
+    return {
+      service: next,
+      files,
+      checklist: () => detailService.getValue('BLM-1')?.checklist?.map((i) => [i.id, i.isChecked, i.text]),
+    };
+  };
+  return { ...f, service, checklist, queued, sent, answerChecklist, restartApp };
+}
+
+/** The name of a box's file on the fixture's disk. */
+export function boxFileName(files: MemoryBoxFileStore, box: string): string {
+  const name = [...files.disk.files.keys()].find((file) => file.endsWith(`_${box}.box`));
+  if (name === undefined) throw new Error(`no file of box ${box}`);
+  return name;
 }

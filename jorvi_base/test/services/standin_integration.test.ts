@@ -81,6 +81,22 @@ describe('app core against the stand-in', () => {
     expect(await count(OVERVIEW)).toBe(5);
   });
 
+  it.each([
+    ['answered 429 keeps the login: the next request refreshes and succeeds', { status: 429 }, 'success', true],
+    // The back end rotated the token but its answer never came: the device still holds the spent one.
+    ['whose answer is lost after the rotation signs out at the next refresh', { dropAfter: true }, 'cancel', false],
+  ])('a refresh %s', async (_case, override, next, loggedIn) => {
+    await standin.control('config', { accessTokenLifetimeSeconds: -60 });
+    const app = await startApp();
+    await app.auth.login(DEMO.email, DEMO.password);
+    await standin.control('overrides', { path: '/v1/Account/RefreshToken', times: 1, ...override });
+    expect((await app.call(overview)).outcome).toBe('error');
+    expect(app.auth.isLoggedIn).toBe(true);
+    await standin.control('config', { accessTokenLifetimeSeconds: 900 });
+    expect((await app.call(overview)).outcome).toBe(next);
+    expect(app.auth.isLoggedIn).toBe(loggedIn);
+  });
+
   it('a 401 is answered by one refresh and one repeat carrying Retry-Count: 1', async () => {
     const app = await startApp();
     await app.auth.login(DEMO.email, DEMO.password);

@@ -46,6 +46,8 @@ async function userWithFailingRefresh(
 const TRANSIENT: readonly [string, FakeAnswer, string][] = [
   ['a dropped connection', { fail: 'network' }, 'error'],
   ['a time-out', { fail: 'timeout' }, 'unreachable'],
+  ['a 408', { status: 408, body: '' }, 'error'],
+  ['a 429', { status: 429, body: '' }, 'error'],
   ['a 500', { status: 500, body: '' }, 'error'],
   ['a 503', { status: 503, body: '' }, 'error'],
 ];
@@ -53,6 +55,7 @@ const REFUSALS: readonly [string, FakeAnswer][] = [
   ['a 400', { status: 400, body: '' }],
   ['a 401', { status: 401, body: '' }],
   ['a 403', { status: 403, body: '' }],
+  ['a 499', { status: 499, body: '' }],
   ['a success without tokens', { status: 200, body: '{}' }],
 ];
 const ok = (): FakeAnswer => ({ status: 200, body: '[]' });

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { launchTestStandin, type RunningStandin } from 'standin_backend';
 import { DeviceNetwork } from './device_network';
@@ -17,6 +17,14 @@ interface WorkerFixtures {
   standinServer: RunningStandin;
 }
 
+/** How the app is run: as most specs want it (no page animations, full CPU), or as travellers see it. */
+export interface RunOptions {
+  /** Page transitions animate, as in the demo and the release (the e2e build turns them off otherwise). */
+  pageAnimations: boolean;
+  /** The renderer's CPU slowed by this factor (1: not slowed), as on a slow phone. */
+  cpuSlowdown: number;
+}
+
 interface TestFixtures {
   /** The worker's stand-in, reset before every test. */
   standin: StandinControl;
@@ -24,7 +32,14 @@ interface TestFixtures {
   network: DeviceNetwork;
 }
 
-export const test = base.extend<TestFixtures, WorkerFixtures>({
+async function slowDown(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export const test = base.extend<TestFixtures & RunOptions, WorkerFixtures>({
+  pageAnimations: [false, { option: true }],
+  cpuSlowdown: [1, { option: true }],
   standinServer: [
     async ({}, use) => {
       const server = await launchTestStandin({ appDir });
@@ -51,12 +66,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await network.goOnline();
   },
   // Requests to hosts other than loopback are aborted.
-  context: async ({ context }, use) => {
+  context: async ({ context, pageAnimations, cpuSlowdown }, use) => {
     await context.route(
       (url) => !isLoopback(url.href),
       (route) => route.abort('blockedbyclient'),
     );
+    if (pageAnimations)
+      await context.addInitScript(() => {
+        window.__pageAnimations = true;
+      });
+    // Pages a test opens itself; the first page is slowed before the test gets it.
+    if (cpuSlowdown > 1) context.on('page', (page) => void slowDown(context, page, cpuSlowdown).catch(() => undefined));
     await use(context);
+  },
+  page: async ({ context, page, cpuSlowdown }, use) => {
+    if (cpuSlowdown > 1) await slowDown(context, page, cpuSlowdown);
+    await use(page);
   },
 });
 

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 export interface RecordedLaunch {
   readonly url: string;
@@ -57,27 +57,32 @@ export class LoginPageModel {
   }
 
   /**
-   * Taps the element of `selector` in the first frame that shows it, as a
-   * traveller who taps at once; the login page may still be leaving. Resolves
-   * once armed, before the tap; `tappedWhileLeaving` tells afterwards whether the
-   * login page was still there when it happened.
+   * Taps the element of `selector` in the first frame that shows it (and the
+   * element of `alsoShown`, when given), as a traveller who taps at once; the
+   * login page may still be leaving. Resolves once armed, before the tap;
+   * `tappedWhileLeaving` tells afterwards whether the login page was still there
+   * when it happened.
    */
-  async tapOnceShown(selector: string): Promise<void> {
-    await this.page.evaluate((wanted) => {
-      const shown = (el: Element) => el.checkVisibility() && !el.closest('.ion-page-invisible, .ion-page-hidden');
-      const poll = () => {
-        const target = document.querySelector(wanted);
-        if (!target || !shown(target) || !(target instanceof HTMLElement)) {
-          requestAnimationFrame(poll);
-          return;
-        }
-        document.documentElement.dataset.tapWhileLeaving = String(
-          document.querySelector('[data-testid="LoginScreen"]') !== null,
-        );
-        target.click();
-      };
-      requestAnimationFrame(poll);
-    }, selector);
+  async tapOnceShown(selector: string, alsoShown?: string): Promise<void> {
+    await this.page.evaluate(
+      ([wanted, other]) => {
+        const shown = (el: Element | null) =>
+          el !== null && el.checkVisibility() && !el.closest('.ion-page-invisible, .ion-page-hidden');
+        const poll = () => {
+          const target = document.querySelector(wanted);
+          if (!shown(target) || !(target instanceof HTMLElement) || (other && !shown(document.querySelector(other)))) {
+            requestAnimationFrame(poll);
+            return;
+          }
+          document.documentElement.dataset.tapWhileLeaving = String(
+            document.querySelector('[data-testid="LoginScreen"]') !== null,
+          );
+          target.click();
+        };
+        requestAnimationFrame(poll);
+      },
+      [selector, alsoShown ?? ''] as const,
+    );
   }
 
   /** Whether the tap of `tapOnceShown` came while the login page was still mounted; null before it. */
@@ -86,6 +91,25 @@ export class LoginPageModel {
       const value = document.documentElement.dataset.tapWhileLeaving;
       return value === undefined ? null : value === 'true';
     });
+  }
+
+  /**
+   * Runs `open` and waits until the bubble has finished opening (the toolkit's event after its
+   * entering transition): its backdrop takes taps only from then on.
+   */
+  async openBubble(open: () => Promise<void>): Promise<void> {
+    await this.page.evaluate(() => {
+      document.documentElement.dataset.bubbleOpened = 'false';
+      document.addEventListener(
+        'ionPopoverDidPresent',
+        () => (document.documentElement.dataset.bubbleOpened = 'true'),
+        {
+          once: true,
+        },
+      );
+    });
+    await open();
+    await this.page.locator('html[data-bubble-opened="true"]').waitFor({ state: 'attached' });
   }
 
   /** The test id of the element holding the keyboard focus. */
@@ -136,12 +160,20 @@ export class RootTabsModel {
   }
 }
 
-/** Marks the user's acceptance of the new policies in the stand-in, as the customer portal would. */
-export async function acceptPoliciesInPortal(standinUrl: string, email: string): Promise<void> {
-  const response = await fetch(`${standinUrl}/__standin/accept-policies`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  if (!response.ok) throw new Error(`stand-in accept-policies: ${response.status}`);
+/**
+ * Accepts the new policies as the README tells a traveller to: on the stand-in
+ * portal's page, in a tab of its own, with the traveller's login.
+ */
+export async function acceptPoliciesInPortal(
+  context: BrowserContext,
+  standinUrl: string,
+  login: { readonly email: string; readonly password: string },
+): Promise<void> {
+  const portal = await context.newPage();
+  await portal.goto(`${standinUrl}/account/policies`);
+  await portal.getByLabel('E-Mail').fill(login.email);
+  await portal.getByLabel('Passwort').fill(login.password);
+  await portal.getByTestId('AcceptPolicies').click();
+  await expect(portal.getByTestId('PoliciesPageText')).toContainText('akzeptiert');
+  await portal.close();
 }

@@ -7,9 +7,18 @@ import {
   type KeyboardEvent,
   type ReactElement,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { IonTabBarElementView, IonTabButtonElementView, type TabButtonClick } from './late_tab_elements';
-import { firstTabHistory, followRoute, tapOnTab, type TabLink, type TabRoute } from './tab_history';
+import {
+  firstTabHistory,
+  followRoute,
+  latestTapOpener,
+  tapOnTab,
+  type TabLink,
+  type TabRoute,
+  type WhenPageReady,
+} from './tab_history';
 import './jorvi_tabs.css';
 
 /**
@@ -43,6 +52,8 @@ function useTabRoute(): TabRoute {
   return nav.routeInfo ?? { pathname: window.location.pathname };
 }
 
+const openAtOnce: WhenPageReady = (_href, open) => open();
+
 const routeKey = ({ pathname, search, routeAction }: TabRoute) => `${routeAction ?? ''} ${pathname}${search ?? ''}`;
 
 /**
@@ -52,10 +63,16 @@ const routeKey = ({ pathname, search, routeAction }: TabRoute) => `${routeAction
 export function JorviTabBar({
   tabs,
   className,
+  barRef,
+  whenReady = openAtOnce,
   'data-testid': testId,
 }: {
   readonly tabs: readonly TabItem[];
   readonly className?: string;
+  /** Receives the tab bar's element (what the pages' snack bars sit above). */
+  readonly barRef?: Ref<HTMLIonTabBarElement>;
+  /** Opens a tab's page once it can be shown (its code loaded); only the latest tap's page opens. */
+  readonly whenReady?: WhenPageReady;
   readonly 'data-testid'?: string;
 }): ReactElement {
   const nav = useContext(NavContext);
@@ -79,12 +96,16 @@ export function JorviTabBar({
   const onKeyUp = () => {
     enterReleased.current = false;
   };
+  const [openWhenReady] = useState(() => latestTapOpener(whenReady));
   const onTap = (event: TabButtonClick) => {
     if (enterReleased.current) return;
     const { tab } = event.detail;
     const tap = tapOnTab(tabs, history, tab);
-    if (tap.kind === 'change') nav.changeTab(tab, tap.href);
-    else if (tap.kind === 'reset') nav.resetTab(tab, tap.href);
+    if (tap.kind === 'none') return;
+    openWhenReady(tap.href, () => {
+      if (tap.kind === 'change') nav.changeTab(tab, tap.href);
+      else nav.resetTab(tab, tap.href);
+    });
   };
 
   return (
@@ -92,6 +113,7 @@ export function JorviTabBar({
       slot="bottom"
       selectedTab={history.selected}
       className={className}
+      ref={barRef}
       data-testid={testId}
       onKeyUpCapture={onKeyUpCapture}
       onKeyUp={onKeyUp}

@@ -63,3 +63,20 @@ export function tapOnTab(tabs: readonly TabLink[], history: TabHistory, tab: str
   if (tab !== history.selected) return { kind: 'change', href: last };
   return last === first ? { kind: 'none' } : { kind: 'reset', href: first };
 }
+
+/** Opens a tab's page once it can be shown; `open` runs when its code is loaded. */
+export type WhenPageReady = (href: string, open: () => void) => void;
+
+/**
+ * The taps of a tab bar, each opening its page once `whenReady` says it can be shown; a tap
+ * still waiting is dropped when a later one comes, so the latest tap's page is the one that opens.
+ */
+export function latestTapOpener(whenReady: WhenPageReady): WhenPageReady {
+  let latest = 0;
+  return (href, open) => {
+    const tap = ++latest;
+    whenReady(href, () => {
+      if (tap === latest) open();
+    });
+  };
+}

@@ -1,4 +1,4 @@
-import { matchLocation, type PathParams } from './route_parsing';
+import { matchLocation, routeFromParams, type PathParams } from './route_parsing';
 import { BookingOverviewRoute, DashboardRoute, ProfileRoute } from './routes';
 import type { RouteName } from './route_table';
 
@@ -30,9 +30,24 @@ const ABOVE: Readonly<Partial<Record<RouteName, (params: PathParams) => string |
   TermsOfUseRoute: profile,
 };
 
-/** The address of the page above the page at `pathname`, or null when there is none. */
+/**
+ * The address of the page above the page at `pathname`, or null when there is
+ * none. An address that names no page leads to the nearest page its path lies
+ * under (not the root or the login page), else to the overview.
+ */
 export function pageAbove(pathname: string): string | null {
   const match = matchLocation(pathname);
-  if (!match) return null;
+  if (!match) return nearestPageUnder(pathname) ?? overview();
   return ABOVE[match.page.name]?.(match.params) ?? null;
+}
+
+function nearestPageUnder(pathname: string): string | null {
+  const parts = pathname.split('/').filter((part) => part !== '');
+  for (let length = parts.length - 1; length > 0; length--) {
+    const address = `/${parts.slice(0, length).join('/')}`;
+    const match = matchLocation(address);
+    if (!match || match.page.name === 'LoginRoute') continue;
+    if (routeFromParams(match.page.name, match.params).ok) return address;
+  }
+  return null;
 }

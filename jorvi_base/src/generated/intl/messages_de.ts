@@ -27,6 +27,8 @@ const germanTable = {
   canceled: 'Storniert',
   changedTermsAndConditions: 'Aktualisierte Datenschutzbestimmungen und Nutzungsbedingungen',
   checklist: 'Checkliste',
+  checklist_edit_not_saved:
+    'Die Änderung konnte auf diesem Gerät nicht gespeichert werden. Bitte geben Sie Speicherplatz frei und versuchen Sie es erneut.',
   conditionsOfCarriage: (flightNumber: string) => `Beförderungsbestimmungen - ${flightNumber}`,
   copied_to_clipboard: (value: string) => `'${value}' wurde in Ihre Zwischenablage kopiert.`,
   current_trip: 'Meine aktuelle Reise',

@@ -25,6 +25,7 @@ export const messagesEn: MessageTable = Object.freeze({
   canceled: 'Canceled',
   changedTermsAndConditions: 'Updated privacy policy and terms of use',
   checklist: 'Checklist',
+  checklist_edit_not_saved: 'The change could not be saved on this device. Please free up some storage and try again.',
   conditionsOfCarriage: (flightNumber) => `Conditions of carriage - ${flightNumber}`,
   copied_to_clipboard: (value) => `'${value}' was copied to your clipboard.`,
   current_trip: 'My current trip',

@@ -1,3 +1,4 @@
+import { matchLocation } from '../../gears/router/route_parsing';
 import type { RouteName } from '../../gears/router/route_table';
 
 /** Loads a page's code; null when it is loaded already (or has none of its own). */
@@ -21,4 +22,11 @@ export function whenPageLoaded(name: RouteName, navigate: () => void): void {
     return;
   }
   loading.then(navigate, navigate);
+}
+
+/** The same for a navigation to an address (a tab's page); an address of no page navigates at once. */
+export function whenPageAtLoaded(href: string, navigate: () => void): void {
+  const name = matchLocation(href.split('?')[0] ?? href)?.page.name;
+  if (name === undefined) navigate();
+  else whenPageLoaded(name, navigate);
 }

@@ -1,4 +1,6 @@
 import { useJorviAlert } from '../../components/toolkit/late_overlays';
+import { useSnackBar } from '../../components/snack_bar';
+import { ChecklistEditNotStoredError } from '../../gears/services/events/checklist_edit_errors';
 import { DateTime, Logger } from 'jorvi_api';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTenantData } from '../../branding/tenant_config';
@@ -138,6 +140,14 @@ function DashboardContentBody({
   const today = detail.weatherModel?.today ?? null;
   const payment = detail.paymentInformation;
   const checklist = detail.checklist;
+  const snackBar = useSnackBar('ChecklistSnackBar');
+  /** Tells the traveller of an edit the device could not store; answers whether the edit is queued all the same. */
+  const notSaved = (error: unknown, what: string): boolean => {
+    log.severe(`The item could not be ${what}`, error);
+    if (!(error instanceof ChecklistEditNotStoredError)) return true;
+    snackBar(t.checklist_edit_not_saved);
+    return error.queued;
+  };
   return (
     <Tracked view={TrackingView.dashboard} detail={detail}>
       <div data-testid="DashboardContentBody" data-booking-number={bookingNumber} className="jorvi-dashboard-content">
@@ -191,19 +201,16 @@ function DashboardContentBody({
               <ChecklistSection
                 checklist={checklist}
                 onAdd={(text) =>
-                  void cubit
-                    ?.addChecklistItem(text)
-                    .catch((error: unknown) => log.severe('The item could not be added', error))
+                  (cubit?.addChecklistItem(text) ?? Promise.resolve()).then(
+                    () => true,
+                    (error: unknown) => notSaved(error, 'added'),
+                  )
                 }
                 onDelete={(id) =>
-                  void cubit
-                    ?.deleteChecklistItem(id)
-                    .catch((error: unknown) => log.severe('The item could not be deleted', error))
+                  void cubit?.deleteChecklistItem(id).catch((error: unknown) => notSaved(error, 'deleted'))
                 }
                 onUpdate={(id, isChecked) =>
-                  void cubit
-                    ?.updateChecklistItem(id, isChecked)
-                    .catch((error: unknown) => log.severe('The item could not be changed', error))
+                  void cubit?.updateChecklistItem(id, isChecked).catch((error: unknown) => notSaved(error, 'changed'))
                 }
               />
             </Tracked>

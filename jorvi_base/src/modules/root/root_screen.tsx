@@ -1,13 +1,15 @@
 import { IonLabel, IonRouterOutlet } from '@ionic/react';
 import { Logger } from 'jorvi_api';
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { JorviIcon } from '../../components/jorvi_icon';
+import { SnackBarAnchorProvider } from '../../components/snack_bar';
 import { JorviTabBar, JorviTabs } from '../../components/toolkit/jorvi_tabs';
 import type { JorviGlyph } from '../../components/jorvi_icons';
 import { locator } from '../../gears/locator';
 import { AuthService } from '../../gears/services/auth/auth_service';
 import { JORVIl10n } from '../../generated/l10n';
 import { useMaybeL10n } from '../../l10n/l10n_provider';
+import { whenPageAtLoaded } from '../common/page_loading';
 import { checkLegalDocuments, legalDocumentsOf, runLegalDocumentCheck } from './legal_document_check';
 import './root_screen.css';
 
@@ -62,11 +64,24 @@ export function RootScreen({ children }: { children: ReactNode }) {
       </>
     ),
   }));
+  // The tabs' snack bars sit above the tab bar, never over it.
+  const tabBar = useRef<HTMLIonTabBarElement>(null);
+  const snackBarAnchor = useCallback(() => tabBar.current, []);
   return (
-    <JorviTabs
-      data-testid="RootScreen"
-      outlet={<IonRouterOutlet>{children}</IonRouterOutlet>}
-      tabBar={<JorviTabBar tabs={tabs} data-testid="RootTabBar" className="jorvi-root-tab-bar" />}
-    />
+    <SnackBarAnchorProvider value={snackBarAnchor}>
+      <JorviTabs
+        data-testid="RootScreen"
+        outlet={<IonRouterOutlet>{children}</IonRouterOutlet>}
+        tabBar={
+          <JorviTabBar
+            tabs={tabs}
+            barRef={tabBar}
+            whenReady={whenPageAtLoaded}
+            data-testid="RootTabBar"
+            className="jorvi-root-tab-bar"
+          />
+        }
+      />
+    </SnackBarAnchorProvider>
   );
 }

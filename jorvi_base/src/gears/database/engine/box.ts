@@ -170,6 +170,7 @@ export class Box<T> {
       this.committed = new Map();
       this.deadFrames = 0;
       this.writeOffset = 0;
+      this.index.checkHidden();
       return removed.length;
     });
   }
@@ -288,6 +289,7 @@ export class Box<T> {
       this.committed = result.locations;
       this.writeOffset = result.length;
       this.deadFrames = 0;
+      this.index.checkHidden();
     } finally {
       this.compacting = false;
     }

@@ -4,8 +4,8 @@ import type { BoxKey, FrameLocation } from './frame';
 export interface PendingFrame extends FrameLocation {
   readonly key: BoxKey;
   readonly plain: Uint8Array;
-  /** Set once decoding it failed (and the failure was logged). */
-  unreadable?: true;
+  /** Set once it was decoded: whether that worked (a failure was logged then). */
+  checked?: 'readable' | 'unreadable';
 }
 
 /** What a key holds once its frames are decoded; `location` is the frame the value came from. */
@@ -23,11 +23,15 @@ export interface FrameDecoder<T> {
  * The values an open read but has not decoded: for each key, its value frames
  * since its last deletion, oldest first. A key is settled on its first read:
  * the newest frame that decodes wins, as if every frame had been decoded on open.
+ * Frames hidden by a newer frame of their key are decoded only when a compaction
+ * drops them, so each unreadable one is still reported once.
  */
 export class DeferredValues<T> {
   private readonly chains = new Map<BoxKey, PendingFrame[]>();
   /** Every value frame under an integer key: the counter of added keys counts those that decode. */
   private numbered: PendingFrame[] = [];
+  /** Frames a newer frame of their key hides, not decoded yet. */
+  private hidden: PendingFrame[] = [];
 
   constructor(private readonly decoder: FrameDecoder<T>) {}
 
@@ -53,7 +57,10 @@ export class DeferredValues<T> {
 
   /** A deletion frame read in file order: the key's earlier frames no longer count. */
   drop(key: BoxKey): void {
+    const chain = this.chains.get(key);
+    if (!chain) return;
     this.chains.delete(key);
+    this.hide(chain);
   }
 
   /** Decodes the key's frames, newest first, until one decodes; undefined when the key is not deferred. */
@@ -65,10 +72,19 @@ export class DeferredValues<T> {
       const frame = chain[i];
       if (!frame) continue;
       const decoded = this.tryDecode(frame);
-      if (decoded.ok)
+      if (decoded.ok) {
+        this.hide(chain.slice(0, i));
         return { present: true, value: decoded.value, location: { offset: frame.offset, length: frame.length } };
+      }
     }
     return { present: false };
+  }
+
+  /** Decodes the hidden frames (their file copies are gone), so each unreadable one is reported. */
+  checkHidden(): void {
+    const frames = this.hidden;
+    this.hidden = [];
+    for (const frame of frames) if (!frame.checked) this.tryDecode(frame);
   }
 
   /** The highest integer key above `floor` with a frame that decodes, or `floor`. */
@@ -85,12 +101,18 @@ export class DeferredValues<T> {
     this.numbered = [];
   }
 
+  private hide(frames: readonly PendingFrame[]): void {
+    for (const frame of frames) if (!frame.checked) this.hidden.push(frame);
+  }
+
   private tryDecode(frame: PendingFrame): { readonly ok: true; readonly value: T } | { readonly ok: false } {
-    if (frame.unreadable) return { ok: false };
+    if (frame.checked === 'unreadable') return { ok: false };
     try {
-      return { ok: true, value: this.decoder.decode(frame.plain) };
+      const value = this.decoder.decode(frame.plain);
+      frame.checked = 'readable';
+      return { ok: true, value };
     } catch (error) {
-      frame.unreadable = true;
+      frame.checked = 'unreadable';
       this.decoder.onUnreadable(frame, error);
       return { ok: false };
     }

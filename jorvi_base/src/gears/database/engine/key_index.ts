@@ -83,6 +83,11 @@ export class KeyIndex<T> {
     for (const key of [...this.deferred.keys()]) this.settle(key);
   }
 
+  /** The file no longer holds the frames that newer ones hid: decodes them once, so none goes unreported. */
+  checkHidden(): void {
+    this.deferred.checkHidden();
+  }
+
   apply(change: Change<T>): Previous<T> {
     const { key } = change;
     this.settle(key);

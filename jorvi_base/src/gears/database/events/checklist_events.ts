@@ -1,7 +1,7 @@
 import { storedKinds } from '../engine/kinds';
 import { boxLinkable, RecordLinks, saveLinked } from '../engine/record_links';
 import type { BoxKey } from '../engine/frame';
-import { storedField } from '../records/fields';
+import { optionalStoredField, storedField } from '../records/fields';
 import { recordKindOf, type RecordType } from '../records/record_type';
 import { TypeIds } from '../type_ids';
 
@@ -101,9 +101,16 @@ export class DeleteChecklistItemEvent extends ChecklistEvent {
   }
 }
 
-/** The queue of checklist edits, oldest first; the single value under "events". */
+/**
+ * The queue of checklist edits, oldest first; the single value under "events". `createdIds` maps the
+ * temporary id of each item the back end has created to its real id, for as long as the stored checklist
+ * may still hold the temporary one: it is written with the same frame that takes the add off the queue.
+ */
 export class Events extends QueuedObject {
-  constructor(readonly list: Event[] = []) {
+  constructor(
+    readonly list: Event[] = [],
+    readonly createdIds = new Map<number, number>(),
+  ) {
     super();
   }
 }
@@ -173,19 +180,37 @@ export const eventKind = storedKinds.oneOf<Event>('Event', [
   recordKindOf(UpdateChecklistItemEventType),
 ]);
 
+/** The created ids as stored: temporary and real id in turn (none: the field is left out). */
+function createdIdPairs(events: Events): number[] | null {
+  if (events.createdIds.size === 0) return null;
+  return [...events.createdIds].flat();
+}
+
+function createdIdsOf(pairs: unknown): Map<number, number> {
+  const created = new Map<number, number>();
+  if (pairs === undefined) return created;
+  if (!Array.isArray(pairs) || pairs.length % 2 !== 0) throw new TypeError('createdIds must be pairs of ids.');
+  for (let i = 0; i < pairs.length; i += 2) created.set(Number(pairs[i]), Number(pairs[i + 1]));
+  return created;
+}
+
 export const EventsType: RecordType<Events> = {
   name: 'Events',
   typeId: TypeIds.Events,
-  fields: [storedField(0, 'list', storedKinds.listOf(eventKind))],
+  // Readers that know only the list ignore the second field.
+  fields: [
+    storedField(0, 'list', storedKinds.listOf(eventKind)),
+    optionalStoredField(1, 'createdIds', storedKinds.intList),
+  ],
   persisted: true,
   isInstance: exactly(Events),
   create: (v) => {
     const list = v.get('list');
     if (!Array.isArray(list) || !list.every((e) => e instanceof Event))
       throw new TypeError('list must be a list of events.');
-    return new Events([...list]);
+    return new Events([...list], createdIdsOf(v.get('createdIds')));
   },
-  fieldValue: (events, name): unknown => Reflect.get(events, name),
+  fieldValue: (events, name): unknown => (name === 'createdIds' ? createdIdPairs(events) : Reflect.get(events, name)),
 };
 
 export const eventsKind = recordKindOf(EventsType);

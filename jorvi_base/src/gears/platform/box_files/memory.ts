@@ -44,6 +44,11 @@ export class MemoryBoxFileStore implements BoxFileStore {
     return new MemoryBoxFileStore(this.disk);
   }
 
+  /** True once a crash fault struck or the store was restarted: nothing more reaches the disk. */
+  get hasCrashed(): boolean {
+    return this.crashed;
+  }
+
   inject(fault: BoxFileFault): void {
     this.faults.push({ fault, left: fault.nth ?? 1 });
   }

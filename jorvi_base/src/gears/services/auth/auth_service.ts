@@ -301,14 +301,17 @@ const KEPT_KINDS = new Set<ApiErrorKind>([
   ApiErrorKind.cancel,
 ]);
 
+/** Answers that say "not now" (time-out, too many requests): like a 5xx, they keep the tokens. */
+const NOT_NOW_STATUSES = new Set([408, 429]);
+
 /**
- * Only the back end's refusal ends the session: an answer 400–499, or a success
- * whose body is no token pair. Everything without such an answer (no connection,
- * time-out, 5xx, a success cut off on its way) keeps the tokens.
+ * Only the back end's refusal ends the session: an answer 400–499 other than 408
+ * and 429, or a success whose body is no token pair. Everything else (no
+ * connection, time-out, 408, 429, 5xx, a success cut off on its way) keeps the tokens.
  */
 function refreshFailureOutcome(error: unknown): TokenRefreshOutcome {
   const status = isApiError(error) ? error.response?.status : undefined;
-  if (status !== undefined && status >= 400 && status <= 499) return REFUSED;
+  if (status !== undefined && status >= 400 && status <= 499 && !NOT_NOW_STATUSES.has(status)) return REFUSED;
   if (
     isApiError(error) &&
     status !== undefined &&

@@ -95,6 +95,10 @@ export class BookingDetailService implements ChecklistStore {
     return this.box.get(bookingNumber);
   }
 
+  storedBookingNumbers(): readonly string[] {
+    return this.box.keys.map(String);
+  }
+
   /** Replaces the stored detail's checklist; fails when no detail is stored for the booking. */
   async storeChecklist(bookingNumber: string, checklist: readonly ChecklistItem[]): Promise<void> {
     const stored = this.getValue(bookingNumber);

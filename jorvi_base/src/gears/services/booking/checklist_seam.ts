@@ -5,6 +5,8 @@ export interface ChecklistStore {
   /** False once the store closes (the session ends or the app stops). */
   readonly isOpen: boolean;
   getValue(bookingNumber: string): BookingDetail | null;
+  /** The bookings whose detail is stored. */
+  storedBookingNumbers(): readonly string[];
   storeChecklist(bookingNumber: string, checklist: readonly ChecklistItem[]): Promise<void>;
 }
 

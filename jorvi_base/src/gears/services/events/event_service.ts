@@ -10,13 +10,15 @@ import {
 } from '../../database/events/checklist_events';
 import type { Box } from '../../database/engine/box';
 import { BoxError, BoxMessages } from '../../database/engine/errors';
-import { ChecklistItem } from '../../database/models/booking_detail';
+import type { ChecklistItem } from '../../database/models/booking_detail';
 import type { ChecklistStore, PendingChecklistEdits, PendingChecklistRead } from '../booking/checklist_seam';
 import type { DataService } from '../data_service/data_service';
 import { ApiResponseType, keepsEvent } from './api_response_type';
 import { callWithRespectiveHandler, type ChecklistEventSender, type HandlerAction } from './checklist_event_handlers';
 import { checklistFailureOutcome, rejectedCreateAnswer } from './checklist_outcome';
+import { ChecklistEditNotStoredError } from './checklist_edit_errors';
 import { HandledEdits } from './handled_edits';
+import { addsMissingFromQueue, storeRealIds, withRealIds, withRealIdsShown } from './temporary_ids';
 
 const EVENTS_KEY = 'events';
 const log = Logger.root;
@@ -40,6 +42,8 @@ export class EventService implements ChecklistEventSender {
   private readonly handled = new HandledEdits();
   /** The replays and local updates under way; closing waits for them. */
   private readonly busy = new Set<Promise<unknown>>();
+  /** Edits whose queue write is under way: none is sent before it is stored. */
+  private readonly unsaved = new Set<Event>();
   private closed = false;
 
   constructor(
@@ -55,11 +59,14 @@ export class EventService implements ChecklistEventSender {
   }
 
   /**
-   * Shows the queued edits in the stored checklists again, for a session that
-   * opens after the app stopped between storing the queue and the local update.
+   * Mends what a stop left in the stored checklists before the session shows them: the real ids of items
+   * created before it, the adds of items whose create was lost between two writes, and the queued edits,
+   * for a stop between storing the queue and the local update.
    */
   async reapplyQueuedEdits(): Promise<void> {
-    const store = this.checklistStore;
+    await this.finishFixUps();
+    await this.queueMissingAdds();
+    const store = this.storedChecklists;
     const bookings = new Set(
       this.events.list.flatMap((event) => (event instanceof ChecklistEvent ? [event.bookingNumber] : [])),
     );
@@ -70,13 +77,37 @@ export class EventService implements ChecklistEventSender {
     }
   }
 
+  /** The real ids the queue kept for a checklist not written yet go into the stored checklists. */
+  private async finishFixUps(): Promise<void> {
+    const created = this.events.createdIds;
+    if (created.size === 0) return;
+    for (const [temporaryId, realId] of created) this.fixedUpIds.set(temporaryId, realId);
+    await storeRealIds(this.storedChecklists, created);
+    await this.forgetCreatedIds([...created.keys()]);
+  }
+
+  private async queueMissingAdds(): Promise<void> {
+    const events = this.events;
+    const missing = addsMissingFromQueue(this.storedChecklists, events.list);
+    if (missing.length === 0) return;
+    log.warning(`${missing.length} new checklist items had lost their create; it is queued again`);
+    events.list.push(...missing);
+    await events.save();
+  }
+
   /** Ends the queue's part in the session: no further replay step starts, and the one under way (with its fix-up) ends first. */
   async close(): Promise<void> {
     this.closed = true;
     while (this.busy.size > 0) await Promise.allSettled([...this.busy]);
   }
 
+  /** The stored checklists as edits see them: with the real id of every item whose create was answered. */
   get checklistStore(): ChecklistStore {
+    return withRealIdsShown(this.storedChecklists, this.fixedUpIds);
+  }
+
+  /** The stored checklists as they are. */
+  private get storedChecklists(): ChecklistStore {
     if (!this.store) throw new Error('The event queue has no checklist store.');
     return this.store;
   }
@@ -95,25 +126,42 @@ export class EventService implements ChecklistEventSender {
   /**
    * Queues the edit, shows it in the stored checklist, then replays the queue. An
    * edit of an item whose temporary id was replaced meanwhile gets the real id.
+   * An edit the queue cannot store is taken back and fails; one that is queued but
+   * cannot be shown still goes out, and fails too, so the screen can say so.
    */
   async addEvent(event: Event): Promise<void> {
     const queued = this.withRealId(event);
-    await this.track(this.queueAndShow(queued));
+    await this.track(this.queue(queued));
+    let notShown: unknown = null;
+    try {
+      // A fix-up while the queue was written has rewritten the queued copy; the local update follows it.
+      const shown = this.withRealId(queued);
+      await this.track(this.callWithRespectiveHandler(shown, (handler, e) => handler.updateState(e, this)));
+    } catch (error) {
+      notShown = error;
+    }
     try {
       await this.syncEvents();
     } catch (error) {
-      // The edit is queued and shown; the next replay sends it.
+      // The edit is queued; the next replay sends it.
       log.severe('Replaying the checklist edits failed', error);
     }
+    if (notShown !== null) throw new ChecklistEditNotStoredError(true, notShown);
   }
 
-  private async queueAndShow(event: Event): Promise<void> {
+  private async queue(event: Event): Promise<void> {
     const events = this.events;
     events.list.push(event);
-    await events.save();
-    // A fix-up while the queue was written has rewritten the queued copy; the local update follows it.
-    const shown = this.withRealId(event);
-    await this.callWithRespectiveHandler(shown, (handler, e) => handler.updateState(e, this));
+    this.unsaved.add(event);
+    try {
+      await events.save();
+    } catch (error) {
+      const at = events.list.indexOf(event);
+      if (at >= 0) events.list.splice(at, 1);
+      throw new ChecklistEditNotStoredError(false, error);
+    } finally {
+      this.unsaved.delete(event);
+    }
   }
 
   /** Sends the queued events in order until the queue is empty or one cannot be sent now. */
@@ -131,7 +179,7 @@ export class EventService implements ChecklistEventSender {
     for (;;) {
       const events = this.events;
       const event = events.list[0];
-      if (event === undefined || this.closed || !this.isLoggedIn()) return;
+      if (event === undefined || this.unsaved.has(event) || this.closed || !this.isLoggedIn()) return;
       const outcome = await this.callWithRespectiveHandler(event, (handler, e) => handler.sendToApi(e, this));
       if (keepsEvent(outcome)) return;
       // A read answered before this send may lack it, also when its first answer was lost and the repeat was refused.
@@ -141,6 +189,22 @@ export class EventService implements ChecklistEventSender {
         events.list.shift();
         await events.save();
       }
+      if (outcome === ApiResponseType.rejected && event instanceof AddChecklistItemEvent) await this.takeOut(event);
+    }
+  }
+
+  /** A create the back end refused for good: its item leaves the stored checklist (a stop before is mended at the next start). */
+  private async takeOut(event: AddChecklistItemEvent): Promise<void> {
+    const store = this.storedChecklists;
+    const checklist = store.getValue(event.bookingNumber)?.checklist ?? [];
+    if (!checklist.some((item) => item.id === event.id)) return;
+    try {
+      await store.storeChecklist(
+        event.bookingNumber,
+        checklist.filter((item) => item.id !== event.id),
+      );
+    } catch (error) {
+      log.severe('A refused checklist item could not be taken out of the stored checklist', error);
     }
   }
 
@@ -156,7 +220,7 @@ export class EventService implements ChecklistEventSender {
   /** The event with the real id when its item's temporary id was replaced in this session. */
   private withRealId(event: Event): Event {
     if (!(event instanceof ChecklistEvent)) return event;
-    const realId = this.fixedUpIds.get(event.id);
+    const realId = this.fixedUpIds.get(event.id) ?? this.events.createdIds.get(event.id);
     if (realId === undefined) return event;
     // An add is never queued again once created; its copy only shows the item.
     return event instanceof AddChecklistItemEvent
@@ -210,33 +274,32 @@ export class EventService implements ChecklistEventSender {
   }
 
   /**
-   * Puts the back end's id of a created item into the stored checklist and into
-   * the queue at the same moment (both writes start before either is awaited), so
-   * no reader sees one without the other.
+   * Puts the back end's id of a created item into the queue and then into the stored checklist. The
+   * queue's write takes the add off, points the queued edits at the real id and keeps the pair of ids
+   * until the checklist is written: a stop between the two writes leaves what the next start needs
+   * to finish it, and the add is never sent again.
    */
   private async fixUpCreatedId(event: AddChecklistItemEvent, newId: number): Promise<void> {
-    const store = this.checklistStore;
-    // Both or neither: with one store closed the answer counts as lost and the add stays queued.
+    const store = this.storedChecklists;
+    // With a store closed the answer counts as lost and the add stays queued.
     if (!this.box.isOpen || !store.isOpen) throw new BoxError(BoxMessages.boxClosed);
     this.fixedUpIds.set(event.id, newId);
     this.handled.record(AddChecklistItemEvent.restore(event.bookingNumber, newId, event.text));
-    const detail = store.getValue(event.bookingNumber);
-    const writes: Promise<void>[] = [];
-    if (detail) {
-      const checklist = (detail.checklist ?? []).map((item) =>
-        item.id === event.id ? new ChecklistItem({ id: newId, isChecked: item.isChecked, text: item.text }) : item,
-      );
-      writes.push(store.storeChecklist(event.bookingNumber, checklist));
+    await this._updateEventList(event, newId);
+    const checklist = store.getValue(event.bookingNumber)?.checklist;
+    try {
+      if (checklist) await store.storeChecklist(event.bookingNumber, withRealIds(checklist, this.fixedUpIds));
+    } catch (error) {
+      // The queue keeps the pair; the next start finishes the fix-up.
+      log.severe('The id of a created checklist item could not be stored yet', error);
+      return;
     }
-    writes.push(this._updateEventList(event, newId));
-    const failed = (await Promise.allSettled(writes)).find((result) => result.status === 'rejected');
-    if (failed) throw failed.reason;
+    await this.forgetCreatedIds([event.id]);
   }
 
   /**
    * Rewrites the queued events that refer to the add event's temporary id and, in
-   * the same write, takes the add event off the queue: once its id is known it is
-   * never sent again, even when the store closes right after.
+   * the same write, takes the add event off the queue and keeps the pair of ids.
    */
   async _updateEventList(event: AddChecklistItemEvent, newId: number): Promise<void> {
     const events = this.events;
@@ -246,7 +309,19 @@ export class EventService implements ChecklistEventSender {
         queued instanceof ChecklistEvent && queued.id === event.id ? queued.copyWithId(newId) : queued,
       );
     events.list.splice(0, events.list.length, ...rewritten);
+    events.createdIds.set(event.id, newId);
     await events.save();
+  }
+
+  /** Drops pairs whose checklist is written; a failure only leaves them to be applied again, which changes nothing. */
+  private async forgetCreatedIds(temporaryIds: readonly number[]): Promise<void> {
+    const events = this.events;
+    for (const id of temporaryIds) events.createdIds.delete(id);
+    try {
+      await events.save();
+    } catch (error) {
+      log.warning('The queue could not drop the ids of created checklist items', error);
+    }
   }
 
   private openChecklistRead(bookingNumber: string): PendingChecklistRead {

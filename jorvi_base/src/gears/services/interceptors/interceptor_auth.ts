@@ -2,8 +2,8 @@ import type { ApiErrorKind } from 'jorvi_api';
 
 /**
  * How a token refresh ended: new tokens stored; refused by the back end (an answer
- * 400–499 or a success without tokens: the session ends); or without a usable
- * answer (no network, a time-out, 5xx: the tokens stay), with the kind of failure
+ * 400–499 other than 408 and 429, or a success without tokens: the session ends);
+ * or without a usable answer (no network, a time-out, 408, 429, 5xx: the tokens stay), with the kind of failure
  * the request that needed it reports.
  */
 export type TokenRefreshOutcome =

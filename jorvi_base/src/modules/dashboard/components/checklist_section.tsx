@@ -109,6 +109,7 @@ const ChecklistItemTile = memo(function ChecklistItemTile({
             {/* The item hands only taps on its empty part to the box; a tap on the text toggles too. */}
             <span
               data-testid="ChecklistItemText"
+              className="jorvi-checklist-text"
               style={{ ...textStyle(bodyLarge), lineHeight: 1.4, padding: '8px 0' }}
               onClick={() => {
                 if (id !== null) onChanged(id, !item.isChecked);
@@ -117,7 +118,7 @@ const ChecklistItemTile = memo(function ChecklistItemTile({
               {text}
             </span>
           </IonItem>
-          <IonItemOptions side="end">
+          <IonItemOptions side="end" className="jorvi-checklist-options">
             <IonItemOption
               data-testid="ChecklistDeleteAction"
               color="danger"
@@ -134,19 +135,33 @@ const ChecklistItemTile = memo(function ChecklistItemTile({
   );
 });
 
-function AddItemTile({ onAdd }: { onAdd: (text: string) => void }) {
+/** Adds an item; resolves false when the text was not taken (the field gets it back). */
+export type AddChecklistText = (text: string) => Promise<boolean>;
+
+function AddItemTile({ onAdd }: { onAdd: AddChecklistText }) {
   const t = useL10n();
   const onBackground = useColorScheme().onBackground;
   const [value, setValue] = useState('');
   const input = useRef<HTMLIonInputElement>(null);
   const isEmpty = value === '';
+  // The field's own text: React's copy lags behind a burst of keys that ends in Enter.
   const add = () => {
-    const text = value.trim();
+    const typed = input.current?.value;
+    const text = (typed === null || typed === undefined ? value : filterChecklistInput(String(typed))).trim();
     if (text === '') return;
-    onAdd(text);
     setValue('');
     const element = input.current;
-    if (element) void element.getInputElement().then((native) => native.blur());
+    if (element) {
+      element.value = '';
+      void element.getInputElement().then((native) => native.blur());
+    }
+    void onAdd(text).then((taken) => {
+      // Given back unless the traveller has typed something new meanwhile.
+      const field = input.current;
+      if (taken || !field || (field.value ?? '') !== '') return;
+      field.value = text;
+      setValue(text);
+    });
   };
   return (
     <div data-testid="AddItemTile" className="jorvi-add-item-tile">
@@ -190,7 +205,7 @@ export function ChecklistSection({
   onUpdate,
 }: {
   checklist: readonly ChecklistItem[];
-  onAdd: (text: string) => void;
+  onAdd: AddChecklistText;
   onDelete: (id: number) => void;
   onUpdate: (id: number, isChecked: boolean) => void;
 }) {

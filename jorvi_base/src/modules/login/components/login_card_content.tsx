@@ -73,12 +73,13 @@ export function LoginCardContent() {
     }
   };
 
-  const login = () => {
-    if (isInputEmpty || isLoginInProgress(cubit.state)) return;
+  /** The password as the field holds it at Enter, else as last drawn. */
+  const login = (typedPassword = password) => {
+    if (email === '' || typedPassword === '' || isLoginInProgress(cubit.state)) return;
     blurFocus();
     const connectivity = locator.get(ConnectivitySerivce);
     const { trackAction } = portalLinkDeps();
-    runLoginAction({ cubit, isOnline: () => connectivity.isOnline, trackAction }, email, password)
+    runLoginAction({ cubit, isOnline: () => connectivity.isOnline, trackAction }, email, typedPassword)
       .then(show)
       .catch((error: unknown) => log.severe('The login action failed', error));
   };
@@ -115,7 +116,7 @@ export function LoginCardContent() {
         />
       </div>
       <div className="jorvi-login-button">
-        <RaisedButton testId="LoginButton" disabled={!enabled} onClick={login}>
+        <RaisedButton testId="LoginButton" disabled={!enabled} onClick={() => login()}>
           {inProgress ? (
             <IonSpinner
               name="circular"

@@ -108,6 +108,17 @@ function DeleteAccountForm({ cubit, onClose, snackBar }: DialogProps & { cubit: 
     shown.current = false;
     onClose();
   };
+  // Escape closes it wherever the focus is: pressing delete takes the focus out of the dialog.
+  useEffect(() => {
+    const onEscape = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      shown.current = false;
+      onClose();
+    };
+    document.addEventListener('keydown', onEscape);
+    return () => document.removeEventListener('keydown', onEscape);
+  }, [onClose]);
   const show = (feedback: DeleteAccountFeedback) => {
     if (feedback === 'offline') snackBar(t.error_screen_offline_sub_title);
     if (feedback === 'failed') snackBar(t.profile_delete_account_error);
@@ -125,11 +136,6 @@ function DeleteAccountForm({ cubit, onClose, snackBar }: DialogProps & { cubit: 
       .catch((error: unknown) => log.severe('The account deletion failed', error));
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      close();
-      return;
-    }
     if (event.key !== 'Tab' || !root.current) return;
     const order = focusable(root.current);
     if (order.length === 0) return;

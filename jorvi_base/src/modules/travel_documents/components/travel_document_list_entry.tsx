@@ -136,10 +136,8 @@ function Row({
     }
   };
 
-  const open = () => {
-    if (state.kind === 'loading') return;
-    navigation.push(DocumentRoute({ bookingNumber: cubit.bookingNumber, documentId: document.id }));
-  };
+  // Also while its file is on its way: the viewer follows that download (a stalled one would hold the row for minutes).
+  const open = () => navigation.push(DocumentRoute({ bookingNumber: cubit.bookingNumber, documentId: document.id }));
 
   // The row opens the viewer; its name is the button for keyboards and screen readers, the download control stays a button of its own.
   return (
@@ -153,12 +151,7 @@ function Row({
       >
         <JorviListTile
           title={
-            <button
-              type="button"
-              className="jorvi-document-name"
-              style={textStyle(bodyLarge)}
-              disabled={state.kind === 'loading'}
-            >
+            <button type="button" className="jorvi-document-name" style={textStyle(bodyLarge)}>
               {document.name}
             </button>
           }
@@ -178,7 +171,7 @@ function Row({
           }
           leftPadding={16}
           rightPadding={16}
-          enabled={state.kind !== 'loading'}
+          enabled
         />
       </div>
     </Underlined>
