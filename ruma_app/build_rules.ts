@@ -57,12 +57,34 @@ export function productionBuildFaults(settings: BuildSettings): string[] {
   return faults;
 }
 
-/** Why these settings cannot make a development build (tools and test hooks on board): never aimed at the real stages. */
+/** The address's host name in lower case without a final dot; null when it is no address. */
+function hostOf(address: string): string | null {
+  try {
+    return new URL(address).hostname.toLowerCase().replace(/\.$/, '');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Why these settings cannot make a development build (tools and test hooks on board): never aimed at
+ * the real stages, by their name or by their address (the DEV address set to the PROD or STAGE host).
+ */
 export function developmentBuildFaults(settings: BuildSettings): string[] {
   const faults = commonFaults(settings);
   const stage = settings.environment.toUpperCase();
   if (PRODUCTION_STAGES.has(stage))
     faults.push(`the stage is ${stage}, a development build must not talk to PROD or STAGE (VITE_JORVI_ENVIRONMENT)`);
+  const developHost = hostOf(settings.developApiUrl);
+  for (const [name, address] of [
+    ['PROD', settings.prodApiUrl],
+    ['STAGE', settings.stageApiUrl],
+  ] as const) {
+    if (developHost !== null && developHost === hostOf(address))
+      faults.push(
+        `developApiUrl ${settings.developApiUrl} is the ${name} host, a development build must not talk to it (VITE_DEVELOP_API_URL)`,
+      );
+  }
   return faults;
 }
 

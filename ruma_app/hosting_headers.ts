@@ -7,8 +7,37 @@
 
 export const HOSTING_HEADERS_FILE = '_headers';
 
+/**
+ * Where the build puts the files it names by their content (scripts, styles, fonts, the PDF worker):
+ * a new version gets new names, so these never change. The files kept under their own names
+ * (`public/assets/`: pictures, the shipped legal texts, the licence list) sit beside them in `assets/`.
+ */
+export const HASHED_ASSETS_DIR = 'assets/build';
+
+/** Kept for a year without asking again: the name changes with the content. */
+const HASHED_CACHING = 'public, max-age=31536000, immutable';
+/** Asked again every time: a new tab after a deploy runs the new build, never an old page from the HTTP cache. */
+const PAGE_CACHING = 'no-cache';
+
+/**
+ * The paths a navigation can ask for: the page itself and every route of the app, by the route's
+ * first segment (the build test checks this against the route table).
+ */
+export const NAVIGATION_PATHS: readonly string[] = [
+  '/',
+  '/index.html',
+  '/login',
+  '/dashboard',
+  '/dashboard/*',
+  '/notifications',
+  '/profile',
+  '/profile/*',
+  '/insurance_details/*',
+  '/payment_info/*',
+];
+
 export interface HeaderRule {
-  /** "/*" for every path, else one exact path. */
+  /** One exact path, or the start of the paths it is for followed by "*" ("/*" for every path). */
   readonly path: string;
   readonly headers: Readonly<Record<string, string>>;
 }
@@ -29,6 +58,8 @@ export function hostingHeaders(contentPolicy: string): HeaderRule[] {
     },
     // The worker script is fetched fresh each time, so a new version is seen at once.
     { path: '/sw.js', headers: { 'Cache-Control': 'no-cache, no-store, must-revalidate' } },
+    { path: `/${HASHED_ASSETS_DIR}/*`, headers: { 'Cache-Control': HASHED_CACHING } },
+    ...NAVIGATION_PATHS.map((path) => ({ path, headers: { 'Cache-Control': PAGE_CACHING } })),
   ];
 }
 

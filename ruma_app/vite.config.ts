@@ -8,8 +8,9 @@ import { defineConfig, loadEnv, runnerImport, type Plugin, type PluginOption } f
 import { VitePWA } from 'vite-plugin-pwa';
 import { writeCompressedCopies } from './compressed_copies.ts';
 import { checkedBuildSettings, CONTENT_POLICY_PLACEHOLDER, contentPolicy, isProductionBuild } from './build_rules.ts';
-import { headersFileText, HOSTING_HEADERS_FILE, hostingHeaders } from './hosting_headers.ts';
+import { HASHED_ASSETS_DIR, headersFileText, HOSTING_HEADERS_FILE, hostingHeaders } from './hosting_headers.ts';
 import type { BuildSettings } from './src/build_settings_table.ts';
+import { standardLicenseText } from './standard_licenses.ts';
 import { LEGAL_DOCUMENT_ASSETS } from './src/legal_assets.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -40,13 +41,15 @@ interface ShippedPackage {
   readonly noticeText: string | null;
 }
 
+/** A package without a licence file gets the standard text of its licence with its copyright line. */
 function shipped(dependency: Dependency): ShippedPackage | null {
   if (!dependency.name) return null;
+  const { name, license, author } = dependency;
   return {
-    name: dependency.name,
+    name,
     version: dependency.version ?? '',
-    license: dependency.license ?? '',
-    licenseText: dependency.licenseText ?? null,
+    license: license ?? '',
+    licenseText: dependency.licenseText ?? standardLicenseText({ name, license, author }),
     noticeText: dependency.noticeText ?? null,
   };
 }
@@ -54,6 +57,7 @@ function shipped(dependency: Dependency): ShippedPackage | null {
 /**
  * The third-party packages whose code ends up in the build's chunks, with their
  * licence texts, written as one JSON asset. The package scan is rollup-plugin-license's.
+ * A build that would ship a package without a licence text is refused.
  */
 function thirdPartyLicenses(): PluginOption[] {
   let packages: ShippedPackage[] = [];
@@ -63,6 +67,12 @@ function thirdPartyLicenses(): PluginOption[] {
         .map(shipped)
         .filter((p): p is ShippedPackage => p !== null)
         .sort((a, b) => a.name.localeCompare(b.name));
+      // Every shipped package's licence asks for its text: one without any stops the build.
+      const missing = packages.filter((p) => p.licenseText === null).map((p) => `${p.name} (${p.license || 'none'})`);
+      if (missing.length > 0)
+        throw new Error(
+          `No licence text for ${missing.join(', ')}: add the standard text or a copyright line in standard_licenses.ts.`,
+        );
     },
   });
   const emit: Plugin = {
@@ -293,6 +303,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: OUT_DIRS[mode] ?? 'dist',
       emptyOutDir: true,
+      // Apart from the files kept under their own names, so hosts can keep these for good.
+      assetsDir: HASHED_ASSETS_DIR,
       target: 'es2022',
       sourcemap: !production,
       // Every engine the app runs in (Chromium, the Android web view) preloads modules itself.

@@ -98,7 +98,7 @@ async function entryOf(folder: string): Promise<string> {
 }
 
 function runningEntry(page: Page): Promise<string | null> {
-  return page.locator('script[type="module"][src*="/assets/index-"]').getAttribute('src');
+  return page.locator('script[type="module"][src*="/assets/build/index-"]').getAttribute('src');
 }
 
 /** Marks the running page; a reload loses the mark. */

@@ -64,11 +64,14 @@ async function unroutedBrowser(launch: (options: object) => Promise<Browser>): P
   });
 }
 
-test('no answer with user data stays in the HTTP cache: after a session over every screen, a logout and a deletion', async ({
+test('no answer with user data stays in the HTTP cache, though the back end marks them cacheable: after a session over every screen, a logout and a deletion', async ({
   playwright,
   baseURL,
+  standin,
 }) => {
   test.setTimeout(120_000);
+  // The client's own asking is what keeps them out: the back end here lets every answer be kept for a day.
+  await standin.markAnswersCacheable();
   const browser = await unroutedBrowser((options) => playwright.chromium.launch(options));
   try {
     const context = await browser.newContext({
@@ -116,4 +119,11 @@ test('the app is served with the headers a host must send', async ({ request }) 
   expect(answer.headers()['cross-origin-opener-policy']).toBe('same-origin');
   expect(answer.headers()['x-frame-options']).toBe('DENY');
   expect(answer.headers()['content-security-policy']).toMatch(/frame-ancestors 'none'$/);
+  // The page is asked for again at every path a navigation takes; the files named by their content are kept.
+  for (const path of ['/', '/login', `/dashboard/booking/${MALLORCA}/document/7101`, '/profile/licenses'])
+    expect((await request.get(path)).headers()['cache-control']).toBe('no-cache');
+  const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(await answer.text())?.[1] ?? '';
+  expect(entry).toMatch(/^\/assets\/build\//);
+  expect((await request.get(entry)).headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  expect((await request.get('/assets/privacy_policy.html')).headers()['cache-control']).not.toContain('immutable');
 });

@@ -11,7 +11,7 @@ test.describe('code loaded later that cannot be fetched', () => {
   test("the PDF view's code: the document error page, whose retry loads it", async ({ page }) => {
     await seedStoredLogin(page, DEMO.email, DEMO.password);
     let reachable = false;
-    await page.route(/\/assets\/pdf_document_view-[^/]+\.js$/, (route) =>
+    await page.route(/\/assets\/build\/pdf_document_view-[^/]+\.js$/, (route) =>
       reachable ? route.continue() : route.abort('internetdisconnected'),
     );
     const viewer = new DocumentPageModel(page);
@@ -26,7 +26,7 @@ test.describe('code loaded later that cannot be fetched', () => {
     page,
   }) => {
     await seedStoredLogin(page, DEMO.email, DEMO.password);
-    await page.route(/\/assets\/late_components-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.route(/\/assets\/build\/late_components-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
     const overview = new BookingOverviewPageModel(page);
     await overview.open();
     await expect(overview.cards.first()).toBeVisible();

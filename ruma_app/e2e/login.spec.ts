@@ -433,7 +433,7 @@ test.describe('files that fail to load', () => {
   }) => {
     // The screens load in idle time after the form; each fails as a dropped connection would, while the page says online.
     const failed: string[] = [];
-    await page.route(/\/assets\/[a-z_]+_screen-[\w-]+\.js$/, (route) => {
+    await page.route(/\/assets\/build\/[a-z_]+_screen-[\w-]+\.js$/, (route) => {
       failed.push(route.request().url());
       return route.abort('connectionreset');
     });

@@ -147,7 +147,7 @@ test.describe("a tab tapped as the overview shows, while its page's code is on i
       let release = () => {};
       const released = new Promise<void>((resolve) => (release = resolve));
       let asked = false;
-      await page.route(new RegExp(`/assets/${file}-[^/]+\\.js$`), async (route) => {
+      await page.route(new RegExp(`/assets/build/${file}-[^/]+\\.js$`), async (route) => {
         asked = true;
         await released;
         await route.continue();

@@ -22,6 +22,8 @@ const FRAME = `<!doctype html><html lang="de"><head><title>Angebote</title></hea
 <button id="scriptWindow" onclick="window.open('${PARTNER_HOST}/offer?via=script')">Angebot</button>
 <a id="insideLink" href="${PARTNER_HOST}/inside">Weiter</a>
 ${SCHEMES.map((s, i) => `<a id="scheme${i}" href="${s}" target="_blank">${i}</a>`).join('\n')}
+<a id="scriptLink" href="javascript:document.write('<p id=ran>ran</p>')" target="_blank">Skript</a>
+<button id="scriptAddress" onclick="window.open('javascript:document.write(\\'<p id=ran>ran</p>\\')')">Skript</button>
 </body></html>`;
 
 async function openDashboard(page: Page): Promise<DashboardPageModel> {
@@ -79,6 +81,26 @@ test('links of the partner page that open a window leave the app; the window can
   await expect(last.locator('#probe')).toHaveText('opener:none read:blocked nav:blocked');
   expect(context.pages().length).toBe(windows + 1);
   await last.close();
+
+  // A script address runs nowhere: a window Chromium still opens for it stays empty, with no way to the app.
+  for (const id of ['#scriptLink', '#scriptAddress']) {
+    const opened: Page[] = [];
+    const collect = (popup: Page) => opened.push(popup);
+    context.on('page', collect);
+    await frame.locator(id).click();
+    // A window known to open, after the script's had its chance to.
+    await frame.locator('#newWindowLink').click();
+    await expect.poll(() => opened.some((popup) => popup.url().endsWith('/offer?via=link'))).toBe(true);
+    context.off('page', collect);
+    for (const popup of opened) {
+      if (!popup.url().endsWith('/offer?via=link')) {
+        expect(popup.url()).toBe('about:blank');
+        expect(await popup.evaluate(() => [document.body.innerHTML, window.opener === null])).toEqual(['', true]);
+      }
+      await popup.close();
+    }
+    expect(page.url()).toBe(appUrl);
+  }
 
   // A link without a window of its own loads inside the frame.
   await frame.locator('#insideLink').click();

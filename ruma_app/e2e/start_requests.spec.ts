@@ -43,7 +43,7 @@ test.describe("the start's back-end requests", () => {
     await standin.setLegalHtml('dataPrivacy.html', '<h1>Datenschutz vom Server</h1>');
     // The app's entry script arrives only once the stand-in has seen the start's requests (or after 10 s).
     let askedBeforeTheScript = false;
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await page.route(/\/assets\/build\/index-[^/]+\.js$/, async (route) => {
       const asked = expect
         .poll(() => startRequests(standin), { timeout: 10_000 })
         .toEqual([END_OF_LIFE, ...LEGAL].sort());

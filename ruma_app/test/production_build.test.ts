@@ -9,7 +9,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentPolicy, developmentBuildFaults, productionBuildFaults } from '../build_rules';
 import { resolveBuildSettings } from '../src/build_settings_table';
-import { parseHeadersFile } from 'standin_backend';
+import { headersForPath, parseHeadersFile } from 'standin_backend';
 
 // Builds the app the way a release is built, each into its own folder (ruma_app/dist-e2e and dist-demo belong to the e2e build and the demo).
 
@@ -23,6 +23,8 @@ interface Bundle {
   readonly dir: string;
   readonly files: ReadonlyMap<string, string>;
   readonly html: string;
+  /** Every file's path, of any kind. */
+  readonly paths: readonly string[];
 }
 
 function filesUnder(dir: string): string[] {
@@ -63,12 +65,18 @@ async function viteBuild(mode: string, env: Record<string, string> = {}): Promis
       env: { ...inherited, JORVI_FIRST_CHUNK_MODULES: `${outDir}.first-chunk.json`, ...env },
     },
   );
+  const all = filesUnder(outDir);
   const files = new Map(
-    filesUnder(outDir)
-      .filter((f) => /(\.(js|css|html|map)|_headers)$/.test(f))
+    all
+      .filter((f) => /(\.(js|css|html|map|json)|_headers)$/.test(f))
       .map((f) => [f.slice(outDir.length + 1), readFileSync(f, 'utf8')]),
   );
-  return { dir: outDir, files, html: files.get('index.html') ?? '' };
+  return {
+    dir: outDir,
+    files,
+    html: files.get('index.html') ?? '',
+    paths: all.map((f) => f.slice(outDir.length + 1)),
+  };
 }
 
 function policyOf(html: string): Map<string, string[]> {
@@ -195,6 +203,17 @@ describe('the production build', () => {
     expect(marks.filter((mark) => !scripts(production).includes(mark))).toEqual([]);
   });
 
+  it("gives every shipped package its licence text, the package's own file or the standard text with its copyright line", () => {
+    const list: unknown = JSON.parse(production.files.get('assets/licenses/third_party_licenses.json') ?? '[]');
+    const packages = Array.isArray(list) ? list.filter((p): p is Record<string, unknown> => typeof p === 'object') : [];
+    expect(packages.length).toBeGreaterThan(30);
+    const text = (p: Record<string, unknown>) => (typeof p.licenseText === 'string' ? p.licenseText : '');
+    // A text, not only the licence's name.
+    expect(packages.filter((p) => text(p).length < 200).map((p) => p.name)).toEqual([]);
+    const firebase = packages.find((p) => p.name === '@firebase/app');
+    expect(text(firebase ?? {})).toMatch(/^Copyright Google LLC\n\n\s+Apache License/);
+  });
+
   it('pins its content policy to the tenant hosts and lets no form post', () => {
     const policy = policyOf(production.html);
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://mein.belmar-reisen.example']);
@@ -247,6 +266,23 @@ describe('the production build', () => {
     ]);
   });
 
+  it('asks hosts to keep the files named by their content for good and to ask again for the page', () => {
+    const rules = parseHeadersFile(production.files.get('_headers') ?? '');
+    const caching = (path: string) => headersForPath(rules, path).get('Cache-Control');
+    // A name with a content hash before its extension; everything else keeps its own name.
+    const hashed = (path: string) => /-[\w-]{8}\.\w+$/.test(path);
+    const kept = production.paths.filter((path) => caching(`/${path}`)?.includes('immutable'));
+    expect(kept.length).toBeGreaterThan(20);
+    expect(kept.filter((path) => !hashed(path))).toEqual([]);
+    expect(production.paths.filter((path) => path.endsWith('.js') && path !== 'sw.js' && !kept.includes(path))).toEqual(
+      [],
+    );
+    expect(kept.every((path) => caching(`/${path}`) === 'public, max-age=31536000, immutable')).toBe(true);
+    for (const path of ['/', '/index.html', '/login', '/dashboard', '/dashboard/booking/BLM-240001/document/7101'])
+      expect(caching(path)).toBe('no-cache');
+    expect(caching('/assets/privacy_policy.html')).toBeNull();
+  });
+
   it.each([
     ['a DEV stage', { VITE_JORVI_ENVIRONMENT: 'dev' }, /the stage is DEV/],
     ['a TEST stage', { VITE_JORVI_ENVIRONMENT: 'test' }, /the stage is TEST/],
@@ -270,6 +306,12 @@ describe('the production build', () => {
       'e2e',
       { VITE_JORVI_ENVIRONMENT: 'prod' },
       /Refusing the development build: the stage is PROD/,
+    ],
+    [
+      'an e2e build aimed at the production address',
+      'e2e',
+      { VITE_JORVI_ENVIRONMENT: 'dev', VITE_DEVELOP_API_URL: 'https://mein.belmar-reisen.example' },
+      /Refusing the development build: developApiUrl https:\/\/mein.belmar-reisen.example is the PROD host/,
     ],
     [
       'a contact address that is a web page',
@@ -323,6 +365,25 @@ describe('production build rules', () => {
       'a build aimed at STAGE',
       { VITE_JORVI_ENVIRONMENT: 'Stage' },
       ['the stage is STAGE, a development build must not talk to PROD or STAGE (VITE_JORVI_ENVIRONMENT)'],
+    ],
+    [
+      'a DEV address on the PROD host, in other letters and on another port',
+      { VITE_JORVI_ENVIRONMENT: 'dev', VITE_DEVELOP_API_URL: 'http://MEIN.Belmar-Reisen.example.:8443/api' },
+      [
+        'developApiUrl http://MEIN.Belmar-Reisen.example.:8443/api is the PROD host, a development build must not talk to it (VITE_DEVELOP_API_URL)',
+      ],
+    ],
+    [
+      'a DEV address on the STAGE host',
+      { VITE_JORVI_ENVIRONMENT: 'test', VITE_DEVELOP_API_URL: 'https://stage.mein.belmar-reisen.example/' },
+      [
+        'developApiUrl https://stage.mein.belmar-reisen.example/ is the STAGE host, a development build must not talk to it (VITE_DEVELOP_API_URL)',
+      ],
+    ],
+    [
+      'a DEV address on another host of the tenant',
+      { VITE_JORVI_ENVIRONMENT: 'dev', VITE_DEVELOP_API_URL: 'https://dev.belmar-reisen.example' },
+      [],
     ],
     [
       'a tel: contact',

@@ -101,7 +101,9 @@ export function createStandinHandler(options: StandinOptions = {}): StandinHandl
     const origin = loopbackOrigin(request);
     if (origin !== undefined && isPreflight(request)) return preflightAnswer(origin);
     const response = await answer(request, info);
-    const stored = new URL(request.url).pathname.startsWith('/v1/') ? withHeaders(response, NO_STORE) : response;
+    const stored = new URL(request.url).pathname.startsWith('/v1/')
+      ? withHeaders(response, state.cacheableAnswers ? CACHEABLE : NO_STORE)
+      : response;
     return origin === undefined ? stored : withCors(stored, origin);
   }
 
@@ -137,6 +139,8 @@ export function createStandinHandler(options: StandinOptions = {}): StandinHandl
 
 /** Answers with user data stay out of every HTTP cache, whatever a client asks. */
 const NO_STORE = new Headers({ 'Cache-Control': 'no-store' });
+/** What a back end or proxy that lets every answer be kept for a day sends (a test switch). */
+const CACHEABLE = new Headers({ 'Cache-Control': 'public, max-age=86400' });
 
 function withHeaders(response: Response, extra: Headers): Response {
   if (response.type === 'error') return response;

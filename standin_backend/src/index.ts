@@ -7,7 +7,7 @@ export type { UserFixture } from './fixtures/types';
 export type { JournalEntry } from './control/journal';
 export type { OverrideSpec } from './control/overrides';
 export { POLICIES_TEXT } from './control/overrides';
-export { parseHeadersFile } from './http/hosting_headers';
+export { headersForPath, parseHeadersFile } from './http/hosting_headers';
 export { launchTestStandin, type TestStandinOptions } from './test_launcher';
 export { TEST_LOGINS, type TestLogin } from './test_logins';
 export { buildPdf, type PdfPage } from './pdf/minimal_pdf';

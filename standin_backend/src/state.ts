@@ -44,6 +44,8 @@ export class StandinState {
   fixedNow: number | undefined;
   migration: MigrationNotice = { isMigrationEnabled: false, text: DEFAULT_MIGRATION_TEXT };
   readonly legalOverrides = new Map<string, string>();
+  /** A test switch: `/v1` answers marked cacheable for a day (as by a careless proxy) instead of no-store. */
+  cacheableAnswers = false;
 
   constructor(
     private readonly settings: StateSettings,
@@ -61,6 +63,7 @@ export class StandinState {
     this.fixedNow = fixedNow;
     this.migration = { isMigrationEnabled: false, text: DEFAULT_MIGRATION_TEXT };
     this.legalOverrides.clear();
+    this.cacheableAnswers = false;
     for (const fixture of this.settings.users) {
       this.users.set(fixture.guid, { fixture, deleted: false, policiesAccepted: false, devices: [] });
       for (const [bookingNumber, seeds] of Object.entries(fixture.checklists)) {

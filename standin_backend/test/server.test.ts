@@ -144,6 +144,18 @@ describe('server', () => {
       [401, 'no-store'],
     ]);
   });
+
+  it('marks back-end answers cacheable for a day at the test switch, until the next reset', async () => {
+    const { url } = (running = await startStandin({ testMode: true }));
+    const control = (path: string, body: unknown) =>
+      fetch(`${url}/__standin/${path}`, { method: 'POST', body: JSON.stringify(body) });
+    const caching = async () => (await fetch(`${url}/v1/Booking/GetBookingOverview`)).headers.get('Cache-Control');
+    expect((await control('caching', { cacheable: 'yes' })).status).toBe(400);
+    await control('caching', { cacheable: true });
+    expect(await caching()).toBe('public, max-age=86400');
+    await control('reset', {});
+    expect(await caching()).toBe('no-store');
+  });
 });
 
 /** A GET with the Host header given (fetch does not let one be set), answering the status. */

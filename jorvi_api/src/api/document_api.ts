@@ -10,11 +10,15 @@ export class DocumentApi {
     readonly serializers: Serializers,
   ) {}
 
-  /** Answers the document's bytes; `onReceiveProgress` gets received and total byte counts. */
+  /**
+   * Answers the document's bytes; `onReceiveProgress` gets received and total byte counts. A body
+   * longer than `maxBytes` fails the request as soon as it is seen to be, announced or not.
+   */
   v1DocumentDownloadDocumentGet(
     documentId: number,
     bookingNumber: string,
     onReceiveProgress?: ProgressCallback,
+    maxBytes?: number,
   ): Promise<ApiResponse<Uint8Array>> {
     return callOperation(
       this,
@@ -27,6 +31,7 @@ export class DocumentApi {
         ],
         bytes: true,
         ...(onReceiveProgress ? { onReceiveProgress } : {}),
+        ...(maxBytes === undefined ? {} : { maxBytes }),
       },
       answers.bytes,
     );

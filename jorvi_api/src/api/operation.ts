@@ -39,6 +39,8 @@ export interface OperationRequest {
   readonly extra?: Readonly<Record<string, unknown>>;
   readonly bytes?: boolean;
   readonly onReceiveProgress?: ProgressCallback;
+  /** The most bytes the answer's body may have; a longer one fails the request as it arrives. */
+  readonly maxBytes?: number;
 }
 
 /** How an answer's data is read. */

@@ -67,6 +67,7 @@ export async function sendRequest(context: ApiContext, request: OperationRequest
     ...(params ? { params } : {}),
     ...(data === undefined ? {} : { data }),
     ...(request.bytes ? { responseType: 'arraybuffer' } : {}),
+    ...(request.maxBytes === undefined ? {} : { maxContentLength: request.maxBytes }),
     ...(onReceiveProgress
       ? { onDownloadProgress: (event: AxiosProgressEvent) => onReceiveProgress(event.loaded, event.total ?? -1) }
       : {}),

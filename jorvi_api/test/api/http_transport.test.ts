@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { JorviApi, type HttpInterceptor } from '../../src/api';
 import { ApiError, ApiErrorKind } from '../../src/api_util';
 import { captureLogs } from '../../src/core/logger';
@@ -30,6 +30,11 @@ function route(request: IncomingMessage, response: ServerResponse, body: string)
   } else if (path.endsWith('/v1/Booking/GetBookingOverview')) {
     // Never answered: the client's time-out or cancel ends it.
     response.writeHead(200, { 'content-type': 'application/json' });
+  } else if (path.endsWith('/v1/Document/DownloadDocument') && (request.url ?? '').includes('documentId=2&')) {
+    // No announced length: the body's size shows only as it arrives.
+    response.writeHead(200, { 'content-type': 'application/pdf' });
+    response.write(Buffer.alloc(10000, 1));
+    setTimeout(() => response.end(Buffer.alloc(10000, 2)), 20);
   } else if (path.endsWith('/v1/Document/DownloadDocument')) {
     response.writeHead(200, { 'content-type': 'application/pdf', 'content-length': '30000' });
     response.write(Buffer.alloc(10000, 1));
@@ -163,6 +168,49 @@ describe('over real HTTP', () => {
       'second error 401',
       'first request',
       'second request',
+    ]);
+  });
+});
+
+describe('a download with a byte cap', () => {
+  const download = (documentId: number, maxBytes: number) =>
+    new JorviApi({ baseUrl: origin })
+      .getDocumentApi()
+      .v1DocumentDownloadDocumentGet(documentId, 'ABC', undefined, maxBytes);
+
+  it.each([
+    ['an announced length', 1, 30000],
+    ['no announced length', 2, 20000],
+  ])('with %s, a body past the cap fails and one within it arrives whole', async (_case, documentId, length) => {
+    const refused = await failureOf(download(documentId, length - 1));
+    expect(refused?.message).toMatch(/maxContentLength/);
+    expect((await download(documentId, length)).data?.byteLength).toBe(length);
+  });
+});
+
+describe('what the client asks of the browser', () => {
+  const asked: Request[] = [];
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    asked.length = 0;
+  });
+
+  it('asks for no HTTP cache on a JSON call and on the binary download, whatever the answer says', async () => {
+    vi.stubGlobal('fetch', (input: Request) => {
+      asked.push(input);
+      const pdf = input.url.includes('DownloadDocument');
+      return Promise.resolve(
+        new Response(pdf ? '%PDF-1.7\n%%EOF\n' : '[]', {
+          headers: { 'content-type': pdf ? 'application/pdf' : 'application/json', 'cache-control': 'max-age=86400' },
+        }),
+      );
+    });
+    const api = new JorviApi({ baseUrl: 'https://backend.example/api/' });
+    await api.getBookingApi().v1BookingGetBookingOverviewGet();
+    await api.getDocumentApi().v1DocumentDownloadDocumentGet(1, 'ABC', () => undefined);
+    expect(asked.map((request) => [new URL(request.url).pathname, request.cache])).toEqual([
+      ['/api/v1/Booking/GetBookingOverview', 'no-store'],
+      ['/api/v1/Document/DownloadDocument', 'no-store'],
     ]);
   });
 });

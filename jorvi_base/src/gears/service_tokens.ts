@@ -3,6 +3,7 @@ import { ServiceToken } from './locator';
 import type { Platform } from './platform/platform';
 import type { PreferencesSeam } from './platform/preferences/types';
 import type { PushMessagingClient } from './platform/push/types';
+import type { PushRegistration } from './services/auth/auth_service';
 import type { SessionSource } from './services/session/session_types';
 
 /** Keys of locator entries that have no class of their own. */
@@ -17,7 +18,7 @@ export const HttpAdapterToken = new ServiceToken<NonNullable<HttpClientOptions['
 export const SessionSourceToken = new ServiceToken<SessionSource>('SessionSource');
 
 /** The device's push registration, registered with the signed-in core. */
-export const PushRegistrationToken = new ServiceToken<{ register(): Promise<void> }>('PushRegistration');
+export const PushRegistrationToken = new ServiceToken<PushRegistration>('PushRegistration');
 
 /** What the login page shows and does when a newer tab took this user's store over. */
 export interface StoreTakeOver {

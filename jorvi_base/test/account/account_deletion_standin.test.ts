@@ -118,15 +118,21 @@ describe('account deletion against the stand-in', () => {
     expect(app.platform.share.clears).toBe(2);
   });
 
-  it('each login registers the device with its push token', async () => {
+  it("each login registers the device with its push token; a logout and a deletion delete it, so the next login's is new", async () => {
     const app = await startApp();
+    const push = app.platform.push;
     await app.login(DEMO);
     await app.auth.logout();
-    await app.login(DEMO);
+    expect(push.deletedTokens).toEqual(['fcm-token-1']);
+    await app.login(DELETION_USER);
+    const deletedId = (await app.auth.userId)!;
+    expect(await app.deletion.deleteAccount(DELETION_USER.password)).toBe(DeleteAccountResult.success);
+    await logoutAfterAccountDeletion(app.removal, deletedId);
+    expect(push.deletedTokens).toEqual(['fcm-token-1', 'fcm-token-1.2']);
     const registrations = (await standin.journal()).filter((e) => e.path === '/v1/UserDevice/Add');
     expect(registrations.map((e) => JSON.parse(e.body ?? '{}') as unknown)).toEqual([
       { pushNotificationId: 'fcm-token-1', deviceId: 'memory-device-1' },
-      { pushNotificationId: 'fcm-token-1', deviceId: 'memory-device-1' },
+      { pushNotificationId: 'fcm-token-1.2', deviceId: 'memory-device-1' },
     ]);
   });
 });

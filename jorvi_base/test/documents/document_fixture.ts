@@ -74,8 +74,11 @@ const signedIn: InterceptorAuth = {
   logout: () => Promise.resolve(),
 };
 
-/** The service over the real gateway with a held transport and a user's real boxes in memory. */
-export async function documentServiceFixture() {
+/**
+ * The service over the real gateway with a held transport (or the one given, whose requests `next`
+ * does not see) and a user's real boxes in memory.
+ */
+export async function documentServiceFixture(transport?: 'fetch') {
   const locator = new ServiceLocator();
   locator.registerSingleton(TenantDataToken, tenantDataFixture({ developApiUrl: new URL('http://127.0.0.1:9999') }));
   const env = new DevelopEnv(locator);
@@ -86,7 +89,7 @@ export async function documentServiceFixture() {
     connectivity,
     session: () => ({ isSessionEstablished: false, syncEvents: () => Promise.resolve() }),
     auth: () => signedIn,
-    adapter: holdingAdapter(pending),
+    adapter: transport ?? holdingAdapter(pending),
   });
   // The gateway loads its HTTP client on the first call; loaded here, `next` sees the request within a few turns.
   await import('../../src/gears/services/data_service/http_client_factory');

@@ -4,6 +4,7 @@ import type { TrackingAction } from '../../src/gears/services/tracking/tracking_
 import type { TrackingOptions } from '../../src/gears/services/tracking/tracking_service';
 import type { TrackingView } from '../../src/gears/services/tracking/tracking_view';
 import { DocumentViewerCubit, type DocumentViewerState } from '../../src/modules/document_viewer/document_viewer_cubit';
+import { DownloadTravelDocumentCubit } from '../../src/modules/travel_documents/download_travel_document_cubit';
 import { bookingServicesFixture, json, type Answers } from '../booking/booking_fixture';
 import type { FakeAnswer } from '../services/gateway_fixture';
 import { PDF } from './document_fixture';
@@ -106,6 +107,22 @@ describe('DocumentViewerCubit', () => {
     cubit.retry();
     await v.settle(() => downloads(v.f) === before + 1 && cubit.state.download?.kind === 'loaded');
     expect(cubit.travelDocumentBlob?.data).toBe(Buffer.from(fresh).toString('base64'));
+  });
+
+  it('a stored copy the viewer cannot use is dropped: the list no longer shows it stored, and the next open downloads it', async () => {
+    const v = await viewer(PDF_ANSWER);
+    await v.documents.updateDocument('BLM-1', 7);
+    const row = new DownloadTravelDocumentCubit('BLM-1', 7, v.documents);
+    const { cubit } = v.open();
+    await v.settle(() => cubit.state.download?.kind === 'loaded' && row.state.kind === 'loaded');
+    const before = downloads(v.f);
+    cubit.discardStoredCopy();
+    await v.settle(() => cubit.state.download?.kind === 'notLoaded' && row.state.kind === 'notLoaded');
+    expect(downloads(v.f)).toBe(before);
+    await cubit.close();
+    const reopened = v.open();
+    await v.settle(() => reopened.cubit.state.download?.kind === 'loaded' && row.state.kind === 'loaded');
+    expect(downloads(v.f)).toBe(before + 1);
   });
 
   it('offline: the error page at once after a brief loading; only errors are tracked as failures', async () => {

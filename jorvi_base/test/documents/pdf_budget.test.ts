@@ -4,11 +4,9 @@ import {
   checkPageCount,
   DocumentTooLargeError,
   drawingPlan,
-  MAX_DRAWN_PIXELS,
-  MAX_PAGE_PIXELS,
-  MAX_PAGES,
   type PageBox,
 } from '../../src/modules/document_viewer/components/pdf_budget';
+import { MAX_DRAWN_PIXELS, MAX_PAGE_PIXELS, MAX_PAGES } from '../../src/gears/services/documents/document_budget';
 
 const A4 = { width: 595, height: 842 };
 /** A column of `count` equal pages of `height` layout pixels, each `pixels` at zoom 1, 20 px apart. */

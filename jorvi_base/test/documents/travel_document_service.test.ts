@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
 import { UpdateResult } from '../../src/gears/services/booking/update_result';
+import { MAX_DOWNLOAD_BYTES } from '../../src/gears/services/documents/document_budget';
 import { Progress } from '../../src/gears/services/documents/progress';
 import { base64ToBytes } from '../../src/gears/utils/base64';
 import { gatewayFixture, jwt, nowSeconds } from '../services/gateway_fixture';
@@ -124,6 +125,9 @@ describe('TravelDocumentService.updateDocument', () => {
   );
 
   const bytes = (text: string) => new TextEncoder().encode(text);
+  const concat = (...parts: Uint8Array[]) => new Uint8Array(parts.flatMap((part) => [...part]));
+  const LONG = concat(bytes('%PDF-1.7\n'), new Uint8Array(200_000).fill(0x20), bytes('\n%%EOF\n'));
+  const CUT = LONG.slice(0, Math.round(LONG.length * 0.6));
   it.each<[string, Uint8Array, string, Record<string, string>]>([
     ['an HTML page', bytes('<!doctype html><p>Wartung</p>'), 'text/html', {}],
     ['a JSON error', bytes('{"error":"not found"}'), 'application/json', {}],
@@ -134,6 +138,20 @@ describe('TravelDocumentService.updateDocument', () => {
       { 'Content-Length': String(PDF.length) },
     ],
     ['a body longer than announced', PDF, 'application/pdf', { 'Content-Length': String(PDF.length - 1) }],
+    // A partly written file: its length announced as what was sent, or not announced at all.
+    [
+      'a file cut at 60 % whose announced length matches',
+      CUT,
+      'application/pdf',
+      { 'Content-Length': String(CUT.length) },
+    ],
+    [
+      'a file cut at 60 % of a compressed answer',
+      CUT,
+      'application/pdf',
+      { 'Content-Length': '9', 'Content-Encoding': 'gzip' },
+    ],
+    ['a signature past the first 1024 bytes', concat(bytes(' '.repeat(1024)), PDF), 'application/pdf', {}],
   ])('a 200 answer with %s stores nothing and ends as error', async (_name, body, contentType, headers) => {
     const f = await documentServiceFixture();
     const download = f.service.updateDocument(B, 7);
@@ -152,6 +170,64 @@ describe('TravelDocumentService.updateDocument', () => {
     (await f.next()).answer(200, PDF, 'application/pdf', headers);
     expect(await download).toBe(UpdateResult.success);
     expect(f.service.isDocumentLoaded(7)).toBe(true);
+  });
+
+  it.each<[string, Uint8Array]>([
+    ['a few bytes before its signature', concat(bytes('\r\n\xEF\xBB\xBF junk\n'), PDF)],
+    ['bytes after its end marker', concat(PDF, bytes(`${' '.repeat(900)}\n`))],
+    ['a long body between its markers', LONG],
+  ])('a whole PDF with %s is stored', async (_name, body) => {
+    const f = await documentServiceFixture();
+    const download = f.service.updateDocument(B, 7);
+    (await f.next()).answer(200, body, 'application/pdf');
+    expect(await download).toBe(UpdateResult.success);
+    expect(f.service.isDocumentLoaded(7)).toBe(true);
+  });
+
+  it('a body past the download budget is given up as it arrives, announced or not, and nothing is stored', async () => {
+    // A whole PDF, one byte past the budget.
+    const large = new Uint8Array(MAX_DOWNLOAD_BYTES + 1).fill(0x20);
+    large.set(PDF.subarray(0, 9));
+    large.set(PDF.subarray(-7), large.length - 7);
+    const streamed = () =>
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (let at = 0; at < large.length; at += 1 << 20) controller.enqueue(large.subarray(at, at + (1 << 20)));
+          controller.close();
+        },
+      });
+    const answers = [
+      new Response(streamed(), { headers: { 'content-type': 'application/pdf' } }),
+      new Response(large, { headers: { 'content-type': 'application/pdf', 'content-length': String(large.length) } }),
+    ];
+    vi.stubGlobal('fetch', () => Promise.resolve(answers.shift()));
+    try {
+      const f = await documentServiceFixture('fetch');
+      expect(await f.service.updateDocument(B, 7)).toBe(UpdateResult.error);
+      expect(await f.service.updateDocument(B, 7)).toBe(UpdateResult.error);
+      expect(answers).toEqual([]);
+      expect(f.box.length).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a stored copy the viewer cannot use is dropped and reported, so no list shows it as stored', async () => {
+    const f = await documentServiceFixture();
+    const first = f.service.updateDocument(B, 7);
+    (await f.next()).answer(200);
+    await first;
+    const results = record(f.service.getCurrentUpdateResultStream(7));
+    await f.service.discardStoredCopy(7);
+    expect(f.service.isDocumentLoaded(7)).toBe(false);
+    expect(f.box.length).toBe(0);
+    expect(results).toEqual([UpdateResult.success, UpdateResult.error]);
+    // Nothing stored: nothing to drop, nothing reported.
+    await f.service.discardStoredCopy(7);
+    expect(results).toHaveLength(2);
+    const again = f.service.updateDocument(B, 7);
+    (await f.next()).answer(200);
+    expect(await again).toBe(UpdateResult.success);
   });
 
   it('downloadAgain drops a stored copy and downloads afresh', async () => {

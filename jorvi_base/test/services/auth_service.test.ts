@@ -28,6 +28,7 @@ describe('AuthService.login', () => {
         order.push(`push, logged in: ${fixture.auth.isLoggedIn}`);
         await Promise.resolve();
       },
+      unregister: () => Promise.resolve(),
     };
     const fixture = loginAnswering(
       () => ({ status: 200, body: tokens }),
@@ -45,7 +46,7 @@ describe('AuthService.login', () => {
   it('a failed push registration is logged and the login still succeeds', async () => {
     const fixture = loginAnswering(
       () => ({ status: 200, body: tokens }),
-      () => ({ register: () => Promise.reject(new Error('no push token')) }),
+      () => ({ register: () => Promise.reject(new Error('no push token')), unregister: () => Promise.resolve() }),
     );
     expect(await fixture.auth.login('a@b.example', 'pw')).toBe(LoginResult.success);
     expect(logs.records.some((r) => r.level === Level.WARNING && r.loggerName === 'AuthServiceLogger')).toBe(true);

@@ -3,7 +3,7 @@ import type { ChecklistModel, JorviApi } from 'jorvi_api';
 import { skip } from 'rxjs';
 import { AddChecklistItemEvent, type Event } from '../../src/gears/database/events/checklist_events';
 import type { ChecklistItem } from '../../src/gears/database/models/booking_detail';
-import { MemoryBoxFileStore } from '../../src/gears/platform/box_files/memory';
+import { MemoryBoxFileStore, MemoryDisk } from '../../src/gears/platform/box_files/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '../../src/gears/platform/memory_platform';
 import type { EventService } from '../../src/gears/services/events/event_service';
 import { FaultyTransport, startAppRun, type AppRun } from './checklist_fault_app';
@@ -66,11 +66,42 @@ export const emptyFigures = (): Figures => ({
   problems: [],
 });
 
+/** The store's files of one run of the app; a kill at a write stops the run dead, its requests with it. */
+class RunFiles extends MemoryBoxFileStore {
+  private killAt: string | null = null;
+
+  constructor(
+    disk: MemoryDisk,
+    private readonly onKill: () => void,
+  ) {
+    super(disk);
+  }
+
+  /** The run dies as it writes to this file: the write fails and nothing after it reaches the disk. */
+  killAtNextAppendTo(file: string): void {
+    this.killAt = file;
+  }
+
+  get killArmed(): boolean {
+    return this.killAt !== null;
+  }
+
+  override append(name: string, bytes: Uint8Array): Promise<void> {
+    if (name === this.killAt) {
+      this.killAt = null;
+      this.onKill();
+      this.restart();
+    }
+    return super.append(name, bytes);
+  }
+}
+
 /** One device and its user: the app runs, restarts, logs out and in, and edits. */
 export class Device {
   private readonly services: MemoryPlatform = createMemoryPlatform();
+  private readonly disk = new MemoryDisk();
   /** The store's files of the running app; a kill leaves the disk to the next run. */
-  files = new MemoryBoxFileStore();
+  files = this.runFiles();
   readonly transport = new FaultyTransport();
   run!: AppRun;
   /** Set while the test itself logs out or restarts; any other end of the login is the network's doing. */
@@ -102,7 +133,8 @@ export class Device {
       this.transport.kill();
       // The writes already handed to the store land; the killed app writes nothing after them.
       await this.run.stop();
-      this.files = this.files.restart();
+      this.files.restart();
+      this.files = this.runFiles();
       await this.start();
       this.noteAnswersLostToTheKill();
     });
@@ -119,11 +151,15 @@ export class Device {
     for (const [id, text] of this.transport.deliveredTexts) if (queuedTexts.has(text)) this.transport.killedIds.add(id);
   }
 
+  private runFiles(): RunFiles {
+    return new RunFiles(this.disk, () => this.transport.kill());
+  }
+
   /** Kills the app at its next write to the named box; the next quiet moment starts it again. */
   killAtNextWriteOf(box: string): void {
-    const file = [...this.files.disk.files.keys()].find((name) => name.endsWith(`_${box}.box`));
+    const file = [...this.disk.files.keys()].find((name) => name.endsWith(`_${box}.box`));
     if (file === undefined) return;
-    this.files.inject({ op: 'append', name: file, crash: true });
+    this.files.killAtNextAppendTo(file);
     this.killArmed = true;
   }
 

@@ -6,6 +6,7 @@ import {
   UpdateChecklistItemEvent,
   type Event,
 } from '../../src/gears/database/events/checklist_events';
+import { ChecklistEditNotStoredError } from '../../src/gears/services/events/checklist_edit_errors';
 import { STRIKE_POINTS, type InFlightFault } from './checklist_fault_app';
 import { checkServer, checkShown, revertedItems, temporaryIdsWithoutCreate } from './checklist_fault_checks';
 import { Device, emptyFigures, seeded, type Figures, type ModelItem } from './checklist_fault_device';
@@ -108,27 +109,42 @@ class Sequence {
     );
     const target = editable.length > 0 && this.random() < 0.6 ? this.pick(editable) : undefined;
     let event: Event;
+    /** Takes the edit back out of the traveller's intent: the app said it was not stored. */
+    let undo: () => void;
     if (!target || target.id === null) {
       const text = `s${this.index}-${this.added++}`;
       event = AddChecklistItemEvent.withRandomId(booking, text, this.random);
-      items.push({ text, isChecked: false });
+      const item = { text, isChecked: false };
+      items.push(item);
+      undo = () => void items.splice(items.indexOf(item), 1);
     } else if (this.random() < 0.7) {
       const modelItem = items.find((m) => m.text === target.text);
+      const before = modelItem?.isChecked;
       if (modelItem) modelItem.isChecked = !target.isChecked;
       event = new UpdateChecklistItemEvent(booking, target.id, !target.isChecked, target.text ?? '');
+      undo = () => {
+        if (modelItem && before !== undefined) modelItem.isChecked = before;
+      };
     } else {
-      items.splice(
-        items.findIndex((m) => m.text === target.text),
-        1,
-      );
+      const at = items.findIndex((m) => m.text === target.text);
+      const [removed] = items.splice(at, 1);
       event = new DeleteChecklistItemEvent(booking, target.id);
+      undo = () => {
+        if (removed) items.splice(at, 0, removed);
+      };
     }
     this.journal.push(
       `${event.constructor.name.replace('ChecklistItemEvent', '')} ${booking} ${event instanceof AddChecklistItemEvent ? event.text : (target?.text ?? '')}`,
     );
     this.figures.edits++;
     // The queue takes the edit at once; a later failure of the local update or the replay does not undo it.
-    return this.device.events.addEvent(event).catch(() => undefined);
+    // An edit the queue could not store (the app died at that write) is one the traveller does not have.
+    return this.device.events.addEvent(event).catch((error: unknown) => {
+      if (error instanceof ChecklistEditNotStoredError && !error.queued) {
+        undo();
+        this.journal.push('(not stored)');
+      }
+    });
   }
 
   startRefresh(): Promise<unknown> {

@@ -1,7 +1,8 @@
 import { captureLogs, Level } from 'jorvi_api';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDevice } from '../../src/gears/platform/device/memory';
 import { MemoryPush } from '../../src/gears/platform/push/memory';
+import { PUSH_REMOVAL_TIMEOUT_MS } from '../../src/gears/services/auth/auth_service';
 import { LoginResult } from '../../src/gears/services/auth/login_result';
 import { PushNotificationService } from '../../src/gears/services/push/push_notification_service';
 import { gatewayFixture, jwt, nowSeconds, type FakeAnswer } from './gateway_fixture';
@@ -100,5 +101,69 @@ describe('PushNotificationService after a login', () => {
     await app.auth.logout({ areTokensExpired: true });
     await app.auth.login('a@b.example', 'pw');
     expect(app.deviceRequests()).toHaveLength(2);
+  });
+});
+
+describe('PushNotificationService at the end of a session', () => {
+  const authWarnings = () =>
+    logs.records.filter((r) => r.level === Level.WARNING && r.loggerName === 'AuthServiceLogger').map((r) => r.message);
+
+  it.each([
+    ['a logout', {}],
+    ['a logout after the back end refused the tokens', { areTokensExpired: true }],
+  ])("%s deletes the device's push token; the next login registers a new one", async (_case, options) => {
+    const app = loginWithPush({ status: 204 });
+    await app.auth.login('a@b.example', 'pw');
+    await app.auth.logout(options);
+    expect(app.push.deletedTokens).toEqual(['fcm-token-1']);
+    expect(app.auth.isLoggedIn).toBe(false);
+    expect(pushLogs()).toContain('INFO The push token of this device was deleted');
+    await app.auth.login('a@b.example', 'pw');
+    expect(app.deviceRequests().map((r): unknown => r.data)).toEqual([
+      '{"pushNotificationId":"fcm-token-1","deviceId":"device-42"}',
+      '{"pushNotificationId":"fcm-token-1.2","deviceId":"device-42"}',
+    ]);
+  });
+
+  it('a deletion that fails is logged and the logout goes on, the back end told and both tokens gone', async () => {
+    const push = new MemoryPush('fcm-token-1');
+    const app = loginWithPush({ status: 204 }, push);
+    await app.auth.login('a@b.example', 'pw');
+    push.deleteError = new Error('messaging unavailable');
+    await app.auth.logout();
+    expect(app.auth.isLoggedIn).toBe(false);
+    expect(await app.auth.readRefreshToken()).toBeNull();
+    expect(app.requests.some((r) => r.url === '/v1/Account/Logout')).toBe(true);
+    expect(authWarnings()).toEqual(['Removing the push registration at logout failed']);
+  });
+
+  it('a deletion that never answers holds the logout for its time-out only', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const push = new MemoryPush('fcm-token-1');
+      const app = loginWithPush({ status: 204 }, push);
+      await app.auth.login('a@b.example', 'pw');
+      push.deletePending = true;
+      let done = false;
+      const logout = app.auth.logout().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(PUSH_REMOVAL_TIMEOUT_MS - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await logout;
+      expect(app.auth.isLoggedIn).toBe(false);
+      expect(authWarnings()).toEqual(['Removing the push registration at logout failed']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a platform without push messaging deletes nothing and logs no failure', async () => {
+    const push = new MemoryPush('fcm-token-1');
+    push.isAvailable = false;
+    const app = loginWithPush({ status: 204 }, push);
+    await app.auth.login('a@b.example', 'pw');
+    await app.auth.logout();
+    expect(push.deletedTokens).toEqual([]);
+    expect(logs.records.filter((r) => r.level >= Level.WARNING)).toEqual([]);
   });
 });

@@ -151,6 +151,7 @@ describe('initializeApp', () => {
         return answer();
       },
       getToken: () => Promise.resolve(null),
+      deleteToken: () => Promise.resolve(),
     });
     let ran = false;
     await initializeApp(tenantDataFixture({}), { platform, locator: new ServiceLocator(), runApp: () => (ran = true) });

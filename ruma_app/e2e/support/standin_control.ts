@@ -40,6 +40,11 @@ export class StandinControl {
     await this.call('POST', 'migration', { isMigrationEnabled, ...(text === undefined ? {} : { text }) });
   }
 
+  /** `/v1` answers marked cacheable for a day, as by a back end or proxy that lets them be kept. */
+  async markAnswersCacheable(): Promise<void> {
+    await this.call('POST', 'caching', { cacheable: true });
+  }
+
   async users(): Promise<{ guid: string; email: string; deleted: boolean }[]> {
     return (await this.call('GET', 'users')) as { guid: string; email: string; deleted: boolean }[];
   }

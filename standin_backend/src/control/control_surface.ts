@@ -40,6 +40,7 @@ const ROUTES: ReadonlyArray<{ method: string; path: string; prefix?: boolean; ha
   { method: 'DELETE', path: 'journal', handle: (_r, s) => cleared(() => s.journal.clear()) },
   { method: 'POST', path: 'config', handle: setConfig },
   { method: 'POST', path: 'migration', handle: setMigration },
+  { method: 'POST', path: 'caching', handle: setCaching },
   { method: 'PUT', path: 'legal/', prefix: true, handle: setLegalDocument },
   { method: 'GET', path: 'users', handle: (_r, s) => Promise.resolve(usersAnswer(s.state)) },
 ];
@@ -138,6 +139,13 @@ async function setMigration(request: Request, services: ControlServices): Promis
   const text = body.text ?? services.state.migration.text;
   if (typeof text !== 'string') throw new HttpProblem(badRequest('"text" must be a string.'));
   services.state.migration = { isMigrationEnabled: body.isMigrationEnabled, text };
+  return emptyResponse(204);
+}
+
+async function setCaching(request: Request, services: ControlServices): Promise<Response> {
+  const body = await readJsonObject(request);
+  if (typeof body.cacheable !== 'boolean') throw new HttpProblem(badRequest('"cacheable" must be a boolean.'));
+  services.state.cacheableAnswers = body.cacheable;
   return emptyResponse(204);
 }
 

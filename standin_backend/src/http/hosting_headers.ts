@@ -32,7 +32,16 @@ function matches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
 }
 
-/** The build's headers for this path, later rules winning; none when the build has no headers file. */
+/** The headers the rules give this path, later rules winning. */
+export function headersForPath(rules: readonly HeaderRule[], path: string): Headers {
+  const headers = new Headers();
+  for (const rule of rules) {
+    if (matches(rule.path, path)) for (const [name, value] of rule.headers) headers.set(name, value);
+  }
+  return headers;
+}
+
+/** The build's headers for this path; none when the build has no headers file. */
 export async function hostingHeadersFor(appDir: string, path: string): Promise<Headers> {
   let text: string;
   try {
@@ -40,9 +49,5 @@ export async function hostingHeadersFor(appDir: string, path: string): Promise<H
   } catch {
     return new Headers();
   }
-  const headers = new Headers();
-  for (const rule of parseHeadersFile(text)) {
-    if (matches(rule.path, path)) for (const [name, value] of rule.headers) headers.set(name, value);
-  }
-  return headers;
+  return headersForPath(parseHeadersFile(text), path);
 }

@@ -25,8 +25,19 @@ const PdfDocumentView = lazyComponent(() => import('./components/pdf_document_vi
   failed: (retry) => <DocumentErrorBody onReload={retry} />,
 });
 
-/** The stored file drawn; a file that cannot be drawn shows the error page, whose retry downloads it afresh. */
-function PdfBody({ blob, onReload }: { blob: TravelDocumentBlob | null; onReload: () => void }) {
+/**
+ * The stored file drawn; a file that cannot be drawn shows the error page, whose retry downloads it afresh.
+ * A file the viewer cannot use at all is dropped from the store (`onUnusable`).
+ */
+function PdfBody({
+  blob,
+  onReload,
+  onUnusable,
+}: {
+  blob: TravelDocumentBlob | null;
+  onReload: () => void;
+  onUnusable: () => void;
+}) {
   const neutral = useJorviColorScheme().neutral;
   const [failed, setFailed] = useState(false);
   const bytes = useMemo(() => {
@@ -44,7 +55,13 @@ function PdfBody({ blob, onReload }: { blob: TravelDocumentBlob | null; onReload
       style={{ background: neutral, position: 'absolute', inset: 0 }}
     >
       <ViewTracker onVisible={(tracking) => void tracking.trackView(TrackingView.documentViewer)}>
-        <PdfDocumentView bytes={bytes} onFailed={() => setFailed(true)} />
+        <PdfDocumentView
+          bytes={bytes}
+          onFailed={(unusable) => {
+            setFailed(true);
+            if (unusable) onUnusable();
+          }}
+        />
       </ViewTracker>
     </div>
   );
@@ -88,7 +105,13 @@ function ViewerBody({ state, cubit }: { state: DocumentViewerState; cubit: Docum
   if (!download || !cubit) return null;
   return (
     <div data-testid="DocumentState" data-state={download.kind} className="jorvi-fill-height">
-      {download.kind === 'loaded' && <PdfBody blob={cubit.travelDocumentBlob} onReload={() => cubit.retry()} />}
+      {download.kind === 'loaded' && (
+        <PdfBody
+          blob={cubit.travelDocumentBlob}
+          onReload={() => cubit.retry()}
+          onUnusable={() => cubit.discardStoredCopy()}
+        />
+      )}
       {download.kind === 'loading' && <DocumentLoadingBody fraction={download.progress.fraction} />}
       {download.kind === 'notLoaded' && <DocumentErrorBody onReload={() => cubit.retry()} />}
     </div>

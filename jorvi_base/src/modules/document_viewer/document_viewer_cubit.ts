@@ -61,6 +61,11 @@ export class DocumentViewerCubit extends Cubit<DocumentViewerState> {
     this.downloadCubit?.retry();
   }
 
+  /** Drops a stored copy the viewer cannot use: the document is no longer shown as stored anywhere. */
+  discardStoredCopy(): void {
+    void this.documents.discardStoredCopy(this.documentId);
+  }
+
   get travelDocumentBlob(): TravelDocumentBlob | null {
     return this.downloadCubit?.travelDocumentBlob ?? null;
   }

@@ -11,6 +11,9 @@ const nativeClient = {
     const { token } = await FirebaseMessaging.getToken();
     return token || null;
   },
+  async deleteToken(): Promise<void> {
+    await FirebaseMessaging.deleteToken();
+  },
 } satisfies PushMessagingClient;
 
 // On Android the native Firebase app starts from the build's configuration. The web build

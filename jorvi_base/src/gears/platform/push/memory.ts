@@ -8,6 +8,10 @@ export class MemoryPush implements PushSeam {
   isAvailable = true;
   token: string | null = null;
   tokenError: Error | null = null;
+  /** Tokens deleted so far, each followed by a new one ("<token>.2", …); a set error fails the deletion, a pending one never settles. */
+  deletedTokens: (string | null)[] = [];
+  deleteError: Error | null = null;
+  deletePending = false;
 
   constructor(token: string | null = null) {
     this.token = token;
@@ -28,6 +32,14 @@ export class MemoryPush implements PushSeam {
       },
       getToken: () =>
         this.tokenError ? Promise.reject(this.tokenError) : Promise.resolve(this.isAvailable ? this.token : null),
+      deleteToken: () => {
+        if (this.deletePending) return new Promise<void>(() => undefined);
+        if (this.deleteError) return Promise.reject(this.deleteError);
+        this.deletedTokens.push(this.token);
+        const [first] = (this.token ?? '').split('.');
+        if (this.token !== null) this.token = `${first}.${this.deletedTokens.length + 1}`;
+        return Promise.resolve();
+      },
     };
   }
 }

@@ -12,4 +12,6 @@ export interface PushMessagingClient {
   requestPermission(): Promise<void>;
   /** The device's push token, or null when there is none. */
   getToken(): Promise<string | null>;
+  /** Deletes the device's push token, so that nothing sent to it arrives; the next `getToken` makes a new one. */
+  deleteToken(): Promise<void>;
 }

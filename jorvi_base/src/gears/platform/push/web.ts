@@ -5,6 +5,7 @@ export const webMessagingClient = {
   isAvailable: false,
   requestPermission: () => Promise.resolve(),
   getToken: () => Promise.resolve(null),
+  deleteToken: () => Promise.resolve(),
 } satisfies PushMessagingClient;
 
 // Nothing on the web would use a Firebase app, so none is started.

@@ -21,11 +21,14 @@ const log = Logger.get('AuthServiceLogger');
 export const ACCESS_TOKEN_KEY = 'access-token';
 export const REFRESH_TOKEN_KEY = 'refresh-token';
 const LOGOUT_TIMEOUT_MS = 30_000;
+/** The longest a logout waits for the device's push registration to be removed. */
+export const PUSH_REMOVAL_TIMEOUT_MS = 10_000;
 const MIGRATION_TIMEOUT_MS = 30_000;
 
-/** What login needs after the tokens are stored: the device's push registration. */
+/** The device's push registration: made after a login, removed at the end of the session. */
 export interface PushRegistration {
   register(): Promise<void>;
+  unregister(): Promise<void>;
 }
 
 export interface AuthServiceOptions {
@@ -43,6 +46,7 @@ export class AuthService implements InterceptorAuth {
   private _loggedIn: BehaviorSubject<boolean> | null = null;
   private _refreshing: BehaviorSubject<boolean> | null = null;
   private refreshInFlight: Promise<TokenRefreshOutcome> | null = null;
+  private pushRemoval: { readonly tokenVersion: number; readonly done: Promise<void> } | null = null;
   private _tokenVersion = 0;
 
   constructor(
@@ -131,8 +135,14 @@ export class AuthService implements InterceptorAuth {
     }
   }
 
+  /**
+   * Ends the session: tells the back end (unless the tokens are expired) while the device's push
+   * registration is removed; neither failing stops the logout, and the logout ends once both have.
+   * No token is kept to tell the back end later.
+   */
   async logout(options: { areTokensExpired?: boolean } = {}): Promise<void> {
     if (!this.isLoggedIn) return;
+    const pushRemoved = this.removePushRegistration();
     if (!options.areTokensExpired) {
       try {
         await this.callLogoutAPI();
@@ -143,6 +153,32 @@ export class AuthService implements InterceptorAuth {
     this.dataService.cancelApiCalls();
     await this.updateTokens(null, null);
     await this.updateLoggedInStatus();
+    await pushRemoved;
+  }
+
+  /**
+   * A failed or hanging removal is logged (a hanging one after `PUSH_REMOVAL_TIMEOUT_MS`); the logout goes on.
+   * Once for the tokens at hand: a logout begun meanwhile (the logout call's refusal ends the session too) joins it.
+   */
+  private removePushRegistration(): Promise<void> {
+    if (this.pushRemoval?.tokenVersion !== this._tokenVersion)
+      this.pushRemoval = { tokenVersion: this._tokenVersion, done: this.runPushRemoval() };
+    return this.pushRemoval.done;
+  }
+
+  private async runPushRemoval(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('timed out')), PUSH_REMOVAL_TIMEOUT_MS);
+    });
+    try {
+      const push = this.options.pushRegistration?.();
+      if (push) await Promise.race([push.unregister(), timeOut]);
+    } catch (error) {
+      log.warning('Removing the push registration at logout failed', error);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   callLogoutAPI(): Promise<LoginResult> {

@@ -5,6 +5,7 @@ import { TravelDocumentBlob } from '../../database/models/travel_document_blob';
 import { bytesToBase64 } from '../../utils/base64';
 import { UpdateResult } from '../booking/update_result';
 import type { DataService } from '../data_service/data_service';
+import { MAX_DOWNLOAD_BYTES } from './document_budget';
 import { Progress } from './progress';
 import { announcedLength, isWholePdf } from './whole_pdf';
 
@@ -92,15 +93,29 @@ export class TravelDocumentService {
    * download already running.
    */
   async downloadAgain(bookingNumber: string, documentId: number): Promise<UpdateResult> {
-    if (!this.running.has(documentId) && this.isDocumentLoaded(documentId)) {
-      try {
-        await this.box.delete(documentId);
-      } catch (error) {
-        Logger.root.severe('The stored document could not be dropped', error);
-        return UpdateResult.error;
-      }
-    }
+    if (!(await this.dropStoredCopy(documentId))) return UpdateResult.error;
     return this.updateDocument(bookingNumber, documentId);
+  }
+
+  /**
+   * Drops a stored copy that the viewer cannot use (pdf.js cannot open it, or it is beyond the
+   * viewer's budget): the document is no longer shown as stored, and the next open downloads it.
+   */
+  async discardStoredCopy(documentId: number): Promise<void> {
+    if (this.running.has(documentId) || !this.isDocumentLoaded(documentId)) return;
+    if (await this.dropStoredCopy(documentId)) this._addNewResultForId(documentId, UpdateResult.error);
+  }
+
+  /** False when a stored copy could not be dropped; a running download's copy is left to it. */
+  private async dropStoredCopy(documentId: number): Promise<boolean> {
+    if (this.running.has(documentId) || !this.isDocumentLoaded(documentId)) return true;
+    try {
+      await this.box.delete(documentId);
+      return true;
+    } catch (error) {
+      Logger.root.severe('The stored document could not be dropped', error);
+      return false;
+    }
   }
 
   isDocumentLoaded(documentId: number): boolean {
@@ -139,8 +154,11 @@ export class TravelDocumentService {
         async (api) => {
           const answer = await api
             .getDocumentApi()
-            .v1DocumentDownloadDocumentGet(documentId, bookingNumber, (received, total) =>
-              this._addCurrentProgress(documentId, received, total),
+            .v1DocumentDownloadDocumentGet(
+              documentId,
+              bookingNumber,
+              (received, total) => this._addCurrentProgress(documentId, received, total),
+              MAX_DOWNLOAD_BYTES,
             );
           const bytes = answer.data;
           return {

@@ -14,7 +14,10 @@ export class MissingPushTokenError extends Error {
   }
 }
 
-/** Tells the back end which push token belongs to the signed-in user on this device; once per login. */
+/**
+ * Tells the back end which push token belongs to the signed-in user on this device, once per login;
+ * at the end of a session deletes the token, so that the user's messages no longer reach the device.
+ */
 export class PushNotificationService implements PushRegistration {
   constructor(
     private readonly messaging: PushMessagingClient,
@@ -49,6 +52,13 @@ export class PushNotificationService implements PushRegistration {
       (error) => log.severe(errorText(error)),
       () => log.info('Successfully registered'),
     );
+  }
+
+  /** Deletes the device's token; a failure passes to the caller. */
+  async unregister(): Promise<void> {
+    if (!this.messaging.isAvailable) return;
+    await this.messaging.deleteToken();
+    log.info('The push token of this device was deleted');
   }
 }
 

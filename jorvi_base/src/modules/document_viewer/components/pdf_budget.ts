@@ -1,22 +1,22 @@
+import {
+  MAX_DOCUMENT_AREA,
+  MAX_DRAWN_PIXELS,
+  MAX_PAGE_PIXELS,
+  MAX_PAGES,
+} from '../../../gears/services/documents/document_budget';
+
 /**
- * How much of a PDF the viewer draws at a time. Pages near the view get
- * canvases within a total pixel budget; every other page keeps only its size.
+ * How much of a PDF the viewer draws at a time (the budgets and their reasons are in
+ * `document_budget.ts`). Pages near the view get canvases within a total pixel budget;
+ * every other page keeps only its size.
  */
 
-/** The most pages a document may have to be shown. */
-export const MAX_PAGES = 1000;
-/** The most paper a document may have, in PDF points squared: a thousand A4 pages. */
-export const MAX_DOCUMENT_AREA = MAX_PAGES * 595 * 842;
-/** The most pixels one page's canvas gets (about 32 MB of image). */
-export const MAX_PAGE_PIXELS = 8_000_000;
-/** The most pixels all canvases together get (about 64 MB of image). */
-export const MAX_DRAWN_PIXELS = 16_000_000;
 /** Pages this far above and below the view (in view heights) are drawn ahead of time. */
 const NEAR_VIEWS = 1;
 
 /** The document cannot be shown within the budget. */
 export class DocumentTooLargeError extends Error {
-  override readonly name = 'DocumentTooLargeError';
+  override readonly name: string = 'DocumentTooLargeError';
 }
 
 /** Refuses a document whose page count or paper area is over the budget. */
@@ -49,6 +49,16 @@ export interface ViewWindow {
   readonly zoom: number;
 }
 
+/** How far the page is from the part in sight, in layout pixels; 0 for a page in sight. */
+function distanceFromView(page: PageBox, view: ViewWindow): number {
+  return Math.max(0, page.top - view.bottom, view.top - (page.top + page.height));
+}
+
+/** Whether any of the page is in sight: only those pages have a text layer. */
+export function isInSight(page: PageBox, view: ViewWindow): boolean {
+  return distanceFromView(page, view) === 0;
+}
+
 /**
  * The zoom each page is to be drawn for; 0 releases its canvas. Pages in sight
  * come first (sharper when zoomed, each within its own cap), then the nearest
@@ -57,7 +67,7 @@ export interface ViewWindow {
 export function drawingPlan(pages: readonly PageBox[], view: ViewWindow): number[] {
   const plan = pages.map(() => 0);
   const margin = (view.bottom - view.top) * NEAR_VIEWS;
-  const distance = (page: PageBox) => Math.max(0, page.top - view.bottom, view.top - (page.top + page.height));
+  const distance = (page: PageBox) => distanceFromView(page, view);
   const near = pages
     .map((page, index) => ({ page, index, away: distance(page) }))
     .filter(({ away }) => away <= margin)

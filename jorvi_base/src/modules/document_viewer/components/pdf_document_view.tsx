@@ -1,8 +1,10 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
+import { getDocument, GlobalWorkerOptions, TextLayer, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { Logger } from 'jorvi_api';
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { DocumentTooLargeError } from './pdf_budget';
+import { documentParameters, isUnusableCopy } from './pdf_page_budget';
 import { PdfPages } from './pdf_pages';
 import './pdf_document_view.css';
 
@@ -16,8 +18,18 @@ const FOLLOW_VIEW_MS = 150;
 
 type RenderStatus = 'rendering' | 'rendered' | 'failed';
 
-/** Every page of the PDF one below the other (those near the view drawn), with pinch, double-tap, wheel and keyboard zoom and free panning. */
-export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array; onFailed: () => void }) {
+/**
+ * Every page of the PDF one below the other (those near the view drawn), with pinch, double-tap, wheel and
+ * keyboard zoom and free panning. `onFailed` hears whether the file itself is at fault (pdf.js cannot open it,
+ * or it is beyond the viewer's budget), so that a stored copy of it is not kept.
+ */
+export default function PdfDocumentView({
+  bytes,
+  onFailed,
+}: {
+  bytes: Uint8Array;
+  onFailed: (unusable: boolean) => void;
+}) {
   const pages = useRef<HTMLDivElement>(null);
   const viewer = useRef<HTMLDivElement>(null);
   const [status, setStatus] = useState<RenderStatus>('rendering');
@@ -25,6 +37,8 @@ export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array
   const drawn = useRef<PdfPages | null>(null);
   const followTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const failed = useRef(onFailed);
+  /** Ends the shown document with its error page (a page beyond a budget met while moving). */
+  const failRef = useRef<((error: unknown) => void) | null>(null);
   useEffect(() => {
     failed.current = onFailed;
   }, [onFailed]);
@@ -35,8 +49,15 @@ export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array
     let cancelled = false;
     const set = new PdfPages(host);
     drawn.current = set;
-    // The worker takes over the buffer it is given: hand it a copy.
-    const task = getDocument({ data: bytes.slice() });
+    const task = getDocument(documentParameters(bytes));
+    const fail = (error: unknown) => {
+      if (cancelled) return;
+      cancelled = true;
+      Logger.root.severe('The document could not be shown', error);
+      set.cancel();
+      setStatus('failed');
+      failed.current(isUnusableCopy(error));
+    };
     const run = async () => {
       const pdf: PDFDocumentProxy = await task.promise;
       if (cancelled) return;
@@ -51,19 +72,17 @@ export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array
       if (cancelled) return;
       setStatus('rendered');
     };
-    run().catch((error: unknown) => {
-      if (cancelled) return;
-      Logger.root.severe('The document could not be shown', error);
-      setStatus('failed');
-      failed.current();
-    });
+    run().catch(fail);
+    failRef.current = fail;
     return () => {
       cancelled = true;
       clearTimeout(followTimer.current);
       followTimer.current = undefined;
       set.cancel();
       drawn.current = null;
+      failRef.current = null;
       host.replaceChildren();
+      TextLayer.cleanup();
       host.style.minHeight = '';
       task.destroy().catch(() => undefined);
     };
@@ -94,9 +113,10 @@ export default function PdfDocumentView({ bytes, onFailed }: { bytes: Uint8Array
             const set = drawn.current;
             // Before the layout there are no pages to show; a move during the first drawing is followed.
             if (!area || !set) return;
-            set
-              .show(set.viewWithin(area))
-              .catch((error: unknown) => Logger.root.warning('A page could not be drawn', error));
+            set.show(set.viewWithin(area)).catch((error: unknown) => {
+              if (error instanceof DocumentTooLargeError) failRef.current?.(error);
+              else Logger.root.warning('A page could not be drawn', error);
+            });
           }, FOLLOW_VIEW_MS);
         }}
       >

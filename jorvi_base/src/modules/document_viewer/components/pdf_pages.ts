@@ -1,5 +1,6 @@
 import { TextLayer, type PageViewport, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
-import { checkDocumentArea, checkPageCount, drawingPlan, type PageBox, type ViewWindow } from './pdf_budget';
+import { checkDocumentArea, checkPageCount, drawingPlan, isInSight, type PageBox, type ViewWindow } from './pdf_budget';
+import { drawnWithin, textWithin } from './pdf_page_budget';
 
 /** Pages are fetched from the worker this many at a time while the column is laid out. */
 const PAGES_AT_ONCE = 32;
@@ -18,7 +19,13 @@ interface PdfPage {
   /** The zoom the latest plan wants; a drawing for another one is dropped. */
   wanted: number;
   task: RenderTask | null;
+  /** Whether the text layer is drawn or being drawn; only a page in sight has one, and only with its canvas. */
   textDrawn: boolean;
+  /** Whether the page was in sight at the latest plan. */
+  inSight: boolean;
+  textLayer: TextLayer | null;
+  /** Counts the releases of the page's text layer: one begun before the latest release is dropped. */
+  releases: number;
 }
 
 function deviceRatio(): number {
@@ -78,7 +85,10 @@ export class PdfPages {
     return { top: (area.top - column.top) / zoom, bottom: (area.bottom - column.top) / zoom, zoom };
   }
 
-  /** Draws the pages the plan for `view` wants and releases the others; resolves when the drawings are done. */
+  /**
+   * Draws the pages the plan for `view` wants and releases the others, with text layers for the pages in
+   * sight only (the text runs are what a page holds most of); resolves when the drawings are done.
+   */
   async show(view: ViewWindow): Promise<void> {
     const plan = drawingPlan(
       this.pages.map((p) => p.box),
@@ -91,7 +101,10 @@ export class PdfPages {
         this.clear(p);
         return;
       }
+      p.inSight = isInSight(p.box, view);
+      if (!p.inSight) this.clearText(p);
       const kept = p.drawnFor > 0 && p.drawnFor <= zoom && zoom - p.drawnFor < ZOOM_TOLERANCE;
+      if (kept && p.inSight && !p.textDrawn) drawings.push(this.drawText(p));
       if (kept || (p.task !== null && p.wanted === zoom)) return;
       p.task?.cancel();
       p.wanted = zoom;
@@ -112,6 +125,7 @@ export class PdfPages {
     for (const p of this.pages) {
       p.wanted = 0;
       p.task?.cancel();
+      p.textLayer?.cancel();
     }
   }
 
@@ -139,19 +153,34 @@ export class PdfPages {
       wanted: 0,
       task: null,
       textDrawn: false,
+      inSight: false,
+      textLayer: null,
+      releases: 0,
     };
   }
 
-  /** Releases the page's canvas and the worker's data for it; its box stays. */
+  /** Releases the page's canvas, its text layer and the worker's data for it; its box stays. */
   private clear(p: PdfPage): void {
     p.wanted = 0;
     p.task?.cancel();
+    this.clearText(p);
     if (!p.canvas) return;
     release(p.canvas);
     p.canvas = null;
     p.drawnFor = 0;
     p.page.cleanup();
     p.element.dataset.drawnFor = '0';
+  }
+
+  /** Releases the page's text layer, also one still being drawn. */
+  private clearText(p: PdfPage): void {
+    if (!p.textDrawn) return;
+    p.releases++;
+    p.textLayer?.cancel();
+    p.textLayer = null;
+    p.textDrawn = false;
+    p.text.replaceChildren();
+    delete p.element.dataset.text;
   }
 
   /** Draws into a new canvas, which takes the old one's place once complete and still wanted. */
@@ -165,7 +194,7 @@ export class PdfPages {
     });
     p.task = task;
     try {
-      await task.promise;
+      await drawnWithin(task, `Page ${p.page.pageNumber}`);
     } catch (error) {
       release(canvas);
       if (isCancel(error)) return;
@@ -183,14 +212,31 @@ export class PdfPages {
     p.canvas = canvas;
     p.drawnFor = zoom;
     p.element.dataset.drawnFor = String(zoom);
-    if (!p.textDrawn) {
-      p.textDrawn = true;
-      await new TextLayer({
-        textContentSource: p.page.streamTextContent(),
-        container: p.text,
-        viewport: p.viewport,
-      }).render();
-    }
+    if (p.inSight && !p.textDrawn) await this.drawText(p);
     p.element.dataset.rendered = 'true';
+  }
+
+  /** The page's text layer, unless it has more runs than the budget allows or the page is released meanwhile. */
+  private async drawText(p: PdfPage): Promise<void> {
+    p.textDrawn = true;
+    const releases = p.releases;
+    const current = () => p.releases === releases;
+    const content = await textWithin(p.page, current);
+    if (!current()) return;
+    if (content === null) {
+      p.element.dataset.text = 'none';
+      return;
+    }
+    const layer = new TextLayer({ textContentSource: content, container: p.text, viewport: p.viewport });
+    p.textLayer = layer;
+    try {
+      await layer.render();
+    } catch (error) {
+      if (!current()) return;
+      throw error;
+    } finally {
+      if (p.textLayer === layer) p.textLayer = null;
+    }
+    p.element.dataset.text = 'drawn';
   }
 }
