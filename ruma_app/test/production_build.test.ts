@@ -269,8 +269,8 @@ describe('the production build', () => {
   it('asks hosts to keep the files named by their content for good and to ask again for the page', () => {
     const rules = parseHeadersFile(production.files.get('_headers') ?? '');
     const caching = (path: string) => headersForPath(rules, path).get('Cache-Control');
-    // A name with a content hash before its extension; everything else keeps its own name.
-    const hashed = (path: string) => /-[\w-]{8}\.\w+$/.test(path);
+    // A name with a content hash before its extension (its brotli and gzip copies add theirs); everything else keeps its own name.
+    const hashed = (path: string) => /-[\w-]{8}\.\w+(\.(br|gz))?$/.test(path);
     const kept = production.paths.filter((path) => caching(`/${path}`)?.includes('immutable'));
     expect(kept.length).toBeGreaterThan(20);
     expect(kept.filter((path) => !hashed(path))).toEqual([]);
