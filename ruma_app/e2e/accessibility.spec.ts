@@ -47,6 +47,10 @@ for (const locale of ['de-DE', 'en-US']) {
       await expectAccessible(page, 'login');
       await page.getByTestId('LoginInfoButton').click();
       await page.getByTestId('LoginInfoBubble').waitFor();
+      // Checked once the bubble has faded in: mid-fade its colours are blends the theme's pairs do not name.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
       await expectAccessible(page, 'login information bubble');
       await openSettled(page, '/profile/privacyPolicy', 'PrivacyPolicyScreen');
       await expectAccessible(page, 'privacy policy, signed out');
