@@ -67,11 +67,12 @@ const elementsWrappedByTheApp = [
 /**
  * The toolkit's React components of the elements that the app's own wrappers define with the pages that draw them
  * (and its tabs, which JorviTabs replaces): through them these elements (for the icon, a second icon element with
- * its own runtime) would come back into the login page's first chunk, or be defined twice.
+ * its own runtime) would come back into the login page's first chunk, or be defined twice. Its router outlet goes
+ * through JorviRouterOutlet, which keeps a page from staying invisible.
  */
 const elementsDefinedByTheApp = {
   name: '@ionic/react',
-  importNames: [...elementsWrappedByTheApp, 'IonTabs'],
+  importNames: [...elementsWrappedByTheApp, 'IonTabs', 'IonRouterOutlet'],
   message: "Use the app's own wrapper in components/toolkit/ (JorviItem for IonItem, JorviIconElement for IonIcon, …).",
 };
 

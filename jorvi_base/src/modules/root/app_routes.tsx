@@ -1,4 +1,4 @@
-import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import {
   createContext,
   useContext,
@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
 import { PageAddressProvider } from '../../components/page_address';
+import { JorviRouterOutlet } from '../../components/toolkit/jorvi_router_outlet';
 import type { AuthGuard, RedirectMode } from '../../gears/router/guards';
 import { jorviRouter, type Resolution } from '../../gears/router/jorvi_router';
 import type { RouteValue } from '../../gears/router/routes';
@@ -167,11 +168,11 @@ export function AppRoutes({
   const animated = useRootAnimated(useLocation().pathname);
   return (
     <SignedInScopeContext.Provider value={signedIn}>
-      <IonRouterOutlet animated={animated}>
+      <JorviRouterOutlet animated={animated}>
         {router.pageRoutes.filter((p) => p.tab === null).map((p) => routeElement(p, pages))}
         <Route path="/" element={<RootRedirect />} />
         <Route path="*" element={<RootTabs pages={pages} />} />
-      </IonRouterOutlet>
+      </JorviRouterOutlet>
     </SignedInScopeContext.Provider>
   );
 }

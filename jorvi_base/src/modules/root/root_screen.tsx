@@ -1,8 +1,9 @@
-import { IonLabel, IonRouterOutlet } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
 import { Logger } from 'jorvi_api';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { JorviIcon } from '../../components/jorvi_icon';
 import { SnackBarAnchorProvider } from '../../components/snack_bar';
+import { JorviRouterOutlet } from '../../components/toolkit/jorvi_router_outlet';
 import { JorviTabBar, JorviTabs } from '../../components/toolkit/jorvi_tabs';
 import type { JorviGlyph } from '../../components/jorvi_icons';
 import { locator } from '../../gears/locator';
@@ -71,7 +72,7 @@ export function RootScreen({ children }: { children: ReactNode }) {
     <SnackBarAnchorProvider value={snackBarAnchor}>
       <JorviTabs
         data-testid="RootScreen"
-        outlet={<IonRouterOutlet>{children}</IonRouterOutlet>}
+        outlet={<JorviRouterOutlet>{children}</JorviRouterOutlet>}
         tabBar={
           <JorviTabBar
             tabs={tabs}
