@@ -282,7 +282,13 @@ test.describe('login page', () => {
       status: 500,
       contentType: 'text/plain',
       body: 'down',
-      delayMs: 1500,
+    });
+    // The answer is held until the page has been seen waiting for it.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/v1/ApplicationSettings/GetAppMigrationText*', async (route) => {
+      await released;
+      await route.continue();
     });
     const login = new LoginPageModel(page);
     await login.open();
@@ -290,6 +296,7 @@ test.describe('login page', () => {
     await expect(login.form).toHaveCount(0);
     await expect(login.signUp).toHaveCount(0);
     await expect(login.legalSection.getByRole('button')).toHaveCount(3);
+    release();
     await expect(login.form).toBeVisible();
     await expect(login.signUp).toBeVisible();
     await expect(login.endOfLife).toHaveCount(0);
