@@ -62,7 +62,8 @@ test.describe('the document viewer within its budget', () => {
   test('a 500-page document keeps every page in its place and draws only those near the view while scrolling through', async ({
     page,
   }) => {
-    test.setTimeout(60_000);
+    // Hundreds of pages drawn (or a page drawn for seconds): three times the project's time for a test.
+    test.slow();
     await voucherWithPages(page, 500);
     const viewer = new DocumentPageModel(page);
     await viewer.open(BOOKING, VOUCHER);
@@ -134,7 +135,8 @@ test.describe('the document viewer with hostile pages', () => {
   test('a page that takes too long to draw ends on the error page, and its copy is not kept as stored', async ({
     page,
   }) => {
-    test.setTimeout(60_000);
+    // Hundreds of pages drawn (or a page drawn for seconds): three times the project's time for a test.
+    test.slow();
     const downloads = await voucherAnswering(page, manyPathsPdf(6_000_000));
     const viewer = new DocumentPageModel(page);
     await viewer.open(BOOKING, VOUCHER);
