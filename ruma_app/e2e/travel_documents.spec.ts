@@ -129,10 +129,12 @@ test.describe('travel documents', () => {
     const first = viewer.pages.first();
     const widthAtOne = await first.locator('canvas').evaluate((c) => (c as HTMLCanvasElement).width);
     await viewer.zoomArea.dblclick({ position: { x: 80, y: 80 } });
-    await expect(first).toHaveAttribute('data-drawn-for', /^(?!1$)\d/);
-    expect(await first.locator('canvas').evaluate((c) => (c as HTMLCanvasElement).width)).toBeGreaterThan(
-      widthAtOne * 2,
-    );
+    // Drawings at the zoom's steps on its way in may come first, each canvas taking the last one's place.
+    const widest = () =>
+      first
+        .locator('canvas')
+        .evaluateAll((canvases) => Math.max(0, ...canvases.map((c) => (c as HTMLCanvasElement).width)));
+    await expect.poll(widest).toBeGreaterThan(widthAtOne * 2);
     await viewer.zoomArea.dblclick({ position: { x: 80, y: 80 } });
     await expect(first).toHaveAttribute('data-drawn-for', '1');
 
