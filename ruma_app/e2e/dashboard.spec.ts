@@ -33,11 +33,14 @@ function berlin(ms: number): { day: number; minutes: number } {
   };
 }
 
-/** Whole days from now to a start at UTC midnight `offset` days from today, counted in the page's zone. */
-function daysUntil(offset: number): number {
-  const now = Date.now();
-  const start = berlin(Math.floor(now / DAY_MS) * DAY_MS + offset * DAY_MS);
-  const n = berlin(now);
+/**
+ * Whole days from now to a start at UTC midnight of the first date of a card's "18.1.2027 - 25.1.2027", counted in
+ * the page's zone. The card's date, not today's offset: an answer fetched before midnight keeps the day it had then.
+ */
+function daysUntil(cardDates: string): number {
+  const [day, month, year] = (cardDates.split(' - ')[0] ?? '').split('.').map(Number);
+  const start = berlin(Date.UTC(year ?? NaN, (month ?? NaN) - 1, day ?? NaN));
+  const n = berlin(Date.now());
   return start.day - n.day - (start.minutes < n.minutes ? 1 : 0);
 }
 
@@ -76,13 +79,13 @@ test.describe('dashboard', () => {
     const overview = new BookingOverviewPageModel(page);
     await overview.open();
     await overview.settled();
-    await overview.screen
-      .locator('[data-testid="BookingCard"][data-booking-number="BLM-240003"] [data-testid="DividedCard"]')
-      .click();
+    const card = overview.screen.locator('[data-testid="BookingCard"][data-booking-number="BLM-240003"]');
+    const cardDates = await card.getByTestId('BookingCardDates').innerText();
+    await card.getByTestId('DividedCard').click();
     await expect(page).toHaveURL(/\/dashboard\/booking\/BLM-240003$/);
     const upcoming = new DashboardPageModel(page);
     await upcoming.settled();
-    await expect(upcoming.statusLine).toHaveText(messagesDe.days_remaining(daysUntil(14)));
+    await expect(upcoming.statusLine).toHaveText(messagesDe.days_remaining(daysUntil(cardDates)));
     await expect(upcoming.content.getByTestId('HeaderTitle')).toHaveText('Hotel Teide Mar');
     await expect(upcoming.bookingNumber).toHaveText('240003');
     await expectAccessible(page, 'dashboard');
