@@ -1,7 +1,7 @@
+import { whenIdle } from '../gears/utils/when_idle';
+
 /** Run the task anyway this long after it was asked for, should no screen ever show. */
 const LATEST_MS = 10_000;
-/** How long an idle moment is waited for once the first screen is drawn. */
-const IDLE_WAIT_MS = 2_000;
 
 let drawn = false;
 const waiting: (() => void)[] = [];
@@ -24,12 +24,7 @@ export function afterFirstScreen(task: () => void): void {
     done = true;
     clearTimeout(latest);
     // The frame after the one that shows the screen, then an idle moment.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
-        else task();
-      }, 0),
-    );
+    requestAnimationFrame(() => setTimeout(() => whenIdle(task), 0));
   };
   const latest = setTimeout(run, LATEST_MS);
   if (drawn) run();
