@@ -140,6 +140,40 @@ test.describe('profile', () => {
     await expect(profile.dialog).toBeHidden();
   });
 
+  test.describe('as travellers see it, the dialog sliding in', () => {
+    test.use({ pageAnimations: true });
+
+    test('keys pressed while the dialog slides in keep their place once it has opened', async ({ page }) => {
+      const profile = new ProfilePageModel(page);
+      await profile.loginAndOpen(DEMO.email, DEMO.password);
+      // The dialog's entrance is held still until the traveller has typed and moved on.
+      const animations = await page.context().newCDPSession(page);
+      await animations.send('Animation.enable');
+      await animations.send('Animation.setPlaybackRate', { playbackRate: 0 });
+      await page.evaluate(() => {
+        document.documentElement.dataset.dialogOpened = 'false';
+        document.addEventListener(
+          'ionModalDidPresent',
+          () => (document.documentElement.dataset.dialogOpened = 'true'),
+          {
+            once: true,
+          },
+        );
+      });
+      await profile.deleteAccountButton.focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => profile.focused()).toBe('PasswordTextField');
+      await page.keyboard.type('x');
+      await expect(profile.dialogDelete).toBeEnabled();
+      await page.keyboard.press('Tab');
+      expect(await profile.focused()).toBe('DeleteAccountButton');
+      await animations.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await page.locator('html[data-dialog-opened="true"]').waitFor({ state: 'attached' });
+      expect(await profile.focused()).toBe('DeleteAccountButton');
+      await expect(profile.dialogPassword).toHaveValue('x');
+    });
+  });
+
   test('deleting: a wrong password keeps the user signed in, the right one logs out for good', async ({
     page,
     standin,

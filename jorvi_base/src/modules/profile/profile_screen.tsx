@@ -78,9 +78,16 @@ function useDeleteAccountDialog() {
   return { open, show, hide, restoreFocus };
 }
 
-/** The toolkit focuses the dialog itself once shown: focus goes on to its first field. */
+/**
+ * The toolkit focuses the dialog itself once shown: focus goes on to its first
+ * field, unless the traveller already moved it inside the dialog while it slid in.
+ */
 function focusFirstField(event: Event): void {
-  if (event.target instanceof HTMLElement) event.target.querySelector<HTMLElement>(DIALOG_FIRST_FIELD)?.focus();
+  const modal = event.target;
+  if (!(modal instanceof HTMLElement)) return;
+  const active = document.activeElement;
+  if (active !== null && active !== modal && modal.contains(active)) return;
+  modal.querySelector<HTMLElement>(DIALOG_FIRST_FIELD)?.focus();
 }
 
 /** The profile tab: greeting, legal pages, licences, problem report, account deletion and logout. */
