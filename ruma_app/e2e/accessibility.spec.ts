@@ -2,6 +2,7 @@ import { TEST_LOGINS } from 'standin_backend';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
+import { LoginPageModel } from './support/login_page';
 import { seedStoredLogin } from './support/seed_login';
 import { DocumentPageModel } from './support/travel_documents_page';
 
@@ -45,12 +46,9 @@ for (const locale of ['de-DE', 'en-US']) {
       await openSettled(page, '/login', 'LoginScreen');
       await page.getByTestId('LoginCardContent').waitFor();
       await expectAccessible(page, 'login');
-      await page.getByTestId('LoginInfoButton').click();
-      await page.getByTestId('LoginInfoBubble').waitFor();
       // Checked once the bubble has faded in: mid-fade its colours are blends the theme's pairs do not name.
-      await page.waitForFunction(() =>
-        document.getAnimations().every((animation) => animation.playState !== 'running'),
-      );
+      // Its fade may not have started when the bubble is first visible, so the toolkit's own event says when.
+      await new LoginPageModel(page).openBubble(() => page.getByTestId('LoginInfoButton').click());
       await expectAccessible(page, 'login information bubble');
       await openSettled(page, '/profile/privacyPolicy', 'PrivacyPolicyScreen');
       await expectAccessible(page, 'privacy policy, signed out');

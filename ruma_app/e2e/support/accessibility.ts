@@ -32,6 +32,16 @@ function isTenantColourPair(node: NodeResult): boolean {
  * violation fails the test with the rule, its help text and the offending nodes.
  */
 export async function expectAccessible(page: Page, label = ''): Promise<void> {
+  // Mid-transition, colours are blends no theme names: checked once every transition with an end has ended.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime ?? 0)),
+      ),
+  );
   let builder = new AxeBuilder({ page });
   for (const selector of EXCLUDED) builder = builder.exclude(selector);
   const results = await builder.analyze();
