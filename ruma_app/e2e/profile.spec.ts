@@ -4,6 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { LoginPageModel, RootTabsModel } from './support/login_page';
 import { ProfilePageModel } from './support/profile_page';
+import { watchToolkitEvent } from './support/toolkit_events';
 
 const DEMO = TEST_LOGINS.demo;
 const DELETION_USER = TEST_LOGINS.deletion;
@@ -150,16 +151,7 @@ test.describe('profile', () => {
       const animations = await page.context().newCDPSession(page);
       await animations.send('Animation.enable');
       await animations.send('Animation.setPlaybackRate', { playbackRate: 0 });
-      await page.evaluate(() => {
-        document.documentElement.dataset.dialogOpened = 'false';
-        document.addEventListener(
-          'ionModalDidPresent',
-          () => (document.documentElement.dataset.dialogOpened = 'true'),
-          {
-            once: true,
-          },
-        );
-      });
+      const opened = await watchToolkitEvent(page, 'ionModalDidPresent');
       await profile.deleteAccountButton.focus();
       await page.keyboard.press('Enter');
       await expect.poll(() => profile.focused()).toBe('PasswordTextField');
@@ -168,7 +160,7 @@ test.describe('profile', () => {
       await page.keyboard.press('Tab');
       expect(await profile.focused()).toBe('DeleteAccountButton');
       await animations.send('Animation.setPlaybackRate', { playbackRate: 1 });
-      await page.locator('html[data-dialog-opened="true"]').waitFor({ state: 'attached' });
+      await opened();
       expect(await profile.focused()).toBe('DeleteAccountButton');
       await expect(profile.dialogPassword).toHaveValue('x');
     });

@@ -1,4 +1,5 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { watchToolkitEvent } from './toolkit_events';
 
 export interface RecordedLaunch {
   readonly url: string;
@@ -98,18 +99,9 @@ export class LoginPageModel {
    * entering transition): its backdrop takes taps only from then on.
    */
   async openBubble(open: () => Promise<void>): Promise<void> {
-    await this.page.evaluate(() => {
-      document.documentElement.dataset.bubbleOpened = 'false';
-      document.addEventListener(
-        'ionPopoverDidPresent',
-        () => (document.documentElement.dataset.bubbleOpened = 'true'),
-        {
-          once: true,
-        },
-      );
-    });
+    const opened = await watchToolkitEvent(this.page, 'ionPopoverDidPresent');
     await open();
-    await this.page.locator('html[data-bubble-opened="true"]').waitFor({ state: 'attached' });
+    await opened();
   }
 
   /** The test id of the element holding the keyboard focus. */
